@@ -1,0 +1,43 @@
+// Build constants. Every value can be set at build time through a VITE_TABBREL_* variable;
+// the defaults are those of the published personal build.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' ? value.trim() : fallback;
+}
+
+function trimBase(url: string): string {
+  return url.trim().replace(/\/+$/, '');
+}
+
+export const PRIMARY_API_BASE = trimBase(setting('VITE_TABBREL_API_BASE', 'https://api.tabbrel.app'));
+/** A second address of the same server; empty when the build has none. */
+export const FALLBACK_API_BASE = trimBase(setting('VITE_TABBREL_FALLBACK_API_BASE', ''));
+export const PUBLIC_SITE_BASE_URL = trimBase(setting('VITE_TABBREL_SITE_BASE', 'https://tabbrel.app'));
+
+export const BUILD_DISTRIBUTION = setting('VITE_TABBREL_DISTRIBUTION', 'personal');
+export const BUILD_CHANNEL = setting('VITE_TABBREL_CHANNEL', 'direct');
+
+function normalizeReleaseTrack(value: string): 'beta' | 'internal' | 'stable' {
+  const track = value.trim().toLowerCase();
+  return track === 'beta' || track === 'internal' ? track : 'stable';
+}
+export const BUILD_RELEASE_TRACK = normalizeReleaseTrack(setting('VITE_TABBREL_RELEASE_TRACK', 'beta'));
+
+export const MEXICO_LEGAL_REPRESENTATIVE = setting(
+  'VITE_TABBREL_LEGAL_REP_MX',
+  'Representante legal Tabbrel, Av. Paseo de la Reforma 250, 06600 Ciudad de México, CDMX, México',
+);
+export const THAILAND_LEGAL_REPRESENTATIVE = setting(
+  'VITE_TABBREL_LEGAL_REP_TH',
+  'Tabbrel legal representative, 87 Wireless Road, Lumphini, Pathum Wan, Bangkok 10330, Thailand',
+);
+
+/** The creator key is never compiled in by default: the server decides who the creator is. */
+export const DEFAULT_GOD_MODE_KEY = setting('VITE_TABBREL_CREATOR_KEY', '');
+
+/** Page ports of the development servers; such pages talk to port 8000 of their own host. */
+export const DEV_PAGE_PORTS = ['5173', '5174', '4173'] as const;
+export const DEV_API_PORT = '8000';
