@@ -1,0 +1,54 @@
+import { getApiBase } from './apiBase';
+import { fetchWithFallback } from './fetchWithFallback';
+import { clearStoredGuestToken, getStoredGuestToken, storeGuestToken } from './guestToken';
+import { buildCommonHeaders } from './headers';
+import { throwIfMaintenance } from './maintenance';
+
+const GUEST_SESSION_PATH = '/sessions/guest';
+const DEVICE_LABEL_LENGTH = 80;
+
+function deviceLabel(): string {
+  const agent = typeof navigator !== 'undefined' ? String(navigator.userAgent ?? '') : '';
+  return agent.slice(0, DEVICE_LABEL_LENGTH);
+}
+
+/**
+ * The stored guest token, or a new guest session's token. Concurrent first calls are not joined:
+ * the bootstrap obtains the session before it starts its parallel loads.
+ */
+export async function ensureGuestSession(force = false): Promise<string> {
+  if (force) clearStoredGuestToken();
+  const stored = getStoredGuestToken();
+  if (stored) return stored;
+
+  const response = await fetchWithFallback(
+    `${getApiBase()}${GUEST_SESSION_PATH}`,
+    {
+      method: 'POST',
+      cache: 'no-store',
+      headers: { 'Content-Type': 'application/json', ...buildCommonHeaders() },
+      body: JSON.stringify({ device_label: deviceLabel() }),
+    },
+    15_000,
+    GUEST_SESSION_PATH,
+  );
+  const unreachable = () => new Error(`Server Tabbrel non raggiungibile (${response.status})`);
+
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch (error) {
+    // a proxy's error page is an unreachable server, not a malformed session
+    if (!response.ok) throw unreachable();
+    throw error;
+  }
+  throwIfMaintenance(response, body);
+  if (!response.ok) throw unreachable();
+
+  const token = (body as { guest_token?: unknown } | null)?.guest_token;
+  if ((typeof token !== 'string' && typeof token !== 'number') || String(token).trim() === '') {
+    throw new Error('Server Tabbrel non raggiungibile: sessione ospite senza token');
+  }
+  storeGuestToken(String(token));
+  return String(token);
+}

@@ -1,0 +1,16 @@
+import { readStored, removeStored, writeStored } from '../storage';
+
+export const GUEST_TOKEN_KEY = 'tabbrel_guest_token';
+
+export function getStoredGuestToken(): string | null {
+  const token = readStored(GUEST_TOKEN_KEY);
+  return token ? token : null;
+}
+
+export function storeGuestToken(token: string): void {
+  writeStored(GUEST_TOKEN_KEY, token);
+}
+
+export function clearStoredGuestToken(): void {
+  removeStored(GUEST_TOKEN_KEY);
+}
