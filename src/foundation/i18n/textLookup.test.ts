@@ -1,0 +1,51 @@
+import { fillPlaceholders, flattenTextKeys, placeholderNames, walkTextKey } from './textLookup';
+
+describe('fillPlaceholders', () => {
+  it.each([
+    ['Ciao {{name}}!', { name: 'Ada' }, 'Ciao Ada!'],
+    ['Ciao {{ name }}!', { name: 'Ada' }, 'Ciao Ada!'],
+    ['{{  a.b-c_1 }}', { 'a.b-c_1': 'x' }, 'x'],
+    ['{{count}} punti', { count: 0 }, '0 punti'],
+    ['{{flag}}', { flag: false }, 'false'],
+    ['[{{missing}}]', { other: 1 }, '[]'],
+    ['[{{gone}}]', { gone: null }, '[]'],
+    ['[{{gone}}]', { gone: undefined }, '[]'],
+    ['[{{a}}|{{b}}]', undefined, '[|]'],
+    ['{{ spaced name }}', { 'spaced name': 'no' }, '{{ spaced name }}'],
+    ['{{toString}}', {}, ''],
+    ['{{città}}', { città: 'Roma' }, 'Roma'],
+    ['{single} and {{double}}', { single: 1, double: 2 }, '{single} and 2'],
+  ])('%s with %o gives %s', (template, params, expected) => {
+    expect(fillPlaceholders(template, params)).toBe(expected);
+  });
+
+  it('lists the placeholder names once each', () => {
+    expect(placeholderNames('{{a}} {{ b }} {{a}}')).toEqual(['a', 'b']);
+  });
+});
+
+describe('walkTextKey', () => {
+  const texts = { common: { close: 'Chiudi', empty: '' }, list: { items: ['uno', 'due'] } };
+
+  it.each([
+    ['common.close', 'Chiudi'],
+    ['common.empty', ''],
+    ['list.items.1', 'due'],
+    ['common', texts.common],
+    ['common.close.deeper', undefined],
+    ['common.missing', undefined],
+    ['common.constructor', undefined],
+    ['__proto__', undefined],
+    ['', undefined],
+  ])('%s', (key, expected) => {
+    expect(walkTextKey(texts, key)).toEqual(expected);
+  });
+
+  it('flattens records into dotted keys and keeps lists as leaves', () => {
+    expect(flattenTextKeys(texts)).toEqual([
+      ['common.close', 'Chiudi'],
+      ['common.empty', ''],
+      ['list.items', ['uno', 'due']],
+    ]);
+  });
+});

@@ -1,0 +1,48 @@
+import type { LocaleTextTree, TranslateParams } from './types';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isTextList(value: unknown): value is readonly string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** Follows a dotted key through a text tree; lists can be stepped into by index. */
+export function walkTextKey(texts: LocaleTextTree | undefined, key: string): unknown {
+  let node: unknown = texts;
+  for (const segment of key.split('.')) {
+    if (!isRecord(node) && !Array.isArray(node)) return undefined;
+    if (!Object.hasOwn(node, segment)) return undefined;
+    node = (node as Record<string, unknown>)[segment];
+  }
+  return node;
+}
+
+const PLACEHOLDER = /\{\{\s*([\p{L}\p{Nd}_.-]+)\s*\}\}/gu;
+
+/** Replaces every `{{name}}`; a name without a value (or null) becomes empty text. */
+export function fillPlaceholders(template: string, params?: TranslateParams | null): string {
+  if (!template.includes('{{')) return template;
+  return template.replace(PLACEHOLDER, (_match, name: string) => {
+    const value = params && Object.hasOwn(params, name) ? params[name] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
+
+/** Names of the placeholders a template uses, in order of first use. */
+export function placeholderNames(template: string): string[] {
+  return [...new Set(Array.from(template.matchAll(PLACEHOLDER), (match) => match[1]))];
+}
+
+/** Dotted keys of every leaf (texts and lists) in tree order. */
+export function flattenTextKeys(texts: unknown, prefix = ''): Array<[string, unknown]> {
+  const out: Array<[string, unknown]> = [];
+  if (!isRecord(texts)) return out;
+  for (const [segment, value] of Object.entries(texts)) {
+    const key = prefix ? `${prefix}.${segment}` : segment;
+    if (isRecord(value)) out.push(...flattenTextKeys(value, key));
+    else out.push([key, value]);
+  }
+  return out;
+}
