@@ -35,9 +35,27 @@ export const THAILAND_LEGAL_REPRESENTATIVE = setting(
   'Tabbrel legal representative, 87 Wireless Road, Lumphini, Pathum Wan, Bangkok 10330, Thailand',
 );
 
+/**
+ * Host-name suffixes of the static-hosting service that may serve the public site. Such hosts cannot route
+ * query-string pages, so legal pages there are addressed by language folder instead.
+ */
+export const STATIC_SITE_HOST_SUFFIXES: readonly string[] = setting(
+  'VITE_TABBREL_STATIC_SITE_SUFFIXES',
+  '.web.app,.firebaseapp.com',
+)
+  .split(',')
+  .map((suffix) => suffix.trim().toLowerCase())
+  .filter(Boolean);
+
 /** The creator key is never compiled in by default: the server decides who the creator is. */
 export const DEFAULT_GOD_MODE_KEY = setting('VITE_TABBREL_CREATOR_KEY', '');
 
 /** Page ports of the development servers; such pages talk to port 8000 of their own host. */
 export const DEV_PAGE_PORTS = ['5173', '5174', '4173'] as const;
 export const DEV_API_PORT = '8000';
+
+/**
+ * The creator's brand word: a profile code that contains it (any case) belongs to the creator and passes the
+ * mini-arcade level gates.
+ */
+export const CREATOR_PROFILE_WORD = setting('VITE_TABBREL_CREATOR_WORD', 'BRANNOC').toUpperCase();

@@ -1,0 +1,70 @@
+import { translate } from '../i18n';
+
+/** The player fields these helpers read; every server record that names a player fits. */
+export interface PlayerRecordFields {
+  id?: unknown;
+  player_id?: unknown;
+  display_name?: unknown;
+  is_deleted_profile?: unknown;
+  archived_at?: unknown;
+  profile_code?: unknown;
+  code?: unknown;
+  is_god?: unknown;
+  level?: unknown;
+}
+
+type PlayerInput = PlayerRecordFields | null | undefined;
+
+function positiveId(value: unknown): number {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
+  const id = Number(value);
+  return Number.isFinite(id) && id > 0 ? id : 0;
+}
+
+function nonEmptyText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Group players carry `id`, score and leaderboard rows `player_id`. */
+export function playerIdOf(record: PlayerInput): number {
+  if (!record || typeof record !== 'object') return 0;
+  return positiveId(record.id) || positiveId(record.player_id);
+}
+
+export function isDeletedProfile(record: PlayerInput): boolean {
+  if (!record || typeof record !== 'object') return false;
+  return Boolean(record.is_deleted_profile) || Boolean(record.archived_at);
+}
+
+export function deletedProfileLabel(record: PlayerInput): string {
+  const id = playerIdOf(record);
+  return id ? translate('common.deletedProfileWithId', { id }) : translate('common.deletedProfile');
+}
+
+export function playerDisplayName(record: PlayerInput, fallback?: string | null): string {
+  if (isDeletedProfile(record)) return deletedProfileLabel(record);
+  const name = record && typeof record === 'object' ? nonEmptyText(record.display_name) : '';
+  if (name) return name;
+  if (typeof fallback === 'string' && fallback) return fallback;
+  return translate('common.player');
+}
+
+/** `profile_code`, else `code`, upper-cased; empty when the player has none. */
+export function profileCodeOf(player: PlayerInput): string {
+  if (!player || typeof player !== 'object') return '';
+  const code = nonEmptyText(player.profile_code) || nonEmptyText(player.code);
+  return code.toUpperCase();
+}
+
+/** The player's level as a number of at least 0, kept fractional when the server sends it so. */
+export function playerLevelOf(player: PlayerInput): number {
+  if (!player || typeof player !== 'object') return 0;
+  const record = player.level;
+  if (!record || typeof record !== 'object') return 0;
+  const raw = (record as { level?: unknown }).level;
+  if (raw === null || raw === undefined || raw === '' || typeof raw === 'boolean') return 0;
+  const level = Number(raw);
+  return Number.isFinite(level) ? Math.max(0, level) : 0;
+}

@@ -1,0 +1,105 @@
+import { MotionConfig, motion } from 'motion/react';
+import { useId, useRef, type KeyboardEvent } from 'react';
+import { useDialogFocus } from './focus';
+import { OVERLAY_Z } from './overlayLayers';
+import type { MenuRequest } from './types';
+import './dialogs.css';
+
+export interface ContextMenuProps {
+  menu: MenuRequest;
+  close: () => void;
+}
+
+export const CONTEXT_MENU_WIDTH = 240;
+const EDGE = 8;
+
+/** Where the menu goes: at the tap point, kept 8 px inside the window by its estimated height. */
+export function contextMenuPosition(
+  menu: Pick<MenuRequest, 'x' | 'y'> & { actions: { length: number } },
+  viewport: { width: number; height: number },
+): { left: number; top: number } {
+  const height = 58 + 46 * menu.actions.length;
+  const x = Number.isFinite(menu.x) ? menu.x : EDGE;
+  const y = Number.isFinite(menu.y) ? menu.y : EDGE;
+  return {
+    left: Math.max(EDGE, Math.min(x, viewport.width - (CONTEXT_MENU_WIDTH + 12))),
+    top: Math.max(EDGE, Math.min(y, viewport.height - height - EDGE)),
+  };
+}
+
+function moveFocus(event: KeyboardEvent<HTMLElement>) {
+  const keys = ['ArrowDown', 'ArrowUp', 'Home', 'End'];
+  if (!keys.includes(event.key)) return;
+  const items = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('button.contextMenuItem')];
+  if (items.length === 0) return;
+  event.preventDefault();
+  const index = items.indexOf(document.activeElement as HTMLButtonElement);
+  let next = 0;
+  if (event.key === 'End') next = items.length - 1;
+  else if (event.key === 'ArrowDown') next = index < 0 ? 0 : (index + 1) % items.length;
+  else if (event.key === 'ArrowUp') next = index <= 0 ? items.length - 1 : index - 1;
+  items[next]?.focus();
+}
+
+/** Back and Escape reach the app root, which closes the menu; so the menu itself registers no back handler. */
+export function ContextMenu({ menu, close }: ContextMenuProps) {
+  const titleId = useId();
+  const menuRef = useRef<HTMLDivElement>(null);
+  useDialogFocus(menuRef);
+  const position = contextMenuPosition(menu, { width: window.innerWidth, height: window.innerHeight });
+
+  return (
+    <MotionConfig reducedMotion="user">
+      <div
+        className="menuLayer"
+        style={{ zIndex: OVERLAY_Z.contextMenu }}
+        onClick={close}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          close();
+        }}
+      >
+        <motion.div
+          ref={menuRef}
+          className="contextMenu"
+          role="menu"
+          aria-labelledby={titleId}
+          style={{ left: position.left, top: position.top, width: CONTEXT_MENU_WIDTH }}
+          initial={{ opacity: 0, scale: 0.96 }}
+          animate={{ opacity: 1, scale: 1 }}
+          transition={{ duration: 0.14 }}
+          onClick={(event) => event.stopPropagation()}
+          onContextMenu={(event) => {
+            event.preventDefault();
+            event.stopPropagation();
+          }}
+          onKeyDown={moveFocus}
+        >
+          <strong id={titleId} className="contextMenuTitle">
+            {menu.title}
+          </strong>
+          {menu.actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              role="menuitem"
+              className="contextMenuItem"
+              data-tutorial-menu-action={action.tutorialId}
+              onClick={() => {
+                close();
+                action.run();
+              }}
+            >
+              {action.icon ? (
+                <span className="contextMenuIcon" aria-hidden="true">
+                  {action.icon}
+                </span>
+              ) : null}
+              <span className="contextMenuLabel">{action.label}</span>
+            </button>
+          ))}
+        </motion.div>
+      </div>
+    </MotionConfig>
+  );
+}

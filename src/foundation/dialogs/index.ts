@@ -1,0 +1,36 @@
+export type {
+  AlertRequest,
+  BackHandler,
+  ConfirmKind,
+  ConfirmOptions,
+  ConfirmRequest,
+  ConfirmTone,
+  MediaPreview,
+  MenuAction,
+  MenuRequest,
+} from './types';
+export { OVERLAY_Z } from './overlayLayers';
+export {
+  closeOnBack,
+  registerBackHandler,
+  runBackHandlers,
+  useBackHandler,
+  useCloseOnBack,
+} from './backHandlers';
+export {
+  BUSY_CONTEXT,
+  busyControls,
+  useBusyControls,
+  useBusyRunner,
+  waitTwoFrames,
+  type BusyControls,
+  type BusyRunner,
+  type BusyTask,
+  type RunBusy,
+} from './busy';
+export { buildConfirmRequest, useConfirmAction, type ConfirmController } from './confirmRequests';
+export { trapTabKey, useDialogFocus } from './focus';
+export { AlertDialog, type AlertDialogProps } from './AlertDialog';
+export { ConfirmPopup, type ConfirmPopupProps } from './ConfirmPopup';
+export { CONTEXT_MENU_WIDTH, ContextMenu, contextMenuPosition, type ContextMenuProps } from './ContextMenu';
+export { MediaPreviewSheet, type MediaPreviewSheetProps } from './MediaPreviewSheet';

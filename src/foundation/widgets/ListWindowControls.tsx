@@ -1,0 +1,50 @@
+import { ChevronDown } from 'lucide-react';
+import { translate } from '../i18n';
+import { LIST_PAGE_SIZE, nextListWindowSize } from './listWindow';
+import './widgets.css';
+
+export interface ListWindowControlsProps {
+  total: number;
+  visible: number;
+  setVisible: (count: number) => void;
+  pageSize?: number;
+}
+
+/** The show-more and collapse buttons under a windowed list; nothing while the list fits on one page. */
+export function ListWindowControls({
+  total,
+  visible,
+  setVisible,
+  pageSize = LIST_PAGE_SIZE,
+}: ListWindowControlsProps) {
+  const page = Number.isFinite(pageSize) && pageSize >= 1 ? Math.floor(pageSize) : LIST_PAGE_SIZE;
+  if (!(total > page)) return null;
+  const canShowMore = visible < total;
+  const canCollapse = visible > page;
+  return (
+    <div className="listWindowControls">
+      {canShowMore ? (
+        <button
+          type="button"
+          className="expandListButton"
+          aria-label={translate('list.showMoreLabel')}
+          onClick={() => setVisible(nextListWindowSize(visible, total, page))}
+        >
+          <ChevronDown aria-hidden="true" />
+          <span>{translate('list.showMore', { count: Math.min(page, total - visible) })}</span>
+        </button>
+      ) : null}
+      {canCollapse ? (
+        <button
+          type="button"
+          className="expandListButton compact"
+          aria-label={translate('list.collapseLabel')}
+          onClick={() => setVisible(page)}
+        >
+          <ChevronDown aria-hidden="true" style={{ transform: 'rotate(180deg)' }} />
+          <span>{translate('list.collapse')}</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}
