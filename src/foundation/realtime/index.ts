@@ -1,0 +1,7 @@
+export {
+  acquireRealtimeSocket,
+  type RealtimeHandler,
+  type RealtimeLease,
+  type RealtimeSocket,
+} from './socketPool';
+export { logRealtime } from './trace';

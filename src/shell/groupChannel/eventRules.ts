@@ -1,0 +1,133 @@
+// Which group events this channel takes, what each reloads and how long a burst is waited out.
+
+export const JOIN_GROUP_EVENT = 'join_group';
+export const LEAVE_GROUP_EVENT = 'leave_group';
+export const MINI_ARCADE_CHANGED_EVENT = 'mini_arcade_changed';
+export const SCORE_CHANGED_EVENT = 'match_score_changed';
+
+export const GROUP_EVENTS = [
+  'group_updated',
+  'player_created',
+  'player_changed',
+  'player_updated',
+  'player_removed',
+  'game_created',
+  'game_updated',
+  'game_removed',
+  'match_created',
+  'match_deleted',
+  'match_score_changed',
+  'match_completed',
+  'match_reopened',
+  'match_memory_photo_changed',
+  'match_player_added',
+  'match_player_removed',
+  'match_player_invited',
+  'profile_invite_accepted',
+] as const;
+
+export type GroupEventName = (typeof GROUP_EVENTS)[number];
+
+export type OverviewPart = 'players' | 'games' | 'matches' | 'leaderboard';
+
+export const ALL_OVERVIEW_PARTS: readonly OverviewPart[] = Object.freeze([
+  'players',
+  'games',
+  'matches',
+  'leaderboard',
+]);
+
+/** A score change is usually followed by more of the same; other events come in slower bursts. */
+export const SCORE_CHANGE_DEBOUNCE_MS = 250;
+export const GROUP_EVENT_DEBOUNCE_MS = 450;
+
+/** One arcade state announced again within this time is applied once. */
+export const MINI_ARCADE_REPEAT_WINDOW_MS = 500;
+
+const PLAYERS: readonly OverviewPart[] = Object.freeze(['players']);
+const PLAYER_CHANGE: readonly OverviewPart[] = Object.freeze(['players', 'matches', 'leaderboard']);
+const GAMES: readonly OverviewPart[] = Object.freeze(['games']);
+const GAME_CHANGE: readonly OverviewPart[] = Object.freeze(['games', 'matches']);
+const SCORES: readonly OverviewPart[] = Object.freeze(['matches', 'leaderboard']);
+const MATCH_CHANGE: readonly OverviewPart[] = Object.freeze(['games', 'matches', 'leaderboard']);
+
+const INCLUDE_BY_EVENT: Readonly<Record<string, readonly OverviewPart[]>> = Object.freeze({
+  player_created: PLAYERS,
+  player_changed: PLAYER_CHANGE,
+  player_updated: PLAYER_CHANGE,
+  player_removed: PLAYER_CHANGE,
+  game_created: GAMES,
+  game_updated: GAME_CHANGE,
+  game_removed: GAME_CHANGE,
+  match_score_changed: SCORES,
+  match_created: MATCH_CHANGE,
+  match_deleted: MATCH_CHANGE,
+  match_completed: MATCH_CHANGE,
+  match_reopened: MATCH_CHANGE,
+  match_memory_photo_changed: MATCH_CHANGE,
+  match_player_added: MATCH_CHANGE,
+  match_player_removed: MATCH_CHANGE,
+  match_player_invited: MATCH_CHANGE,
+});
+
+/** The overview parts an event can change, or null when the whole overview must be reloaded. */
+export function refreshIncludeForEvent(event: string): readonly OverviewPart[] | null {
+  return Object.hasOwn(INCLUDE_BY_EVENT, event) ? INCLUDE_BY_EVENT[event] : null;
+}
+
+export function debounceDelayForEvent(event: string): number {
+  return event === SCORE_CHANGED_EVENT ? SCORE_CHANGE_DEBOUNCE_MS : GROUP_EVENT_DEBOUNCE_MS;
+}
+
+export type EventPayload = Record<string, unknown>;
+
+export function asPayload(value: unknown): EventPayload {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as EventPayload) : {};
+}
+
+function positiveId(value: unknown): number | null {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
+  const id = Number(value);
+  return Number.isFinite(id) && id > 0 ? id : null;
+}
+
+/**
+ * The match channel shares the socket: its match events name a match and carry no `group_version`
+ * field, while group-room copies always carry one (a null value still counts).
+ */
+export function isMatchChannelEvent(event: string, payload: EventPayload): boolean {
+  return (
+    event.startsWith('match_') &&
+    event !== SCORE_CHANGED_EVENT &&
+    positiveId(payload.match_id) !== null &&
+    !Object.hasOwn(payload, 'group_version')
+  );
+}
+
+/** What the root shows right now, read when an event arrives. */
+export interface OpenMatchState {
+  view: string;
+  activeMatchId: unknown;
+}
+
+/** A score change of the match open on screen: the match screen shows it already. */
+export function isOpenMatchScoreChange(event: string, payload: EventPayload, open: OpenMatchState): boolean {
+  if (event !== SCORE_CHANGED_EVENT || open.view !== 'match') return false;
+  const openId = positiveId(open.activeMatchId);
+  return openId !== null && positiveId(payload.match_id) === openId;
+}
+
+export type GroupEventDecision =
+  | { kind: 'ignore' }
+  | { kind: 'defer' }
+  | { kind: 'schedule'; delayMs: number; include: readonly OverviewPart[] | null };
+
+export function decideGroupEvent(
+  event: string,
+  payload: EventPayload,
+  open: OpenMatchState,
+): GroupEventDecision {
+  if (isMatchChannelEvent(event, payload)) return { kind: 'ignore' };
+  if (isOpenMatchScoreChange(event, payload, open)) return { kind: 'defer' };
+  return { kind: 'schedule', delayMs: debounceDelayForEvent(event), include: refreshIncludeForEvent(event) };
+}
