@@ -1,0 +1,207 @@
+import { createServer, type Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Server as SocketServer } from 'socket.io';
+import { MEMORY_DATA_DIR, type ServerConfig } from './config.ts';
+import {
+  createLimiters,
+  DEFAULT_TELEMETRY_LIMITS,
+  type ServerContext,
+  type TelemetryLimits,
+} from './context.ts';
+import { installCors } from './cors.ts';
+import { openDatabase, type Db } from './db/connection.ts';
+import { createRepos } from './db/repos.ts';
+import { installErrorHandling } from './errors.ts';
+import { installMaintenanceGate, switchMaintenance } from './maintenance.ts';
+import { attachRealtime } from './realtime/socket.ts';
+import { groupRoutes } from './routes/groups.ts';
+import { levelRoutes } from './routes/levels.ts';
+import { maintenanceRoutes } from './routes/maintenance.ts';
+import { meRoutes } from './routes/me.ts';
+import { sessionRoutes } from './routes/sessions.ts';
+import { statsRoutes } from './routes/stats.ts';
+import { telemetryRoutes } from './routes/telemetry.ts';
+import { installStaticClient } from './static.ts';
+import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
+
+export interface BuildOptions extends Partial<ServerConfig> {
+  telemetryLimits?: Partial<TelemetryLimits>;
+  /** How long a "hang" fault holds a request at most. */
+  hangCapMs?: number;
+  /** Where log lines go (standard output by default). */
+  logStream?: NodeJS.WritableStream;
+}
+
+export interface ListenResult {
+  url: string;
+  /** The fallback listener's URL (test mode with a fallback port), else null. */
+  fallbackUrl: string | null;
+}
+
+export interface TabbrelServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  db: Db;
+  ctx: ServerContext;
+  listen(options?: { port?: number; host?: string; fallbackPort?: number | null }): Promise<ListenResult>;
+  close(): Promise<void>;
+}
+
+const DEFAULTS: ServerConfig = {
+  port: 0,
+  host: '127.0.0.1',
+  dataDir: MEMORY_DATA_DIR,
+  staticDir: null,
+  startInMaintenance: false,
+  testMode: false,
+  fallbackPort: null,
+  logLevel: 'silent',
+  creatorKey: '',
+};
+
+// Tokens and keys never reach the log, whatever the level.
+const REDACTED_HEADERS = ['x-guest-token', 'authorization', 'x-god-key', 'cookie'].map(
+  (h) => `req.headers["${h}"]`,
+);
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    startedAt: bigint;
+  }
+}
+
+function urlOf(server: HttpServer): string {
+  const address = server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<TabbrelServer> {
+  const { telemetryLimits: limitOverrides, hangCapMs, logStream, ...configOverrides } = options;
+  const config: ServerConfig = { ...DEFAULTS, ...configOverrides };
+  const telemetryLimits = { ...DEFAULT_TELEMETRY_LIMITS, ...limitOverrides };
+
+  const db = openDatabase(config.dataDir);
+  const repos = createRepos(db);
+  const ensureCreatorKey = () => repos.settings.creatorKey(config.creatorKey);
+  ensureCreatorKey();
+  if (config.startInMaintenance) switchMaintenance(repos.settings, true);
+
+  const ctx: ServerContext = {
+    config,
+    db,
+    repos,
+    telemetryLimits,
+    limiters: createLimiters(telemetryLimits),
+    faults: config.testMode ? new FaultController(hangCapMs) : null,
+    io: null,
+    creatorKey: ensureCreatorKey,
+  };
+
+  const app = Fastify({
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            redact: { paths: REDACTED_HEADERS, censor: '[redacted]' },
+            ...(logStream ? { stream: logStream } : {}),
+          },
+    bodyLimit: 256 * 1024,
+    forceCloseConnections: 'idle',
+    ajv: {
+      customOptions: { removeAdditional: true, coerceTypes: 'array', useDefaults: true, allErrors: false },
+    },
+  });
+
+  app.decorateRequest('guest', null);
+  app.decorateRequest('startedAt', 0n);
+  app.addHook('onRequest', async (request) => {
+    request.startedAt = process.hrtime.bigint();
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const ms = Number(process.hrtime.bigint() - request.startedAt) / 1e6;
+    void reply.header('x-tabbrel-response-ms', ms.toFixed(1));
+    return payload;
+  });
+  installCors(app);
+  if (ctx.faults) installFaults(app, ctx.faults);
+  installMaintenanceGate(app, repos.settings);
+  app.addHook('preValidation', async (request) => {
+    // Routes whose body fields are all optional also take a request without a body.
+    if (request.body === undefined && request.method !== 'GET' && request.method !== 'HEAD')
+      request.body = {};
+  });
+  installErrorHandling(app);
+
+  await app.register(sessionRoutes, { ctx });
+  await app.register(maintenanceRoutes, { ctx });
+  await app.register(telemetryRoutes, { ctx });
+  await app.register(levelRoutes, { ctx });
+  await app.register(meRoutes, { ctx });
+  await app.register(groupRoutes, { ctx });
+  await app.register(statsRoutes, { ctx });
+  if (config.testMode) {
+    const resetState = () => {
+      ensureCreatorKey();
+      ctx.faults?.set(null);
+      ctx.limiters.telemetryAddress.clear();
+      ctx.limiters.telemetrySession.clear();
+    };
+    await app.register(testControlRoutes, { ctx, resetState });
+  }
+  await installStaticClient(app, config.staticDir);
+
+  const io = attachRealtime(app.server, ctx);
+  ctx.io = io;
+  await app.ready();
+
+  let fallbackServer: HttpServer | null = null;
+
+  const listen: TabbrelServer['listen'] = async (listenOptions = {}) => {
+    const host = listenOptions.host ?? config.host;
+    await app.listen({ port: listenOptions.port ?? config.port, host });
+    const fallbackPort =
+      listenOptions.fallbackPort === undefined ? config.fallbackPort : listenOptions.fallbackPort;
+    if (!config.testMode || fallbackPort === null) return { url: urlOf(app.server), fallbackUrl: null };
+    // The fallback host: the same app and realtime engine behind a second port, untouched by faults.
+    const server = createServer((req, res) => {
+      markFallbackRequest(req);
+      if (req.url?.startsWith('/socket.io/')) io.engine.handleRequest(req, res);
+      else app.routing(req, res);
+    });
+    server.on('upgrade', (req, socket, head) => {
+      if (req.url?.startsWith('/socket.io/')) io.engine.handleUpgrade(req, socket, head);
+      else socket.destroy();
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(fallbackPort, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    fallbackServer = server;
+    return { url: urlOf(app.server), fallbackUrl: urlOf(server) };
+  };
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= (async () => {
+      ctx.faults?.releaseAll('closing');
+      io.disconnectSockets(true);
+      io.engine.close();
+      const fallback = fallbackServer as HttpServer | null;
+      if (fallback) {
+        fallback.closeAllConnections();
+        await new Promise<void>((resolve) => fallback.close(() => resolve()));
+      }
+      await app.close();
+      db.close();
+    })();
+    return closing;
+  };
+
+  return { app, io, db, ctx, listen, close };
+}

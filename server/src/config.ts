@@ -1,0 +1,66 @@
+import { resolve } from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file, or ":memory:" for a throw-away database. */
+  dataDir: string;
+  /** The built client; null serves no static files. */
+  staticDir: string | null;
+  startInMaintenance: boolean;
+  testMode: boolean;
+  /** Test mode only: a second listener that plays the fallback host. */
+  fallbackPort: number | null;
+  /** A pino level, or "silent". */
+  logLevel: string;
+  /** The creator key from the environment; empty means "use the one stored in the database". */
+  creatorKey: string;
+}
+
+export const DATABASE_FILE = 'tabbrel.sqlite';
+export const MEMORY_DATA_DIR = ':memory:';
+
+const LOG_LEVELS = new Set(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function readPort(name: string, raw: string | undefined, fallback: number | null): number | null {
+  const text = (raw ?? '').trim();
+  if (!text) return fallback;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new ConfigError(`${name} must be a port number between 0 and 65535, got "${text}"`);
+  }
+  return Number(text);
+}
+
+function isOn(raw: string | undefined): boolean {
+  return ['1', 'true', 'yes', 'on'].includes((raw ?? '').trim().toLowerCase());
+}
+
+export function readServerConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerConfig {
+  const testMode = isOn(env.TABBREL_TEST_MODE);
+  const port = readPort('PORT', env.PORT, 8000) ?? 8000;
+  const fallbackPort = testMode ? readPort('FALLBACK_PORT', env.FALLBACK_PORT, null) : null;
+  if (fallbackPort !== null && fallbackPort !== 0 && fallbackPort === port) {
+    throw new ConfigError('FALLBACK_PORT must differ from PORT');
+  }
+  const dataDirRaw = (env.DATA_DIR ?? '').trim() || 'data';
+  const staticDirRaw = (env.STATIC_DIR ?? '').trim() || 'dist';
+  const logLevel = (env.LOG_LEVEL ?? '').trim().toLowerCase() || 'info';
+  if (!LOG_LEVELS.has(logLevel)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${[...LOG_LEVELS].join(', ')}, got "${logLevel}"`);
+  }
+  return {
+    port,
+    host: (env.HOST ?? '').trim() || '127.0.0.1',
+    dataDir: dataDirRaw === MEMORY_DATA_DIR ? MEMORY_DATA_DIR : resolve(cwd, dataDirRaw),
+    staticDir: resolve(cwd, staticDirRaw),
+    startInMaintenance: isOn(env.TABBREL_MAINTENANCE),
+    testMode,
+    fallbackPort,
+    logLevel,
+    creatorKey: (env.TABBREL_CREATOR_KEY ?? '').trim(),
+  };
+}

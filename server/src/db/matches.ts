@@ -1,0 +1,119 @@
+import type { Db } from './connection.ts';
+import {
+  matchListRecord,
+  scoreboardRow,
+  type GameRow,
+  type MatchPlayerRow,
+  type MatchRow,
+  type PlayerRow,
+} from '../records.ts';
+
+export interface NewMatch {
+  group_id: number;
+  game_id: number;
+  created_by_player_id: number | null;
+  status?: 'active' | 'completed';
+  score_direction?: 'higher_wins' | 'lower_wins';
+  started_at: string;
+  ended_at?: string | null;
+  players: {
+    player_id: number;
+    total_score: number;
+    is_winner?: boolean;
+    outcome?: 'win' | 'draw' | 'loss' | null;
+    xp_delta?: number | null;
+  }[];
+}
+
+/** Newest matches shown in a group list; older ones are reached through the game and stats pages. */
+export const GROUP_MATCH_LIST_LIMIT = 200;
+
+export function createMatchesRepo(db: Db) {
+  const forGroup = db.prepare(`SELECT * FROM matches WHERE group_id = ? AND status != 'deleted'
+    ORDER BY started_at DESC, id DESC LIMIT ?`);
+  const seats = db.prepare(`SELECT mp.* FROM match_players mp
+    JOIN matches m ON m.id = mp.match_id
+    WHERE m.group_id = ? AND m.status != 'deleted'
+    ORDER BY mp.match_id, mp.seat_order, mp.player_id`);
+  const seatedPlayers = db.prepare(`SELECT DISTINCT p.* FROM players p
+    JOIN match_players mp ON mp.player_id = p.id
+    JOIN matches m ON m.id = mp.match_id
+    WHERE m.group_id = ? AND m.status != 'deleted'`);
+  const groupGames = db.prepare(`SELECT g.*, gg.game_active AS group_game_active FROM games g
+    LEFT JOIN group_games gg ON gg.game_id = g.id AND gg.group_id = ?
+    WHERE g.id IN (SELECT game_id FROM matches WHERE group_id = ?)`);
+  const insert = db.prepare(`INSERT INTO matches
+    (group_id, game_id, status, score_direction, created_by_player_id, started_at, ended_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const insertSeat = db.prepare(`INSERT INTO match_players
+    (match_id, player_id, seat_order, total_score, last_delta, is_winner, final_rank, outcome, xp_delta)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+
+  const create = db.transaction((match: NewMatch): number => {
+    const status = match.status ?? 'active';
+    const id = Number(
+      insert.run(
+        match.group_id,
+        match.game_id,
+        status,
+        match.score_direction ?? 'higher_wins',
+        match.created_by_player_id,
+        match.started_at,
+        status === 'completed' ? (match.ended_at ?? match.started_at) : null,
+      ).lastInsertRowid,
+    );
+    const lowerWins = match.score_direction === 'lower_wins';
+    const ranked = [...match.players].sort((a, b) =>
+      lowerWins ? a.total_score - b.total_score : b.total_score - a.total_score,
+    );
+    match.players.forEach((seat, index) => {
+      const completed = status === 'completed';
+      insertSeat.run(
+        id,
+        seat.player_id,
+        index,
+        seat.total_score,
+        seat.total_score,
+        completed && seat.is_winner ? 1 : 0,
+        completed ? ranked.indexOf(seat) + 1 : null,
+        completed ? (seat.outcome ?? (seat.is_winner ? 'win' : 'loss')) : null,
+        completed ? (seat.xp_delta ?? null) : null,
+      );
+    });
+    return id;
+  });
+
+  return {
+    create(match: NewMatch): number {
+      return create(match);
+    },
+    /** The group's matches as its lists show them, newest first. */
+    listForGroup(groupId: number, viewerPlayerId: number | null, limit = GROUP_MATCH_LIST_LIMIT) {
+      const matches = forGroup.all(groupId, limit) as MatchRow[];
+      if (matches.length === 0) return [];
+      const players = new Map((seatedPlayers.all(groupId) as PlayerRow[]).map((p) => [p.id, p]));
+      const games = new Map(
+        (groupGames.all(groupId, groupId) as (GameRow & { group_game_active: number | null })[]).map(
+          ({ group_game_active, ...g }) => [g.id, { game: g, active: group_game_active === 1 }],
+        ),
+      );
+      const seatsByMatch = new Map<number, MatchPlayerRow[]>();
+      for (const seat of seats.all(groupId) as MatchPlayerRow[]) {
+        const list = seatsByMatch.get(seat.match_id) ?? [];
+        list.push(seat);
+        seatsByMatch.set(seat.match_id, list);
+      }
+      return matches.flatMap((match) => {
+        const game = games.get(match.game_id);
+        if (!game) return [];
+        const rows = (seatsByMatch.get(match.id) ?? []).flatMap((seat) => {
+          const player = players.get(seat.player_id);
+          return player ? [scoreboardRow(seat, player)] : [];
+        });
+        return [matchListRecord(match, game.game, game.active, rows, viewerPlayerId)];
+      });
+    },
+  };
+}
+
+export type MatchesRepo = ReturnType<typeof createMatchesRepo>;

@@ -1,0 +1,261 @@
+import type Database from 'better-sqlite3';
+
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+/** Every schema change, in order. A migration is applied once and never edited afterwards: add a new one. */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'sessions, settings and telemetry',
+    sql: `
+      CREATE TABLE settings (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+      CREATE TABLE guest_sessions (
+        id INTEGER PRIMARY KEY,
+        token_hash TEXT NOT NULL UNIQUE,
+        device_label TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        last_seen_at TEXT NOT NULL
+      );
+      CREATE TABLE telemetry_events (
+        id INTEGER PRIMARY KEY,
+        session_id INTEGER REFERENCES guest_sessions(id) ON DELETE SET NULL,
+        event_type TEXT NOT NULL,
+        device_kind TEXT NOT NULL DEFAULT '',
+        platform TEXT NOT NULL DEFAULT '',
+        app_version TEXT NOT NULL DEFAULT '',
+        browser_name TEXT NOT NULL DEFAULT '',
+        payload TEXT NOT NULL DEFAULT '{}',
+        received_at TEXT NOT NULL,
+        received_ms INTEGER NOT NULL
+      );
+      CREATE INDEX telemetry_events_by_session ON telemetry_events(session_id, received_ms);
+    `,
+  },
+  {
+    version: 2,
+    name: 'players, groups, games and matches',
+    sql: `
+      CREATE TABLE players (
+        id INTEGER PRIMARY KEY,
+        display_name TEXT NOT NULL,
+        base_display_name TEXT NOT NULL DEFAULT '',
+        profile_code TEXT UNIQUE,
+        color TEXT NOT NULL DEFAULT '#6d5dfc',
+        photo_url TEXT NOT NULL DEFAULT '',
+        photo_thumb_url TEXT NOT NULL DEFAULT '',
+        photo_focus_x REAL NOT NULL DEFAULT 50,
+        photo_focus_y REAL NOT NULL DEFAULT 50,
+        pin_hash TEXT,
+        is_creator_profile INTEGER NOT NULL DEFAULT 0,
+        god_mode_active INTEGER NOT NULL DEFAULT 0,
+        god_mode_permanent INTEGER NOT NULL DEFAULT 0,
+        god_mode_source TEXT,
+        god_mode_ends_at TEXT,
+        xp INTEGER NOT NULL DEFAULT 0,
+        stats_generation INTEGER NOT NULL DEFAULT 0,
+        victory_taunt TEXT NOT NULL DEFAULT '',
+        victory_animation TEXT NOT NULL DEFAULT '',
+        profile_animation_style TEXT NOT NULL DEFAULT '',
+        profile_character_style TEXT NOT NULL DEFAULT '',
+        profile_custom_scenario TEXT NOT NULL DEFAULT '',
+        profile_app_theme TEXT NOT NULL DEFAULT '',
+        is_deleted_profile INTEGER NOT NULL DEFAULT 0,
+        archived_at TEXT,
+        created_at TEXT NOT NULL
+      );
+      ALTER TABLE guest_sessions ADD COLUMN selected_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL;
+
+      CREATE TABLE groups (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        description TEXT NOT NULL DEFAULT '',
+        color TEXT NOT NULL DEFAULT '#6d5dfc',
+        image_url TEXT NOT NULL DEFAULT '',
+        image_thumb_url TEXT NOT NULL DEFAULT '',
+        join_code TEXT NOT NULL UNIQUE,
+        created_by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        archived_at TEXT
+      );
+      CREATE TABLE group_players (
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        role TEXT NOT NULL DEFAULT 'member' CHECK (role IN ('owner', 'admin', 'member')),
+        joined_at TEXT NOT NULL,
+        left_at TEXT,
+        PRIMARY KEY (group_id, player_id)
+      );
+      CREATE INDEX group_players_by_player ON group_players(player_id);
+      -- Sessions that follow a group from the sideline, without a player of their own.
+      CREATE TABLE group_viewers (
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        session_id INTEGER NOT NULL REFERENCES guest_sessions(id) ON DELETE CASCADE,
+        joined_at TEXT NOT NULL,
+        PRIMARY KEY (group_id, session_id)
+      );
+      CREATE INDEX group_viewers_by_session ON group_viewers(session_id);
+
+      CREATE TABLE games (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        canonical_name TEXT NOT NULL DEFAULT '',
+        cover_url TEXT NOT NULL DEFAULT '',
+        cover_thumb_url TEXT NOT NULL DEFAULT '',
+        thumbnail_url TEXT NOT NULL DEFAULT '',
+        cover_focus_x REAL NOT NULL DEFAULT 50,
+        cover_focus_y REAL NOT NULL DEFAULT 50,
+        source TEXT NOT NULL DEFAULT 'manual',
+        bgg_id TEXT,
+        external_id TEXT,
+        bgg_url TEXT NOT NULL DEFAULT '',
+        bgg_is_expansion INTEGER NOT NULL DEFAULT 0,
+        year_published INTEGER,
+        min_players INTEGER,
+        max_players INTEGER,
+        playing_time INTEGER,
+        min_playtime INTEGER,
+        max_playtime INTEGER,
+        min_age INTEGER,
+        average_rating REAL,
+        average_weight REAL,
+        rank INTEGER,
+        description TEXT NOT NULL DEFAULT '',
+        theme_image_url TEXT NOT NULL DEFAULT '',
+        default_scoring_mode TEXT NOT NULL DEFAULT 'live_score',
+        score_direction TEXT NOT NULL DEFAULT 'higher_wins',
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE group_games (
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+        game_active INTEGER NOT NULL DEFAULT 1,
+        added_at TEXT NOT NULL,
+        PRIMARY KEY (group_id, game_id)
+      );
+
+      CREATE TABLE matches (
+        id INTEGER PRIMARY KEY,
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        game_id INTEGER NOT NULL REFERENCES games(id),
+        status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'completed', 'deleted')),
+        version INTEGER NOT NULL DEFAULT 1,
+        scoring_mode TEXT NOT NULL DEFAULT 'live_score',
+        score_direction TEXT NOT NULL DEFAULT 'higher_wins',
+        participation_mode TEXT NOT NULL DEFAULT 'solo',
+        match_kind TEXT NOT NULL DEFAULT 'single',
+        result_kind TEXT,
+        result_resolution TEXT,
+        expansions TEXT NOT NULL DEFAULT '[]',
+        memory_photo_url TEXT NOT NULL DEFAULT '',
+        created_by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        started_at TEXT NOT NULL,
+        ended_at TEXT
+      );
+      CREATE INDEX matches_by_group ON matches(group_id, started_at);
+      CREATE TABLE match_players (
+        match_id INTEGER NOT NULL REFERENCES matches(id) ON DELETE CASCADE,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        seat_order INTEGER NOT NULL DEFAULT 0,
+        team_key TEXT NOT NULL DEFAULT '',
+        team_name TEXT NOT NULL DEFAULT '',
+        team_order INTEGER,
+        total_score REAL NOT NULL DEFAULT 0,
+        last_delta REAL NOT NULL DEFAULT 0,
+        is_winner INTEGER NOT NULL DEFAULT 0,
+        final_rank INTEGER,
+        outcome TEXT CHECK (outcome IS NULL OR outcome IN ('win', 'draw', 'loss')),
+        xp_delta INTEGER,
+        is_coop_enemy INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (match_id, player_id)
+      );
+      CREATE INDEX match_players_by_player ON match_players(player_id);
+
+      CREATE TABLE player_unlocks (
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        feature_key TEXT NOT NULL,
+        item_id TEXT NOT NULL,
+        unlocked_at TEXT NOT NULL,
+        source_rule TEXT NOT NULL DEFAULT 'manual_grant',
+        PRIMARY KEY (player_id, feature_key, item_id)
+      );
+
+      CREATE TABLE profile_invites (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL CHECK (kind IN ('group', 'match', 'mini_game')),
+        status TEXT NOT NULL DEFAULT 'pending'
+          CHECK (status IN ('pending', 'accepted', 'declined', 'implicit', 'expired')),
+        group_id INTEGER REFERENCES groups(id) ON DELETE CASCADE,
+        match_id INTEGER REFERENCES matches(id) ON DELETE CASCADE,
+        mini_game_id TEXT,
+        inviter_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        message TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX profile_invites_by_player ON profile_invites(player_id, status);
+    `,
+  },
+];
+
+/** Tables that hold data (everything but the migration record), children before parents. */
+export const DATA_TABLES = [
+  'profile_invites',
+  'player_unlocks',
+  'match_players',
+  'matches',
+  'group_games',
+  'games',
+  'group_viewers',
+  'group_players',
+  'groups',
+  'telemetry_events',
+  'guest_sessions',
+  'players',
+  'settings',
+] as const;
+
+export class MigrationError extends Error {
+  override name = 'MigrationError';
+}
+
+export function runMigrations(
+  db: Database.Database,
+  migrations: readonly Migration[] = MIGRATIONS,
+): number[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map(
+      (r) => r.version,
+    ),
+  );
+  const known = new Set(migrations.map((m) => m.version));
+  const unknown = [...applied].filter((v) => !known.has(v));
+  if (unknown.length > 0) {
+    throw new MigrationError(
+      `the database has schema versions this server does not know (${unknown.join(', ')}); use a newer server`,
+    );
+  }
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  const done: number[] = [];
+  for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+    if (applied.has(migration.version)) continue;
+    db.transaction(() => {
+      db.exec(migration.sql);
+      record.run(migration.version, migration.name, new Date().toISOString());
+    })();
+    done.push(migration.version);
+  }
+  return done;
+}

@@ -1,0 +1,78 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server as SocketServer, type Socket } from 'socket.io';
+import { lookupGuest, type GuestContext } from '../auth.ts';
+import type { ServerContext } from '../context.ts';
+import { isAllowedOrigin } from '../cors.ts';
+import { GUEST_SESSION_REQUIRED } from '../errors.ts';
+
+export const groupRoom = (groupId: number) => `group:${groupId}`;
+
+interface SocketData {
+  token: string;
+}
+
+type Ack = (answer: { ok: boolean; error?: string }) => void;
+
+function readGroupId(payload: unknown): number | null {
+  const raw =
+    payload && typeof payload === 'object' ? (payload as Record<string, unknown>).group_id : undefined;
+  const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): SocketServer {
+  const io = new SocketServer(httpServer, {
+    serveClient: false,
+    maxHttpBufferSize: 64 * 1024,
+    cors: { origin: (origin, done) => done(null, isAllowedOrigin(origin)) },
+  });
+
+  // The session is looked up again at each join: the profile selected on the device may have changed since.
+  const currentGuest = (socket: Socket): GuestContext | null =>
+    lookupGuest(ctx.repos.sessions, (socket.data as SocketData).token);
+
+  io.use((socket, next) => {
+    const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+    const token = typeof auth?.guest_token === 'string' ? auth.guest_token.trim() : '';
+    if (!lookupGuest(ctx.repos.sessions, token)) return next(new Error(GUEST_SESSION_REQUIRED));
+    (socket.data as SocketData).token = token;
+    next();
+  });
+
+  io.on('connection', (socket) => {
+    socket.on('join_group', (payload: unknown, ack?: unknown) => {
+      const reply = typeof ack === 'function' ? (ack as Ack) : () => {};
+      const groupId = readGroupId(payload);
+      const guest = currentGuest(socket);
+      if (!guest) {
+        reply({ ok: false, error: GUEST_SESSION_REQUIRED });
+        socket.disconnect(true);
+        return;
+      }
+      if (groupId === null || !ctx.repos.groups.accessFor(guest, groupId)) {
+        reply({ ok: false, error: 'group not found' });
+        return;
+      }
+      void socket.join(groupRoom(groupId));
+      reply({ ok: true });
+    });
+
+    socket.on('leave_group', (payload: unknown, ack?: unknown) => {
+      const groupId = readGroupId(payload);
+      if (groupId !== null) void socket.leave(groupRoom(groupId));
+      if (typeof ack === 'function') (ack as Ack)({ ok: true });
+    });
+  });
+
+  return io;
+}
+
+/** Tells every device watching a group that something changed; the payload carries ids, not data. */
+export function emitToGroup(
+  io: SocketServer | null,
+  groupId: number,
+  event: string,
+  payload: Record<string, unknown>,
+) {
+  io?.to(groupRoom(groupId)).emit(event, { group_id: groupId, ...payload });
+}

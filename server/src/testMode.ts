@@ -1,0 +1,151 @@
+import type { IncomingMessage } from 'node:http';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { isApiRequest, isTestControlPath } from './apiPaths.ts';
+import { guestOf, requireGuest } from './auth.ts';
+import type { ServerContext } from './context.ts';
+import { seedFixture, type SeedOptions } from './db/fixtures.ts';
+import { wipeData } from './db/repos.ts';
+import { errorBody } from './errors.ts';
+import { maintenanceAnswer, switchMaintenance, type MaintenanceInput } from './maintenance.ts';
+import { object, str } from './schemas.ts';
+
+export type PrimaryFault = '502' | '504' | 'hang' | null;
+
+/** Marks requests that arrived on the fallback listener, which faults never touch. */
+const FALLBACK_MARK = Symbol('tabbrel.fallbackListener');
+
+export function markFallbackRequest(req: IncomingMessage): void {
+  (req as unknown as Record<symbol, boolean>)[FALLBACK_MARK] = true;
+}
+
+export function isFallbackRequest(req: IncomingMessage): boolean {
+  return (req as unknown as Record<symbol, boolean>)[FALLBACK_MARK] === true;
+}
+
+type HangEnd = 'released' | 'cap' | 'closing' | 'gone';
+
+export class FaultController {
+  private current: PrimaryFault = null;
+  private readonly hanging = new Set<(end: HangEnd) => void>();
+
+  constructor(readonly hangCapMs = 30_000) {}
+
+  get primary(): PrimaryFault {
+    return this.current;
+  }
+
+  set(fault: PrimaryFault): void {
+    this.current = fault;
+    if (fault !== 'hang') this.releaseAll('released');
+  }
+
+  /** Holds a request until the hang is lifted, the cap passes, the server closes or the client goes away. */
+  hang(req: IncomingMessage): Promise<HangEnd> {
+    return new Promise((resolve) => {
+      const finish = (end: HangEnd) => {
+        if (!this.hanging.delete(finish)) return;
+        clearTimeout(timer);
+        req.socket.off('close', onGone);
+        resolve(end);
+      };
+      const onGone = () => finish('gone');
+      const timer = setTimeout(() => finish('cap'), this.hangCapMs);
+      this.hanging.add(finish);
+      req.socket.once('close', onGone);
+    });
+  }
+
+  releaseAll(end: HangEnd = 'closing'): void {
+    for (const finish of [...this.hanging]) finish(end);
+  }
+}
+
+const FAULT_ANSWERS = {
+  '502': { status: 502, body: errorBody('bad gateway', 'bad_gateway') },
+  '504': { status: 504, body: errorBody('gateway timeout', 'gateway_timeout') },
+} as const;
+
+/** Makes the primary listener fail API requests while a fault is set; the fallback listener keeps working. */
+export function installFaults(app: FastifyInstance, faults: FaultController): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (faults.primary === null || isFallbackRequest(request.raw)) return;
+    if (isTestControlPath(request.url) || !isApiRequest(request.method, request.url)) return;
+    if (faults.primary === 'hang') {
+      const end = await faults.hang(request.raw);
+      if (end === 'gone') return reply.hijack();
+      if (end === 'cap')
+        return reply.code(504).send(errorBody('primary host did not answer', 'gateway_timeout'));
+      if (end === 'closing')
+        return reply.code(503).send(errorBody('server is shutting down', 'shutting_down'));
+    }
+    const fault = faults.primary;
+    if (fault === '502' || fault === '504') {
+      return reply.code(FAULT_ANSWERS[fault].status).send(FAULT_ANSWERS[fault].body);
+    }
+  });
+}
+
+export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetState: () => void }> = async (
+  app,
+  { ctx, resetState },
+) => {
+  app.post<{ Body: { primary: PrimaryFault } }>(
+    '/__test/faults',
+    {
+      schema: {
+        body: object(
+          { primary: { anyOf: [{ type: 'null' }, { type: 'string', enum: ['502', '504', 'hang'] }] } },
+          ['primary'],
+        ),
+      },
+    },
+    async (request) => {
+      ctx.faults?.set(request.body.primary);
+      return { primary: ctx.faults?.primary ?? null };
+    },
+  );
+
+  app.post<{ Body: MaintenanceInput & { on: boolean } }>(
+    '/__test/maintenance',
+    {
+      schema: {
+        body: object(
+          {
+            on: { type: 'boolean' },
+            title: str(200),
+            message: str(1000),
+            reason: str(500),
+            image_url: str(500),
+          },
+          ['on'],
+        ),
+      },
+    },
+    async (request) => {
+      const { on, ...input } = request.body;
+      return maintenanceAnswer(switchMaintenance(ctx.repos.settings, on, input));
+    },
+  );
+
+  app.post('/__test/reset', async () => {
+    wipeData(ctx.db);
+    resetState();
+    ctx.io?.disconnectSockets(true);
+    return { ok: true };
+  });
+
+  app.post<{ Body: SeedOptions }>(
+    '/__test/seed',
+    {
+      schema: {
+        body: object({
+          group_name: str(80, { minLength: 1 }),
+          display_name: str(40, { minLength: 1 }),
+          creator: { type: 'boolean' },
+        }),
+      },
+      preHandler: requireGuest(ctx.repos.sessions),
+    },
+    async (request) => seedFixture(ctx.db, ctx.repos, guestOf(request), request.body),
+  );
+};

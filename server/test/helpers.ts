@@ -1,0 +1,75 @@
+import { buildServer, type BuildOptions, type TabbrelServer } from '../src/app.ts';
+
+export interface Running {
+  server: TabbrelServer;
+  url: string;
+  fallbackUrl: string | null;
+  close(): Promise<void>;
+}
+
+export async function start(options: BuildOptions = {}): Promise<Running> {
+  const server = await buildServer(options);
+  const { url, fallbackUrl } = await server.listen({ port: 0, fallbackPort: options.testMode ? 0 : null });
+  return { server, url, fallbackUrl, close: () => server.close() };
+}
+
+export async function newGuest(url: string): Promise<string> {
+  const res = await fetch(`${url}/sessions/guest`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ device_label: 'vitest' }),
+  });
+  const body = (await res.json()) as { guest_token: string };
+  return body.guest_token;
+}
+
+export interface Answer<T = Record<string, unknown>> {
+  status: number;
+  headers: Headers;
+  body: T;
+}
+
+export async function call<T = Record<string, unknown>>(
+  url: string,
+  path: string,
+  {
+    token,
+    method,
+    body,
+    headers,
+  }: { token?: string; method?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<Answer<T>> {
+  const res = await fetch(`${url}${path}`, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: {
+      ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      ...(token ? { 'x-guest-token': token } : {}),
+      ...headers,
+    },
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let parsed: unknown = null;
+  try {
+    parsed = text ? JSON.parse(text) : null;
+  } catch {
+    parsed = text;
+  }
+  return { status: res.status, headers: res.headers, body: parsed as T };
+}
+
+export async function seed(url: string, token: string, body: Record<string, unknown> = {}) {
+  const answer = await call<{
+    group_id: number;
+    join_code: string;
+    profile_player_id: number;
+    profile_code: string;
+    player_ids: number[];
+    game_ids: number[];
+    match_ids: number[];
+    completed_match_id: number;
+    active_match_id: number;
+  }>(url, '/__test/seed', { token, body });
+  if (answer.status !== 200) throw new Error(`seed failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return answer.body;
+}

@@ -1,0 +1,119 @@
+import { Writable } from 'node:stream';
+import { call, newGuest, start, type Running } from './helpers.ts';
+
+describe('guest sessions and the common answer rules', () => {
+  let srv: Running;
+  beforeAll(async () => {
+    srv = await start();
+  });
+  afterAll(() => srv.close());
+
+  it('hands out a random token and keeps only its sha-256 digest', async () => {
+    const first = await call<{ guest_token: string }>(srv.url, '/sessions/guest', {
+      body: { device_label: 'Pixel' },
+    });
+    const second = await call<{ guest_token: string }>(srv.url, '/sessions/guest', { body: {} });
+    expect(first.status).toBe(200);
+    expect(first.body.guest_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second.body.guest_token).not.toBe(first.body.guest_token);
+
+    const rows = srv.server.db.prepare('SELECT token_hash, device_label FROM guest_sessions').all() as {
+      token_hash: string;
+      device_label: string;
+    }[];
+    const dump = JSON.stringify(rows);
+    expect(dump).not.toContain(first.body.guest_token);
+    expect(rows.map((r) => r.token_hash)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^[0-9a-f]{64}$/)]),
+    );
+    expect(rows.map((r) => r.device_label)).toContain('Pixel');
+
+    const me = await call(srv.url, '/me', { token: first.body.guest_token });
+    expect(me.status).toBe(200);
+  });
+
+  it('accepts a POST without any body', async () => {
+    const res = await fetch(`${srv.url}/sessions/guest`, { method: 'POST' });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'A'.repeat(43)],
+    ['a token of the wrong shape', 'not a token!'],
+  ])('refuses %s with the exact renewal text', async (_label, token) => {
+    const answer = await call(srv.url, '/me', { token });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toEqual({ error: 'guest session required', code: 'guest_session_required' });
+  });
+
+  it.each([
+    ['malformed JSON', '{"device_label":', 'invalid_json'],
+    ['a field of the wrong type', { device_label: { nested: true } }, 'invalid_request'],
+    ['a body that is not an object', '[1,2]', 'invalid_request'],
+  ])('answers 400 with a clear error for %s', async (_label, body, code) => {
+    const answer = await call<{ error: string; code: string }>(srv.url, '/sessions/guest', { body });
+    expect(answer.status).toBe(400);
+    expect(answer.body.code).toBe(code);
+    expect(answer.body.error).toEqual(expect.any(String));
+    expect(JSON.stringify(answer.body)).not.toMatch(/at .+\.ts:\d+/);
+  });
+
+  it('puts the server time on every answer, errors included', async () => {
+    const token = await newGuest(srv.url);
+    const answers = await Promise.all([
+      call(srv.url, '/maintenance'),
+      call(srv.url, '/me'),
+      call(srv.url, '/groups/x/overview', { token }),
+      call(srv.url, '/no/such/route'),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([200, 401, 400, 404]);
+    for (const answer of answers) {
+      expect(Number(answer.headers.get('x-tabbrel-response-ms'))).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it('answers a server fault with a bare 500 and no internals', async () => {
+    const broken = await start();
+    try {
+      const brokenToken = await newGuest(broken.url);
+      broken.server.db.exec('DROP TABLE group_viewers');
+      const answer = await call(broken.url, '/groups', { token: brokenToken });
+      expect(answer.status).toBe(500);
+      expect(answer.body).toEqual({ error: 'internal server error', code: 'internal_error' });
+    } finally {
+      await broken.close();
+    }
+  });
+});
+
+describe('logging', () => {
+  it('never writes tokens or keys, whatever the answer', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _enc, done) {
+        lines.push(String(chunk));
+        done();
+      },
+    });
+    const srv = await start({ logLevel: 'trace', logStream: stream });
+    let token = '';
+    try {
+      token = await newGuest(srv.url);
+      const secrets = {
+        'x-guest-token': token,
+        authorization: 'Bearer acct-secret-1',
+        'x-god-key': 'god-secret-2',
+      };
+      await call(srv.url, '/me', { headers: secrets });
+      await call(srv.url, '/groups/7/overview', { headers: secrets });
+      srv.server.db.exec('DROP TABLE group_viewers');
+      expect((await call(srv.url, '/groups', { headers: secrets })).status).toBe(500);
+    } finally {
+      await srv.close();
+    }
+    const log = lines.join('');
+    expect(log).toContain('request failed');
+    for (const secret of [token, 'acct-secret-1', 'god-secret-2']) expect(log).not.toContain(secret);
+  });
+});
