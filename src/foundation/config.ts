@@ -12,10 +12,10 @@ function trimBase(url: string): string {
   return url.trim().replace(/\/+$/, '');
 }
 
-export const PRIMARY_API_BASE = trimBase(setting('VITE_TABBREL_API_BASE', 'https://api.tabbrel.app'));
+export const PRIMARY_API_BASE = trimBase(setting('VITE_TABBREL_API_BASE', 'https://tabbrel.app'));
 /** A second address of the same server; empty when the build has none. */
 export const FALLBACK_API_BASE = trimBase(setting('VITE_TABBREL_FALLBACK_API_BASE', ''));
-export const PUBLIC_SITE_BASE_URL = trimBase(setting('VITE_TABBREL_SITE_BASE', 'https://tabbrel.app'));
+export const PUBLIC_SITE_BASE_URL = trimBase(setting('VITE_TABBREL_SITE_BASE', PRIMARY_API_BASE));
 
 export const BUILD_DISTRIBUTION = setting('VITE_TABBREL_DISTRIBUTION', 'personal');
 export const BUILD_CHANNEL = setting('VITE_TABBREL_CHANNEL', 'direct');

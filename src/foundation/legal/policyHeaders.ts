@@ -1,4 +1,10 @@
-/** The policy-acceptance headers of a write; none until a policy acceptance can be stored. */
-export function policyHeaders(_method: string): Record<string, string> {
-  return {};
+import { loadPolicyAcceptance, policyHeadersFor } from '../policy/acceptance';
+
+const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/** The policy-acceptance headers of a write; reads, and writes without a valid acceptance, carry none. */
+export function policyHeaders(method: string): Record<string, string> {
+  if (!WRITE_METHODS.has(String(method ?? '').toUpperCase())) return {};
+  const record = loadPolicyAcceptance();
+  return record ? policyHeadersFor(record) : {};
 }
