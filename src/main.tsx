@@ -1,0 +1,31 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+// Importing localization picks the first locale among the built-in packs.
+import { setLocaleApiBaseGetter } from './foundation/i18n';
+import { registerAgeSignalsPlugin, registerDevicePlugins, registerInstallReferrerPlugin } from './foundation/native';
+import { getApiBase } from './foundation/api';
+import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
+import { AccountPanelHost } from './foundation/account/AccountPanelHost';
+import { AppRoot } from './shell/root';
+import './app.css';
+
+// The order of these steps matters: the API base is computed (dropping a rejected override) before localization may
+// fetch packs from it.
+registerAgeSignalsPlugin();
+getApiBase();
+registerDevicePlugins();
+setLocaleApiBaseGetter(getApiBase);
+registerInstallReferrerPlugin();
+
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <StrictMode>
+      <AppErrorBoundary>
+        <AccountPanelHost>
+          <AppRoot />
+        </AccountPanelHost>
+      </AppErrorBoundary>
+    </StrictMode>,
+  );
+}

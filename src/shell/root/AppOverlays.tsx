@@ -1,0 +1,60 @@
+import {
+  AlertDialog,
+  ConfirmPopup,
+  ContextMenu,
+  MediaPreviewSheet,
+  type ConfirmRequest,
+} from '../../foundation/dialogs';
+import { openExternalUrl } from '../../foundation/appHelpers';
+import { LoadingOverlay } from '../../foundation/systemScreens';
+import { UserPolicyDialog } from './integrations';
+import type { RootState } from './rootState';
+import type { RootServices } from './useRootServices';
+import type { RootStore } from './useRootStore';
+
+export interface AppOverlaysProps {
+  store: RootStore;
+  services: RootServices;
+  confirm: ConfirmRequest | null;
+  busyLabel: string;
+}
+
+function openExternal(address: string): void {
+  openExternalUrl(address).catch((error: unknown) => console.warn('Tabbrel: opening a link failed', error));
+}
+
+function loadingOverlayProps(state: RootState, busyLabel: string) {
+  if (busyLabel) return { message: busyLabel };
+  if (state.themeMountMessage) return { message: state.themeMountMessage, player: state.selectedPlayer };
+  if (state.pendingMiniRoom) return { message: state.pendingMiniRoom.message };
+  return null;
+}
+
+/**
+ * Sheets, dialogs and overlays in stacking order, later ones above earlier ones. The sheets of the
+ * group, player, game and match flows, the profile switcher and recovery, the about, language,
+ * tutorial, report, policy and consent dialogs, the dice panel and the creator overlays take their
+ * places in this order as they join the app: new-match button, match wizard, tie-break, group and
+ * profile forms, game form, match review, game settings, player stats, profile switcher, recovery,
+ * about, creator sheet, group picker, tutorial, language dialog — then the media preview below —
+ * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
+ * PIN prompt — then the alert and the loading overlay — god-mode activation.
+ */
+export function AppOverlays({ store, services, confirm, busyLabel }: AppOverlaysProps) {
+  const { state, patch } = store;
+  const loading = loadingOverlayProps(state, busyLabel);
+  return (
+    <>
+      {state.mediaPreview ? (
+        <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
+      ) : null}
+      {state.userPolicyPrompt ? (
+        <UserPolicyDialog close={services.closeUserPolicy} openExternal={openExternal} />
+      ) : null}
+      {state.menu ? <ContextMenu menu={state.menu} close={() => patch({ menu: null })} /> : null}
+      {confirm ? <ConfirmPopup confirm={confirm} close={services.confirm.closeConfirm} /> : null}
+      {state.alert ? <AlertDialog alert={state.alert} close={services.closeAlert} /> : null}
+      {loading ? <LoadingOverlay {...loading} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+// Timings and device storage keys of the app root, in one place.
+
+export const MIN_SPLASH_MS = 5_000;
+export const SNAPSHOT_MAX_AGE_MS = 21_600_000;
+export const SNAPSHOT_SAVE_DELAY_MS = 900;
+export const FOREGROUND_REFRESH_MIN_GAP_MS = 1_200;
+export const INVITES_POLL_INTERVAL_MS = 12_000;
+export const MAINTENANCE_POLL_INTERVAL_MS = 8_000;
+export const MAINTENANCE_POLL_FAST_INTERVAL_MS = 3_000;
+export const MAINTENANCE_POLL_TIMEOUT_MS = 7_000;
+export const MINI_ARCADE_EXPIRY_GRACE_MS = 250;
+export const NOTICE_DURATION_MS = 2_800;
+export const CONSENT_PROMPT_DELAY_MS = 350;
+export const THEME_MOUNT_MIN_MS = 700;
+export const TUTORIAL_REFOCUS_DELAY_MS = 180;
+export const DIRTY_MARK_WIN_TOLERANCE_MS = 1_000;
+export const AVATAR_MESS_TAPS = 7;
+export const AVATAR_MESS_TAP_WINDOW_MS = 3_000;
+
+export const SNAPSHOT_KEY_PREFIX = 'tabbrel_app_snapshot_v1';
+export const FIRST_SETUP_KEY_PREFIX = 'tabbrel_first_setup_progress:';
+export const PROFILE_RECOVERY_PENDING_KEY = 'tabbrel_profile_recovery_pending_v1';
+export const INVITES_SEEN_KEY_PREFIX = 'tabbrel_profile_invites_seen:';
+export const LEVEL_SEEN_KEY_PREFIX = 'tabbrel_profile_level_seen:';
+export const DIRTY_AVATARS_KEY = 'tabbrel_brannoc_digest_dirty_players';
+
+export const DIRTY_AVATAR_EVENT = 'tabbrel:brannoc-digest-dirty';
+export const TUTORIAL_CAPTURE_HOOK = '__TABBREL_TUTORIAL_CAPTURE__';
+export const AVATAR_DIGEST_SPRITE_URL = '/egg-videos/brannoc-digest-sprite-sheet.webp';
+export const STATUS_BAR_COLOR = '#111118';

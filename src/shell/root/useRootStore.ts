@@ -1,0 +1,33 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+import { createInitialRootState, type RootPatch, type RootState } from './rootState';
+
+export type PatchInput = RootPatch | ((state: RootState) => RootPatch);
+
+export interface RootStore {
+  /** The state of this render. */
+  state: RootState;
+  /** The newest state, including patches not rendered yet; read it from handlers and loaders. */
+  latest: RefObject<RootState>;
+  patch: (input: PatchInput) => void;
+}
+
+function changes(state: RootState, patch: RootPatch): boolean {
+  return (Object.keys(patch) as (keyof RootState)[]).some((field) => !Object.is(state[field], patch[field]));
+}
+
+/**
+ * The root's state as one record. Patches apply to `latest` at once, so code that runs between two
+ * renders (back presses, timers, loaders after a wait) always reads what was last decided.
+ */
+export function useRootStore(): RootStore {
+  const [state, setState] = useState(createInitialRootState);
+  const latest = useRef(state);
+  const patch = useCallback((input: PatchInput) => {
+    const current = latest.current;
+    const next = typeof input === 'function' ? input(current) : input;
+    if (!changes(current, next)) return;
+    latest.current = { ...current, ...next };
+    setState(latest.current);
+  }, []);
+  return { state, latest, patch };
+}
