@@ -7,7 +7,13 @@ type Tree = { [key: string]: string | string[] | Tree };
 function merge(target: Tree, source: Tree): Tree {
   for (const [key, value] of Object.entries(source)) {
     const existing = target[key];
-    if (value && typeof value === 'object' && !Array.isArray(value) && existing && typeof existing === 'object') {
+    if (
+      value &&
+      typeof value === 'object' &&
+      !Array.isArray(value) &&
+      existing &&
+      typeof existing === 'object'
+    ) {
       merge(existing as Tree, value);
     } else {
       target[key] = value;
@@ -30,7 +36,8 @@ const english = loadPack('en-US');
 /** The English text of a key, with placeholders filled as the app does. */
 export function t(key: string, params: Record<string, string> = {}): string {
   let node: string | string[] | Tree | undefined = english;
-  for (const part of key.split('.')) node = typeof node === 'object' && !Array.isArray(node) ? node[part] : undefined;
+  for (const part of key.split('.'))
+    node = typeof node === 'object' && !Array.isArray(node) ? node[part] : undefined;
   if (typeof node !== 'string') throw new Error(`No English text for ${key}`);
   return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_m, name: string) => params[name] ?? '');
 }
@@ -48,7 +55,11 @@ export async function newGuest(request: APIRequestContext): Promise<string> {
 
 export type Seed = { group_id: number; join_code: string; player_ids: number[]; profile_player_id: number };
 
-export async function seedGroup(request: APIRequestContext, token: string, groupName = 'Friday Table'): Promise<Seed> {
+export async function seedGroup(
+  request: APIRequestContext,
+  token: string,
+  groupName = 'Friday Table',
+): Promise<Seed> {
   const answer = await request.post('/__test/seed', {
     headers: { 'X-Guest-Token': token },
     data: { group_name: groupName },

@@ -7,7 +7,10 @@ const art = (name) => new URL(`../art/${name}`, import.meta.url);
 const out = (path) => new URL(`../${path}`, import.meta.url);
 
 async function webp(svgText, path, width) {
-  await sharp(Buffer.from(svgText), { density: 144 }).resize({ width }).webp({ quality: 84 }).toFile(out(path).pathname);
+  await sharp(Buffer.from(svgText), { density: 144 })
+    .resize({ width })
+    .webp({ quality: 84 })
+    .toFile(out(path).pathname);
 }
 
 const worker = await readFile(art('worker.svg'), 'utf8');
@@ -17,7 +20,10 @@ const workers = {
   'public/update-worker.webp': { glow: '#22d3a6', body: '#8b5cf6', tx: 610 },
 };
 for (const [path, c] of Object.entries(workers)) {
-  const svg = worker.replaceAll('__GLOW__', c.glow).replaceAll('__BODY__', c.body).replaceAll('__TX__', String(c.tx));
+  const svg = worker
+    .replaceAll('__GLOW__', c.glow)
+    .replaceAll('__BODY__', c.body)
+    .replaceAll('__TX__', String(c.tx));
   await webp(svg, path, 800);
 }
 await webp(await readFile(art('splash.svg'), 'utf8'), 'public/splash-brannoc.webp', 1254);

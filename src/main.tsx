@@ -2,7 +2,11 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Importing localization picks the first locale among the built-in packs.
 import { setLocaleApiBaseGetter } from './foundation/i18n';
-import { registerAgeSignalsPlugin, registerDevicePlugins, registerInstallReferrerPlugin } from './foundation/native';
+import {
+  registerAgeSignalsPlugin,
+  registerDevicePlugins,
+  registerInstallReferrerPlugin,
+} from './foundation/native';
 import { getApiBase } from './foundation/api';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
 import { AccountPanelHost } from './foundation/account/AccountPanelHost';

@@ -38,7 +38,12 @@ export function removeStored(key: string, kind: Area = 'local'): void {
 }
 
 /** Reads a JSON value through a parser; anything missing, corrupt or rejected gives the default. */
-export function readStoredJson<T>(key: string, parse: (raw: unknown) => T | null, fallback: T, kind: Area = 'local'): T {
+export function readStoredJson<T>(
+  key: string,
+  parse: (raw: unknown) => T | null,
+  fallback: T,
+  kind: Area = 'local',
+): T {
   const text = readStored(key, kind);
   if (text === null) return fallback;
   try {

@@ -31,7 +31,9 @@ describe('AppErrorBoundary', () => {
         <Exploding error={error} />
       </AppErrorBoundary>,
     );
-    expect(screen.getByRole('heading', { name: translate('systemScreens.recoveryTitle') })).toBeInTheDocument();
+    expect(
+      screen.getByRole('heading', { name: translate('systemScreens.recoveryTitle') }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('account')).not.toBeInTheDocument();
     expect(reportCrash).toHaveBeenCalledTimes(1);
     expect(reportCrash).toHaveBeenCalledWith(error, ERROR_BOUNDARY_SCREEN);
