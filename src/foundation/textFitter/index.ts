@@ -1,0 +1,3 @@
+export { installResponsiveText, type ResponsiveTextState } from './responsiveText';
+export { RESPONSIVE_TEXT_POLICIES, type ResponsiveTextPolicy } from './policies';
+export { textFits } from './fitTest';

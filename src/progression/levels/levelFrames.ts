@@ -1,0 +1,61 @@
+import { isRecord, looseNumber } from './numbers';
+import type { LevelFrame, PlayerLevel } from './types';
+
+export const DEFAULT_LEVEL_FRAMES: readonly Readonly<LevelFrame>[] = Object.freeze([
+  { frame: 'wood', name: 'Legno', min_level: 3 },
+  { frame: 'bronze', name: 'Bronzo', min_level: 8 },
+  { frame: 'silver', name: 'Argento', min_level: 16 },
+  { frame: 'gold', name: 'Oro', min_level: 28 },
+  { frame: 'diamond', name: 'Diamante', min_level: 48 },
+  { frame: 'diamond_spark', name: 'Diamante speciale', min_level: 72 },
+]);
+
+export const EMPTY_FRAME_ID = 'empty';
+
+/** Ranks only order frames; ids the server adds later rank with the empty frame. */
+const FRAME_RANKS: ReadonlyMap<string, number> = new Map([
+  [EMPTY_FRAME_ID, 0],
+  ['wood', 1],
+  ['bronze', 2],
+  ['silver', 3],
+  ['gold', 4],
+  ['diamond', 5],
+  ['diamond_spark', 6],
+]);
+
+const nameCollator = new Intl.Collator('it-IT', { sensitivity: 'base' });
+
+function trimmedText(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function toFrame(entry: unknown): LevelFrame {
+  const value = isRecord(entry) ? entry : {};
+  const frame = trimmedText(value.frame);
+  const level = Math.floor(looseNumber(value.min_level));
+  return {
+    frame,
+    name: trimmedText(value.name) || frame,
+    min_level: Number.isFinite(level) ? Math.max(0, level) : 0,
+  };
+}
+
+/**
+ * The frame rewards in level order. A declared list whose entries are all unusable means no frames,
+ * not the defaults.
+ */
+export function normalizeLevelFrames(server?: unknown): LevelFrame[] {
+  const source: readonly unknown[] =
+    Array.isArray(server) && server.length > 0 ? server : DEFAULT_LEVEL_FRAMES;
+  return source
+    .map(toFrame)
+    .filter((entry) => entry.frame !== '' && entry.frame !== EMPTY_FRAME_ID && entry.min_level > 0)
+    .sort((a, b) => a.min_level - b.min_level || nameCollator.compare(a.name, b.name));
+}
+
+export function frameRank(record: PlayerLevel | null | undefined): number {
+  const frame = record?.frame;
+  return typeof frame === 'string' ? (FRAME_RANKS.get(frame) ?? 0) : 0;
+}
