@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState } from 'react';
+import { requestApi } from '../../foundation/api';
+import { periodChampionsPath, type ChampionsPeriod, type PeriodChampionsReport } from './periodChampions';
+
+export interface PeriodChampionsLoad {
+  report: PeriodChampionsReport | null;
+  loading: boolean;
+  failed: boolean;
+}
+
+const STARTED: PeriodChampionsLoad = { report: null, loading: true, failed: false };
+
+function reportOf(answer: unknown): PeriodChampionsReport | null {
+  const report = (answer as { period_champions?: unknown } | null)?.period_champions;
+  return report && typeof report === 'object' && !Array.isArray(report)
+    ? (report as PeriodChampionsReport)
+    : null;
+}
+
+/**
+ * Loads the report for the chosen filters. Filters can change faster than the server answers: only
+ * the latest request may touch the state, and nothing lands after the page closed.
+ */
+export function usePeriodChampionsReport(
+  groupId: number | string,
+  period: ChampionsPeriod,
+  game: string,
+  reference: string,
+  retry: number,
+): PeriodChampionsLoad {
+  const [state, setState] = useState<PeriodChampionsLoad>(STARTED);
+  const latestRequest = useRef(0);
+
+  useEffect(() => {
+    latestRequest.current += 1;
+    const requestNumber = latestRequest.current;
+    let open = true;
+    const isLatest = () => open && requestNumber === latestRequest.current;
+    setState(STARTED);
+    requestApi(periodChampionsPath(groupId, period, game, reference)).then(
+      (answer) => {
+        if (isLatest()) setState({ report: reportOf(answer), loading: false, failed: false });
+      },
+      () => {
+        if (isLatest()) setState({ report: null, loading: false, failed: true });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [groupId, period, game, reference, retry]);
+
+  return state;
+}
