@@ -1,0 +1,84 @@
+// Every server payload about a match (load, socket event, score answer) passes one gate, so that an
+// answer overtaken by a newer one never moves the screen back.
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function finiteOrZero(value: unknown): number {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** The payload's match_version, else its match.version, else 0. */
+export function matchVersionOf(payload: unknown): number {
+  if (!isRecord(payload)) return 0;
+  if (payload.match_version !== undefined && payload.match_version !== null) {
+    return finiteOrZero(payload.match_version);
+  }
+  return isRecord(payload.match) ? finiteOrZero(payload.match.version) : 0;
+}
+
+export interface MatchVersionDecision {
+  accepted: boolean;
+  /** The mark after the decision. */
+  mark: number;
+}
+
+/**
+ * A versioned payload below the mark is refused; an equal one is taken, and one without a version
+ * always passes without moving the mark.
+ */
+export function decideMatchVersion(mark: number, payload: unknown): MatchVersionDecision {
+  const version = matchVersionOf(payload);
+  if (version > 0 && version < mark) return { accepted: false, mark };
+  return { accepted: true, mark: version > 0 ? Math.max(mark, version) : mark };
+}
+
+export interface MatchVersionGate {
+  /** Highest match version accepted. */
+  readonly mark: number;
+  /** Number of scoreboard payloads accepted; a load compares it to tell that one arrived meanwhile. */
+  readonly updateCount: number;
+  acceptMatchVersion(payload: unknown): boolean;
+  /** `acceptMatchVersion`, counting the payload as a scoreboard update when it passes. */
+  acceptScoreboardPayload(payload: unknown): boolean;
+  /** Raises the mark to a record's version without judging it (a memory photo answer). */
+  raiseTo(version: unknown): void;
+  /** A new match starts from nothing. */
+  reset(): void;
+}
+
+/** The mutable holder a match screen keeps for its match (in a ref, read at the moment of each payload). */
+export function createMatchVersionGate(): MatchVersionGate {
+  let mark = 0;
+  let updateCount = 0;
+  const acceptMatchVersion = (payload: unknown) => {
+    const decision = decideMatchVersion(mark, payload);
+    mark = decision.mark;
+    return decision.accepted;
+  };
+  return {
+    get mark() {
+      return mark;
+    },
+    get updateCount() {
+      return updateCount;
+    },
+    acceptMatchVersion,
+    acceptScoreboardPayload(payload) {
+      if (!acceptMatchVersion(payload)) return false;
+      updateCount += 1;
+      return true;
+    },
+    raiseTo(version) {
+      const value = finiteOrZero(version);
+      if (value > mark) mark = value;
+    },
+    reset() {
+      mark = 0;
+      updateCount = 0;
+    },
+  };
+}

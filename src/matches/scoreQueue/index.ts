@@ -1,0 +1,40 @@
+export { createClientEventId } from './clientEventId';
+export { errorMessageOf, isNetworkError } from './networkError';
+export {
+  SCORE_QUEUE_KEY_PREFIX,
+  buildScoreQueueBatch,
+  loadScoreQueue,
+  parseScoreQueue,
+  queuedEventCount,
+  saveScoreQueue,
+  scoreQueueKey,
+  scoreQueueKeyFor,
+  storedEventCount,
+  withFailedAttempt,
+  withoutBatch,
+} from './queueStore';
+export {
+  applyOptimisticScores,
+  buildScoreEvents,
+  seriesRoundTags,
+  type ScoredCompetitor,
+} from './scoreEvents';
+export { flushScoreQueue, isStaleSeriesRoundError, postScoreEvents, scoreQueueFlights } from './flush';
+export {
+  addScore,
+  describeActionError,
+  editScoreEvent,
+  enqueueScoreEvents,
+  flushMatchScoreQueue,
+  loadScoreHistory,
+  openScoreEventEdit,
+  parseEditValue,
+  toggleScoreHistory,
+  undoLastScoreEvent,
+  undoScoreEvent,
+  type MatchScoreContext,
+  type ScoreEditBox,
+} from './matchScoreActions';
+export { useMatchScoreQueue, type MatchScoreQueue, type MatchScoreQueueOptions } from './useMatchScoreQueue';
+export { ScoreEventEditBox, type ScoreEventEditBoxProps } from './ScoreEventEditBox';
+export type { ScoreEventInput, ScoreFlushResult, ScoreQueueBatch, SeriesRoundTags } from './types';

@@ -1,0 +1,120 @@
+import { getApiBase, getStoredGuestToken } from '../../foundation/api';
+import { readStored, removeStored, writeStoredJson } from '../../foundation/storage';
+// The file itself, not the root's barrel: the root renders the match screen that uses this queue.
+import { storageKeyHash } from '../../shell/root/storageKeyHash';
+import { createClientEventId } from './clientEventId';
+import { errorMessageOf } from './networkError';
+import type { ScoreEventInput, ScoreQueueBatch } from './types';
+
+export const SCORE_QUEUE_KEY_PREFIX = 'tabbrel_score_queue_v2';
+
+/** The queue of one match under one server and guest session; the token itself never enters the key. */
+export function scoreQueueKeyFor(apiBase: string, guestToken: string | null, matchId: number): string {
+  return [
+    SCORE_QUEUE_KEY_PREFIX,
+    storageKeyHash(apiBase),
+    storageKeyHash(guestToken || 'anonymous'),
+    matchId,
+  ].join(':');
+}
+
+/** Computed on every read and write, so it follows the server and session in force at that moment. */
+export function scoreQueueKey(matchId: number): string {
+  return scoreQueueKeyFor(getApiBase(), getStoredGuestToken(), matchId);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored batches of a match; anything unreadable counts as no batch rather than a broken queue. */
+export function parseScoreQueue(raw: unknown, matchId: number): ScoreQueueBatch[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.filter(
+    (entry): entry is ScoreQueueBatch =>
+      isRecord(entry) &&
+      Number(entry.match_id) === matchId &&
+      Array.isArray(entry.events) &&
+      entry.events.length > 0,
+  );
+}
+
+export function loadScoreQueue(matchId: number): ScoreQueueBatch[] {
+  const text = readStored(scoreQueueKey(matchId));
+  if (text === null) return [];
+  try {
+    return parseScoreQueue(JSON.parse(text), matchId);
+  } catch {
+    return [];
+  }
+}
+
+/** False when storage refused the write (full or unavailable). */
+export function saveScoreQueue(matchId: number, batches: readonly ScoreQueueBatch[]): boolean {
+  const key = scoreQueueKey(matchId);
+  if (batches.length === 0) {
+    removeStored(key);
+    return true;
+  }
+  return writeStoredJson(key, batches);
+}
+
+export function queuedEventCount(batches: readonly ScoreQueueBatch[]): number {
+  return batches.reduce((sum, batch) => sum + (Array.isArray(batch.events) ? batch.events.length : 0), 0);
+}
+
+export function storedEventCount(matchId: number): number {
+  return queuedEventCount(loadScoreQueue(matchId));
+}
+
+function roundTag(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) && number !== 0 ? number : undefined;
+}
+
+function reasonText(reason: unknown): string {
+  if (reason === undefined || reason === null || reason === '') return '';
+  return errorMessageOf(reason);
+}
+
+export function buildScoreQueueBatch(
+  matchId: number,
+  events: ScoreEventInput[],
+  reason?: unknown,
+  now: number = Date.now(),
+  id: string = createClientEventId(),
+): ScoreQueueBatch {
+  const first = events[0];
+  const roundId = roundTag(first?.series_round_id);
+  const roundVersion = roundTag(first?.series_round_version);
+  return {
+    id,
+    match_id: matchId,
+    events,
+    ...(roundId !== undefined ? { series_round_id: roundId } : {}),
+    ...(roundVersion !== undefined ? { series_round_version: roundVersion } : {}),
+    created_at: now,
+    attempts: 0,
+    last_error: reasonText(reason),
+  };
+}
+
+/** The queue without the first batch of that id. */
+export function withoutBatch(batches: readonly ScoreQueueBatch[], id: string): ScoreQueueBatch[] {
+  const index = batches.findIndex((batch) => batch.id === id);
+  return index < 0 ? [...batches] : [...batches.slice(0, index), ...batches.slice(index + 1)];
+}
+
+/** The queue with that batch's failed send counted. */
+export function withFailedAttempt(
+  batches: readonly ScoreQueueBatch[],
+  id: string,
+  error: unknown,
+): ScoreQueueBatch[] {
+  return batches.map((batch) =>
+    batch.id === id
+      ? { ...batch, attempts: (Number(batch.attempts) || 0) + 1, last_error: errorMessageOf(error) }
+      : batch,
+  );
+}
