@@ -1,0 +1,126 @@
+import { getCurrentLocale, translate } from '../../foundation/i18n';
+import { miniArcadeGameId } from './catalogue';
+import { miniArcadeGameName } from './texts';
+
+/** The keys under "miniArcade.log." with which the server writes its game-session logs. */
+export const MINI_ARCADE_LOG_KEYS = [
+  'bombDefuseFailed',
+  'bombDefused',
+  'bombExplode',
+  'bombPass',
+  'cardsAllBust',
+  'cardsDraw',
+  'cardsDrawBust',
+  'cardsHold',
+  'cardsRoundWinner',
+  'declinedInvite',
+  'diceBurn',
+  'diceHold',
+  'diceRoll',
+  'doublePick',
+  'doubleReveal',
+  'expiredIdle',
+  'invited',
+  'joinLowest',
+  'legacy',
+  'lootGuess',
+  'lootResolved',
+  'memoryMismatch',
+  'memoryPair',
+  'mineSafe',
+  'mineTrap',
+  'open',
+  'perudinoBid',
+  'perudinoBidPalisgheo',
+  'perudinoDoubt',
+  'perudinoEliminated',
+  'perudinoNextRound',
+  'perudinoPalisgheoStart',
+  'perudinoReady',
+  'perudinoStart',
+  'perudinoWinner',
+  'prophecyPick',
+  'prophecyRight',
+  'prophecyWrong',
+  'reflexArm',
+  'reflexFalseStart',
+  'reflexHit',
+  'requestJoin',
+  'rpsChosen',
+  'rpsHandWinners',
+  'rpsTie',
+  'soloClosed',
+  'spectate',
+  'surrenderWinner',
+  'targetNewRound',
+  'targetStop',
+  'winnerCloses',
+] as const;
+
+/** One entry of a game session's log as the server writes it now; older logs hold plain texts. */
+export interface MiniArcadeLogEvent {
+  key?: string;
+  params?: Record<string, unknown>;
+  text?: string;
+}
+
+// The server wrote its older logs in Italian; elsewhere they would read as a foreign language.
+const SERVER_TEXT_LOCALE = 'it-IT';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+function numberOr0(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+function legacyText(text: string): string {
+  if (!text || getCurrentLocale() === SERVER_TEXT_LOCALE) return text;
+  return translate('miniArcade.log.legacy');
+}
+
+/** The placeholders of a log text, with the game's name and the bid label worked out from their parts. */
+export function formatMiniArcadeLogParams(params: unknown): Record<string, unknown> {
+  const values: Record<string, unknown> = isRecord(params) ? { ...params } : {};
+  if (!isPresent(values.game)) {
+    const gameId = isPresent(values.gameId) ? values.gameId : values.game_id;
+    const gameKey = isPresent(values.gameKey) ? values.gameKey : values.game_key;
+    if (isPresent(gameId))
+      values.game = miniArcadeGameId(gameId) ? miniArcadeGameName(String(gameId)) : gameId;
+    else if (typeof gameKey === 'string' && gameKey) values.game = translate(gameKey);
+  }
+  if (!isPresent(values.bid) && isPresent(values.bidCount) && isPresent(values.bidFace)) {
+    const count = numberOr0(values.bidCount);
+    const face = numberOr0(values.bidFace);
+    if (face === 1 && values.bidAceMode === 'exact') {
+      values.bid = translate('miniArcade.play.perudino.bid.exactLabel', { count });
+    } else if (face === 1 && values.bidAceMode === 'at_least') {
+      values.bid = translate('miniArcade.play.perudino.bid.atLeastLabel', { count });
+    } else {
+      values.bid = `${count}x${face}`;
+    }
+  }
+  return values;
+}
+
+/** The text of a log key; an unknown key shows the server's own text when it sent one. */
+export function miniArcadeLogKeyText(key: unknown, params?: unknown, fallback = ''): string {
+  const text = typeof fallback === 'string' ? fallback : '';
+  if (typeof key !== 'string' || key.trim() === '') return legacyText(text);
+  const fullKey = key.startsWith('miniArcade.') ? key : `miniArcade.log.${key}`;
+  const translated = translate(fullKey, formatMiniArcadeLogParams(params));
+  return translated === fullKey && text ? text : translated;
+}
+
+export function miniArcadeLogEntryText(entry: unknown): string {
+  if (typeof entry === 'string') return legacyText(entry);
+  if (!isRecord(entry)) return '';
+  return miniArcadeLogKeyText(entry.key, entry.params, typeof entry.text === 'string' ? entry.text : '');
+}
