@@ -14,11 +14,17 @@ import { openDatabase, type Db } from './db/connection.ts';
 import { createRepos } from './db/repos.ts';
 import { installErrorHandling } from './errors.ts';
 import { installMaintenanceGate, switchMaintenance } from './maintenance.ts';
+import { MediaStore } from './media.ts';
 import { attachRealtime } from './realtime/socket.ts';
+import { gameRoutes } from './routes/games.ts';
+import { groupPlayerRoutes } from './routes/groupPlayers.ts';
 import { groupRoutes } from './routes/groups.ts';
 import { levelRoutes } from './routes/levels.ts';
 import { maintenanceRoutes } from './routes/maintenance.ts';
+import { matchRoutes } from './routes/matches.ts';
+import { mediaRoutes } from './routes/media.ts';
 import { meRoutes } from './routes/me.ts';
+import { playerRoutes } from './routes/players.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
@@ -95,6 +101,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     telemetryLimits,
     limiters: createLimiters(telemetryLimits),
     faults: config.testMode ? new FaultController(hangCapMs) : null,
+    media: new MediaStore(config.dataDir),
     io: null,
     creatorKey: ensureCreatorKey,
   };
@@ -116,6 +123,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   });
 
   app.decorateRequest('guest', null);
+  app.decorateRequest('acceptedPolicy', null);
   app.decorateRequest('startedAt', 0n);
   app.addHook('onRequest', async (request) => {
     request.startedAt = process.hrtime.bigint();
@@ -134,6 +142,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       request.body = {};
   });
   installErrorHandling(app);
+  // The app declares JSON on every call, bodyless DELETEs and POSTs included: an empty body is no body.
+  const strictJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    strictJson(request, String(body), done);
+  });
 
   await app.register(sessionRoutes, { ctx });
   await app.register(maintenanceRoutes, { ctx });
@@ -141,13 +159,19 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(levelRoutes, { ctx });
   await app.register(meRoutes, { ctx });
   await app.register(groupRoutes, { ctx });
+  await app.register(groupPlayerRoutes, { ctx });
+  await app.register(playerRoutes, { ctx });
+  await app.register(gameRoutes, { ctx });
+  await app.register(matchRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
+  await app.register(mediaRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
       ctx.faults?.set(null);
       ctx.limiters.telemetryAddress.clear();
       ctx.limiters.telemetrySession.clear();
+      ctx.media.wipe();
     };
     await app.register(testControlRoutes, { ctx, resetState });
   }
@@ -199,6 +223,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       }
       await app.close();
       db.close();
+      ctx.media.close();
     })();
     return closing;
   };

@@ -2,6 +2,7 @@ import type { Server as SocketServer } from 'socket.io';
 import type { ServerConfig } from './config.ts';
 import type { Db } from './db/connection.ts';
 import type { Repos } from './db/repos.ts';
+import type { MediaStore } from './media.ts';
 import { RateLimiter } from './rateLimit.ts';
 import type { FaultController } from './testMode.ts';
 
@@ -30,6 +31,7 @@ export interface ServerContext {
   telemetryLimits: TelemetryLimits;
   limiters: { telemetrySession: RateLimiter; telemetryAddress: RateLimiter };
   faults: FaultController | null;
+  media: MediaStore;
   /** Set once socket.io is attached. */
   io: SocketServer | null;
   creatorKey(): string;

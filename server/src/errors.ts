@@ -6,12 +6,21 @@ export class HttpError extends Error {
   readonly statusCode: number;
   readonly code: string;
   readonly headers: Record<string, string>;
+  /** Further answer fields beside error and code (e.g. retry_after). */
+  readonly details: Record<string, unknown>;
 
-  constructor(statusCode: number, message: string, code: string, headers: Record<string, string> = {}) {
+  constructor(
+    statusCode: number,
+    message: string,
+    code: string,
+    headers: Record<string, string> = {},
+    details: Record<string, unknown> = {},
+  ) {
     super(message);
     this.statusCode = statusCode;
     this.code = code;
     this.headers = headers;
+    this.details = details;
   }
 }
 
@@ -21,11 +30,13 @@ export const guestSessionRequired = () =>
   new HttpError(401, GUEST_SESSION_REQUIRED, 'guest_session_required');
 export const notFound = (what = 'not found', code = 'not_found') => new HttpError(404, what, code);
 export const badRequest = (message: string, code = 'invalid_request') => new HttpError(400, message, code);
+export const forbidden = (message: string, code = 'forbidden') => new HttpError(403, message, code);
+export const conflict = (message: string, code = 'conflict') => new HttpError(409, message, code);
 
-export interface ErrorBody {
+export type ErrorBody = {
   error: string;
   code: string;
-}
+};
 
 // Fastify's own client errors, with codes of this API and texts a person can act on.
 const FRAMEWORK_ERRORS: Record<string, { code: string; message?: string }> = {
@@ -49,11 +60,15 @@ export function errorBody(error: string, code: string): ErrorBody {
 
 function clientFacing(err: FastifyError | HttpError | Error): {
   status: number;
-  body: ErrorBody;
+  body: ErrorBody & Record<string, unknown>;
   headers: Record<string, string>;
 } {
   if (err instanceof HttpError) {
-    return { status: err.statusCode, body: errorBody(err.message, err.code), headers: err.headers };
+    return {
+      status: err.statusCode,
+      body: { ...err.details, ...errorBody(err.message, err.code) },
+      headers: err.headers,
+    };
   }
   const fe = err as FastifyError;
   if (fe.validation) {

@@ -1,5 +1,6 @@
 /** Rows of the database turned into the records the app reads. */
 import { playerLevel } from './levels.ts';
+import { memberRights } from './rights.ts';
 
 export type GroupRole = 'owner' | 'admin' | 'member';
 export type MyRole = 'owner' | 'member' | 'viewer';
@@ -44,6 +45,7 @@ export interface GroupRow {
   created_by_player_id: number | null;
   created_at: string;
   archived_at: string | null;
+  version: number;
 }
 
 export interface GameRow {
@@ -175,8 +177,6 @@ export interface MemberContext {
 export function playerRecord(row: PlayerRow, member: MemberContext, unlocks?: UnlockStates) {
   const isMine = member.viewerPlayerId !== null && member.viewerPlayerId === row.id;
   const hasProfile = row.profile_code !== null;
-  const viewerIsAdmin = member.viewerRole === 'owner' || member.viewerRole === 'admin';
-  const viewerIsOwner = member.viewerRole === 'owner';
   const record: Record<string, unknown> = {
     id: row.id,
     ...playerDisplayFields(row),
@@ -187,11 +187,10 @@ export function playerRecord(row: PlayerRow, member: MemberContext, unlocks?: Un
     stats_generation: row.stats_generation,
     ...cosmeticFields(row),
     ...godModeOf(row),
-    can_edit: isMine || (viewerIsAdmin && !hasProfile),
-    can_remove_from_group: viewerIsAdmin && !isMine && member.role !== null && member.role !== 'owner',
-    can_promote_admin: viewerIsOwner && hasProfile && member.role === 'member',
-    can_demote_admin: viewerIsOwner && member.role === 'admin',
-    can_manage_members: viewerIsAdmin,
+    ...memberRights(
+      { playerId: member.viewerPlayerId, role: member.viewerRole },
+      { id: row.id, hasProfile, role: member.role },
+    ),
     is_creator: member.groupCreatorId !== null && member.groupCreatorId === row.id,
     is_admin: member.role === 'owner' || member.role === 'admin',
     group_role: member.role ?? '',

@@ -5,9 +5,11 @@ import { guestOf, requireGuest } from './auth.ts';
 import type { ServerContext } from './context.ts';
 import { seedFixture, type SeedOptions } from './db/fixtures.ts';
 import { wipeData } from './db/repos.ts';
-import { errorBody } from './errors.ts';
+import { errorBody, notFound } from './errors.ts';
 import { maintenanceAnswer, switchMaintenance, type MaintenanceInput } from './maintenance.ts';
 import { object, str } from './schemas.ts';
+import { uniqueCode } from './codes.ts';
+import { announce } from './realtime/groupEvents.ts';
 
 export type PrimaryFault = '502' | '504' | 'hang' | null;
 
@@ -147,5 +149,48 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetSt
       preHandler: requireGuest(ctx.repos.sessions),
     },
     async (request) => seedFixture(ctx.db, ctx.repos, guestOf(request), request.body),
+  );
+
+  // A second phone of a browser test becomes a member of a seeded group (its own profile is made when it has
+  // none), without the join flows.
+  app.post<{ Body: { group_id: number; display_name?: string; role?: 'member' | 'admin' } }>(
+    '/__test/join',
+    {
+      schema: {
+        body: object(
+          {
+            group_id: { type: 'integer', minimum: 1 },
+            display_name: str(40, { minLength: 1 }),
+            role: { type: 'string', enum: ['member', 'admin'] },
+          },
+          ['group_id'],
+        ),
+      },
+      preHandler: requireGuest(ctx.repos.sessions),
+    },
+    async (request) => {
+      const guest = guestOf(request);
+      const group = ctx.repos.groups.findById(request.body.group_id);
+      if (!group) throw notFound('group not found', 'group_not_found');
+      const result = ctx.db.transaction(() => {
+        let playerId = guest.playerId;
+        if (playerId === null || !ctx.repos.players.findById(playerId)) {
+          playerId = ctx.repos.players.create({
+            display_name: request.body.display_name?.trim() || 'Second phone',
+            profile_code: uniqueCode(7, (c) => ctx.repos.players.isProfileCodeTaken(c), 'P'),
+          });
+          ctx.repos.sessions.selectPlayer(guest.sessionId, playerId);
+        }
+        ctx.repos.groups.addPlayer(group.id, playerId, request.body.role ?? 'member');
+        return { playerId, version: ctx.repos.groups.bumpVersion(group.id) };
+      })();
+      announce(ctx, {
+        groupId: group.id,
+        event: 'player_created',
+        groupVersion: result.version,
+        payload: { player_id: result.playerId },
+      });
+      return { group_id: group.id, player_id: result.playerId };
+    },
   );
 };

@@ -73,3 +73,44 @@ export async function seed(url: string, token: string, body: Record<string, unkn
   if (answer.status !== 200) throw new Error(`seed failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body;
 }
+
+/** The headers of a valid acceptance of the current terms, as the app sends them on writes. */
+export function policyHeaders(market = 'IT'): Record<string, string> {
+  const headers: Record<string, string> = {
+    'x-tabbrel-policy-version': 'terms-2.0-2026-07-12',
+    'x-tabbrel-policy-manifest': 'terms-and-user-content-v2',
+    'x-tabbrel-policy-accepted-at': '2026-05-01T10:00:00.000Z',
+    'x-tabbrel-policy-locale': 'it-IT',
+    'x-tabbrel-guardian-representation': 'parent-or-guardian-permission-if-under-local-majority-v1',
+    'x-tabbrel-legal-market': market,
+    'x-tabbrel-market-selected-at': '2026-05-01T09:59:00.000Z',
+  };
+  if (market === 'IN') headers['x-tabbrel-capacity-representation'] = 'india-adult-18-or-older-v1';
+  return headers;
+}
+
+/** A write with the policy headers. */
+export function write<T = Record<string, unknown>>(
+  url: string,
+  path: string,
+  options: { token: string; method?: string; body?: unknown; headers?: Record<string, string> },
+): Promise<Answer<T>> {
+  return call<T>(url, path, {
+    ...options,
+    method: options.method ?? 'POST',
+    body: options.body ?? {},
+    headers: { ...policyHeaders(), ...options.headers },
+  });
+}
+
+/** A new guest with a profile of its own (made through POST /players). */
+export async function newProfile(url: string, name = 'Profilo') {
+  const token = await newGuest(url);
+  const answer = await write<{ player: { id: number; profile_code: string } }>(url, '/players', {
+    token,
+    body: { display_name: name, color: '#123456', pin: '', is_me: true },
+  });
+  if (answer.status !== 200)
+    throw new Error(`profile failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  return { token, playerId: answer.body.player.id, code: answer.body.player.profile_code };
+}

@@ -51,12 +51,27 @@ describe('guest sessions and the common answer rules', () => {
     ['malformed JSON', '{"device_label":', 'invalid_json'],
     ['a field of the wrong type', { device_label: { nested: true } }, 'invalid_request'],
     ['a body that is not an object', '[1,2]', 'invalid_request'],
+    ['a prototype-poisoning body', '{"__proto__": {"device_label": "x"}}', 'invalid_json'],
   ])('answers 400 with a clear error for %s', async (_label, body, code) => {
     const answer = await call<{ error: string; code: string }>(srv.url, '/sessions/guest', { body });
     expect(answer.status).toBe(400);
     expect(answer.body.code).toBe(code);
     expect(answer.body.error).toEqual(expect.any(String));
     expect(JSON.stringify(answer.body)).not.toMatch(/at .+\.ts:\d+/);
+  });
+
+  it.each([
+    ['POST', '/me/clear-player'],
+    ['POST', '/groups/999/leave'],
+    ['DELETE', '/groups/999/players/1'],
+  ])('takes a bodyless %s %s that still declares JSON, as the app sends them', async (method, path) => {
+    const token = await newGuest(srv.url);
+    const res = await fetch(`${srv.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', 'x-guest-token': token },
+    });
+    // Past the body parser: the route itself answers (the group does not exist).
+    expect(res.status).toBe(path === '/me/clear-player' ? 200 : 404);
   });
 
   it('puts the server time on every answer, errors included', async () => {

@@ -10,6 +10,29 @@ export interface NewGame {
   default_scoring_mode?: string;
 }
 
+/** A game as the game form creates it; absent numbers stay empty. */
+export interface GameFields {
+  name: string;
+  canonical_name: string;
+  cover_url: string;
+  cover_thumb_url: string;
+  thumbnail_url: string;
+  cover_focus_x: number;
+  cover_focus_y: number;
+  source: string;
+  bgg_id: string | null;
+  external_id: string | null;
+  year_published: number | null;
+  min_players: number | null;
+  max_players: number | null;
+  playing_time: number | null;
+  min_playtime: number | null;
+  max_playtime: number | null;
+  min_age: number | null;
+  default_scoring_mode: string;
+  score_direction: string;
+}
+
 export function createGamesRepo(db: Db) {
   const forGroup = db.prepare(`SELECT g.*, gg.game_active AS group_game_active,
       (SELECT COUNT(*) FROM matches m
@@ -24,6 +47,23 @@ export function createGamesRepo(db: Db) {
     'INSERT OR IGNORE INTO group_games (group_id, game_id, game_active, added_at) VALUES (?, ?, 1, ?)',
   );
   const byId = db.prepare('SELECT * FROM games WHERE id = ?');
+  const insertFull = db.prepare(`INSERT INTO games
+    (name, canonical_name, cover_url, cover_thumb_url, thumbnail_url, cover_focus_x, cover_focus_y, source,
+     bgg_id, external_id, year_published, min_players, max_players, playing_time, min_playtime, max_playtime,
+     min_age, default_scoring_mode, score_direction, created_at)
+    VALUES (@name, @canonical_name, @cover_url, @cover_thumb_url, @thumbnail_url, @cover_focus_x,
+     @cover_focus_y, @source, @bgg_id, @external_id, @year_published, @min_players, @max_players,
+     @playing_time, @min_playtime, @max_playtime, @min_age, @default_scoring_mode, @score_direction,
+     @created_at)`);
+  const inGroupByName = db.prepare(`SELECT g.*, gg.game_active AS group_game_active FROM group_games gg
+    JOIN games g ON g.id = gg.game_id
+    WHERE gg.group_id = ? AND lower(trim(g.name)) = lower(trim(?))
+    ORDER BY gg.game_active DESC, g.id LIMIT 1`);
+  const inGroupByBgg = db.prepare(`SELECT g.*, gg.game_active AS group_game_active FROM group_games gg
+    JOIN games g ON g.id = gg.game_id
+    WHERE gg.group_id = ? AND (g.bgg_id = ? OR (g.source = 'bgg' AND g.external_id = ?))
+    ORDER BY gg.game_active DESC, g.id LIMIT 1`);
+  const setActive = db.prepare('UPDATE group_games SET game_active = ? WHERE group_id = ? AND game_id = ?');
   const groupGameActive = db
     .prepare('SELECT game_active FROM group_games WHERE group_id = ? AND game_id = ?')
     .pluck();
@@ -54,6 +94,28 @@ export function createGamesRepo(db: Db) {
           now.toISOString(),
         ).lastInsertRowid,
       );
+    },
+    createWithFields(fields: GameFields, now = new Date()): number {
+      return Number(insertFull.run({ ...fields, created_at: now.toISOString() }).lastInsertRowid);
+    },
+    /** The group's game of that name (case and outer spaces ignored), an active one first. */
+    findInGroupByName(groupId: number, name: string): (GameRow & { group_game_active: number }) | null {
+      return (
+        (inGroupByName.get(groupId, name) as (GameRow & { group_game_active: number }) | undefined) ?? null
+      );
+    },
+    findInGroupByBggId(groupId: number, bggId: string): (GameRow & { group_game_active: number }) | null {
+      return (
+        (inGroupByBgg.get(groupId, bggId, bggId) as (GameRow & { group_game_active: number }) | undefined) ??
+        null
+      );
+    },
+    setActiveInGroup(groupId: number, gameId: number, active: boolean): boolean {
+      return setActive.run(active ? 1 : 0, groupId, gameId).changes > 0;
+    },
+    /** One game as the group lists it. */
+    groupGame(groupId: number, gameId: number) {
+      return this.groupGames(groupId).find((g) => g.id === gameId) ?? null;
     },
     attachToGroup(groupId: number, gameId: number, now = new Date()): void {
       attach.run(groupId, gameId, now.toISOString());

@@ -14,6 +14,8 @@ export interface NewGroup {
   name: string;
   description?: string;
   color?: string;
+  image_url?: string;
+  image_thumb_url?: string;
   join_code: string;
   created_by_player_id: number | null;
 }
@@ -40,9 +42,9 @@ export function createGroupsRepo(db: Db) {
       g.id IN (SELECT group_id FROM group_players WHERE player_id = @player AND left_at IS NULL)
       OR g.id IN (SELECT group_id FROM group_viewers WHERE session_id = @session))
     ORDER BY g.id`);
-  const insert =
-    db.prepare(`INSERT INTO groups (name, description, color, join_code, created_by_player_id, created_at)
-    VALUES (?, ?, ?, ?, ?, ?)`);
+  const insert = db.prepare(`INSERT INTO groups
+    (name, description, color, image_url, image_thumb_url, join_code, created_by_player_id, created_at)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
   const addPlayer =
     db.prepare(`INSERT INTO group_players (group_id, player_id, role, joined_at) VALUES (?, ?, ?, ?)
     ON CONFLICT(group_id, player_id) DO UPDATE SET role = excluded.role, left_at = NULL`);
@@ -50,6 +52,47 @@ export function createGroupsRepo(db: Db) {
     'INSERT OR IGNORE INTO group_viewers (group_id, session_id, joined_at) VALUES (?, ?, ?)',
   );
   const codeTaken = db.prepare('SELECT 1 FROM groups WHERE join_code = ?').pluck();
+  const byId = db.prepare('SELECT * FROM groups WHERE id = ? AND archived_at IS NULL');
+  const bump = db.prepare('UPDATE groups SET version = version + 1 WHERE id = ? RETURNING version').pluck();
+  const update = db.prepare(`UPDATE groups SET name = @name, description = @description, color = @color,
+    image_url = @image_url, image_thumb_url = @image_thumb_url WHERE id = @id`);
+  const roleOf = db
+    .prepare('SELECT role FROM group_players WHERE group_id = ? AND player_id = ? AND left_at IS NULL')
+    .pluck();
+  const leave = db.prepare(
+    'UPDATE group_players SET left_at = ? WHERE group_id = ? AND player_id = ? AND left_at IS NULL',
+  );
+  const setRole = db.prepare(
+    'UPDATE group_players SET role = ? WHERE group_id = ? AND player_id = ? AND left_at IS NULL',
+  );
+  const removeViewer = db.prepare('DELETE FROM group_viewers WHERE group_id = ? AND session_id = ?');
+  // Only a linked profile can hold the group: free players have nobody behind them.
+  const successor = db
+    .prepare(
+      `SELECT gp.player_id FROM group_players gp JOIN players p ON p.id = gp.player_id
+    WHERE gp.group_id = ? AND gp.left_at IS NULL AND gp.role != 'owner' AND p.profile_code IS NOT NULL
+    ORDER BY CASE gp.role WHEN 'admin' THEN 0 ELSE 1 END, gp.joined_at, gp.player_id LIMIT 1`,
+    )
+    .pluck();
+  const activeProfiles = db
+    .prepare(
+      `SELECT COUNT(*) FROM group_players gp JOIN players p ON p.id = gp.player_id
+    WHERE gp.group_id = ? AND gp.left_at IS NULL AND p.profile_code IS NOT NULL`,
+    )
+    .pluck();
+  const archive = db.prepare('UPDATE groups SET archived_at = ? WHERE id = ?');
+  const groupsOfPlayer = db
+    .prepare(
+      `SELECT gp.group_id FROM group_players gp JOIN groups g ON g.id = gp.group_id
+      WHERE gp.player_id = ? AND gp.left_at IS NULL AND g.archived_at IS NULL ORDER BY gp.group_id`,
+    )
+    .pluck();
+  const sharesGroup = db.prepare(`SELECT 1 FROM group_players target
+    JOIN groups g ON g.id = target.group_id AND g.archived_at IS NULL
+    WHERE target.player_id = @target AND target.left_at IS NULL AND (
+      target.group_id IN (SELECT group_id FROM group_players WHERE player_id = @player AND left_at IS NULL)
+      OR target.group_id IN (SELECT group_id FROM group_viewers WHERE session_id = @session))
+    LIMIT 1`);
 
   type Row = GroupRow & { active_players: number; player_role: GroupRole | null; is_viewer: number };
   const toAccess = (row: Row): GroupAccess | null => {
@@ -79,6 +122,8 @@ export function createGroupsRepo(db: Db) {
           group.name.trim(),
           group.description ?? '',
           group.color ?? '#6d5dfc',
+          group.image_url ?? '',
+          group.image_thumb_url ?? '',
           group.join_code,
           group.created_by_player_id,
           now.toISOString(),
@@ -93,6 +138,54 @@ export function createGroupsRepo(db: Db) {
     },
     isJoinCodeTaken(code: string): boolean {
       return codeTaken.get(code) !== undefined;
+    },
+    findById(id: number): GroupRow | null {
+      return (byId.get(id) as GroupRow | undefined) ?? null;
+    },
+    /** Raises the group's version; called inside the transaction of the change it stands for. */
+    bumpVersion(groupId: number): number {
+      return Number(bump.get(groupId) ?? 0);
+    },
+    update(
+      groupId: number,
+      fields: Pick<GroupRow, 'name' | 'description' | 'color' | 'image_url' | 'image_thumb_url'>,
+    ): void {
+      update.run({ ...fields, id: groupId });
+    },
+    /** The player's active role in the group, or null. */
+    roleOf(groupId: number, playerId: number): GroupRole | null {
+      return (roleOf.get(groupId, playerId) as GroupRole | undefined) ?? null;
+    },
+    /** Takes a player out of the group's active players; history stays. */
+    removePlayer(groupId: number, playerId: number, now = new Date()): boolean {
+      return leave.run(now.toISOString(), groupId, playerId).changes > 0;
+    },
+    setRole(groupId: number, playerId: number, role: GroupRole): boolean {
+      return setRole.run(role, groupId, playerId).changes > 0;
+    },
+    removeViewer(groupId: number, sessionId: number): boolean {
+      return removeViewer.run(groupId, sessionId).changes > 0;
+    },
+    /** Who takes over when the owner leaves: the longest-standing admin, else member, with a profile. */
+    successorOf(groupId: number): number | null {
+      return (successor.get(groupId) as number | undefined) ?? null;
+    },
+    /** Active players of the group that someone holds as a profile. */
+    activeProfileCount(groupId: number): number {
+      return Number(activeProfiles.get(groupId));
+    },
+    archive(groupId: number, now = new Date()): void {
+      archive.run(now.toISOString(), groupId);
+    },
+    groupIdsOfPlayer(playerId: number): number[] {
+      return groupsOfPlayer.all(playerId) as number[];
+    },
+    /** Whether the guest reaches a group in which the player is active (as a member or from the sideline). */
+    seesPlayer(guest: GuestContext, playerId: number): boolean {
+      return (
+        sharesGroup.get({ target: playerId, player: guest.playerId ?? -1, session: guest.sessionId }) !==
+        undefined
+      );
     },
   };
 }

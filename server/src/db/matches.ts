@@ -1,4 +1,5 @@
 import type { Db } from './connection.ts';
+import type { MatchResult } from '../matchResult.ts';
 import {
   matchListRecord,
   scoreboardRow,
@@ -49,6 +50,30 @@ export function createMatchesRepo(db: Db) {
     (match_id, player_id, seat_order, total_score, last_delta, is_winner, final_rank, outcome, xp_delta)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
 
+  const byId = db.prepare('SELECT * FROM matches WHERE id = ?');
+  const seatsOfMatch = db.prepare(
+    'SELECT * FROM match_players WHERE match_id = ? ORDER BY seat_order, player_id',
+  );
+  const playersOfMatch = db.prepare(`SELECT p.* FROM players p
+    JOIN match_players mp ON mp.player_id = p.id WHERE mp.match_id = ?`);
+  const gameOfMatch = db.prepare(`SELECT g.*, gg.game_active AS group_game_active FROM games g
+    LEFT JOIN group_games gg ON gg.game_id = g.id AND gg.group_id = ? WHERE g.id = ?`);
+  const finishSeat = db.prepare(`UPDATE match_players SET total_score = @total_score, is_winner = @is_winner,
+    outcome = @outcome, final_rank = @final_rank, xp_delta = @xp_delta
+    WHERE match_id = @match_id AND player_id = @player_id`);
+  const finish = db
+    .prepare(
+      `UPDATE matches SET status = 'completed', ended_at = ?, result_kind = ?,
+    result_resolution = ?, version = version + 1 WHERE id = ? AND status = 'active' RETURNING version`,
+    )
+    .pluck();
+  const remove = db
+    .prepare(
+      "UPDATE matches SET status = 'deleted', version = version + 1 WHERE id = ? AND status != 'deleted' RETURNING version",
+    )
+    .pluck();
+  const addXp = db.prepare('UPDATE players SET xp = MAX(0, xp + ?) WHERE id = ?');
+
   const create = db.transaction((match: NewMatch): number => {
     const status = match.status ?? 'active';
     const id = Number(
@@ -86,6 +111,60 @@ export function createMatchesRepo(db: Db) {
   return {
     create(match: NewMatch): number {
       return create(match);
+    },
+    findById(id: number): MatchRow | null {
+      return (byId.get(id) as MatchRow | undefined) ?? null;
+    },
+    seats(matchId: number): MatchPlayerRow[] {
+      return seatsOfMatch.all(matchId) as MatchPlayerRow[];
+    },
+    /** One match as GET /matches/{id} sends it: the list record and its scoreboard. */
+    detail(match: MatchRow, viewerPlayerId: number | null) {
+      const found = gameOfMatch.get(match.group_id, match.game_id) as
+        (GameRow & { group_game_active: number | null }) | undefined;
+      if (!found) return null;
+      const { group_game_active, ...game } = found;
+      const players = new Map((playersOfMatch.all(match.id) as PlayerRow[]).map((p) => [p.id, p]));
+      const rows = this.seats(match.id).flatMap((seat) => {
+        const player = players.get(seat.player_id);
+        return player ? [scoreboardRow(seat, player)] : [];
+      });
+      return {
+        match: matchListRecord(match, game, group_game_active === 1, rows, viewerPlayerId),
+        scoreboard: rows,
+      };
+    },
+    /**
+     * Closes an active match with its result and gives each seat its XP; null when the match was no longer
+     * active (another phone closed it first). Runs inside the caller's transaction.
+     */
+    complete(matchId: number, result: MatchResult, now = new Date()): number | null {
+      const version = finish.get(now.toISOString(), result.result_kind, result.result_resolution, matchId) as
+        number | undefined;
+      if (version === undefined) return null;
+      for (const seat of result.seats) {
+        finishSeat.run({
+          match_id: matchId,
+          player_id: seat.player_id,
+          total_score: seat.total_score,
+          is_winner: seat.is_winner ? 1 : 0,
+          outcome: seat.outcome,
+          final_rank: seat.final_rank,
+          xp_delta: seat.xp_delta,
+        });
+        addXp.run(seat.xp_delta, seat.player_id);
+      }
+      return version;
+    },
+    /** Removes a match from lists and stats; the XP it gave is taken back. Null when already deleted. */
+    markDeleted(matchId: number): number | null {
+      const before = this.findById(matchId);
+      const version = remove.get(matchId) as number | undefined;
+      if (version === undefined || !before) return null;
+      if (before.status === 'completed') {
+        for (const seat of this.seats(matchId)) if (seat.xp_delta) addXp.run(-seat.xp_delta, seat.player_id);
+      }
+      return version;
     },
     /** The group's matches as its lists show them, newest first. */
     listForGroup(groupId: number, viewerPlayerId: number | null, limit = GROUP_MATCH_LIST_LIMIT) {

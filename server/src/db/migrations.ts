@@ -203,10 +203,38 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX profile_invites_by_player ON profile_invites(player_id, status);
     `,
   },
+  {
+    version: 3,
+    name: 'group versions, pin attempts, player reports',
+    sql: `
+      -- Raised on every change of a group's players, games or matches; realtime events carry it.
+      ALTER TABLE groups ADD COLUMN version INTEGER NOT NULL DEFAULT 0;
+      CREATE TABLE pin_attempts (
+        player_id INTEGER PRIMARY KEY REFERENCES players(id) ON DELETE CASCADE,
+        failures INTEGER NOT NULL DEFAULT 0,
+        locked_until_ms INTEGER NOT NULL DEFAULT 0,
+        last_failure_ms INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE player_reports (
+        id INTEGER PRIMARY KEY,
+        reported_player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        reporter_session_id INTEGER REFERENCES guest_sessions(id) ON DELETE SET NULL,
+        reporter_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        context_group_id INTEGER REFERENCES groups(id) ON DELETE SET NULL,
+        reasons TEXT NOT NULL DEFAULT '[]',
+        details TEXT NOT NULL DEFAULT '',
+        legal_market TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX player_reports_by_player ON player_reports(reported_player_id);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
+  'player_reports',
+  'pin_attempts',
   'profile_invites',
   'player_unlocks',
   'match_players',

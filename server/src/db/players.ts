@@ -1,6 +1,37 @@
 import type { Db } from './connection.ts';
 import type { GroupRole, PlayerRow, UnlockStates } from '../records.ts';
 
+/** Fields a person sets through the player and profile form. */
+export interface PlayerFields {
+  display_name: string;
+  color: string;
+  photo_url: string;
+  photo_thumb_url: string;
+  photo_focus_x: number;
+  photo_focus_y: number;
+  victory_taunt: string;
+  victory_animation: string;
+  profile_animation_style: string;
+  profile_character_style: string;
+  profile_custom_scenario: string;
+  profile_app_theme: string;
+}
+
+export const PLAYER_FIELD_NAMES = [
+  'display_name',
+  'color',
+  'photo_url',
+  'photo_thumb_url',
+  'photo_focus_x',
+  'photo_focus_y',
+  'victory_taunt',
+  'victory_animation',
+  'profile_animation_style',
+  'profile_character_style',
+  'profile_custom_scenario',
+  'profile_app_theme',
+] as const satisfies readonly (keyof PlayerFields)[];
+
 export interface NewPlayer {
   display_name: string;
   profile_code?: string | null;
@@ -23,6 +54,19 @@ export function createPlayersRepo(db: Db) {
     'SELECT feature_key, item_id, unlocked_at, source_rule FROM player_unlocks WHERE player_id = ? ORDER BY unlocked_at',
   );
   const setCreator = db.prepare('UPDATE players SET is_creator_profile = ? WHERE id = ?');
+  const insertFull = db.prepare(`INSERT INTO players
+    (display_name, base_display_name, profile_code, color, photo_url, photo_thumb_url, photo_focus_x,
+     photo_focus_y, pin_hash, victory_taunt, victory_animation, profile_animation_style,
+     profile_character_style, profile_custom_scenario, profile_app_theme, created_at)
+    VALUES (@display_name, @display_name, @profile_code, @color, @photo_url, @photo_thumb_url, @photo_focus_x,
+     @photo_focus_y, @pin_hash, @victory_taunt, @victory_animation, @profile_animation_style,
+     @profile_character_style, @profile_custom_scenario, @profile_app_theme, @created_at)`);
+  const setPin = db.prepare('UPDATE players SET pin_hash = ? WHERE id = ?');
+  const setCode = db.prepare('UPDATE players SET profile_code = ? WHERE id = ?');
+  const release = db.prepare('UPDATE players SET profile_code = NULL, pin_hash = NULL WHERE id = ?');
+  const setGod = db.prepare(`UPDATE players SET god_mode_active = 1, god_mode_permanent = 1,
+    god_mode_source = ?, god_mode_ends_at = NULL WHERE id = ?`);
+  const addXp = db.prepare('UPDATE players SET xp = MAX(0, xp + ?) WHERE id = ?');
 
   return {
     findById(id: number): PlayerRow | null {
@@ -44,6 +88,42 @@ export function createPlayersRepo(db: Db) {
           now.toISOString(),
         ).lastInsertRowid,
       );
+    },
+    /** A player made through the form: a profile when it gets a code, else a free group player. */
+    createWithFields(
+      fields: PlayerFields,
+      extra: { profile_code: string | null; pin_hash: string | null },
+      now = new Date(),
+    ): number {
+      return Number(insertFull.run({ ...fields, ...extra, created_at: now.toISOString() }).lastInsertRowid);
+    },
+    /** Writes the given form fields; the name change moves the base name along with it. */
+    updateFields(id: number, fields: Partial<PlayerFields>): void {
+      const names = PLAYER_FIELD_NAMES.filter((name) => fields[name] !== undefined);
+      if (names.length === 0) return;
+      const sets = names.map((name) => `${name} = @${name}`);
+      if (fields.display_name !== undefined) sets.push('base_display_name = @display_name');
+      // Column names come from the fixed list above, never from the request.
+      db.prepare(`UPDATE players SET ${sets.join(', ')} WHERE id = @id`).run({ ...fields, id });
+    },
+    setPinHash(id: number, hash: string | null): void {
+      setPin.run(hash, id);
+    },
+    setProfileCode(id: number, code: string): void {
+      setCode.run(code, id);
+    },
+    /** Turns a profile back into a free group player: its code and PIN are gone, its history stays. */
+    releaseProfile(id: number): void {
+      release.run(id);
+    },
+    grantPermanentGodMode(id: number, source: string): void {
+      setGod.run(source, id);
+    },
+    addXp(id: number, delta: number): void {
+      if (delta !== 0) addXp.run(Math.round(delta), id);
+    },
+    isProfileCodeTaken(code: string): boolean {
+      return byCode.get(code) !== undefined;
     },
     setCreatorProfile(id: number, creator: boolean): boolean {
       return setCreator.run(creator ? 1 : 0, id).changes > 0;

@@ -4,7 +4,9 @@ import { createGamesRepo } from './games.ts';
 import { createGroupsRepo } from './groups.ts';
 import { createInvitesRepo } from './invites.ts';
 import { createMatchesRepo } from './matches.ts';
+import { createPinAttemptsRepo } from './pinAttempts.ts';
 import { createPlayersRepo } from './players.ts';
+import { createReportsRepo } from './reports.ts';
 import { createSessionsRepo } from './sessions.ts';
 import { createSettingsRepo } from './settings.ts';
 import { createStatsRepo } from './stats.ts';
@@ -21,6 +23,8 @@ export function createRepos(db: Db) {
     matches: createMatchesRepo(db),
     stats: createStatsRepo(db),
     invites: createInvitesRepo(db),
+    pinAttempts: createPinAttemptsRepo(db),
+    reports: createReportsRepo(db),
   };
 }
 

@@ -15,6 +15,9 @@ export function createSessionsRepo(db: Db) {
   const byHash = db.prepare('SELECT id, selected_player_id FROM guest_sessions WHERE token_hash = ?');
   const touch = db.prepare('UPDATE guest_sessions SET last_seen_at = ? WHERE id = ? AND last_seen_at < ?');
   const select = db.prepare('UPDATE guest_sessions SET selected_player_id = ? WHERE id = ?');
+  const unselectAll = db.prepare(
+    'UPDATE guest_sessions SET selected_player_id = NULL WHERE selected_player_id = ?',
+  );
 
   return {
     create(tokenHash: string, deviceLabel: string, now = new Date()): number {
@@ -30,6 +33,10 @@ export function createSessionsRepo(db: Db) {
     },
     selectPlayer(sessionId: number, playerId: number | null): void {
       select.run(playerId, sessionId);
+    },
+    /** Every device that holds the profile lets go of it. */
+    unselectEverywhere(playerId: number): void {
+      unselectAll.run(playerId);
     },
   };
 }

@@ -1,88 +1,72 @@
 import type { Db } from './connection.ts';
-import { cosmeticFields, playerDisplayFields, type PlayerRow } from '../records.ts';
-
-const MIN_CALIBRATION_MATCHES = 3;
-
-interface Tally {
-  player_id: number;
-  matches_count: number;
-  wins: number;
-  losses: number;
-  average_score: number;
-  top_score: number;
-  low_score: number;
-}
+import type { PlayerRow } from '../records.ts';
+import {
+  buildRows,
+  countMatches,
+  gameChampions,
+  periodChampions,
+  sortRows,
+  type CountedSeat,
+  type GameInfo,
+  type Period,
+} from '../standings.ts';
 
 export function createStatsRepo(db: Db) {
-  // The game filter travels as a JSON list, never as text spliced into the query.
-  const tallies = db.prepare(`SELECT mp.player_id,
-      COUNT(*) AS matches_count,
-      SUM(mp.is_winner) AS wins,
-      SUM(CASE WHEN mp.outcome = 'loss' THEN 1 ELSE 0 END) AS losses,
-      AVG(mp.total_score) AS average_score,
-      MAX(mp.total_score) AS top_score,
-      MIN(mp.total_score) AS low_score
+  const seats = db.prepare(`SELECT mp.match_id, m.game_id, m.ended_at, mp.player_id, mp.is_winner, mp.outcome,
+      mp.total_score
     FROM match_players mp JOIN matches m ON m.id = mp.match_id
-    WHERE m.group_id = @group AND m.status = 'completed' AND mp.is_coop_enemy = 0
-      AND (@games IS NULL OR m.game_id IN (SELECT value FROM json_each(@games)))
-    GROUP BY mp.player_id`);
+    WHERE m.group_id = ? AND m.status = 'completed' AND mp.is_coop_enemy = 0
+    ORDER BY m.ended_at, m.id, mp.seat_order`);
   const players = db.prepare(`SELECT DISTINCT p.* FROM players p
     JOIN match_players mp ON mp.player_id = p.id
     JOIN matches m ON m.id = mp.match_id
     WHERE m.group_id = ? AND m.status = 'completed'`);
+  const activeGames = db.prepare(`SELECT g.id, g.name, g.cover_url, g.cover_thumb_url, g.thumbnail_url,
+      g.cover_focus_x, g.cover_focus_y
+    FROM group_games gg JOIN games g ON g.id = gg.game_id
+    WHERE gg.group_id = ? AND gg.game_active = 1
+    ORDER BY g.name COLLATE NOCASE, g.id`);
+
+  const load = (groupId: number) => ({
+    seats: seats.all(groupId) as CountedSeat[],
+    players: new Map((players.all(groupId) as PlayerRow[]).map((p) => [p.id, p])),
+  });
 
   return {
     /** The group's ranking over its completed matches, optionally of some games only. */
     groupLeaderboard(groupId: number, gameIds: number[] | null) {
-      const scoped = tallies.all({
-        group: groupId,
-        games: gameIds ? JSON.stringify(gameIds) : null,
-      }) as Tally[];
-      if (scoped.length === 0) return [];
-      const overall = gameIds
-        ? new Map(
-            (tallies.all({ group: groupId, games: null }) as Tally[]).map((t) => [
-              t.player_id,
-              t.matches_count,
-            ]),
-          )
-        : null;
-      const byId = new Map((players.all(groupId) as PlayerRow[]).map((p) => [p.id, p]));
-      const rows = scoped.flatMap((t) => {
-        const player = byId.get(t.player_id);
-        if (!player) return [];
-        const calibration = overall ? (overall.get(t.player_id) ?? t.matches_count) : t.matches_count;
-        return [
-          {
-            player_id: t.player_id,
-            ...playerDisplayFields(player),
-            profile_code: player.profile_code ?? '',
-            ...cosmeticFields(player),
-            matches_count: t.matches_count,
-            wins: t.wins,
-            losses: t.losses,
-            win_rate: t.matches_count > 0 ? Math.round((t.wins / t.matches_count) * 1000) / 10 : 0,
-            average_score: Math.round(t.average_score * 100) / 100,
-            top_score: t.top_score,
-            low_score: t.low_score,
-            calibration_matches_count: calibration,
-            ...(gameIds ? { game_calibration_matches_count: t.matches_count } : {}),
-          },
-        ];
-      });
-      return rows.sort((a, b) => {
-        const calA = a.calibration_matches_count < MIN_CALIBRATION_MATCHES ? 1 : 0;
-        const calB = b.calibration_matches_count < MIN_CALIBRATION_MATCHES ? 1 : 0;
-        return (
-          calA - calB ||
-          b.wins / b.matches_count - a.wins / a.matches_count ||
-          b.wins - a.wins ||
-          b.level.level - a.level.level ||
-          b.level.xp - a.level.xp ||
-          b.matches_count - a.matches_count ||
-          a.display_name.localeCompare(b.display_name, 'it', { sensitivity: 'base' })
-        );
-      });
+      const data = load(groupId);
+      const overall = countMatches(data.seats);
+      if (!gameIds) return sortRows(buildRows(data.seats, data.players, overall));
+      const scoped = data.seats.filter((s) => gameIds.includes(s.game_id));
+      return sortRows(buildRows(scoped, data.players, overall, countMatches(scoped)));
+    },
+    /** The champions of each active game of the group. */
+    champions(groupId: number) {
+      const data = load(groupId);
+      return gameChampions(data.seats, activeGames.all(groupId) as GameInfo[], data.players);
+    },
+    periodChampions(
+      groupId: number,
+      options: { period: Period; gameId: number | null; reference: string; generation: number; now?: Date },
+    ) {
+      const data = load(groupId);
+      const overall = countMatches(data.seats);
+      const scoped =
+        options.gameId === null ? data.seats : data.seats.filter((s) => s.game_id === options.gameId);
+      return periodChampions(
+        scoped,
+        overall,
+        options.gameId === null ? null : countMatches(scoped),
+        data.players,
+        {
+          period: options.period,
+          reference: options.reference,
+          now: options.now ?? new Date(),
+          generation: options.generation,
+          scope: options.gameId === null ? 'global' : 'game',
+        },
+      );
     },
   };
 }

@@ -6,6 +6,7 @@ import { isAllowedOrigin } from '../cors.ts';
 import { GUEST_SESSION_REQUIRED } from '../errors.ts';
 
 export const groupRoom = (groupId: number) => `group:${groupId}`;
+export const matchRoom = (matchId: number) => `match:${matchId}`;
 
 interface SocketData {
   token: string;
@@ -13,12 +14,14 @@ interface SocketData {
 
 type Ack = (answer: { ok: boolean; error?: string }) => void;
 
-function readGroupId(payload: unknown): number | null {
+function readId(payload: unknown, field: string): number | null {
   const raw =
-    payload && typeof payload === 'object' ? (payload as Record<string, unknown>).group_id : undefined;
+    payload && typeof payload === 'object' ? (payload as Record<string, unknown>)[field] : undefined;
   const id = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 && id <= 2_147_483_647 ? id : null;
 }
+
+const readGroupId = (payload: unknown) => readId(payload, 'group_id');
 
 export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): SocketServer {
   const io = new SocketServer(httpServer, {
@@ -62,6 +65,33 @@ export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): Sock
       if (groupId !== null) void socket.leave(groupRoom(groupId));
       if (typeof ack === 'function') (ack as Ack)({ ok: true });
     });
+
+    // The match screen's room: the same membership rule as its group, looked up again at every join.
+    socket.on('join_match', (payload: unknown, ack?: unknown) => {
+      const reply = typeof ack === 'function' ? (ack as Ack) : () => {};
+      const matchId = readId(payload, 'match_id');
+      const guest = currentGuest(socket);
+      if (!guest) {
+        reply({ ok: false, error: GUEST_SESSION_REQUIRED });
+        socket.disconnect(true);
+        return;
+      }
+      const match = matchId !== null ? ctx.repos.matches.findById(matchId) : null;
+      if (!match || match.status === 'deleted' || !ctx.repos.groups.accessFor(guest, match.group_id)) {
+        socket.emit('socket_error', { event: 'join_match', error: 'match not found' });
+        reply({ ok: false, error: 'match not found' });
+        return;
+      }
+      void socket.join(matchRoom(match.id));
+      socket.emit('presence_updated', { match_id: match.id, online: true, sid: socket.id });
+      reply({ ok: true });
+    });
+
+    socket.on('leave_match', (payload: unknown, ack?: unknown) => {
+      const matchId = readId(payload, 'match_id');
+      if (matchId !== null) void socket.leave(matchRoom(matchId));
+      if (typeof ack === 'function') (ack as Ack)({ ok: true });
+    });
   });
 
   return io;
@@ -75,4 +105,14 @@ export function emitToGroup(
   payload: Record<string, unknown>,
 ) {
   io?.to(groupRoom(groupId)).emit(event, { group_id: groupId, ...payload });
+}
+
+/** Tells every screen showing a match about a change; these copies carry no group version. */
+export function emitToMatch(
+  io: SocketServer | null,
+  matchId: number,
+  event: string,
+  payload: Record<string, unknown>,
+) {
+  io?.to(matchRoom(matchId)).emit(event, { match_id: matchId, ...payload });
 }

@@ -1,8 +1,14 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { guestOf, requireGuest } from '../auth.ts';
+import { uniqueCode } from '../codes.ts';
 import type { ServerContext } from '../context.ts';
 import type { GroupAccess } from '../db/groups.ts';
 import { badRequest, notFound } from '../errors.ts';
+import { groupBody, groupFieldsOf, type GroupBody } from '../forms.ts';
+import { adminAccessOrThrow, profileOrThrow } from '../guards.ts';
+import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto } from '../media.ts';
+import { requirePolicyAcceptance } from '../policy.ts';
+import { announce, type GroupChange } from '../realtime/groupEvents.ts';
 import { groupRecord, playerRecord } from '../records.ts';
 import { emptyQuery, idListQueryField, idParams, object, parseIdList, str } from '../schemas.ts';
 
@@ -96,5 +102,118 @@ export const groupRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
   app.get('/groups/:id/matches', plain, async (request: IdRequest) => {
     const access = groupAccessOrThrow(ctx, request, request.params.id);
     return { matches: ctx.repos.matches.listForGroup(access.group.id, guestOf(request).playerId) };
+  });
+
+  const answerGroup = (request: FastifyRequest, groupId: number) => {
+    const access = groupAccessOrThrow(ctx, request, groupId);
+    return { group: groupRecord(access.group, access.myRole, access.activePlayers) };
+  };
+
+  app.post<{ Body: GroupBody }>(
+    '/groups',
+    {
+      bodyLimit: PHOTO_BODY_LIMIT,
+      schema: { body: groupBody },
+      preHandler: requirePolicyAcceptance,
+    },
+    async (request) => {
+      const guest = guestOf(request);
+      // A group's owner is a player: a profile is needed first.
+      const owner = profileOrThrow(ctx, guest);
+      const fields = groupFieldsOf(request.body, true);
+      const none = { full: '', thumb: '' };
+      const photo = await planPhoto(ctx.media, 'groups', photoChange(request.body.image_url, none), none);
+      const groupId = commitPhotos(ctx.media, [photo], () =>
+        ctx.db.transaction(() => {
+          const id = ctx.repos.groups.create({
+            name: fields.name!,
+            description: fields.description ?? '',
+            color: fields.color ?? '#7c5cff',
+            image_url: photo.full,
+            image_thumb_url: photo.thumb,
+            join_code: uniqueCode(6, (c) => ctx.repos.groups.isJoinCodeTaken(c)),
+            created_by_player_id: owner.id,
+          });
+          ctx.repos.groups.addPlayer(id, owner.id, 'owner');
+          return id;
+        })(),
+      );
+      return answerGroup(request, groupId);
+    },
+  );
+
+  app.patch<{ Params: { id: number }; Body: GroupBody }>(
+    '/groups/:id',
+    {
+      bodyLimit: PHOTO_BODY_LIMIT,
+      schema: { params: idParams, body: groupBody },
+      preHandler: requirePolicyAcceptance,
+    },
+    async (request) => {
+      const { group } = adminAccessOrThrow(ctx, request, request.params.id);
+      const fields = groupFieldsOf(request.body, false);
+      const current = { full: group.image_url, thumb: group.image_thumb_url };
+      const photo = await planPhoto(
+        ctx.media,
+        'groups',
+        photoChange(request.body.image_url, current),
+        current,
+      );
+      const version = commitPhotos(ctx.media, [photo], () =>
+        ctx.db.transaction(() => {
+          ctx.repos.groups.update(group.id, {
+            name: fields.name ?? group.name,
+            description: fields.description ?? group.description,
+            color: fields.color ?? group.color,
+            image_url: photo.full,
+            image_thumb_url: photo.thumb,
+          });
+          return ctx.repos.groups.bumpVersion(group.id);
+        })(),
+      );
+      announce(ctx, { groupId: group.id, event: 'group_updated', groupVersion: version });
+      return answerGroup(request, group.id);
+    },
+  );
+
+  app.post('/groups/:id/leave', plain, async (request: IdRequest) => {
+    const guest = guestOf(request);
+    const access = groupAccessOrThrow(ctx, request, request.params.id);
+    const groupId = access.group.id;
+    const playerId = access.role === 'viewer' ? null : guest.playerId;
+    const changes = ctx.db.transaction((): GroupChange[] => {
+      ctx.repos.groups.removeViewer(groupId, guest.sessionId);
+      if (playerId === null) return [];
+      const { groups } = ctx.repos;
+      let heir: number | null = null;
+      if (access.role === 'owner') {
+        heir = groups.successorOf(groupId);
+        if (heir !== null) groups.setRole(groupId, heir, 'owner');
+      }
+      groups.removePlayer(groupId, playerId);
+      if (groups.activeProfileCount(groupId) === 0) {
+        // The last person out closes the group; its history stays in the database.
+        groups.archive(groupId);
+        return [];
+      }
+      const out: GroupChange[] = [];
+      if (heir !== null) {
+        out.push({
+          groupId,
+          event: 'player_changed',
+          groupVersion: groups.bumpVersion(groupId),
+          payload: { player_id: heir },
+        });
+      }
+      out.push({
+        groupId,
+        event: 'player_removed',
+        groupVersion: groups.bumpVersion(groupId),
+        payload: { player_id: playerId },
+      });
+      return out;
+    })();
+    announce(ctx, changes);
+    return { ok: true, group_id: groupId };
   });
 };

@@ -2,15 +2,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { guestOf, requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { EMPTY_INBOX } from '../db/invites.ts';
-import { playerRecord } from '../records.ts';
-import { emptyQuery } from '../schemas.ts';
+import { conflict } from '../errors.ts';
+import { visiblePlayerOrThrow } from '../guards.ts';
+import { checkProfilePin } from '../pins.ts';
+import { announce } from '../realtime/groupEvents.ts';
+import { playerRecord, type PlayerRow } from '../records.ts';
+import { emptyQuery, object, str } from '../schemas.ts';
+import { newProfileCode, playerEverywhere } from './players.ts';
 
 export const meRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));
 
-  app.get('/me', { schema: { querystring: emptyQuery } }, async (request) => {
-    const { playerId } = guestOf(request);
-    const profile = playerId !== null ? ctx.repos.players.findById(playerId) : null;
+  const meAnswer = (profile: PlayerRow | null) => {
     if (!profile) return { selected_player: null, unlocks: {} };
     const unlocks = ctx.repos.players.unlockStates(profile.id);
     return {
@@ -21,10 +24,55 @@ export const meRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, 
       ),
       unlocks,
     };
+  };
+
+  app.get('/me', { schema: { querystring: emptyQuery } }, async (request) => {
+    const { playerId } = guestOf(request);
+    return meAnswer(playerId !== null ? ctx.repos.players.findById(playerId) : null);
   });
 
   app.get('/me/invites', { schema: { querystring: emptyQuery } }, async (request) => {
     const { playerId } = guestOf(request);
     return playerId !== null ? ctx.repos.invites.inbox(playerId) : EMPTY_INBOX;
+  });
+
+  // "That's me": this device becomes a free group player, who thereby gets a profile of its own.
+  app.post<{ Body: { player_id: number; pin?: string } }>(
+    '/me/select-player',
+    {
+      schema: {
+        body: object({ player_id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 }, pin: str(64) }, [
+          'player_id',
+        ]),
+      },
+    },
+    async (request) => {
+      const guest = guestOf(request);
+      const player = visiblePlayerOrThrow(ctx, guest, request.body.player_id);
+      if (guest.playerId === player.id) return meAnswer(player);
+      if (player.archived_at || player.is_deleted_profile) {
+        throw conflict('this profile was deleted', 'profile_deleted');
+      }
+      if (player.profile_code !== null) {
+        throw conflict('this player is already linked to another profile', 'player_linked');
+      }
+      await checkProfilePin(ctx.repos.pinAttempts, player, request.body.pin);
+      const changes = ctx.db.transaction(() => {
+        // Read again: another phone may have claimed the player while the PIN was checked.
+        if (ctx.repos.players.findById(player.id)?.profile_code !== null) {
+          throw conflict('this player is already linked to another profile', 'player_linked');
+        }
+        ctx.repos.players.setProfileCode(player.id, newProfileCode(ctx));
+        ctx.repos.sessions.selectPlayer(guest.sessionId, player.id);
+        return playerEverywhere(ctx, player.id, 'player_changed');
+      })();
+      announce(ctx, changes);
+      return meAnswer(ctx.repos.players.findById(player.id));
+    },
+  );
+
+  app.post('/me/clear-player', { schema: { body: object({}) } }, async (request) => {
+    ctx.repos.sessions.selectPlayer(guestOf(request).sessionId, null);
+    return meAnswer(null);
   });
 };

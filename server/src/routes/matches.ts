@@ -1,0 +1,128 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { guestOf, requireGuest } from '../auth.ts';
+import type { ServerContext } from '../context.ts';
+import type { GroupAccess } from '../db/groups.ts';
+import { conflict, forbidden } from '../errors.ts';
+import { accessOrThrow, matchNotFound } from '../guards.ts';
+import { resolveMatchResult, type CompletionRequest } from '../matchResult.ts';
+import { announce, announceToMatch } from '../realtime/groupEvents.ts';
+import type { MatchRow } from '../records.ts';
+import { canWrite } from '../rights.ts';
+import { emptyQuery, idParams, object } from '../schemas.ts';
+
+type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
+
+const completionBody = object({
+  final_scores: {
+    type: 'object',
+    maxProperties: 200,
+    propertyNames: { pattern: '^[1-9][0-9]{0,9}$' },
+    additionalProperties: { type: 'number', minimum: -1e9, maximum: 1e9 },
+  },
+  winner_player_ids: {
+    type: 'array',
+    maxItems: 200,
+    items: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+  },
+  resolution_kind: { type: 'string', enum: ['manual_tied_winners', 'natural_tie'] },
+});
+
+export const matchRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  app.addHook('preHandler', requireGuest(ctx.repos.sessions));
+
+  /** The match and its group as the guest reaches them; a deleted match is gone for everyone. */
+  const matchOrThrow = (
+    request: FastifyRequest,
+    matchId: number,
+  ): { match: MatchRow; access: GroupAccess } => {
+    const match = ctx.repos.matches.findById(matchId);
+    if (!match || match.status === 'deleted') throw matchNotFound();
+    try {
+      return { match, access: accessOrThrow(ctx, guestOf(request), match.group_id) };
+    } catch {
+      throw matchNotFound();
+    }
+  };
+
+  const writableMatchOrThrow = (request: FastifyRequest, matchId: number) => {
+    const found = matchOrThrow(request, matchId);
+    if (!canWrite(found.access.role))
+      throw forbidden('sideline viewers cannot change matches', 'read_only_group');
+    return found;
+  };
+
+  const detailOf = (request: FastifyRequest, match: MatchRow) => {
+    const detail = ctx.repos.matches.detail(match, guestOf(request).playerId);
+    if (!detail) throw matchNotFound();
+    return detail;
+  };
+
+  app.get(
+    '/matches/:id',
+    { schema: { params: idParams, querystring: emptyQuery } },
+    async (request: IdRequest) => {
+      const { match } = matchOrThrow(request, request.params.id);
+      return detailOf(request, match);
+    },
+  );
+
+  app.post(
+    '/matches/:id/complete',
+    { schema: { params: idParams, body: completionBody } },
+    async (request: IdRequest<Partial<CompletionRequest>>) => {
+      const { match } = writableMatchOrThrow(request, request.params.id);
+      if (match.status !== 'active') throw conflict('the match is already completed', 'match_not_active');
+      if (match.match_kind === 'series') {
+        throw conflict('a series is completed round by round', 'series_match');
+      }
+      const result = resolveMatchResult(
+        ctx.repos.matches.seats(match.id),
+        match.score_direction === 'lower_wins',
+        {
+          final_scores: request.body.final_scores ?? {},
+          winner_player_ids: request.body.winner_player_ids ?? [],
+          resolution_kind: request.body.resolution_kind,
+        },
+      );
+      const versions = ctx.db.transaction(() => {
+        const matchVersion = ctx.repos.matches.complete(match.id, result);
+        if (matchVersion === null) throw conflict('the match is already completed', 'match_not_active');
+        return { matchVersion, groupVersion: ctx.repos.groups.bumpVersion(match.group_id) };
+      })();
+      const detail = detailOf(request, ctx.repos.matches.findById(match.id)!);
+      announce(ctx, {
+        groupId: match.group_id,
+        event: 'match_completed',
+        groupVersion: versions.groupVersion,
+        payload: { match_id: match.id, match_version: versions.matchVersion },
+      });
+      announceToMatch(ctx, match.id, 'match_completed', {
+        match_version: versions.matchVersion,
+        scoreboard: detail.scoreboard,
+        match: detail.match,
+      });
+      return { ...detail, result_kind: result.result_kind, result_resolution: result.result_resolution };
+    },
+  );
+
+  app.delete(
+    '/matches/:id',
+    { schema: { params: idParams, querystring: emptyQuery } },
+    async (request: IdRequest) => {
+      const { match } = writableMatchOrThrow(request, request.params.id);
+      const versions = ctx.db.transaction(() => {
+        const matchVersion = ctx.repos.matches.markDeleted(match.id);
+        if (matchVersion === null) throw matchNotFound();
+        return { matchVersion, groupVersion: ctx.repos.groups.bumpVersion(match.group_id) };
+      })();
+      announce(ctx, {
+        groupId: match.group_id,
+        event: 'match_deleted',
+        groupVersion: versions.groupVersion,
+        payload: { match_id: match.id, match_version: versions.matchVersion },
+      });
+      announceToMatch(ctx, match.id, 'match_deleted', { match_version: versions.matchVersion });
+      return { ok: true, match_id: match.id };
+    },
+  );
+};

@@ -1,0 +1,180 @@
+import Database from 'better-sqlite3';
+import { hashToken } from '../src/auth.ts';
+import { createPinAttemptsRepo } from '../src/db/pinAttempts.ts';
+import { runMigrations } from '../src/db/migrations.ts';
+import { HttpError } from '../src/errors.ts';
+import {
+  checkProfilePin,
+  hashPin,
+  PIN_FAILURE_WINDOW_MS,
+  PIN_LOCK_MS,
+  PIN_MAX_FAILURES,
+  pinMatches,
+} from '../src/pins.ts';
+import { call, newGuest, policyHeaders, seed, start, write, type Running } from './helpers.ts';
+
+describe('PIN digests', () => {
+  it('keeps a salted scrypt digest that matches only the right PIN', async () => {
+    const [a, b] = await Promise.all([hashPin('2468'), hashPin('2468')]);
+    expect(a).toMatch(/^scrypt\$16384\$8\$1\$/);
+    expect(a).not.toContain('2468');
+    expect(a).not.toBe(b);
+    expect(await pinMatches('2468', a)).toBe(true);
+    expect(await pinMatches('2469', a)).toBe(false);
+    expect(await pinMatches('2468', 'sha256$whatever')).toBe(false);
+  });
+});
+
+describe('PIN lock', () => {
+  let db: Database.Database;
+  let attempts: ReturnType<typeof createPinAttemptsRepo>;
+  let hash: string;
+  let clock = 0;
+  const now = () => clock;
+  const player = () => ({ id: 1, pin_hash: hash });
+
+  async function refusal(pin: string | undefined): Promise<HttpError> {
+    const error = await checkProfilePin(attempts, player(), pin, now).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpError);
+    return error as HttpError;
+  }
+
+  beforeAll(async () => {
+    hash = await hashPin('1357');
+  });
+  beforeEach(() => {
+    db = new Database(':memory:');
+    runMigrations(db);
+    db.prepare("INSERT INTO players (id, display_name, created_at) VALUES (1, 'A', '')").run();
+    attempts = createPinAttemptsRepo(db);
+    clock = 1_000_000;
+  });
+  afterEach(() => db.close());
+
+  it('lets a profile without PIN through whatever is sent', async () => {
+    await expect(checkProfilePin(attempts, { id: 1, pin_hash: null }, 'x', now)).resolves.toBeUndefined();
+  });
+
+  it('asks for the PIN without counting a request that sent none', async () => {
+    for (let i = 0; i < PIN_MAX_FAILURES + 2; i += 1) {
+      expect((await refusal(undefined)).message).toBe('invalid pin');
+    }
+    await expect(checkProfilePin(attempts, player(), ' 1357 ', now)).resolves.toBeUndefined();
+  });
+
+  it('locks after repeated wrong PINs, refuses even the right one while locked, then opens again', async () => {
+    for (let i = 1; i < PIN_MAX_FAILURES; i += 1) {
+      expect(await refusal('0000')).toMatchObject({
+        statusCode: 403,
+        code: 'invalid_pin',
+        message: 'invalid pin',
+      });
+    }
+    const locked = await refusal('0000');
+    expect(locked).toMatchObject({ statusCode: 429, code: 'pin_locked', message: 'pin temporarily locked' });
+    expect(locked.details).toEqual({ retry_after: PIN_LOCK_MS / 1000 });
+    expect(locked.headers).toEqual({ 'retry-after': String(PIN_LOCK_MS / 1000) });
+
+    clock += 60_000;
+    const still = await refusal('1357');
+    expect(still.code).toBe('pin_locked');
+    expect(still.details.retry_after).toBe(PIN_LOCK_MS / 1000 - 60);
+
+    clock += PIN_LOCK_MS;
+    await expect(checkProfilePin(attempts, player(), '1357', now)).resolves.toBeUndefined();
+    expect(attempts.state(1).failures).toBe(0);
+  });
+
+  it('forgets a streak of failures after a quiet while, and after a right PIN', async () => {
+    for (let i = 1; i < PIN_MAX_FAILURES; i += 1) await refusal('0000');
+    clock += PIN_FAILURE_WINDOW_MS + 1;
+    expect((await refusal('0000')).code).toBe('invalid_pin');
+    await checkProfilePin(attempts, player(), '1357', now);
+    for (let i = 1; i < PIN_MAX_FAILURES; i += 1) expect((await refusal('0000')).code).toBe('invalid_pin');
+  });
+
+  it('counts guesses sent in parallel, so a burst cannot slip past the lock', async () => {
+    const results = await Promise.allSettled(
+      ['1111', '2222', '3333', '4444', '5555', '6666', '1357'].map((pin) =>
+        checkProfilePin(attempts, player(), pin, now),
+      ),
+    );
+    const codes = results.map((r) => (r.status === 'rejected' ? (r.reason as HttpError).code : 'ok'));
+    expect(codes.filter((c) => c === 'pin_locked').length).toBeGreaterThanOrEqual(2);
+    expect(codes.at(-1)).toBe('pin_locked');
+  });
+});
+
+describe('selecting a protected player ("That\'s me")', () => {
+  let srv: Running;
+  beforeAll(async () => {
+    srv = await start({ testMode: true });
+  });
+  afterAll(() => srv.close());
+
+  it('asks for the PIN, refuses a wrong one without changing anything and links with the right one', async () => {
+    const owner = await newGuest(srv.url);
+    const ids = await seed(srv.url, owner);
+    const added = await write<{ player: { id: number; protected: boolean } }>(
+      srv.url,
+      `/groups/${ids.group_id}/players`,
+      { token: owner, body: { display_name: 'Dario', color: '#aabbcc', pin: ' 8080 ' } },
+    );
+    expect(added.body.player).toMatchObject({ protected: true });
+    const stored = srv.server.db
+      .prepare('SELECT pin_hash FROM players WHERE id = ?')
+      .pluck()
+      .get(added.body.player.id);
+    expect(String(stored)).not.toContain('8080');
+
+    // A sideline viewer of the group may say which player it is.
+    const phone = await newGuest(srv.url);
+    const session = srv.server.ctx.repos.sessions.findByTokenHash(hashToken(phone))!;
+    srv.server.ctx.repos.groups.addViewer(ids.group_id, session.id);
+
+    const select = (pin?: string) =>
+      call<Record<string, unknown>>(srv.url, '/me/select-player', {
+        token: phone,
+        body:
+          pin === undefined ? { player_id: added.body.player.id } : { player_id: added.body.player.id, pin },
+      });
+    for (const [pin, status] of [
+      [undefined, 403],
+      ['1234', 403],
+    ] as const) {
+      const refused = await select(pin);
+      expect(refused).toMatchObject({ status, body: { error: 'invalid pin', code: 'invalid_pin' } });
+      expect((await call(srv.url, '/me', { token: phone })).body).toMatchObject({ selected_player: null });
+    }
+    const linked = await select('8080');
+    expect(linked.status).toBe(200);
+    expect(linked.body.selected_player).toMatchObject({
+      id: added.body.player.id,
+      has_profile: true,
+      profile_code: expect.stringMatching(/^P[A-Z2-9]{7}$/),
+    });
+  });
+
+  it('answers the lock with retry_after in the body and Retry-After as header', async () => {
+    const owner = await newGuest(srv.url);
+    const ids = await seed(srv.url, owner);
+    const added = await write<{ player: { id: number } }>(srv.url, `/groups/${ids.group_id}/players`, {
+      token: owner,
+      body: { display_name: 'Elio', pin: '4321', color: '#000000' },
+      headers: policyHeaders(),
+    });
+    let last = null as unknown as Awaited<ReturnType<typeof call>>;
+    for (let i = 0; i < PIN_MAX_FAILURES; i += 1) {
+      last = await call(srv.url, '/me/select-player', {
+        token: owner,
+        body: { player_id: added.body.player.id, pin: `00${i}0` },
+      });
+    }
+    expect(last.status).toBe(429);
+    expect(last.body).toEqual({ error: 'pin temporarily locked', code: 'pin_locked', retry_after: 300 });
+    expect(last.headers.get('retry-after')).toBe('300');
+  });
+});
