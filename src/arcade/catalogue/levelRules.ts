@@ -1,5 +1,6 @@
-import { CREATOR_PROFILE_WORD } from '../../foundation/config';
 import {
+  DEFAULT_MINI_ARCADE_GATE_CONFIG,
+  DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL,
   hasMiniArcadeBypass,
   miniArcadeUnlocksEnabled,
   playerLevelOf,
@@ -54,13 +55,11 @@ const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = {
   memory: 22,
 };
 
-const DEFAULT_GROUP_UNLOCK_LEVEL = 13;
-
 function defaultConfig(): MiniArcadeLevelConfig {
   return {
     enabled: true,
-    unlock_profile_code_contains: CREATOR_PROFILE_WORD ? [CREATOR_PROFILE_WORD] : [],
-    group_unlock_level: DEFAULT_GROUP_UNLOCK_LEVEL,
+    unlock_profile_code_contains: [...DEFAULT_MINI_ARCADE_GATE_CONFIG.unlock_profile_code_contains],
+    group_unlock_level: DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL,
     order: [...DEFAULT_ORDER],
     unlock_levels: { ...DEFAULT_UNLOCK_LEVELS },
   };
@@ -90,7 +89,7 @@ function buildOrder(value: unknown): string[] {
 
 function buildGroupUnlockLevel(value: unknown): number {
   const level = Number(value);
-  return Number.isFinite(level) ? Math.max(0, level) : DEFAULT_GROUP_UNLOCK_LEVEL;
+  return Number.isFinite(level) ? Math.max(0, level) : DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL;
 }
 
 /** The configuration from the server's `level_locks` value; whatever it lacks or garbles takes the default. */

@@ -1,4 +1,3 @@
-import type { ScoreboardRow } from '../records';
 import { numberOr0 } from './numbers';
 
 export const MATCH_PLAYER_COLORS: readonly string[] = Object.freeze([
@@ -20,7 +19,7 @@ export const COOP_ENEMY_COLOR = '#ff3f57';
  * Accent colour by player id. It depends only on who plays, never on the score order, so a player keeps
  * the colour while totals change; the co-op enemy takes no palette slot.
  */
-export function assignPlayerColors<T extends Pick<ScoreboardRow, 'player_id'>>(
+export function assignPlayerColors<T extends { player_id?: unknown }>(
   rows: readonly T[] | null | undefined,
   isEnemy?: (row: T) => boolean,
 ): Map<number, string> {
@@ -28,11 +27,12 @@ export function assignPlayerColors<T extends Pick<ScoreboardRow, 'player_id'>>(
   const colors = new Map<number, string>();
   let slot = 0;
   for (const row of sorted) {
+    const id = numberOr0(row.player_id);
     if (isEnemy?.(row)) {
-      colors.set(row.player_id, COOP_ENEMY_COLOR);
+      colors.set(id, COOP_ENEMY_COLOR);
       continue;
     }
-    colors.set(row.player_id, MATCH_PLAYER_COLORS[slot % MATCH_PLAYER_COLORS.length]);
+    colors.set(id, MATCH_PLAYER_COLORS[slot % MATCH_PLAYER_COLORS.length]);
     slot += 1;
   }
   return colors;

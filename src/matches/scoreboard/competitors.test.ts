@@ -145,6 +145,8 @@ describe('competitor helpers', () => {
     expect(primaryMemberRow(team)).toBe(team.members[0]);
     expect(rowMemberIds(team)).toEqual([2, 3]);
     expect(rowMemberIds({ ...solo, member_ids: [] })).toEqual([1]);
+    const bare = { ...solo, members: [], member_ids: [] };
+    expect(primaryMemberRow(bare)).toBe(bare);
   });
 
   it.each([
@@ -153,8 +155,11 @@ describe('competitor helpers', () => {
     [-2.5, false, '-2 XP'],
     [-0.4, false, '0 XP'],
     [-12, true, '-12 XP/u'],
+    [12, true, '+12 XP/u'],
+    [0, true, '0 XP/u'],
     ['9', false, '+9 XP'],
     [undefined, false, ''],
+    [undefined, true, ''],
   ])('xpDeltaLabel of %s (per player %s) is "%s"', (xp_delta, perPlayer, label) => {
     expect(xpDeltaLabel({ xp_delta, xp_delta_per_player: perPlayer })).toBe(label);
   });

@@ -1,7 +1,8 @@
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { maskDeletedProfiles } from '../../shell/records';
+import { formatXpDelta, parseOptionalNumber } from '../../progression/serverText';
 import { normalizeScoreboardRows, type ScoreboardRow } from '../records';
-import { hasText, optionalNumber } from './numbers';
+import { hasText } from './numbers';
 import type { CompetitorRow, ScoreboardMatchFields } from './types';
 
 /** Every scoreboard read from the server goes through this: typed rows, deleted profiles masked. */
@@ -9,8 +10,8 @@ export function normalizeScoreboard(rows: unknown): ScoreboardRow[] {
   return maskDeletedProfiles(normalizeScoreboardRows(rows));
 }
 
-export function competitorKey(row: Pick<ScoreboardRow, 'team_key' | 'player_id'>): string {
-  return hasText(row.team_key) ? `team:${row.team_key}` : `player:${row.player_id}`;
+export function competitorKey(row: { team_key?: unknown; player_id?: unknown }): string {
+  return hasText(row.team_key) ? `team:${String(row.team_key)}` : `player:${String(row.player_id ?? '')}`;
 }
 
 function competitorOutcome(members: readonly ScoreboardRow[]): string | undefined {
@@ -20,7 +21,7 @@ function competitorOutcome(members: readonly ScoreboardRow[]): string | undefine
 
 function meanXpDelta(members: readonly ScoreboardRow[]): number | undefined {
   const values = members
-    .map((member) => optionalNumber(member.xp_delta))
+    .map((member) => parseOptionalNumber(member.xp_delta))
     .filter((value): value is number => value !== null);
   if (values.length === 0) return undefined;
   return values.reduce((sum, value) => sum + value, 0) / values.length;
@@ -83,18 +84,14 @@ export function rowMemberIds(row: Pick<CompetitorRow, 'member_ids' | 'player_id'
 
 /** "+13 XP", "-4 XP", "0 XP"; a team shows its mean gain per member as "XP/u"; empty without a number. */
 export function xpDeltaLabel(row: { xp_delta?: unknown; xp_delta_per_player?: unknown }): string {
-  const xp = optionalNumber(row.xp_delta);
-  if (xp === null) return '';
-  // Math.round rounds halves upward; adding 0 turns a rounded -0 into 0.
-  const rounded = Math.round(xp) + 0;
-  const unit = row.xp_delta_per_player ? ' XP/u' : ' XP';
-  return `${rounded > 0 ? '+' : ''}${rounded}${unit}`;
+  const text = formatXpDelta(row.xp_delta);
+  return row.xp_delta_per_player && text ? text.replace(' XP', ' XP/u') : text;
 }
 
 /** The co-op boss: flagged by the server, or in a co-op match the one row outside the party's team. */
 export function isCoopEnemyRow(
   match: ScoreboardMatchFields | null | undefined,
-  row: Pick<ScoreboardRow, 'is_coop_enemy' | 'team_key'> | null | undefined,
+  row: { is_coop_enemy?: unknown; team_key?: unknown } | null | undefined,
 ): boolean {
   if (!row) return false;
   if (row.is_coop_enemy) return true;

@@ -1,4 +1,4 @@
-export type { CompetitorRow, ScoreboardMatchFields, ScoredRow } from './types';
+export type { CompetitorRow, ScoreboardMatchFields, ScoredRow, ScoreEventKeyFields } from './types';
 export { COOP_ENEMY_COLOR, MATCH_PLAYER_COLORS, assignPlayerColors } from './colors';
 export {
   competitorKey,

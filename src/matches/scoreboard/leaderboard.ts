@@ -1,71 +1,15 @@
-import { isCalibratingIn, type LeaderboardRow } from '../../progression/leaderboard';
+import { sameLeaderboardValue, sortLeaderboard, type LeaderboardRow } from '../../progression/leaderboard';
 import { numberOr0 } from './numbers';
 
-type RowInput = LeaderboardRow | null | undefined;
-
-const nameCollator = new Intl.Collator('it', { sensitivity: 'base' });
-
-/** Wins over matches from the counts themselves; the server's rounded win_rate never orders. */
-export function winRateOf(row: RowInput): number {
-  const matches = numberOr0(row?.matches_count);
-  return matches > 0 ? numberOr0(row?.wins) / matches : 0;
-}
-
-export function leaderboardLevel(row: RowInput): number {
-  return numberOr0(row?.level?.level);
-}
-
-export function leaderboardXp(row: RowInput): number {
-  return numberOr0(row?.level?.xp);
-}
-
-function descending(a: number, b: number): number {
-  return b - a;
-}
-
-function byName(a: RowInput, b: RowInput): number {
-  const name = (row: RowInput) =>
-    row?.display_name === null || row?.display_name === undefined ? '' : String(row.display_name);
-  return nameCollator.compare(name(a), name(b));
-}
-
-/**
- * The order of group, game and comparison leaderboards. Mode "percent" puts players still calibrating in
- * the scope below the others; mode "absolute" ranks by wins and ignores calibration.
- */
-export function compareLeaderboardRows(a: RowInput, b: RowInput, mode = 'percent', scope = 'global'): number {
-  const keys =
-    mode === 'absolute'
-      ? [
-          descending(numberOr0(a?.wins), numberOr0(b?.wins)),
-          descending(leaderboardLevel(a), leaderboardLevel(b)),
-          descending(leaderboardXp(a), leaderboardXp(b)),
-          descending(numberOr0(a?.matches_count), numberOr0(b?.matches_count)),
-          descending(winRateOf(a), winRateOf(b)),
-        ]
-      : [
-          mode === 'percent' ? Number(isCalibratingIn(a, scope)) - Number(isCalibratingIn(b, scope)) : 0,
-          descending(winRateOf(a), winRateOf(b)),
-          descending(numberOr0(a?.wins), numberOr0(b?.wins)),
-          descending(leaderboardLevel(a), leaderboardLevel(b)),
-          descending(leaderboardXp(a), leaderboardXp(b)),
-          descending(numberOr0(a?.matches_count), numberOr0(b?.matches_count)),
-        ];
-  return keys.find((key) => key !== 0) ?? byName(a, b);
-}
-
-export function sortLeaderboardRows<T extends LeaderboardRow>(
-  rows: readonly T[] | null | undefined,
-  mode = 'percent',
-  scope = 'global',
-): T[] {
-  return [...(rows ?? [])].sort((a, b) => compareLeaderboardRows(a, b, mode, scope));
-}
-
-/** Shared rank: the same win rate in mode "percent", the same number of wins in any other mode. */
-export function leaderboardTied(a: RowInput, b: RowInput, mode = 'percent'): boolean {
-  return mode === 'percent' ? winRateOf(a) === winRateOf(b) : numberOr0(a?.wins) === numberOr0(b?.wins);
-}
+// The comparator belongs to the statistics leaderboards; the match screen's crowns use the same order.
+export {
+  compareLeaderboardRows,
+  rowLevelNumber as leaderboardLevel,
+  rowXp as leaderboardXp,
+  sameLeaderboardValue as leaderboardTied,
+  sortLeaderboard as sortLeaderboardRows,
+  winRatio as winRateOf,
+} from '../../progression/leaderboard';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -104,8 +48,8 @@ export function hallOfFameCrownIds(stats: GameStatsCrownFields | null | undefine
   const played = (Array.isArray(stats?.leaderboard) ? stats.leaderboard : []).filter(
     (row): row is LeaderboardRow => isRecord(row) && numberOr0(row.matches_count) > 0,
   );
-  const sorted = sortLeaderboardRows(played, 'percent', 'game');
+  const sorted = sortLeaderboard(played, 'percent', 'game');
   const best = sorted[0];
-  if (best) sorted.filter((row) => leaderboardTied(row, best, 'percent')).forEach(add);
+  if (best) sorted.filter((row) => sameLeaderboardValue(row, best, 'percent')).forEach(add);
   return ids;
 }

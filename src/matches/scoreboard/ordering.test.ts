@@ -92,29 +92,44 @@ describe('best rows and winners', () => {
 });
 
 describe('competition ranks', () => {
-  const competitors = groupScoreboardRows([row(1, 10), row(2, 7), row(3, 7), row(4, 3)]);
+  /** Single-player competitors with the given totals; a missing total stays missing. */
+  const competitorsWith = (...totals: (number | undefined)[]) =>
+    totals.map((total_score, index) => ({ group_key: `k${index}`, total_score }));
 
   it.each([
-    [false, { 'player:1': 1, 'player:2': 2, 'player:3': 2, 'player:4': 4 }],
-    [true, { 'player:4': 1, 'player:2': 2, 'player:3': 2, 'player:1': 4 }],
-  ])('computeCompetitionRanks (lower wins %s)', (lowerWins, expected) => {
-    expect(Object.fromEntries(computeCompetitionRanks(competitors, lowerWins))).toEqual(expected);
+    ['higher wins', [10, 7, 7, 3], false, [1, 2, 2, 4]],
+    ['lower wins', [10, 7, 7, 3], true, [4, 2, 2, 1]],
+    ['lower wins, unsorted input', [4, 2, 2, 9], true, [3, 1, 1, 4]],
+    ['all equal', [3, 3, 3], false, [1, 1, 1]],
+    ['missing totals count as 0', [undefined, 2, 0], false, [2, 1, 2]],
+  ])('computeCompetitionRanks: %s', (_, totals, lowerWins, expected) => {
+    const ranks = computeCompetitionRanks(competitorsWith(...totals), lowerWins);
+    expect(totals.map((__, index) => ranks.get(`k${index}`))).toEqual(expected);
+  });
+
+  it('computeCompetitionRanks keys grouped competitors by group key', () => {
+    const competitors = groupScoreboardRows([
+      row(1, 10),
+      row(2, 7, { team_key: 't' }),
+      row(3, 7, { team_key: 't' }),
+    ]);
+    expect(Object.fromEntries(computeCompetitionRanks(competitors, false))).toEqual({
+      'player:1': 1,
+      'team:t': 2,
+    });
   });
 
   it.each([
-    [-1, 1],
-    [0, 1],
-    [1, 2],
-    [2, 2],
-    [3, 4],
-    [9, 4],
-  ])('competitionRankAt(%i) is %i', (index, rank) => {
-    expect(competitionRankAt(sortRowsByScore(competitors, false), index)).toBe(rank);
-  });
-
-  it('is deterministic for all-equal totals', () => {
-    const tied = groupScoreboardRows([row(5, 2), row(6, 2), row(7, 2)]);
-    expect([...computeCompetitionRanks(tied, false).values()]).toEqual([1, 1, 1]);
-    expect(competitionRankAt(tied, 2)).toBe(1);
+    [[10, 7, 7, 3], -1, 1],
+    [[10, 7, 7, 3], 0, 1],
+    [[10, 7, 7, 3], 1, 2],
+    [[10, 7, 7, 3], 2, 2],
+    [[10, 7, 7, 3], 3, 4],
+    [[10, 7, 7, 3], 9, 4],
+    [[10, 8, 8, 8], 3, 2],
+    [[2, 2, 2], 2, 1],
+    [[], 2, 1],
+  ])('competitionRankAt(%j, %i) is %i', (totals, index, rank) => {
+    expect(competitionRankAt(competitorsWith(...totals), index)).toBe(rank);
   });
 });

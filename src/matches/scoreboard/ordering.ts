@@ -17,7 +17,7 @@ function nameText(row: ScoredRow): string {
 /** By total in the match's direction, equal totals by name; the order after optimistic totals. */
 export function sortScoreboard<T extends ScoredRow>(
   rows: readonly T[] | null | undefined,
-  lowerWins: boolean,
+  lowerWins = false,
 ): T[] {
   const compare = byTotal(lowerWins);
   return [...(rows ?? [])].sort((a, b) => compare(a, b) || nameText(a).localeCompare(nameText(b)));
@@ -26,7 +26,7 @@ export function sortScoreboard<T extends ScoredRow>(
 /** By total in the match's direction; equal totals keep their input order. */
 export function sortRowsByScore<T extends ScoredRow>(
   rows: readonly T[] | null | undefined,
-  lowerWins: boolean,
+  lowerWins = false,
 ): T[] {
   // Array.prototype.sort is stable.
   return [...(rows ?? [])].sort(byTotal(lowerWins));
@@ -53,7 +53,7 @@ export function applyManualOrder<T extends { group_key: string }>(
 /** Every row holding the best total (missing totals count as 0), in input order. */
 export function topScoreRows<T extends ScoredRow>(
   rows: readonly T[] | null | undefined,
-  lowerWins: boolean,
+  lowerWins = false,
 ): T[] {
   const list = rows ?? [];
   if (list.length === 0) return [];
@@ -68,7 +68,7 @@ export function topScoreRows<T extends ScoredRow>(
  */
 export function scoreboardWinners(
   rows: readonly ScoreboardRow[] | null | undefined,
-  lowerWins: boolean,
+  lowerWins = false,
 ): CompetitorRow[] {
   const competitors = groupScoreboardRows(rows);
   const totals = competitors
@@ -80,7 +80,7 @@ export function scoreboardWinners(
 }
 
 /** "Anna + Bruno" for the rows on the best total; empty without rows. */
-export function leaderNamesText(rows: readonly ScoredRow[] | null | undefined, lowerWins: boolean): string {
+export function leaderNamesText(rows: readonly ScoredRow[] | null | undefined, lowerWins = false): string {
   return topScoreRows(rows, lowerWins)
     .map((row) => nameText(row) || playerDisplayName(row))
     .join(' + ');
@@ -88,8 +88,8 @@ export function leaderNamesText(rows: readonly ScoredRow[] | null | undefined, l
 
 /** Competition ranks by group key: equal totals share a rank and the next total skips places (1, 2, 2, 4). */
 export function computeCompetitionRanks(
-  rows: readonly Pick<CompetitorRow, 'group_key' | 'total_score'>[] | null | undefined,
-  lowerWins: boolean,
+  rows: readonly (ScoredRow & Pick<CompetitorRow, 'group_key'>)[] | null | undefined,
+  lowerWins = false,
 ): Map<string, number> {
   const sorted = sortRowsByScore(rows, lowerWins);
   const ranks = new Map<string, number>();

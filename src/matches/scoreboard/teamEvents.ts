@@ -1,8 +1,8 @@
 import type { ScoreEvent } from '../records';
 import { numberOr0 } from './numbers';
-import type { CompetitorRow } from './types';
+import type { CompetitorRow, ScoreEventKeyFields } from './types';
 
-const TEAM_EVENT_KEY_FIELDS = [
+const TEAM_EVENT_KEY_FIELDS: readonly (keyof ScoreEventKeyFields)[] = [
   'created_at',
   'series_round_id',
   'series_round_version',
@@ -10,14 +10,12 @@ const TEAM_EVENT_KEY_FIELDS = [
   'label',
   'note',
   'payload_json',
-] as const;
+];
 
 /** The members' copies of one team change share this key; the amount is not part of it. */
-export function teamEventKey(
-  event: Partial<Pick<ScoreEvent, (typeof TEAM_EVENT_KEY_FIELDS)[number]>>,
-): string {
+export function teamEventKey(event: ScoreEventKeyFields | null | undefined): string {
   return TEAM_EVENT_KEY_FIELDS.map((field) => {
-    const value = event[field];
+    const value = event?.[field];
     return value === null || value === undefined ? '' : String(value);
   }).join('|');
 }

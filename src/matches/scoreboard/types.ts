@@ -23,3 +23,14 @@ export interface ScoreboardMatchFields {
   match_kind?: unknown;
   participation_mode?: unknown;
 }
+
+/** The fields that tell one score change from another, whoever it was given to. */
+export interface ScoreEventKeyFields {
+  created_at?: unknown;
+  series_round_id?: unknown;
+  series_round_version?: unknown;
+  category?: unknown;
+  label?: unknown;
+  note?: unknown;
+  payload_json?: unknown;
+}

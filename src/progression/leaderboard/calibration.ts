@@ -1,3 +1,4 @@
+import { parseOptionalNumber } from '../serverText';
 import type { CalibrationScope, LeaderboardRow, PlayerCountMap } from './types';
 
 export const MIN_CALIBRATION_MATCHES = 3;
@@ -12,9 +13,7 @@ function isPresent(value: unknown): boolean {
 
 /** A server number read leniently: anything that is not a finite number counts as 0. */
 export function toCount(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
+  return parseOptionalNumber(value) ?? 0;
 }
 
 export function calibrationMatchCount(row: RowInput): number {

@@ -10,6 +10,7 @@ import {
   isBestWinRateTie,
   leaderboardRowSignature,
   leaderboardTieRank,
+  sameLeaderboardValue,
   sortLeaderboard,
 } from './ordering';
 import type { LeaderboardRow } from './types';
@@ -86,12 +87,46 @@ describe('ordering and tie ranks', () => {
     expect(ids(sortLeaderboard([veteran, rookie], 'absolute'))).toEqual([1, 2]);
   });
 
+  it('in scope game a player also needs two matches of the game', () => {
+    const newcomer = row(1, 2, 2, { calibration_matches_count: 9, game_calibration_matches_count: 1 });
+    const regular = row(2, 1, 4, { calibration_matches_count: 9, game_calibration_matches_count: 4 });
+    expect(ids(sortLeaderboard([newcomer, regular], 'percent', 'global'))).toEqual([1, 2]);
+    expect(ids(sortLeaderboard([newcomer, regular], 'percent', 'game'))).toEqual([2, 1]);
+  });
+
   it.each([
     ['percent', [row(1, 1, 3), row(2, 1, 3, { level: { level: 2 } })], [2, 1]],
     ['absolute', [row(1, 5, 20), row(2, 5, 10)], [1, 2]], // equal wins: level, xp, then more matches
     ['absolute', [row(1, 5, 10), row(2, 5, 10, { level: { level: 0, xp: 5 } })], [2, 1]],
+    [
+      'percent', // win rate, then wins, level, xp, matches, name
+      [
+        row(1, 3, 6, { display_name: 'bob' }),
+        row(2, 3, 6, { display_name: 'Álvaro' }),
+        row(3, 4, 8),
+        row(4, 3, 6, { level: { level: 5 } }),
+        row(5, 3, 6, { level: { level: 5, xp: 40 } }),
+        row(6, 5, 6),
+      ],
+      [6, 3, 5, 4, 2, 1],
+    ],
+    [
+      'absolute', // wins, then level, xp, matches, win rate
+      [row(1, 4, 4), row(2, 4, 9), row(3, 4, 4, { level: { level: 2 } }), row(4, 7, 40)],
+      [4, 3, 2, 1],
+    ],
+    ['other', [row(1, 1, 1), row(2, 1, 10)], [1, 2]], // an unknown mode skips calibration
   ])('mode %s orders by the later keys', (mode, rows, expected) => {
     expect(ids(sortLeaderboard(rows, mode))).toEqual(expected);
+  });
+
+  it.each([
+    ['percent', row(1, 1, 2), row(2, 3, 6), true],
+    ['percent', row(1, 1, 2), row(2, 1, 3), false],
+    ['absolute', row(1, 3, 4), row(2, 3, 9), true],
+    ['absolute', row(1, 3, 6), row(2, 1, 2), false],
+  ])('sameLeaderboardValue in mode %s', (mode, a, b, same) => {
+    expect(sameLeaderboardValue(a, b, mode)).toBe(same);
   });
 
   it('ends with the name, ignoring case and accents, and sorts on wins/matches, not win_rate', () => {
@@ -103,6 +138,7 @@ describe('ordering and tie ranks', () => {
     const sorted = sortLeaderboard(rows);
     expect(sorted[0].player_id).toBe(2);
     expect(compareLeaderboardRows(rows[0], rows[2])).toBe(0);
+    expect(compareLeaderboardRows({}, { display_name: 'a' })).toBeLessThan(0);
     expect(ids(sorted.slice(1))).toEqual([1, 3]); // stable between equal rows
   });
 

@@ -70,7 +70,12 @@ export function sortLeaderboard<T extends LeaderboardRow>(
   return [...(rows ?? [])].sort((a, b) => compareLeaderboardRows(a, b, mode, scope));
 }
 
-export function sameLeaderboardValue(a: RowInput, b: RowInput, mode: LeaderboardMode | string): boolean {
+/** Shared rank: the same win rate in mode `percent`, the same number of wins in any other mode. */
+export function sameLeaderboardValue(
+  a: RowInput,
+  b: RowInput,
+  mode: LeaderboardMode | string = 'percent',
+): boolean {
   return mode === 'percent' ? winRatio(a) === winRatio(b) : toCount(a?.wins) === toCount(b?.wins);
 }
 

@@ -7,28 +7,27 @@ export type {
   SeriesStandingRow,
   TieBefore,
 } from './types';
+// One implementation serves the match screen and these pages: the scoreboard rules live with the matches.
 export {
+  applyManualOrder,
   assignPlayerColors,
-  competitorGroupKey,
+  competitionRankAt,
+  competitorKey as competitorGroupKey,
+  computeCompetitionRanks,
   isCoopEnemyRow,
+  isSeriesMatch,
+  leaderNamesText,
   normalizeScoreboard,
   primaryMemberRow,
   rowMemberIds,
-  scoreEventMergeKey,
-  xpDeltaLabel,
-} from './competitors';
-export {
-  applyManualOrder,
-  competitionRankAt,
-  computeCompetitionRanks,
-  leaderNamesText,
-  rankingFinalScores,
   scoreboardWinners,
   sortRowsByScore,
+  teamEventKey as scoreEventMergeKey,
   topScoreRows,
-} from './ranking';
+  xpDeltaLabel,
+} from '../../matches/scoreboard';
+export { rankingFinalScores } from './ranking';
 export {
-  isSeriesMatch,
   roundScoresText,
   seriesCode,
   seriesFormatLabel,

@@ -1,8 +1,8 @@
-/** A score read leniently: missing or unreadable totals count as 0. */
+import { parseOptionalNumber } from '../serverText';
+
+/** A count read leniently: missing or unreadable values count as 0. */
 export function scoreOf(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
+  return parseOptionalNumber(value) ?? 0;
 }
 
 export function positiveInteger(value: unknown): number {

@@ -1,15 +1,11 @@
 import { formatNumber, getCurrentLocale, translate } from '../../foundation/i18n';
-import { competitorsOf } from './competitors';
+import { groupScoreboardRows } from '../../matches/scoreboard';
 import { positiveInteger, scoreOf } from './numbers';
-import type { MatchLike, SeriesRoundLike, SeriesStandingRow } from './types';
+import type { SeriesRoundLike, SeriesStandingRow } from './types';
 
 const DEFAULT_SERIES_ROUNDS = 3;
 const MIN_SERIES_ROUNDS = 2;
 const MAX_SERIES_ROUNDS = 99;
-
-export function isSeriesMatch(match: MatchLike | null | undefined): boolean {
-  return match?.match_kind === 'series';
-}
 
 /** The rounds of a series: 3 when not given, clamped to 2..99. */
 export function seriesRounds(maxRounds: unknown): number {
@@ -69,7 +65,7 @@ export function seriesStandingsText(
 
 /** The totals of a round's leading competitors in the server's order, in the user's number format. */
 export function roundScoresText(round: SeriesRoundLike | null | undefined, count = 3): string {
-  const competitors = competitorsOf(round?.players);
+  const competitors = groupScoreboardRows(round?.players);
   if (competitors.length === 0) return translate('series.round.emptyScore');
   const locale = getCurrentLocale();
   const text = competitors

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { chooseLocale } from '../../foundation/i18n';
 import { miniArcadeEventKey, patchMiniArcadeMatches, summarizeMiniArcadeState } from './miniArcadePatch';
+
+beforeAll(async () => {
+  await chooseLocale('en-US', false);
+});
 
 interface TestMatch {
   id: number;
@@ -39,7 +44,13 @@ describe('summarizeMiniArcadeState', () => {
       sessions: [{ game_id: 'dice', player_ids: [3, 5], spectator_ids: [7] }],
     });
     expect(summary).not.toHaveProperty('expires_at_ms');
-    expect(summary?.sessions[0].game_name).not.toBe('');
+  });
+
+  it('names each session by its game, else by its id', () => {
+    const summary = summarizeMiniArcadeState({
+      sessions: { dice: runningDice, pinball: { ...runningDice, gameId: 'pinball' } },
+    });
+    expect(summary?.sessions.map((session) => session.game_name)).toEqual(['Infamous Die', 'pinball']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
+import { hasMiniArcadeSessions, miniArcadeGameName } from '../../arcade/catalogue';
 import { isMiniArcadeMatch } from '../../foundation/appHelpers';
-import { translate } from '../../foundation/i18n';
 
 export interface MiniArcadeSummarySession {
   game_id: string;
@@ -45,12 +45,6 @@ function idList(value: unknown): number[] {
     .filter(Number.isFinite);
 }
 
-function gameNameOf(gameId: string): string {
-  const key = `miniArcade.games.${gameId}.name`;
-  const name = translate(key);
-  return name && name !== key ? name : gameId;
-}
-
 function sessionsOf(state: unknown): Array<[string, unknown]> {
   return isRecord(state) && isRecord(state.sessions) ? Object.entries(state.sessions) : [];
 }
@@ -65,7 +59,7 @@ export function summarizeMiniArcadeState(state: unknown): MiniArcadeSummary | nu
     const gameId = typeof session.gameId === 'string' && session.gameId !== '' ? session.gameId : key;
     sessions.push({
       game_id: gameId,
-      game_name: gameNameOf(gameId),
+      game_name: miniArcadeGameName(gameId) || gameId,
       player_ids: playerIds,
       spectator_ids: idList(session.spectators),
     });
@@ -85,7 +79,7 @@ export function summarizeMiniArcadeState(state: unknown): MiniArcadeSummary | nu
 }
 
 export function hasAnyMiniArcadeSession(state: unknown): boolean {
-  return sessionsOf(state).some(([, session]) => isRecord(session) && Object.keys(session).length > 0);
+  return isRecord(state) && hasMiniArcadeSessions(state);
 }
 
 function matchIdOf(value: unknown): number | null {

@@ -1,3 +1,4 @@
+import { CREATOR_PROFILE_WORD } from '../../foundation/config';
 import { evaluateUnlockLock, levelConfigsFromAnswer } from './levelConfigDefaults';
 import { maintenanceFromPoll } from './maintenancePoll';
 
@@ -55,7 +56,7 @@ describe('friends comparison lock', () => {
     ['a level-4 profile', { level: { level: 4 } }, true],
     ['a level-5 profile', { level: { level: 5 } }, false],
     ['god mode', { is_god: true }, false],
-    ['the bypass word in the code', { profile_code: 'xbrannocx' }, false],
+    ['the creator word in the code', { profile_code: `x${CREATOR_PROFILE_WORD.toLowerCase()}x` }, false],
     ['a server grant', { unlocks: { app_features: ['friends_compare'] } }, false],
   ])('with %s locked is %s', (_label, player, locked) => {
     const lock = evaluateUnlockLock('friends_compare', player, config);

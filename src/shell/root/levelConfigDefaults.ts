@@ -1,6 +1,8 @@
 // The level and unlock configurations the root hands to its screens, with their built-in defaults,
 // built from the `level_config` answer of GET /levels/config.
-import { DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
+import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
+import { playerLevelOf, profileCodeOf } from '../../foundation/appHelpers';
+import { CREATOR_PROFILE_WORD, DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
 import {
   normalizeLevelCurve,
   normalizeLevelFrames,
@@ -8,7 +10,8 @@ import {
   type LevelFrame,
 } from '../../progression/levels';
 
-export type { LevelCurve, LevelFrame };
+export type { LevelCurve, LevelFrame, MiniArcadeLevelConfig };
+export { buildMiniArcadeLevelConfig };
 
 export interface UnlockConfig {
   enabled: boolean;
@@ -19,14 +22,6 @@ export interface UnlockConfig {
   unlock_rules: Record<string, unknown>;
   lock_profile_code_contains: string[];
   unlock_profile_code_contains: string[];
-}
-
-export interface MiniArcadeLevelConfig {
-  enabled: boolean;
-  unlock_profile_code_contains: string[];
-  group_unlock_level: number;
-  order: string[];
-  unlock_levels: Record<string, unknown>;
 }
 
 export interface RootLevelConfigs {
@@ -42,22 +37,8 @@ export interface RootLevelConfigs {
   godModeKey: string;
 }
 
-const BYPASS_WORD = 'BRANNOC';
-
-const MINI_ARCADE_DEFAULT_LEVELS: Record<string, number> = {
-  perudino: 32,
-  mine: 2,
-  dice: 4,
-  rps: 6,
-  bomb: 8,
-  cards: 10,
-  prophecy: 12,
-  double: 14,
-  loot: 16,
-  target: 18,
-  reflex: 20,
-  memory: 22,
-};
+// The creator's word, a build setting, opens every level lock.
+const BYPASS_WORDS: string[] = CREATOR_PROFILE_WORD ? [CREATOR_PROFILE_WORD] : [];
 
 interface UnlockFamily {
   featureKey: string;
@@ -116,31 +97,31 @@ const FAMILIES = {
     featureKey: 'profile_animation_styles',
     catalogue: Object.keys(ANIMATION_STYLE_LEVELS),
     levels: ANIMATION_STYLE_LEVELS,
-    bypassWords: [BYPASS_WORD],
+    bypassWords: BYPASS_WORDS,
   },
   profileCharacterStyleUnlockConfig: {
     featureKey: 'profile_character_styles',
     catalogue: Object.keys(CHARACTER_STYLE_LEVELS),
     levels: CHARACTER_STYLE_LEVELS,
-    bypassWords: [BYPASS_WORD],
+    bypassWords: BYPASS_WORDS,
   },
   profileAppThemeUnlockConfig: {
     featureKey: 'profile_app_themes',
     catalogue: Object.keys(APP_THEME_LEVELS),
     levels: APP_THEME_LEVELS,
-    bypassWords: [BYPASS_WORD],
+    bypassWords: BYPASS_WORDS,
   },
   appFeatureUnlockConfig: {
     featureKey: 'app_features',
     catalogue: Object.keys(APP_FEATURE_LEVELS),
     levels: APP_FEATURE_LEVELS,
-    bypassWords: [BYPASS_WORD],
+    bypassWords: BYPASS_WORDS,
   },
   coopBossAvatarUnlockConfig: {
     featureKey: 'coop_boss_avatars',
     catalogue: [],
     levels: {},
-    bypassWords: [BYPASS_WORD],
+    bypassWords: BYPASS_WORDS,
   },
 } satisfies Record<string, UnlockFamily>;
 
@@ -175,26 +156,6 @@ export function buildUnlockConfig(family: UnlockFamily, server: unknown): Unlock
     unlock_rules: isRecord(value.unlock_rules) ? value.unlock_rules : {},
     lock_profile_code_contains: upperWords(value.lock_profile_code_contains) ?? [],
     unlock_profile_code_contains: upperWords(value.unlock_profile_code_contains) ?? [...family.bypassWords],
-  };
-}
-
-export function buildMiniArcadeLevelConfig(server?: unknown): MiniArcadeLevelConfig {
-  const value = isRecord(server) ? server : {};
-  const defaultOrder = Object.keys(MINI_ARCADE_DEFAULT_LEVELS);
-  const level = value.group_unlock_level === null ? 0 : Number(value.group_unlock_level);
-  return {
-    enabled: value.enabled !== false,
-    unlock_profile_code_contains: upperWords(value.unlock_profile_code_contains) ??
-      upperWords(value.lock_profile_code_contains) ?? [BYPASS_WORD],
-    group_unlock_level: 'group_unlock_level' in value && Number.isFinite(level) ? Math.max(0, level) : 13,
-    order: orderedIds(
-      Array.isArray(value.order) && value.order.length ? value.order : defaultOrder,
-      defaultOrder,
-    ),
-    unlock_levels: {
-      ...MINI_ARCADE_DEFAULT_LEVELS,
-      ...(isRecord(value.unlock_levels) ? value.unlock_levels : {}),
-    },
   };
 }
 
@@ -267,9 +228,8 @@ function serverUnlocked(id: string, player: LockSubject, featureKey: string): bo
 /** Whether an item of a reward family is closed to the player, and from which level it opens. */
 export function evaluateUnlockLock(id: string, player: LockSubject | null, config: UnlockConfig): UnlockLock {
   const required = Number(config.unlock_levels[id] ?? 0);
-  const rawLevel = Number(player?.level?.level);
-  const playerLevel = Number.isFinite(rawLevel) ? Math.max(0, rawLevel) : 0;
-  const code = String(player?.profile_code || player?.code || '').toUpperCase();
+  const playerLevel = playerLevelOf(player);
+  const code = profileCodeOf(player);
   const matches = (words: string[]) => words.some((word) => word && code.includes(word));
   const codeLocked = matches(config.lock_profile_code_contains);
   const codeBypass = Boolean(player?.is_god) || matches(config.unlock_profile_code_contains);
