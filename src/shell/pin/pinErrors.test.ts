@@ -1,0 +1,54 @@
+import { ApiError } from '../../foundation/api';
+import { chooseLocale } from '../../foundation/i18n';
+import { isInvalidPinError, isPinLockedError, pinLockedMessage, pinLockedSeconds } from './pinErrors';
+
+beforeAll(async () => {
+  await chooseLocale('en-US', false);
+});
+
+const apiError = (status: number, payload: Record<string, unknown>) => new ApiError(status, payload);
+
+describe('PIN error tests', () => {
+  it.each([
+    ['the server answer', apiError(403, { error: 'invalid pin', code: 'invalid_pin' }), true, false],
+    ['capitals and blanks around it', new Error('  INVALID PIN \n'), true, false],
+    ['a plain text value', ' Invalid Pin ', true, false],
+    ['further words after it', new Error('invalid pin format'), false, false],
+    ['another failure', apiError(404, { error: 'player not found' }), false, false],
+    ['the lock code', apiError(429, { error: 'slow down', code: 'pin_locked' }), false, true],
+    ['the lock message in any case', new Error(' PIN Temporarily Locked '), false, true],
+    ['the lock message as text', 'pin temporarily locked', false, true],
+    ['nothing at all', null, false, false],
+    ['a record without message', { code: 'other' }, false, false],
+  ])('%s', (_case, error, invalid, locked) => {
+    expect(isInvalidPinError(error)).toBe(invalid);
+    expect(isPinLockedError(error)).toBe(locked);
+  });
+});
+
+describe('the lock wait', () => {
+  it.each([
+    ['absent', {}, 1],
+    ['zero', { retry_after: 0 }, 1],
+    ['a fraction, rounded up', { retry_after: 12.2 }, 13],
+    ['whole seconds', { retry_after: 300 }, 300],
+    ['a numeric text', { retry_after: '45' }, 45],
+    ['below zero', { retry_after: -5 }, 1],
+    ['not a number', { retry_after: 'soon' }, null],
+    ['a record', { retry_after: { s: 3 } }, null],
+  ])('retry_after %s', (_case, payload, seconds) => {
+    expect(pinLockedSeconds(apiError(429, { code: 'pin_locked', ...payload }))).toBe(seconds);
+  });
+
+  it('names the seconds in the message, or asks for a little wait when the server sent no number', () => {
+    expect(pinLockedMessage(apiError(429, { code: 'pin_locked', retry_after: 12.2 }))).toBe(
+      'Too many attempts. Wait 13 seconds before trying again.',
+    );
+    expect(pinLockedMessage(new Error('pin temporarily locked'))).toBe(
+      'Too many attempts. Wait 1 seconds before trying again.',
+    );
+    expect(pinLockedMessage(apiError(429, { code: 'pin_locked', retry_after: 'later' }))).toBe(
+      'Too many attempts. Wait a little before trying again.',
+    );
+  });
+});

@@ -1,0 +1,40 @@
+import { removeStored } from '../../foundation/storage';
+import { translate } from '../../foundation/i18n';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../root/constants';
+import type { Player } from '../records';
+
+export function recoveryCodeOf(player: Pick<Player, 'profile_code'> | null | undefined): string {
+  const code = player?.profile_code;
+  return typeof code === 'string' ? code.trim().toUpperCase() : '';
+}
+
+export function clearRecoveryMark(): void {
+  removeStored(PROFILE_RECOVERY_PENDING_KEY);
+}
+
+export async function writeClipboardText(text: string): Promise<void> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard?.writeText) throw new Error('clipboard unavailable');
+  await clipboard.writeText(text);
+}
+
+export interface CopyCodeServices {
+  notify: (text: string) => void;
+  showAlert: (title: string, message: string) => void;
+  writeText?: (text: string) => Promise<void>;
+}
+
+/** Copies the code; where the clipboard refuses, the code is shown so it can still be written down. */
+export async function copyProfileCode(
+  player: Pick<Player, 'profile_code'> | null | undefined,
+  services: CopyCodeServices,
+): Promise<void> {
+  const code = recoveryCodeOf(player);
+  if (!code) return;
+  try {
+    await (services.writeText ?? writeClipboardText)(code);
+    services.notify(translate('profileStats.profileCode.copiedMessage', { code }));
+  } catch {
+    services.showAlert(translate('profileStats.profileCode.codeTitle'), code);
+  }
+}

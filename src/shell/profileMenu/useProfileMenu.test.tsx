@@ -1,0 +1,156 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { ApiError } from '../../foundation/api';
+import { chooseLocale } from '../../foundation/i18n';
+import type { Player } from '../records';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../root/constants';
+import { RECENT_PROFILES_KEY } from '../root/recentProfiles';
+import { useRootServices } from '../root/useRootServices';
+import { useRootStore } from '../root/useRootStore';
+import { clearSelectedPlayer } from './profileApi';
+import { OPEN_ACCOUNT_EVENT, useProfileMenu, type ProfileMenuActions } from './useProfileMenu';
+
+vi.mock('./profileApi', () => ({ clearSelectedPlayer: vi.fn(async () => ({})) }));
+
+beforeAll(async () => {
+  await chooseLocale('en-US', false);
+});
+
+beforeEach(() => vi.mocked(clearSelectedPlayer).mockClear());
+
+const ada: Player = { id: 3, display_name: 'Ada', profile_code: 'ada123' };
+
+function setup(actions: Partial<ProfileMenuActions> = {}) {
+  const { result } = renderHook(() => {
+    const store = useRootStore();
+    const services = useRootServices(store);
+    const profileMenu = useProfileMenu({ store, services, actions: () => actions });
+    return { store, profileMenu };
+  });
+  const state = () => result.current.store.latest.current;
+  const run = (label: string) =>
+    act(() => {
+      const entry = state().menu?.actions.find((action) => action.label === label);
+      if (!entry) throw new Error(`no entry ${label}`);
+      entry.run();
+    });
+  return { result, state, run };
+}
+
+describe('the profile menu', () => {
+  it('opens under the pointer, else near the top right corner', () => {
+    const { result, state } = setup();
+    const preventDefault = vi.fn();
+    act(() => result.current.profileMenu.openProfileMenu({ preventDefault, clientX: 300, clientY: 40 }));
+    expect(preventDefault).toHaveBeenCalled();
+    expect(state().menu).toMatchObject({ x: 300, y: 40, title: 'Profile' });
+    act(() => result.current.profileMenu.openProfileMenu());
+    expect(state().menu).toMatchObject({ x: window.innerWidth - 240, y: 80 });
+  });
+
+  it('opens the account panel through its window event', () => {
+    const { result, run } = setup();
+    const opened = vi.fn();
+    window.addEventListener(OPEN_ACCOUNT_EVENT, opened);
+    act(() => result.current.profileMenu.openProfileMenu());
+    run('Account Hollisk · Accedi');
+    window.removeEventListener(OPEN_ACCOUNT_EVENT, opened);
+    expect(opened).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['Switch profile', 'profileSwitcherOpen'],
+    ['About', 'aboutOpen'],
+  ] as const)('opens the panel of "%s"', (entry, slot) => {
+    const { result, run, state } = setup();
+    act(() => {
+      result.current.store.patch({ recentProfiles: [{ id: 9, display_name: 'Old' }] });
+    });
+    act(() => result.current.profileMenu.openProfileMenu());
+    run(entry);
+    expect(state()[slot]).toBe(true);
+  });
+});
+
+describe('logging out of the profile', () => {
+  it('keeps the profile among the recent ones, unlinks it and resets the app', async () => {
+    const resetProfileState = vi.fn();
+    const { result, run, state } = setup({ resetProfileState });
+    act(() => result.current.store.patch({ selectedPlayer: ada }));
+    act(() => result.current.profileMenu.openProfileMenu());
+    run('Log out');
+    await waitFor(() =>
+      expect(state().notice).toBe(
+        'Profile unlinked from this phone. You can sign back in from the three-dot menu.',
+      ),
+    );
+    expect(clearSelectedPlayer).toHaveBeenCalledOnce();
+    expect(resetProfileState).toHaveBeenCalledOnce();
+    expect(state().recentProfiles.map((entry) => entry.id)).toEqual([3]);
+    expect(JSON.parse(localStorage.getItem(RECENT_PROFILES_KEY) ?? '[]')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the server’s text', new ApiError(500, { error: 'session expired' }), 'session expired'],
+    ['its own text when the server sent none', new Error(''), 'I cannot leave the profile right now.'],
+  ])('shows the failure with %s and keeps the profile', async (_case, failure, message) => {
+    vi.mocked(clearSelectedPlayer).mockRejectedValueOnce(failure);
+    const resetProfileState = vi.fn();
+    const { result, state } = setup({ resetProfileState });
+    act(() => result.current.store.patch({ selectedPlayer: ada }));
+    await act(() => result.current.profileMenu.logoutProfile());
+    expect(state().alert).toMatchObject({ title: 'Logout failed', message });
+    expect(resetProfileState).not.toHaveBeenCalled();
+  });
+});
+
+describe('the recovery code', () => {
+  it('copies the code upper-cased and leaves the recovery mark in place', async () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    localStorage.setItem(PROFILE_RECOVERY_PENDING_KEY, 'ADA123');
+    const { result, state } = setup();
+    await act(() => result.current.profileMenu.copyCode(ada));
+    vi.unstubAllGlobals();
+    expect(writeText).toHaveBeenCalledWith('ADA123');
+    expect(state().notice).toBe('Profile code: ADA123');
+    expect(localStorage.getItem(PROFILE_RECOVERY_PENDING_KEY)).toBe('ADA123');
+  });
+
+  it('shows the code in an alert when the clipboard refuses', async () => {
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) },
+    });
+    const { result, state } = setup();
+    await act(() => result.current.profileMenu.copyCode(ada));
+    vi.unstubAllGlobals();
+    expect(state().alert).toMatchObject({ title: 'Profile code', message: 'ADA123' });
+    expect(state().notice).toBe('');
+  });
+
+  it('copies nothing for a profile without a code', async () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    const { result, state } = setup();
+    await act(() => result.current.profileMenu.copyCode({ id: 4, display_name: 'Bo', profile_code: '  ' }));
+    vi.unstubAllGlobals();
+    expect(writeText).not.toHaveBeenCalled();
+    expect(state().alert).toBeNull();
+  });
+
+  it('forgets the mark and hides the dialog when it is closed', () => {
+    localStorage.setItem(PROFILE_RECOVERY_PENDING_KEY, 'ADA123');
+    const { result, state } = setup();
+    act(() => result.current.store.patch({ recoveryPlayer: ada }));
+    act(() => result.current.profileMenu.closeRecoveryDialog());
+    expect(state().recoveryPlayer).toBeNull();
+    expect(localStorage.getItem(PROFILE_RECOVERY_PENDING_KEY)).toBeNull();
+  });
+
+  it('hands sharing to the root’s share action', () => {
+    const shareCode = vi.fn();
+    const { result } = setup({ shareCode });
+    result.current.profileMenu.shareCode(ada);
+    expect(shareCode).toHaveBeenCalledWith(ada);
+  });
+});

@@ -1,0 +1,117 @@
+import { useCallback, useMemo } from 'react';
+import { CONTEXT_MENU_WIDTH } from '../../foundation/dialogs';
+import { translate } from '../../foundation/i18n';
+import { menuAnchor, type MenuOpenEvent } from '../contextMenus';
+import type { Player } from '../records';
+import type { RootServices } from '../root';
+import { rememberRecentProfile } from '../root/recentProfiles';
+import type { RootStore } from '../root/useRootStore';
+import { readStoredAccountProfile } from './accountEntry';
+import { clearSelectedPlayer } from './profileApi';
+import { profileMenuEntries } from './profileMenuEntries';
+import { clearRecoveryMark, copyProfileCode } from './recoveryCode';
+
+export const OPEN_ACCOUNT_EVENT = 'hollisk:open-account';
+
+/** The root actions of other flows that the profile menu and the recovery dialog run. */
+export interface ProfileMenuActions {
+  openProfile(): unknown;
+  openTutorial(): unknown;
+  releaseProfile(player?: Player | null): unknown;
+  resetProfileState(): unknown;
+  shareDownloadLink(): unknown;
+  shareCode(player: Player): unknown;
+}
+
+export interface ProfileMenuDeps {
+  store: Pick<RootStore, 'latest' | 'patch'>;
+  services: Pick<RootServices, 'showAlert' | 'notify' | 'runBusy'>;
+  /**
+   * Read when an entry runs, so the menu always reaches the newest actions. An action the root does not
+   * offer (yet) makes its entry do nothing; any actions object is accepted, even one
+   * that has none of these names so far.
+   */
+  actions: () => Partial<ProfileMenuActions> & object;
+}
+
+export interface ProfileMenu {
+  openProfileMenu: (event?: MenuOpenEvent | null) => void;
+  logoutProfile: () => Promise<void>;
+  closeRecoveryDialog: () => void;
+  copyCode: (player: Player) => Promise<void>;
+  shareCode: (player: Player) => void;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message.trim() : '';
+}
+
+export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): ProfileMenu {
+  const { latest, patch } = store;
+  const { showAlert, notify, runBusy } = services;
+
+  const logoutProfile = useCallback(async () => {
+    const selected = latest.current.selectedPlayer;
+    if (selected)
+      patch((state) => ({ recentProfiles: rememberRecentProfile(state.recentProfiles, selected) }));
+    try {
+      await runBusy(translate('joinFlow.busyLogoutProfile'), async () => {
+        await clearSelectedPlayer();
+        actions().resetProfileState?.();
+        notify(translate('joinFlow.profileLoggedOutNotice'));
+      });
+    } catch (error) {
+      showAlert(
+        translate('joinFlow.logoutFailedTitle'),
+        errorMessage(error) || translate('joinFlow.logoutFailedMessage'),
+      );
+    }
+  }, [latest, patch, runBusy, actions, notify, showAlert]);
+
+  const openProfileMenu = useCallback<ProfileMenu['openProfileMenu']>(
+    (event) => {
+      const current = latest.current;
+      const anchor = menuAnchor(event, { x: window.innerWidth - CONTEXT_MENU_WIDTH, y: 80 });
+      const entries = profileMenuEntries(
+        {
+          selectedPlayer: current.selectedPlayer,
+          recentProfileCount: current.recentProfiles.length,
+          account: readStoredAccountProfile(),
+          miniArcadeLevelConfig: current.levelConfigs.miniArcadeLevelConfig,
+          locale: current.locale,
+        },
+        {
+          openProfile: () => void actions().openProfile?.(),
+          openAccount: () => window.dispatchEvent(new CustomEvent(OPEN_ACCOUNT_EVENT)),
+          openProfileSwitcher: () => patch({ profileSwitcherOpen: true }),
+          shareDownloadLink: () => void actions().shareDownloadLink?.(),
+          openCreatorPowers: () => patch({ godMercyOpen: true }),
+          logoutProfile: () => void logoutProfile(),
+          releaseProfile: (player) => void actions().releaseProfile?.(player),
+          openLanguageDialog: () => patch({ localeDialogOpen: true }),
+          openTutorial: () => void actions().openTutorial?.(),
+          openAbout: () => patch({ aboutOpen: true }),
+        },
+      );
+      patch({ menu: { ...anchor, title: translate('profileMenu.title'), actions: entries } });
+    },
+    [latest, patch, actions, logoutProfile],
+  );
+
+  const closeRecoveryDialog = useCallback(() => {
+    clearRecoveryMark();
+    patch({ recoveryPlayer: null });
+  }, [patch]);
+
+  const copyCode = useCallback(
+    (player: Player) => copyProfileCode(player, { notify, showAlert }),
+    [notify, showAlert],
+  );
+
+  const shareCode = useCallback((player: Player) => void actions().shareCode?.(player), [actions]);
+
+  return useMemo(
+    () => ({ openProfileMenu, logoutProfile, closeRecoveryDialog, copyCode, shareCode }),
+    [openProfileMenu, logoutProfile, closeRecoveryDialog, copyCode, shareCode],
+  );
+}
