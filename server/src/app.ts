@@ -21,10 +21,13 @@ import { groupPlayerRoutes } from './routes/groupPlayers.ts';
 import { groupRoutes } from './routes/groups.ts';
 import { levelRoutes } from './routes/levels.ts';
 import { maintenanceRoutes } from './routes/maintenance.ts';
+import { liveTestControlRoutes } from './routes/liveTestControls.ts';
+import { matchLiveRoutes } from './routes/matchLive.ts';
 import { matchRoutes } from './routes/matches.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
+import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
@@ -163,6 +166,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(playerRoutes, { ctx });
   await app.register(gameRoutes, { ctx });
   await app.register(matchRoutes, { ctx });
+  await app.register(matchLiveRoutes, { ctx });
+  await app.register(scoreEventRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   if (config.testMode) {
@@ -174,6 +179,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ctx.media.wipe();
     };
     await app.register(testControlRoutes, { ctx, resetState });
+    await app.register(liveTestControlRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir);
 

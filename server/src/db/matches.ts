@@ -26,6 +26,15 @@ export interface NewMatch {
   }[];
 }
 
+/**
+ * The finishing order of a ranking match before anyone arranged it: its competitors (a team once, by its key) in
+ * seat order, nobody tied.
+ */
+export function initialRankingState(rows: { player_id: number; team_key: string }[]) {
+  const order = [...new Set(rows.map((r) => (r.team_key ? `team:${r.team_key}` : `player:${r.player_id}`)))];
+  return { order, tie_before: {}, version: 0, series_round_id: null, updated_at: null };
+}
+
 /** Newest matches shown in a group list; older ones are reached through the game and stats pages. */
 export const GROUP_MATCH_LIST_LIMIT = 200;
 
@@ -129,10 +138,13 @@ export function createMatchesRepo(db: Db) {
         const player = players.get(seat.player_id);
         return player ? [scoreboardRow(seat, player)] : [];
       });
-      return {
+      const detail = {
         match: matchListRecord(match, game, group_game_active === 1, rows, viewerPlayerId),
         scoreboard: rows,
       };
+      return match.scoring_mode === 'ranking'
+        ? { ...detail, ranking_state: initialRankingState(rows) }
+        : detail;
     },
     /**
      * Closes an active match with its result and gives each seat its XP; null when the match was no longer

@@ -229,6 +229,37 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX player_reports_by_player ON player_reports(reported_player_id);
     `,
   },
+  {
+    version: 4,
+    name: 'score events',
+    sql: `
+      -- Each change of a player's total in a live match. Undone events stay, marked, in the history.
+      CREATE TABLE score_events (
+        id INTEGER PRIMARY KEY,
+        match_id INTEGER NOT NULL REFERENCES matches(id) ON DELETE CASCADE,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        amount REAL NOT NULL,
+        client_event_id TEXT,
+        -- The events of one request (a team's change: one per member) share it; "undo last" takes them together.
+        batch_id INTEGER NOT NULL,
+        category TEXT,
+        label TEXT NOT NULL DEFAULT '',
+        note TEXT NOT NULL DEFAULT '',
+        payload_json TEXT,
+        series_round_id INTEGER,
+        series_round_version INTEGER,
+        created_by_session_id INTEGER REFERENCES guest_sessions(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT,
+        undone_at TEXT
+      );
+      -- A phone resends a batch whose answer it never got: the same client id counts once.
+      CREATE UNIQUE INDEX score_events_client_id ON score_events(match_id, client_event_id)
+        WHERE client_event_id IS NOT NULL;
+      CREATE INDEX score_events_by_match ON score_events(match_id, batch_id, id);
+      CREATE INDEX score_events_by_player ON score_events(match_id, player_id, id);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
@@ -237,6 +268,7 @@ export const DATA_TABLES = [
   'pin_attempts',
   'profile_invites',
   'player_unlocks',
+  'score_events',
   'match_players',
   'matches',
   'group_games',

@@ -7,6 +7,7 @@ import { createMatchesRepo } from './matches.ts';
 import { createPinAttemptsRepo } from './pinAttempts.ts';
 import { createPlayersRepo } from './players.ts';
 import { createReportsRepo } from './reports.ts';
+import { createScoreEventsRepo } from './scoreEvents.ts';
 import { createSessionsRepo } from './sessions.ts';
 import { createSettingsRepo } from './settings.ts';
 import { createStatsRepo } from './stats.ts';
@@ -25,6 +26,7 @@ export function createRepos(db: Db) {
     invites: createInvitesRepo(db),
     pinAttempts: createPinAttemptsRepo(db),
     reports: createReportsRepo(db),
+    scoreEvents: createScoreEventsRepo(db),
   };
 }
 

@@ -1,0 +1,245 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireGuest } from '../auth.ts';
+import type { ServerContext } from '../context.ts';
+import { scoreEventRecord, type NewScoreEvent, type ScoreEventRow } from '../db/scoreEvents.ts';
+import { badRequest, conflict, notFound } from '../errors.ts';
+import { announce, announceToMatch } from '../realtime/groupEvents.ts';
+import type { MatchRow } from '../records.ts';
+import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { liveMatchOrThrow, matchCompleted, scorerOrThrow, type LiveMatch } from './liveMatchAccess.ts';
+
+const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
+const AMOUNT = { type: 'number', minimum: -1e9, maximum: 1e9 };
+/** Events of one request at most: a team's change holds one per member. */
+export const BULK_EVENT_LIMIT = 200;
+const PAYLOAD_TEXT_LIMIT = 8_000;
+
+interface ScoreEventBody {
+  player_id: number;
+  amount: number;
+  client_event_id?: string;
+  series_round_id?: number | null;
+  series_round_version?: number | null;
+  category?: string;
+  label?: string;
+  note?: string;
+  payload?: Record<string, unknown>;
+}
+
+const eventBody = object(
+  {
+    player_id: ID,
+    amount: AMOUNT,
+    client_event_id: str(100, { minLength: 1, pattern: '^[A-Za-z0-9_.:-]+$' }),
+    series_round_id: { type: ['integer', 'null'], minimum: 1, maximum: 2_147_483_647 },
+    series_round_version: { type: ['integer', 'null'], minimum: 0, maximum: 2_147_483_647 },
+    category: str(40),
+    label: str(80),
+    note: str(500),
+    payload: { type: 'object', maxProperties: 50 },
+  },
+  ['player_id', 'amount'],
+);
+
+const bulkBody = object(
+  { events: { type: 'array', minItems: 1, maxItems: BULK_EVENT_LIMIT, items: eventBody } },
+  ['events'],
+);
+
+const playerEventsParams = object({ id: ID, player_id: ID }, ['id', 'player_id']);
+
+type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
+
+const scoreEventNotFound = () => notFound('score event not found', 'score_event_not_found');
+
+function newEventOf(body: ScoreEventBody): NewScoreEvent {
+  const payloadJson = body.payload === undefined ? null : JSON.stringify(body.payload);
+  if (payloadJson !== null && payloadJson.length > PAYLOAD_TEXT_LIMIT) {
+    throw badRequest(`payload must stay under ${PAYLOAD_TEXT_LIMIT} characters of JSON`);
+  }
+  return {
+    player_id: body.player_id,
+    amount: body.amount,
+    client_event_id: body.client_event_id ?? null,
+    category: body.category?.trim() || null,
+    label: body.label?.trim() ?? '',
+    note: body.note?.trim() ?? '',
+    payload_json: payloadJson,
+    series_round_id: body.series_round_id ?? null,
+    series_round_version: body.series_round_version ?? null,
+  };
+}
+
+export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  app.addHook('preHandler', requireGuest(ctx.repos.sessions));
+  const events = ctx.repos.scoreEvents;
+
+  const scoreboardOf = (matchId: number) => events.scoreboard(matchId);
+
+  /** Tells the match's screens and the group's lists about a committed change of points. */
+  const publish = (
+    match: MatchRow,
+    versions: { matchVersion: number; groupVersion: number },
+    update: Record<string, unknown>,
+  ) => {
+    const payload = { match_version: versions.matchVersion, scoreboard: scoreboardOf(match.id), ...update };
+    announceToMatch(ctx, match.id, 'scoreboard_updated', payload);
+    announce(ctx, {
+      groupId: match.group_id,
+      event: 'match_score_changed',
+      groupVersion: versions.groupVersion,
+      payload: { match_id: match.id, match_version: versions.matchVersion },
+    });
+    return { match_id: match.id, ...payload };
+  };
+
+  /** The state as it stands, for a call that changed nothing (a resent batch, an event undone already). */
+  const unchanged = (matchId: number, update: Record<string, unknown>) => {
+    const match = ctx.repos.matches.findById(matchId)!;
+    return {
+      match_id: match.id,
+      match_version: match.version,
+      scoreboard: scoreboardOf(match.id),
+      timeline: events.timeline(match.id),
+      ...update,
+    };
+  };
+
+  /** Runs a change of points with the version raises of its match and group, all in one transaction. */
+  const commit = <T>(match: MatchRow, change: () => T) =>
+    ctx.db.transaction(() => {
+      const result = change();
+      const matchVersion = events.bumpActiveMatch(match.id);
+      if (matchVersion === null) throw matchCompleted();
+      return { result, matchVersion, groupVersion: ctx.repos.groups.bumpVersion(match.group_id) };
+    })();
+
+  const recordScores = (request: FastifyRequest, matchId: number, bodies: ScoreEventBody[]) => {
+    const live = liveMatchOrThrow(ctx, request, matchId);
+    scorerOrThrow(ctx, live);
+    const { match } = live;
+    const wanted = bodies.map(newEventOf);
+    const known = wanted.map((e) =>
+      e.client_event_id ? events.findByClientId(match.id, e.client_event_id) : null,
+    );
+    // A batch the server already counted (its answer got lost on the way) is answered again, whatever came since.
+    if (known.every((row) => row !== null))
+      return { kind: 'replay' as const, replay: known as ScoreEventRow[] };
+    if (match.status !== 'active') throw matchCompleted();
+    wanted.forEach((event, index) => {
+      if (!known[index] && !events.isSeated(match.id, event.player_id)) {
+        throw badRequest(`player ${event.player_id} does not play in this match`, 'player_not_in_match');
+      }
+    });
+    const done = commit(match, () => events.record(match.id, wanted, live.guest.sessionId).events);
+    return { kind: 'recorded' as const, live, done };
+  };
+
+  app.post(
+    '/matches/:id/score-events',
+    { schema: { params: idParams, body: eventBody } },
+    async (request: IdRequest<ScoreEventBody>) => {
+      const outcome = recordScores(request, request.params.id, [request.body]);
+      if (outcome.kind === 'replay') {
+        return unchanged(request.params.id, { event: scoreEventRecord(outcome.replay[0]) });
+      }
+      const { live, done } = outcome;
+      const [event] = done.result;
+      return publish(live.match, done, {
+        event: scoreEventRecord(event),
+        timeline_event: events.latestEntry(live.match.id, event),
+      });
+    },
+  );
+
+  app.post(
+    '/matches/:id/score-events/bulk',
+    { schema: { params: idParams, body: bulkBody } },
+    async (request: IdRequest<{ events: ScoreEventBody[] }>) => {
+      const outcome = recordScores(request, request.params.id, request.body.events);
+      if (outcome.kind === 'replay') {
+        return unchanged(request.params.id, { events: outcome.replay.map(scoreEventRecord) });
+      }
+      const { live, done } = outcome;
+      const latest = done.result.reduce((last, row) => (row.id > last.id ? row : last));
+      return publish(live.match, done, {
+        events: done.result.map(scoreEventRecord),
+        timeline_event: events.latestEntry(live.match.id, latest),
+      });
+    },
+  );
+
+  /** The event and its match as the guest may change them. */
+  const changeableEventOrThrow = (request: FastifyRequest, eventId: number) => {
+    const event = events.findById(eventId);
+    if (!event) throw scoreEventNotFound();
+    let live: LiveMatch;
+    try {
+      live = liveMatchOrThrow(ctx, request, event.match_id);
+    } catch {
+      throw scoreEventNotFound();
+    }
+    scorerOrThrow(ctx, live);
+    if (live.match.status !== 'active') throw matchCompleted();
+    return { event, live };
+  };
+
+  app.patch(
+    '/score-events/:id',
+    { schema: { params: idParams, body: object({ amount: AMOUNT }, ['amount']) } },
+    async (request: IdRequest<{ amount: number }>) => {
+      const { event, live } = changeableEventOrThrow(request, request.params.id);
+      if (event.undone_at !== null) {
+        throw conflict('this score event was undone: it can no longer be changed', 'score_event_undone');
+      }
+      if (event.amount === request.body.amount) {
+        return unchanged(live.match.id, { event: scoreEventRecord(event) });
+      }
+      const done = commit(live.match, () => events.changeAmount(event, request.body.amount));
+      return publish(live.match, done, {
+        event: scoreEventRecord(done.result),
+        timeline: events.timeline(live.match.id),
+      });
+    },
+  );
+
+  app.post(
+    '/score-events/:id/undo',
+    { schema: { params: idParams, body: object({}) } },
+    async (request: IdRequest) => {
+      const { event, live } = changeableEventOrThrow(request, request.params.id);
+      if (event.undone_at !== null) return unchanged(live.match.id, { event: scoreEventRecord(event) });
+      const done = commit(live.match, () => events.undo(event)!);
+      return publish(live.match, done, {
+        event: scoreEventRecord(done.result),
+        timeline: events.timeline(live.match.id),
+      });
+    },
+  );
+
+  app.post(
+    '/matches/:id/score-events/undo-last',
+    { schema: { params: idParams, body: object({}) } },
+    async (request: IdRequest) => {
+      const live = liveMatchOrThrow(ctx, request, request.params.id);
+      scorerOrThrow(ctx, live);
+      if (live.match.status !== 'active') throw matchCompleted();
+      const last = events.lastChange(live.match.id);
+      if (last.length === 0) throw conflict('there is no score change to undo', 'nothing_to_undo');
+      const done = commit(live.match, () => last.map((row) => events.undo(row)!));
+      return publish(live.match, done, {
+        events: done.result.map(scoreEventRecord),
+        timeline: events.timeline(live.match.id),
+      });
+    },
+  );
+
+  app.get(
+    '/matches/:id/players/:player_id/score-events',
+    { schema: { params: playerEventsParams, querystring: emptyQuery } },
+    async (request: FastifyRequest<{ Params: { id: number; player_id: number } }>) => {
+      const { match } = liveMatchOrThrow(ctx, request, request.params.id);
+      return { events: events.forPlayer(match.id, request.params.player_id).map(scoreEventRecord) };
+    },
+  );
+};
