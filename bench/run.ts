@@ -1,5 +1,5 @@
 /** Runs every benchmark in turn and prints its figures; the exit code tells whether all their checks held. */
-import type { BenchOutcome } from './realtime';
+import type { BenchOutcome } from './realtime.ts';
 
 const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutcome> }> }[] = [
   { name: 'realtime', load: () => import('./realtime') },

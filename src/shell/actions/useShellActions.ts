@@ -1,0 +1,37 @@
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import type { ActionDeps } from './actionContext';
+import { createGameActions, type GameActions } from './games/gameActions';
+import { createGroupActions, type GroupActions } from './groups/groupActions';
+import { useLevelNoticeWatch } from './levels/useLevelNoticeWatch';
+import { createMatchActions, type MatchActions } from './matches/matchActions';
+import { createPlayerActions, type PlayerActions } from './players/playerActions';
+import { createSmallActions, type SmallActions } from './small/smallActions';
+import { useGodCouponRouting } from './small/useGodCouponRouting';
+
+export type ShellActions = GroupActions & PlayerActions & GameActions & MatchActions & SmallActions;
+
+export function createShellActions(get: () => ActionDeps): ShellActions {
+  return {
+    ...createGroupActions(get),
+    ...createPlayerActions(get),
+    ...createGameActions(get),
+    ...createMatchActions(get),
+    ...createSmallActions(get),
+  };
+}
+
+/**
+ * The root's actions for screens. They are created once and read the root's newest services and loaders
+ * when they run, so screens can keep them across renders.
+ */
+export function useShellActions(deps: ActionDeps): ShellActions {
+  const latestDeps = useRef(deps);
+  useLayoutEffect(() => {
+    latestDeps.current = deps;
+  });
+  const get = useCallback(() => latestDeps.current, []);
+  const actions = useMemo(() => createShellActions(get), [get]);
+  useLevelNoticeWatch(deps.store);
+  useGodCouponRouting(deps.store, deps.services.showAlert, deps.navigation);
+  return actions;
+}
