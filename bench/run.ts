@@ -2,7 +2,7 @@
 import type { BenchOutcome } from './realtime.ts';
 
 const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutcome> }> }[] = [
-  { name: 'realtime', load: () => import('./realtime') },
+  { name: 'realtime', load: () => import('./realtime.ts') },
 ];
 
 async function main(): Promise<void> {
