@@ -5,7 +5,7 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['shot.tmp.mjs', 'dist', 'node_modules', 'data', 'test-results', 'playwright-report', 'public'],
+    ignores: ['**/*.tmp.mjs', 'dist', 'node_modules', 'data', 'test-results', 'playwright-report', 'public'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
