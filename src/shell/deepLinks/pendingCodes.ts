@@ -1,0 +1,65 @@
+// The codes taken from links wait in device storage until their flow consumes them, so an unfinished join or
+// claim resumes at the next start.
+import { readStored, removeStored, writeStored } from '../../foundation/storage';
+import { normalizeCodeOf, parseLinkCodes, type LinkKind } from './linkGrammar';
+
+export const PENDING_JOIN_CODE_KEY = 'tabbrel_pending_join_code';
+export const PENDING_PROFILE_CODE_KEY = 'tabbrel_pending_profile_code';
+export const PENDING_GOD_COUPON_KEY = 'tabbrel_pending_god_coupon_code';
+
+export const PENDING_CODE_KEYS: Readonly<Record<LinkKind, string>> = Object.freeze({
+  join: PENDING_JOIN_CODE_KEY,
+  profile: PENDING_PROFILE_CODE_KEY,
+  god: PENDING_GOD_COUPON_KEY,
+});
+
+/** The root state field that mirrors each stored code. */
+export const PENDING_CODE_FIELDS = Object.freeze({
+  join: 'pendingJoinCode',
+  profile: 'pendingProfileCode',
+  god: 'pendingGodCouponCode',
+} as const);
+
+export interface PendingCodes {
+  pendingJoinCode: string;
+  pendingProfileCode: string;
+  pendingGodCouponCode: string;
+}
+
+export function pendingCodePatch(kind: LinkKind, code: string): Partial<PendingCodes> {
+  return { [PENDING_CODE_FIELDS[kind]]: code };
+}
+
+/** The stored code of a kind, normalised again: storage may hold what an older build wrote. */
+export function readStoredPendingCode(kind: LinkKind): string {
+  return normalizeCodeOf(kind, readStored(PENDING_CODE_KEYS[kind]) ?? '');
+}
+
+/** Stores the normalised code and returns it; an empty result stores nothing. */
+export function storePendingCode(kind: LinkKind, code: unknown): string {
+  const normalized = normalizeCodeOf(kind, code);
+  if (normalized) writeStored(PENDING_CODE_KEYS[kind], normalized);
+  return normalized;
+}
+
+export function removeStoredPendingCode(kind: LinkKind): void {
+  removeStored(PENDING_CODE_KEYS[kind]);
+}
+
+export function currentPageAddress(): string {
+  try {
+    return typeof window === 'undefined' ? '' : window.location.href;
+  } catch {
+    return '';
+  }
+}
+
+/** Before any effect runs: the code in the page address, else the stored one. Nothing is stored here. */
+export function readInitialPendingCodes(pageAddress: string = currentPageAddress()): PendingCodes {
+  const fromPage = parseLinkCodes(pageAddress);
+  return {
+    pendingJoinCode: fromPage.join || readStoredPendingCode('join'),
+    pendingProfileCode: fromPage.profile || readStoredPendingCode('profile'),
+    pendingGodCouponCode: fromPage.god || readStoredPendingCode('god'),
+  };
+}
