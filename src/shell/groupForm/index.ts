@@ -1,0 +1,11 @@
+export { GroupForm, type GroupFormProps } from './GroupForm';
+export {
+  DEFAULT_GROUP_COLOR,
+  buildGroupPayload,
+  initialGroupFields,
+  isGroupFormDirty,
+  type GroupFields,
+  type GroupFormPayload,
+  type GroupInviteLookup,
+} from './groupFormState';
+export { readPickedPhoto, type PhotoPick } from './photoFile';

@@ -1,0 +1,139 @@
+import { Award, Play, Settings2 } from 'lucide-react';
+import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react';
+import { translate } from '../../foundation/i18n';
+import { longPress } from '../../foundation/widgets';
+import type { ChampionRow } from '../../progression/leaderboard';
+import { CoverImage } from '../avatar';
+import type { Game, Id } from '../root/types';
+import { GameChampionMini } from './GameChampionMini';
+import { gameMatchesText } from './groupViewLists';
+import { gameTitleSizeClass } from './integrations';
+import type { OpenGameMenu, OpenPlayerMenu } from './types';
+
+export interface GroupGameRowProps {
+  game: Game;
+  index: number;
+  matchCount: number;
+  champions: readonly ChampionRow[];
+  startMatch: (gameId: Id) => void;
+  openHall: (gameId: Id) => void;
+  openGameSettings: (gameId: Id) => void;
+  openGameDetail: (gameId: Id) => void;
+  openGameMenu: OpenGameMenu;
+  openPlayerStats: (playerId: Id) => void;
+  openPlayerMenu: OpenPlayerMenu;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+function RowIconButton(props: {
+  className: string;
+  label: string;
+  title: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={props.className}
+      aria-label={props.label}
+      title={props.title}
+      onPointerDown={(event) => event.stopPropagation()}
+      onKeyDown={(event) => event.stopPropagation()}
+      onClick={(event: MouseEvent<HTMLButtonElement>) => {
+        event.stopPropagation();
+        props.onPress();
+      }}
+    >
+      {props.icon}
+    </button>
+  );
+}
+
+export function GroupGameRow({
+  game,
+  index,
+  matchCount,
+  champions,
+  startMatch,
+  openHall,
+  openGameSettings,
+  openGameDetail,
+  openGameMenu,
+  openPlayerStats,
+  openPlayerMenu,
+}: GroupGameRowProps) {
+  const name = String(game.name ?? '');
+  const startPress = longPress((event: PointerEvent<HTMLDivElement>) => openGameMenu(event, game));
+  const sizeClass = gameTitleSizeClass(name);
+  const createMatch = translate('menus.game.createMatch');
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget) return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    openGameDetail(game.id);
+  };
+
+  return (
+    <div
+      className="personRow gameRow clickableGameRow"
+      role="button"
+      tabIndex={0}
+      data-tutorial-game-name={name}
+      data-tutorial-game-slot={index}
+      onClick={() => openGameDetail(game.id)}
+      onKeyDown={onKeyDown}
+      onContextMenu={(event: SyntheticEvent) => {
+        event.preventDefault();
+        openGameMenu(event, game);
+      }}
+      onPointerDown={startPress}
+    >
+      <CoverImage
+        className="gameRowCover"
+        url={text(game.cover_url)}
+        thumbUrl={text(game.cover_thumb_url)}
+        focusX={game.cover_focus_x}
+        focusY={game.cover_focus_y}
+      />
+      <div className={sizeClass ? `gameRowText ${sizeClass}` : 'gameRowText'}>
+        <strong>{name}</strong>
+        <span>{gameMatchesText(matchCount)}</span>
+      </div>
+      <div className="gameRowActions">
+        <div className="rowActionStack fixedIconStack">
+          <RowIconButton
+            className="primary small iconOnly gameStartMatchBtn"
+            label={`${createMatch} ${name}`}
+            title={createMatch}
+            icon={<Play aria-hidden="true" />}
+            onPress={() => startMatch(game.id)}
+          />
+          <RowIconButton
+            className="secondary small iconOnly gameHallBtn"
+            label={translate('groupView.hallAria', { game: name })}
+            title={translate('groupView.hallTitle')}
+            icon={<Award aria-hidden="true" />}
+            onPress={() => openHall(game.id)}
+          />
+          <RowIconButton
+            className="secondary small iconOnly gameEditBtn"
+            label={translate('groupView.editGameAria', { game: name })}
+            title={translate('groupView.editGameTitle')}
+            icon={<Settings2 aria-hidden="true" />}
+            onPress={() => openGameSettings(game.id)}
+          />
+        </div>
+        <GameChampionMini
+          champions={champions}
+          openPlayerStats={openPlayerStats}
+          openPlayerMenu={openPlayerMenu}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+// The group view as the app root feeds it: the active group's data, the root's services, menus and actions.
+import type { OpenMatchOptions } from '../actions';
+import type { ContextMenus } from '../contextMenus';
+import type { Player } from '../records';
+import type { RootState } from '../root/rootState';
+import { activeGroupOf } from '../root/rootSelectors';
+import type { Id, Match } from '../root/types';
+import type { Navigation } from '../root/useNavigation';
+import type { RootServices } from '../root/useRootServices';
+import type { RootStore } from '../root/useRootStore';
+import { GroupView } from './GroupView';
+
+/** The root actions the page calls; one not yet present makes its button do nothing. */
+export interface GroupViewActions {
+  createPlayer: () => void;
+  createGame: () => void;
+  shareGroup: () => unknown;
+  selectProfile: (playerId: Id, pin?: string | null, displayName?: string) => unknown;
+  leaveGroup: () => unknown;
+  editPlayer: (player: Player) => unknown;
+  startMatch: (gameId?: Id | null) => void;
+  openMatch: (matchId: Id, options?: OpenMatchOptions) => void;
+  shareMatch: (matchId: Id) => unknown;
+  rematch: (match: Match) => unknown;
+  completeMatch: (match: Match) => unknown;
+  bragMatch: (match: Match) => void;
+  openMiniArcadeRoom: () => unknown;
+}
+
+export interface GroupViewScreenProps {
+  state: RootState;
+  patch: RootStore['patch'];
+  services: Pick<RootServices, 'showAlert' | 'openMediaPreview' | 'openPlayerStats'>;
+  menus: ContextMenus;
+  navigation: () => Pick<Navigation, 'goBack' | 'openGameDetail' | 'openGameSettings'>;
+  actions: () => Partial<GroupViewActions>;
+}
+
+export function GroupViewScreen({
+  state,
+  patch,
+  services,
+  menus,
+  navigation,
+  actions,
+}: GroupViewScreenProps) {
+  const group = activeGroupOf(state);
+  return (
+    <GroupView
+      group={group}
+      players={state.players}
+      games={state.games}
+      matches={state.matches}
+      leaderboard={state.leaderboard}
+      selectedPlayer={state.selectedPlayer}
+      addPlayer={() => actions().createPlayer?.()}
+      addGame={() => actions().createGame?.()}
+      editGroup={() => patch((current) => ({ editingGroup: activeGroupOf(current) }))}
+      share={() => void actions().shareGroup?.()}
+      selectProfile={(playerId, pin, displayName) => actions().selectProfile?.(playerId, pin, displayName)}
+      leaveGroup={() => void actions().leaveGroup?.()}
+      editPlayer={(player) => void actions().editPlayer?.(player)}
+      startMatch={(gameId) => actions().startMatch?.(gameId)}
+      openMatch={(matchId, options) => actions().openMatch?.(matchId, options as OpenMatchOptions)}
+      shareMatch={(matchId) => void actions().shareMatch?.(matchId)}
+      rematch={(match) => void actions().rematch?.(match)}
+      completeMatch={(match) => void actions().completeMatch?.(match)}
+      bragMatch={(match) => actions().bragMatch?.(match)}
+      openMatchMenu={menus.openMatchMenu}
+      openPlayerStats={services.openPlayerStats}
+      openPlayerMenu={menus.openPlayerMenu}
+      openGameSettings={(gameId) => navigation().openGameSettings(gameId)}
+      openGameDetail={(gameId) => navigation().openGameDetail(gameId)}
+      openGameMenu={menus.openGameMenu}
+      openGroupMiniArcade={() => void actions().openMiniArcadeRoom?.()}
+      miniArcadeLevelConfig={state.levelConfigs.miniArcadeLevelConfig}
+      focusTarget={state.focusTarget}
+      showAlert={services.showAlert}
+      openMediaPreview={services.openMediaPreview}
+      close={() => void navigation().goBack()}
+    />
+  );
+}

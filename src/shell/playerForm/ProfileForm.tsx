@@ -1,0 +1,397 @@
+import { Camera, Eye, EyeOff, ImagePlus, Save, Trash2, X } from 'lucide-react';
+import { MotionConfig, motion } from 'motion/react';
+import {
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type SyntheticEvent,
+} from 'react';
+import { registerBackHandler, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import { translate } from '../../foundation/i18n';
+import { unsavedChangesGuard } from '../../foundation/widgets';
+import { PlayerAvatar } from '../avatar';
+import { readPickedPhoto } from '../groupForm';
+import type { Player } from '../records';
+import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
+import {
+  SAVE_PRESS_GUARD_MS,
+  VICTORY_TAUNT_MAX_LENGTH,
+  cutTaunt,
+  initialWorkingState,
+  sameWorkingState,
+  type ProfileFormPayload,
+  type ProfileWorkingState,
+} from './profileFormState';
+import { submitProfileForm } from './submitProfileForm';
+import '../groupForm/formSheet.css';
+import './profileForm.css';
+
+export interface ProfileFormProps extends CosmeticConfigs {
+  title: string;
+  /** Creates the user's own profile; sent as `is_me`. */
+  profileMode?: boolean;
+  initialData?: Player | null;
+  /** Rivals for the victory previews. */
+  previewPlayers?: readonly Player[];
+  close: () => void;
+  save: (payload: ProfileFormPayload) => unknown;
+  showAlert: (title: string, message: string) => void;
+  godModeKey?: string | null;
+  prefillPin?: string | null;
+  pinAssistText?: string | null;
+  initialFocus?: string | null;
+}
+
+const PREFILL_REVEAL_DELAY_MS = 180;
+const SHEET_MOTION = {
+  initial: { opacity: 0, y: 40 },
+  animate: { opacity: 1, y: 0 },
+  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] as const },
+};
+
+function blurFocusedElement(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+/** The one sheet in which a person is described: own profile, group player, or an edit of either. */
+export function ProfileForm({
+  title,
+  profileMode,
+  initialData = null,
+  close,
+  save,
+  showAlert,
+  godModeKey,
+  prefillPin,
+  pinAssistText,
+  profileAnimationUnlockConfig,
+  profileAnimationStyleUnlockConfig,
+  profileCharacterStyleUnlockConfig,
+  profileAppThemeUnlockConfig,
+}: ProfileFormProps) {
+  const record = initialData;
+  const creating = !record;
+  const configs = useMemo<CosmeticConfigs>(
+    () => ({
+      profileAnimationUnlockConfig,
+      profileAnimationStyleUnlockConfig,
+      profileCharacterStyleUnlockConfig,
+      profileAppThemeUnlockConfig,
+    }),
+    [
+      profileAnimationUnlockConfig,
+      profileAnimationStyleUnlockConfig,
+      profileCharacterStyleUnlockConfig,
+      profileAppThemeUnlockConfig,
+    ],
+  );
+  const [state, setState] = useState<ProfileWorkingState>(() =>
+    correctCosmetics(initialWorkingState(record, configs, prefillPin), record, configs),
+  );
+  const [dirty, setDirty] = useState(false);
+  // Follows the working state until the first user edit, so automatic corrections never count as changes.
+  const [baseline, setBaseline] = useState<ProfileWorkingState>(state);
+  const [photoError, setPhotoError] = useState('');
+  const [pinVisible, setPinVisible] = useState(false);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const pinRef = useRef<HTMLInputElement>(null);
+  const choosePhotoRef = useRef<HTMLInputElement>(null);
+  const selfieRef = useRef<HTMLInputElement>(null);
+  const lastSavePress = useRef(Number.NEGATIVE_INFINITY);
+  const titleId = useId();
+  const ids = { name: useId(), taunt: useId(), color: useId(), pin: useId() };
+
+  const level = record?.level?.level;
+  const profileCode = record?.profile_code;
+  useEffect(() => {
+    setState((current) => correctCosmetics(current, record, configs));
+    // The record's level and code are what the locks read of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    configs,
+    level,
+    profileCode,
+    state.animationStyle,
+    state.characterStyle,
+    state.appTheme,
+    state.victoryAnimation,
+  ]);
+
+  const hasChanges = useMemo(() => dirty && !sameWorkingState(state, baseline), [dirty, state, baseline]);
+  const guard = unsavedChangesGuard(hasChanges, close);
+  registerBackHandler(guard.requestClose);
+  useDialogFocus(sheetRef, creating ? nameRef : undefined);
+
+  useEffect(() => {
+    if (!prefillPin) return undefined;
+    const timer = setTimeout(() => {
+      pinRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+      blurFocusedElement();
+    }, PREFILL_REVEAL_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Only the opening counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const edit = (change: Partial<ProfileWorkingState>) => {
+    if (!dirty) {
+      setBaseline(state);
+      setDirty(true);
+    }
+    setState((current) => ({ ...current, ...change }));
+  };
+
+  const onText =
+    (field: 'name' | 'color' | 'pin') =>
+    (event: ChangeEvent<HTMLInputElement>): void =>
+      edit({ [field]: event.target.value });
+
+  const pickPhoto = async (event: ChangeEvent<HTMLInputElement>) => {
+    const picked = await readPickedPhoto(event.target);
+    if (picked.kind === 'photo') {
+      setPhotoError('');
+      edit({ photo: picked.dataUrl, focus: { x: 50, y: 50 } });
+    } else if (picked.kind === 'error') {
+      setPhotoError(picked.message);
+    }
+  };
+
+  const takeSelfie = () => {
+    blurFocusedElement();
+    selfieRef.current?.click();
+  };
+
+  const removePhoto = () => {
+    setPhotoError('');
+    edit({ photo: '' });
+  };
+
+  const pressSave = (event: SyntheticEvent) => {
+    event.preventDefault();
+    event.stopPropagation();
+    const now = Date.now();
+    if (now - lastSavePress.current < SAVE_PRESS_GUARD_MS) return;
+    lastSavePress.current = now;
+    submitProfileForm({
+      state,
+      record,
+      profileMode,
+      configs,
+      activeSet: '',
+      godModeKey,
+      prefillPin,
+      save,
+      showAlert,
+    });
+  };
+
+  const onSheetKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      guard.requestClose();
+      return;
+    }
+    trapTabKey(event);
+  };
+
+  const sheetClass = ['wizard formSheet playerFormSheet', record?.is_god ? 'godProfileForm' : '']
+    .filter(Boolean)
+    .join(' ');
+  const defaultTaunt = translate('profileForm.defaults.victoryTaunt');
+  const previewPlayer = {
+    id: record?.id,
+    display_name: state.name.trim() || 'N',
+    photo_url: state.photo,
+    photo_focus_x: state.focus.x,
+    photo_focus_y: state.focus.y,
+    color: state.color,
+  };
+
+  return (
+    <MotionConfig reducedMotion="user">
+      <div
+        className="modalBackdrop playerFormBackdrop"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        data-tutorial-id="profile-form-viewport"
+      >
+        <motion.div
+          ref={sheetRef}
+          className={sheetClass}
+          data-tutorial-id="profile-form"
+          tabIndex={-1}
+          onKeyDown={onSheetKeyDown}
+          {...SHEET_MOTION}
+        >
+          <div className="sheetHeader" data-tutorial-id="profile-form-header">
+            <h2 id={titleId}>{title}</h2>
+            <button
+              type="button"
+              className="iconBtn sheetCloseBtn"
+              aria-label={translate('common.close')}
+              title={translate('common.close')}
+              onClick={guard.requestClose}
+            >
+              <X aria-hidden="true" />
+            </button>
+          </div>
+
+          <div className="formSheetBody">
+            <label className="fieldLabel" htmlFor={ids.name}>
+              {translate('profileForm.labels.name')}
+            </label>
+            <input
+              ref={nameRef}
+              id={ids.name}
+              className="textField"
+              data-tutorial-id="profile-name-input"
+              value={state.name}
+              placeholder={translate('profileForm.placeholders.name')}
+              maxLength={60}
+              autoComplete="off"
+              onChange={onText('name')}
+            />
+
+            <span className="fieldLabel">{translate('profileForm.labels.photo')}</span>
+            <div className="photoPicker">
+              <span className="profilePhotoPreview" data-tutorial-id="profile-photo-preview">
+                <PlayerAvatar player={previewPlayer} size={88} imageVariant="full" />
+              </span>
+              <div className="photoPickerActions">
+                <button
+                  type="button"
+                  className="secondary profileTakeSelfieBtn"
+                  data-tutorial-id="profile-take-selfie"
+                  onClick={takeSelfie}
+                >
+                  <Camera aria-hidden="true" />
+                  <span>{translate('profileForm.actions.takeSelfie')}</span>
+                </button>
+                <button
+                  type="button"
+                  className="secondary profileChoosePhotoBtn"
+                  onClick={() => choosePhotoRef.current?.click()}
+                >
+                  <ImagePlus aria-hidden="true" />
+                  <span>{translate('profileForm.actions.choosePhoto')}</span>
+                </button>
+                {state.photo ? (
+                  <button type="button" className="danger small" onClick={removePhoto}>
+                    <Trash2 aria-hidden="true" />
+                    <span>{translate('common.remove')}</span>
+                  </button>
+                ) : null}
+              </div>
+              <input
+                ref={choosePhotoRef}
+                type="file"
+                accept="image/*"
+                hidden
+                data-testid="profile-photo-file"
+                onChange={pickPhoto}
+              />
+              <input
+                ref={selfieRef}
+                type="file"
+                accept="image/*"
+                capture="user"
+                hidden
+                data-testid="profile-selfie-file"
+                onChange={pickPhoto}
+              />
+            </div>
+            {photoError ? (
+              <p className="error" role="alert">
+                {photoError}
+              </p>
+            ) : null}
+
+            <label className="fieldLabel" htmlFor={ids.taunt}>
+              {translate('profileForm.labels.victoryTaunt')}
+            </label>
+            <div className="countedInput">
+              <input
+                id={ids.taunt}
+                className="textField"
+                value={state.taunt}
+                placeholder={defaultTaunt}
+                maxLength={VICTORY_TAUNT_MAX_LENGTH}
+                autoComplete="off"
+                onChange={(event) => edit({ taunt: cutTaunt(event.target.value) })}
+              />
+              <span className="countedInputCounter" aria-live="polite">
+                {`${VICTORY_TAUNT_MAX_LENGTH - state.taunt.length}/${VICTORY_TAUNT_MAX_LENGTH}`}
+              </span>
+            </div>
+            <p className="helpText">
+              {translate('profileForm.help.emptyVictoryTaunt', { taunt: defaultTaunt })}
+            </p>
+
+            <label className="fieldLabel" htmlFor={ids.color}>
+              {translate('profileForm.labels.color')}
+            </label>
+            <input
+              id={ids.color}
+              type="color"
+              className="colorField"
+              data-tutorial-id="profile-color-input"
+              value={state.color}
+              onChange={onText('color')}
+            />
+
+            <label className="fieldLabel" htmlFor={ids.pin}>
+              {translate('profileForm.labels.optionalPin')}
+            </label>
+            {pinAssistText ? <p className="helpText godCouponAssist">{pinAssistText}</p> : null}
+            <div className="pinField">
+              <input
+                ref={pinRef}
+                id={ids.pin}
+                className="textField"
+                type={pinVisible ? 'text' : 'password'}
+                value={state.pin}
+                placeholder={translate(
+                  creating ? 'profileForm.placeholders.protectProfile' : 'profileForm.placeholders.keepPin',
+                )}
+                autoComplete="new-password"
+                spellCheck={false}
+                maxLength={64}
+                onChange={onText('pin')}
+              />
+              <button
+                type="button"
+                className="iconBtn pinVisibilityBtn"
+                aria-label={translate(
+                  pinVisible ? 'profileForm.actions.hidePin' : 'profileForm.actions.showPin',
+                )}
+                aria-pressed={pinVisible}
+                onClick={() => setPinVisible((visible) => !visible)}
+              >
+                {pinVisible ? <EyeOff aria-hidden="true" /> : <Eye aria-hidden="true" />}
+              </button>
+            </div>
+
+            <button
+              type="button"
+              className="primary wide profileSaveButton"
+              data-tutorial-id="profile-save-submit"
+              onPointerDown={pressSave}
+              onClick={pressSave}
+            >
+              <Save aria-hidden="true" />
+              <span>{translate('common.save')}</span>
+            </button>
+          </div>
+          {guard.prompt}
+        </motion.div>
+      </div>
+    </MotionConfig>
+  );
+}
