@@ -59,3 +59,6 @@ export const DEV_API_PORT = '8000';
  * mini-arcade level gates.
  */
 export const CREATOR_PROFILE_WORD = setting('VITE_TABBREL_CREATOR_WORD', 'BRANNOC').toUpperCase();
+
+/** The Android application id, named in the intent links that hand a web page over to the installed app. */
+export const ANDROID_PACKAGE_ID = setting('VITE_TABBREL_ANDROID_PACKAGE', 'app.tabbrel');

@@ -7,6 +7,13 @@ import {
 } from '../../foundation/dialogs';
 import { openExternalUrl } from '../../foundation/appHelpers';
 import { LoadingOverlay } from '../../foundation/systemScreens';
+import type { ContextMenus } from '../contextMenus';
+import { RootGroupPicker } from '../groupPicker';
+import { NewMatchFab, showsNewMatchFab } from '../newMatch';
+import { PinPromptDialog } from '../pin';
+import { RootFormSheets, type FormSheetActions } from '../playerForm';
+import { ProfileRecoveryDialog, type ProfileMenu } from '../profileMenu';
+import { RootProfileSwitcher, type ProfileSwitcherActions } from '../profileSwitcher';
 import { UserPolicyDialog } from './integrations';
 import type { RootState } from './rootState';
 import type { RootServices } from './useRootServices';
@@ -17,6 +24,11 @@ export interface AppOverlaysProps {
   services: RootServices;
   confirm: ConfirmRequest | null;
   busyLabel: string;
+  /** For the sheets that open a player's, game's or match's menu. */
+  menus: ContextMenus;
+  profileMenu: Pick<ProfileMenu, 'closeRecoveryDialog' | 'copyCode' | 'shareCode'>;
+  /** The root's actions, read when a sheet saves. */
+  actions: () => Partial<FormSheetActions & ProfileSwitcherActions> & { startMatch?: () => unknown };
 }
 
 function openExternal(address: string): void {
@@ -40,11 +52,25 @@ function loadingOverlayProps(state: RootState, busyLabel: string) {
  * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
  * PIN prompt — then the alert and the loading overlay — god-mode activation.
  */
-export function AppOverlays({ store, services, confirm, busyLabel }: AppOverlaysProps) {
+export function AppOverlays({ store, services, confirm, busyLabel, profileMenu, actions }: AppOverlaysProps) {
   const { state, patch } = store;
   const loading = loadingOverlayProps(state, busyLabel);
   return (
     <>
+      {showsNewMatchFab(state, confirm !== null) ? (
+        <NewMatchFab onClick={() => void actions().startMatch?.()} />
+      ) : null}
+      <RootFormSheets state={state} patch={patch} services={services} actions={actions} />
+      <RootProfileSwitcher state={state} patch={patch} actions={actions} />
+      {state.recoveryPlayer ? (
+        <ProfileRecoveryDialog
+          player={state.recoveryPlayer}
+          close={profileMenu.closeRecoveryDialog}
+          copyCode={(player) => void profileMenu.copyCode(player)}
+          shareCode={profileMenu.shareCode}
+        />
+      ) : null}
+      <RootGroupPicker state={state} patch={patch} />
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}
@@ -53,6 +79,7 @@ export function AppOverlays({ store, services, confirm, busyLabel }: AppOverlays
       ) : null}
       {state.menu ? <ContextMenu menu={state.menu} close={() => patch({ menu: null })} /> : null}
       {confirm ? <ConfirmPopup confirm={confirm} close={services.confirm.closeConfirm} /> : null}
+      {state.pinPrompt ? <PinPromptDialog prompt={state.pinPrompt} close={services.closePinPrompt} /> : null}
       {state.alert ? <AlertDialog alert={state.alert} close={services.closeAlert} /> : null}
       {loading ? <LoadingOverlay {...loading} /> : null}
     </>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { getApiBase, getStoredGuestToken } from '../../foundation/api';
 import { AppRoot } from './AppRoot';
 import { buildAppSnapshot, saveAppSnapshot } from './snapshotCache';
@@ -94,7 +94,7 @@ describe('AppRoot start-up', () => {
     await advance(100);
     expect(container.querySelector('.bootShell')).toBeNull();
     expect(container.querySelector('.app')).toHaveAttribute('data-app-view', 'home');
-    expect(screen.getByText('Board night crew')).toBeInTheDocument();
+    expect(container.querySelector('.topbar')).toHaveTextContent('Board night crew');
     expect(api.calls).toContain('/groups/4/overview');
     expect(realtime.emitted).toContainEqual(['join_group', { group_id: 4, guest_token: 'guest-token' }]);
   });
@@ -120,7 +120,7 @@ describe('AppRoot start-up', () => {
     );
     const { container } = render(<AppRoot />);
     await advance(5_000);
-    expect(screen.getByText('Cached crew')).toBeInTheDocument();
+    expect(container.querySelector('.topbar')).toHaveTextContent('Cached crew');
     expect(container.querySelector('.notice')).not.toBeNull();
     expect(container.querySelector('.bootShell')).toBeNull();
   });

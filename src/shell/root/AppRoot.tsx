@@ -2,8 +2,14 @@ import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } fro
 import { BUSY_CONTEXT } from '../../foundation/dialogs';
 import { isNativeShell } from '../../foundation/native';
 import { BootScreen, MaintenanceScreen } from '../../foundation/systemScreens';
+import { useShellActions, type ShellActions } from '../actions';
 import { DirtyAvatarContext } from '../avatar';
+import { useClaimActions, type ClaimActions, type SelectProfile } from '../claim';
+import { useContextMenus } from '../contextMenus';
 import { useGroupRealtimeChannel } from '../groupChannel';
+import { useInviteActions, type InviteActions } from '../invites';
+import { useJoinActions, type JoinActions } from '../join';
+import { useProfileMenu } from '../profileMenu';
 import { AppOverlays } from './AppOverlays';
 import { AppViews } from './AppViews';
 import { AvatarDigestSlot } from './AvatarDigestSlot';
@@ -13,6 +19,7 @@ import {
   getSkinPreset,
   isThemeAuditMode,
   themeSkinDataAttributes,
+  useDeepLinkIntake,
 } from './integrations';
 import { NoticeToast } from './NoticeToast';
 import { computeProfileNotices } from './profileNotices';
@@ -31,7 +38,7 @@ import { useGroupLoaders } from './useGroupLoaders';
 import type { Navigation } from './useNavigation';
 import { useNavigation } from './useNavigation';
 import { useRefreshLoops } from './useRefreshLoops';
-import { useRootActions } from './useRootActions';
+import { useRootActions, type RootActions } from './useRootActions';
 import { useRootEnvironment } from './useRootEnvironment';
 import { useRootRules } from './useRootRules';
 import { useRootServices } from './useRootServices';
@@ -63,7 +70,52 @@ export function AppRoot() {
   useLayoutEffect(() => {
     navigationRef.current = navigation;
   });
+  const actionsRef = useRef<
+    RootActions & Partial<ShellActions> & Partial<InviteActions & JoinActions & ClaimActions>
+  >(actions);
+  useLayoutEffect(() => {
+    actionsRef.current = { ...actions, ...shellActions, ...inviteActions, ...joinFlow, ...claimFlow };
+  });
+  const getActions = useCallback(() => actionsRef.current, []);
+  const menus = useContextMenus({ store, services, navigation: getNavigation, actions: getActions });
+  const profileMenu = useProfileMenu({ store, services, actions: getActions });
   const boot = useBootstrap(store, loaders, services.notify);
+  const shellActions = useShellActions({
+    store,
+    services,
+    navigation: getNavigation,
+    loaders,
+    markFirstSetupStep: rules.markFirstSetupStep,
+    markNoticesSeen: rules.markNoticesSeen,
+    bootstrapApp: boot.bootstrapApp,
+  });
+  const inviteActions = useInviteActions({
+    store,
+    services,
+    loaders,
+    navigation: getNavigation,
+    markFirstSetupStep: rules.markFirstSetupStep,
+  });
+  const joinFlow = useJoinActions({
+    store,
+    services,
+    loaders,
+    navigation: getNavigation,
+    bootstrapApp: boot.bootstrapApp,
+  });
+  const selectSavedProfile = useCallback<SelectProfile>(
+    async (playerId, pin, displayName) =>
+      (await getActions().selectProfile?.(playerId, pin, displayName)) ?? false,
+    [getActions],
+  );
+  const claimFlow = useClaimActions({
+    store,
+    services,
+    loaders,
+    navigation: getNavigation,
+    bootstrapApp: boot.bootstrapApp,
+    selectProfile: selectSavedProfile,
+  });
   const loops = useRefreshLoops({
     store,
     loaders,
@@ -71,6 +123,13 @@ export function AppRoot() {
     runUpdateCheck: boot.runUpdateCheck,
   });
   useRootEnvironment(store);
+  useDeepLinkIntake({
+    store,
+    services,
+    navigation: getNavigation,
+    pendingCodes: actions,
+    enabled: !isThemeAuditMode(),
+  });
   const { latest } = store;
   const openMatch = useMemo(
     () => ({
@@ -174,20 +233,32 @@ export function AppRoot() {
             openCompare={actions.openCompare}
             brandTap={actions.brandTap}
             openProfile={actions.openProfile}
-            openProfileMenu={actions.openProfileMenu}
+            openProfileMenu={profileMenu.openProfileMenu}
           />
           {state.notice ? <NoticeToast text={state.notice} close={() => patch({ notice: '' })} /> : null}
           {state.digestRunning && state.digestPlayer && state.view === 'home' ? (
             <AvatarDigestSlot key={state.digestRunKey} onComplete={actions.finishAvatarDigest} />
           ) : null}
-          <main className="appMain">
-            <AppViews state={state} />
-          </main>
+          <div className="appMain">
+            <AppViews
+              state={state}
+              menus={menus}
+              services={services}
+              patch={patch}
+              navigation={getNavigation}
+              actions={getActions}
+              joinFlow={joinFlow}
+              claimFlow={claimFlow}
+            />
+          </div>
           <AppOverlays
             store={store}
             services={services}
             confirm={services.confirm.confirm}
             busyLabel={services.busy.busyLabel}
+            menus={menus}
+            profileMenu={profileMenu}
+            actions={getActions}
           />
         </div>
       </DirtyAvatarContext.Provider>

@@ -5,7 +5,6 @@ import { createBootstrapper } from './bootstrap';
 import { SNAPSHOT_SAVE_DELAY_MS } from './constants';
 import {
   checkAppUpdate,
-  dispatchPendingDeepLinks,
   isThemeAuditMode,
   logRealtime,
   refreshAgeSignalForStoredMarket,
@@ -134,7 +133,6 @@ export function useBootstrap(
       }
       if (mounted) await bootstrapper.bootstrapApp();
     })();
-    void dispatchPendingDeepLinks().catch(() => undefined);
     return () => {
       mounted = false;
       bootstrapper.cancel();

@@ -4,9 +4,11 @@ import { useCallback, useMemo, useRef } from 'react';
 import { translate } from '../../foundation/i18n';
 import { isNativePlatform } from '../../foundation/native';
 import { writeStored } from '../../foundation/storage';
+import { tutorialContextTab } from '../actions/small/tutorialTab';
+import { usePendingCodeActions, type PendingCodeActions } from '../deepLinks';
 import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS } from './constants';
 import { exitNativeApp } from './nativeApp';
-import { forgetPendingJoinCode, installAppUpdate, markAvatarDirty } from './integrations';
+import { installAppUpdate, markAvatarDirty } from './integrations';
 import { activeGroupOf, compareLockOf } from './rootSelectors';
 import type { Navigation } from './useNavigation';
 import type { RootServices } from './useRootServices';
@@ -14,17 +16,15 @@ import type { RootStore } from './useRootStore';
 
 const TUTORIAL_SEEN_KEY_PREFIX = 'tabbrel_tutorial_page_seen_v1:';
 
-export interface RootActions {
+export interface RootActions extends PendingCodeActions {
   createGroup: () => void;
   createPlayer: () => void;
   createGame: () => void;
   openProfile: () => void;
-  openProfileMenu: (event?: { preventDefault?: () => void; clientX?: number; clientY?: number }) => void;
   openCompare: () => void;
   brandTap: () => void;
   finishAvatarDigest: () => void;
   closeTutorial: () => void;
-  forgetJoinCode: () => void;
   installUpdate: () => void;
   closeApp: () => void;
 }
@@ -47,6 +47,7 @@ export function useRootActions({
   const { patch, latest } = store;
   const { showAlert, notify, ensureWritableGroup } = services;
   const brandTaps = useRef({ count: 0, firstAt: 0 });
+  const pendingCodes = usePendingCodeActions({ store, navigation });
 
   const needGroup = useCallback(
     (messageKey: string) => {
@@ -87,15 +88,6 @@ export function useRootActions({
       patch({ profileFormFromSwitcher: false, sheet: 'profile' });
     }
   }, [patch, markNoticesSeen, latest, loadProfileInvites, navigation]);
-
-  // The profile menu's entries come with the profile flows; until then the button opens the profile.
-  const openProfileMenu = useCallback<RootActions['openProfileMenu']>(
-    (event) => {
-      event?.preventDefault?.();
-      openProfile();
-    },
-    [openProfile],
-  );
 
   const openCompare = useCallback(() => {
     const lock = compareLockOf(latest.current);
@@ -144,15 +136,10 @@ export function useRootActions({
   }, [latest, patch]);
 
   const closeTutorial = useCallback(() => {
-    const tab = latest.current.tutorialOpen;
-    if (tab) writeStored(`${TUTORIAL_SEEN_KEY_PREFIX}${tab}`, '1');
+    const tab = latest.current.tutorialOpen ?? tutorialContextTab(latest.current);
+    writeStored(`${TUTORIAL_SEEN_KEY_PREFIX}${tab}`, '1');
     patch({ tutorialOpen: null });
   }, [latest, patch]);
-
-  const forgetJoinCode = useCallback(() => {
-    forgetPendingJoinCode();
-    patch({ pendingJoinCode: '' });
-  }, [patch]);
 
   const installUpdate = useCallback(() => void installAppUpdate(), []);
 
@@ -170,30 +157,28 @@ export function useRootActions({
 
   return useMemo(
     () => ({
+      ...pendingCodes,
       createGroup,
       createPlayer,
       createGame,
       openProfile,
-      openProfileMenu,
       openCompare,
       brandTap,
       finishAvatarDigest,
       closeTutorial,
-      forgetJoinCode,
       installUpdate,
       closeApp,
     }),
     [
+      pendingCodes,
       createGroup,
       createPlayer,
       createGame,
       openProfile,
-      openProfileMenu,
       openCompare,
       brandTap,
       finishAvatarDigest,
       closeTutorial,
-      forgetJoinCode,
       installUpdate,
       closeApp,
     ],

@@ -18,10 +18,8 @@ import {
   applyAnalyticsConsent,
   getAnalyticsConsent,
   installResponsiveText,
-  installUrlOpenListeners,
   isAnalyticsConsentOffered,
   isPolicyReconfirmationDue,
-  isThemeAuditMode,
   isUserPolicyAccepted,
   logAnalyticsEvent,
   logAnalyticsScreen,
@@ -66,8 +64,6 @@ export function useRootEnvironment(store: RootStore): void {
 
   useEffect(() => {
     void preloadImage(AVATAR_DIGEST_SPRITE_URL);
-    if (isThemeAuditMode()) return undefined;
-    return installUrlOpenListeners();
   }, []);
 
   // Consent read and applied at mount, and again whenever the legal state changes.

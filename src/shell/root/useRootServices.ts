@@ -6,6 +6,7 @@ import {
   type ConfirmController,
 } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
+import { buildPinPrompt } from '../pin';
 import { isUserPolicyAccepted, logAnalyticsEvent, savePolicyAcceptance } from './integrations';
 import { isReadOnly } from './rootSelectors';
 import type { Id, MediaPreview, PinPromptOptions } from './types';
@@ -63,12 +64,10 @@ export function useRootServices({ patch, latest }: RootStore): RootServices {
       const previous = pinWaiter.current;
       pinWaiter.current = null;
       previous?.(null);
-      const retry = Boolean(options.retry);
-      const title = options.title || translate(retry ? 'pin.invalidTitle' : 'pin.placeholder');
-      const message = options.message || translate(retry ? 'pin.invalidMessage' : 'pin.protectedMessage');
+      const prompt = buildPinPrompt(options);
       return new Promise<string | null>((resolve) => {
         pinWaiter.current = resolve;
-        patch({ pinPrompt: { title, message, playerName: options.playerName, retry } });
+        patch({ pinPrompt: prompt });
       });
     },
     [patch],

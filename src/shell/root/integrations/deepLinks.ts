@@ -1,21 +1,27 @@
-// Deep links and pending codes. Until link handling exists, no code is pending and nothing is
-// dispatched.
+// Deep links and pending codes, as the root and the join and claim flows use them.
+import { removeStoredPendingCode } from '../../deepLinks';
 
-export interface PendingCodes {
-  pendingJoinCode: string;
-  pendingProfileCode: string;
-  pendingGodCouponCode: string;
+export {
+  PENDING_GOD_COUPON_KEY,
+  PENDING_JOIN_CODE_KEY,
+  PENDING_PROFILE_CODE_KEY,
+  buildBrowserAppLink,
+  buildJoinLink,
+  linkOrigin,
+  parseGodLink,
+  parseJoinLink,
+  parseProfileLink,
+  readInitialPendingCodes,
+  tryOpenNativeApp,
+  useDeepLinkIntake,
+  type PendingCodes,
+} from '../../deepLinks';
+
+/** Storage only: the flow that consumed the code clears its root state itself. */
+export function forgetPendingJoinCode(): void {
+  removeStoredPendingCode('join');
 }
 
-export function readInitialPendingCodes(): PendingCodes {
-  return { pendingJoinCode: '', pendingProfileCode: '', pendingGodCouponCode: '' };
+export function forgetPendingProfileCode(): void {
+  removeStoredPendingCode('profile');
 }
-
-export async function dispatchPendingDeepLinks(): Promise<void> {}
-
-/** Installs the listeners for links that open the running app; returns their removal. */
-export function installUrlOpenListeners(): () => void {
-  return () => undefined;
-}
-
-export function forgetPendingJoinCode(): void {}

@@ -1,0 +1,20 @@
+import type { ContextMenus } from '../contextMenus';
+import type { RootState } from '../root/rootState';
+import type { RootServices } from '../root/useRootServices';
+import type { RootStore } from '../root/useRootStore';
+import { HomePage } from './HomePage';
+import { homeDataOf, useHomeCallbacks, type HomeRootActions } from './useHomeCallbacks';
+
+export interface HomeScreenProps {
+  state: RootState;
+  patch: RootStore['patch'];
+  services: Pick<RootServices, 'openPlayerStats'>;
+  menus: ContextMenus;
+  actions: () => Partial<HomeRootActions> & object;
+}
+
+/** The home view as the root mounts it: the root's data and actions handed to the page. */
+export function HomeScreen({ state, patch, services, menus, actions }: HomeScreenProps) {
+  const callbacks = useHomeCallbacks({ patch, openPlayerStats: services.openPlayerStats, menus, actions });
+  return <HomePage {...homeDataOf(state)} {...callbacks} />;
+}

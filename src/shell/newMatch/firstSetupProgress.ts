@@ -1,0 +1,21 @@
+// The first-setup records themselves live with the app root, which moves them between profiles;
+// this module adds the counting the checklist and the guide need.
+import { FIRST_SETUP_STEPS, type FirstSetupProgress } from '../root/types';
+
+export {
+  firstSetupProgressKey,
+  loadFirstSetupProgress,
+  mergeFirstSetupProgress,
+  normalizeFirstSetupProgress,
+  sameFirstSetupProgress,
+  saveFirstSetupProgress,
+} from '../root/firstSetup';
+export { FIRST_SETUP_STEPS, type FirstSetupProgress, type FirstSetupStep } from '../root/types';
+
+export function countFirstSetupSteps(progress: FirstSetupProgress | null | undefined): number {
+  return FIRST_SETUP_STEPS.filter((step) => progress?.[step] === true).length;
+}
+
+export function isFirstSetupComplete(progress: FirstSetupProgress | null | undefined): boolean {
+  return countFirstSetupSteps(progress) === FIRST_SETUP_STEPS.length;
+}
