@@ -19,6 +19,7 @@ import { attachRealtime } from './realtime/socket.ts';
 import { gameRoutes } from './routes/games.ts';
 import { groupPlayerRoutes } from './routes/groupPlayers.ts';
 import { groupRoutes } from './routes/groups.ts';
+import { inviteRoutes } from './routes/invites.ts';
 import { levelRoutes } from './routes/levels.ts';
 import { maintenanceRoutes } from './routes/maintenance.ts';
 import { liveTestControlRoutes } from './routes/liveTestControls.ts';
@@ -27,12 +28,15 @@ import { matchRoutes } from './routes/matches.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
+import { profileInviteRoutes } from './routes/profileInvites.ts';
+import { profileRoutes } from './routes/profiles.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { installStaticClient } from './static.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
+import { codeLookupGuardOf } from './routes/codeLookups.ts';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   telemetryLimits?: Partial<TelemetryLimits>;
@@ -170,6 +174,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(scoreEventRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
+  await app.register(inviteRoutes, { ctx });
+  await app.register(profileRoutes, { ctx });
+  await app.register(profileInviteRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -177,6 +184,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ctx.limiters.telemetryAddress.clear();
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
+      codeLookupGuardOf(ctx).clear();
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });

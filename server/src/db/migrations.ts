@@ -260,12 +260,32 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX score_events_by_player ON score_events(match_id, player_id, id);
     `,
   },
+  {
+    version: 5,
+    name: 'group invitation codes',
+    sql: `
+      -- Codes handed out to bring people into a group, or straight into one of its matches.
+      CREATE TABLE group_invites (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        match_id INTEGER REFERENCES matches(id) ON DELETE CASCADE,
+        inviter_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        uses INTEGER NOT NULL DEFAULT 0,
+        max_uses INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      );
+      CREATE INDEX group_invites_by_inviter ON group_invites(inviter_player_id, group_id, match_id);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
   'player_reports',
   'pin_attempts',
+  'group_invites',
   'profile_invites',
   'player_unlocks',
   'score_events',
