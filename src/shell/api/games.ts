@@ -1,4 +1,4 @@
-// A group's games: adding one by hand or from BoardGameGeek, listing and removing them.
+// A group's games: searching BoardGameGeek, adding one by hand or from there, listing and removing them.
 import { requestApi } from '../../foundation/api';
 import type { Game } from '../root/types';
 import { recordListOf, recordOf, segment, sendDelete, sendJson } from './http';
@@ -17,6 +17,22 @@ export async function importBggGame(groupId: number, payload: GamePayload): Prom
     await sendJson(`/groups/${segment(groupId)}/games/import-bgg`, 'POST', payload),
     'game',
   );
+}
+
+/** The most rows a BoardGameGeek search asks for. */
+export const BGG_SEARCH_LIMIT = 18;
+
+/**
+ * GET /games/search-bgg: the server's BoardGameGeek search. `officialOnly` keeps the catalogue's base games;
+ * without it the answer also holds pictures found on the web.
+ */
+export async function searchBggGames(
+  query: string,
+  officialOnly: boolean,
+): Promise<Record<string, unknown>[]> {
+  const filters = officialOnly ? '&official_only=1&base_only=1' : '';
+  const path = `/games/search-bgg?q=${encodeURIComponent(query)}&limit=${BGG_SEARCH_LIMIT}${filters}`;
+  return recordListOf<Record<string, unknown>>(await requestApi(path), 'results');
 }
 
 /** GET /groups/{id}/games */
