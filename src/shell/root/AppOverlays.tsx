@@ -7,6 +7,8 @@ import {
 } from '../../foundation/dialogs';
 import { openExternalUrl } from '../../foundation/appHelpers';
 import { LoadingOverlay } from '../../foundation/systemScreens';
+import { GameForm } from '../../matches/gameForm';
+import { RootTieBreakSheet } from '../../matches/completion';
 import type { ContextMenus } from '../contextMenus';
 import { RootGroupPicker } from '../groupPicker';
 import { NewMatchFab, showsNewMatchFab } from '../newMatch';
@@ -28,7 +30,12 @@ export interface AppOverlaysProps {
   menus: ContextMenus;
   profileMenu: Pick<ProfileMenu, 'closeRecoveryDialog' | 'copyCode' | 'shareCode'>;
   /** The root's actions, read when a sheet saves. */
-  actions: () => Partial<FormSheetActions & ProfileSwitcherActions> & { startMatch?: () => unknown };
+  actions: () => Partial<FormSheetActions & ProfileSwitcherActions> & {
+    startMatch?: () => unknown;
+    saveNewGame?: (payload: Record<string, unknown>) => unknown;
+    completeWithWinners?: (winnerIds: readonly number[], kind: string) => unknown;
+    closeTieBreak?: () => void;
+  };
 }
 
 function openExternal(address: string): void {
@@ -60,7 +67,19 @@ export function AppOverlays({ store, services, confirm, busyLabel, profileMenu, 
       {showsNewMatchFab(state, confirm !== null) ? (
         <NewMatchFab onClick={() => void actions().startMatch?.()} />
       ) : null}
+      <RootTieBreakSheet
+        tieBreak={state.tieBreak}
+        completeWithWinners={(winnerIds, kind) => actions().completeWithWinners?.(winnerIds, kind)}
+        close={() => actions().closeTieBreak?.()}
+      />
       <RootFormSheets state={state} patch={patch} services={services} actions={actions} />
+      {state.sheet === 'game' ? (
+        <GameForm
+          close={() => patch({ sheet: null })}
+          save={(request) => actions().saveNewGame?.({ ...request })}
+          showAlert={services.showAlert}
+        />
+      ) : null}
       <RootProfileSwitcher state={state} patch={patch} actions={actions} />
       {state.recoveryPlayer ? (
         <ProfileRecoveryDialog

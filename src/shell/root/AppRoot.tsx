@@ -143,7 +143,7 @@ export function AppRoot() {
     (update: (matches: Match[]) => Match[]) => patch((current) => ({ matches: update(current.matches) })),
     [patch],
   );
-  useGroupRealtimeChannel<Match>({
+  const groupChannel = useGroupRealtimeChannel<Match>({
     enabled: state.ready && !isThemeAuditMode(),
     activeGroupId: state.activeGroupId,
     selectedGameId: state.selectedGameId,
@@ -249,6 +249,7 @@ export function AppRoot() {
               actions={getActions}
               joinFlow={joinFlow}
               claimFlow={claimFlow}
+              onMiniArcadePayload={groupChannel.patchMiniArcade}
             />
           </div>
           <AppOverlays

@@ -1,9 +1,12 @@
+import { MatchScreen } from '../../matches/screen';
+import type { SmallActions } from '../actions';
 import { ClaimProfilePage, type ClaimActions } from '../claim';
 import type { ContextMenus } from '../contextMenus';
 import { JoinView, type JoinActions } from '../join';
 import { GroupViewScreen, type GroupViewActions } from '../groupView';
 import { HomeScreen, type HomeRootActions } from '../home';
 import type { RootState } from './rootState';
+import { isReadOnly } from './rootSelectors';
 import type { Navigation } from './useNavigation';
 import type { RootServices } from './useRootServices';
 import type { RootStore } from './useRootStore';
@@ -14,12 +17,22 @@ export interface AppViewsProps {
   menus: ContextMenus;
   services: Pick<
     RootServices,
-    'showAlert' | 'requestProfilePin' | 'ensureUserPolicyAccepted' | 'openMediaPreview' | 'openPlayerStats'
+    | 'showAlert'
+    | 'requestProfilePin'
+    | 'ensureUserPolicyAccepted'
+    | 'openMediaPreview'
+    | 'openPlayerStats'
+    | 'confirmAction'
+    | 'notify'
   >;
   patch: RootStore['patch'];
   navigation: () => Navigation;
   /** The root's actions, read when a screen calls one. */
-  actions: () => Partial<GroupViewActions> & Partial<HomeRootActions>;
+  actions: () => Partial<GroupViewActions> &
+    Partial<HomeRootActions> &
+    Partial<Pick<SmallActions, 'onSelectedPlayerLevelUpdate'>>;
+  /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
+  onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
   joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
   claimFlow: Pick<ClaimActions, 'claimFromView' | 'cancelClaim'>;
 }
@@ -38,6 +51,7 @@ export function AppViews({
   actions,
   joinFlow,
   claimFlow,
+  onMiniArcadePayload,
 }: AppViewsProps) {
   if (state.view === 'game' && state.activeGameDetailId === null) return null;
   if (state.view === 'match' && state.activeMatchId === null) return null;
@@ -53,6 +67,38 @@ export function AppViews({
         menus={menus}
         navigation={navigation}
         actions={actions}
+      />
+    );
+  }
+  if (state.view === 'match' && state.activeMatchId !== null) {
+    const matchId = state.activeMatchId;
+    const { initialMiniGame, initialSeriesRound, pendingMiniRoom } = state;
+    return (
+      <MatchScreen
+        matchId={matchId}
+        selectedPlayerId={state.selectedPlayer?.id ?? null}
+        selectedPlayer={state.selectedPlayer}
+        groupPlayers={state.players}
+        groupMatches={state.matches}
+        miniArcadeLevelConfig={state.levelConfigs.miniArcadeLevelConfig}
+        initialMiniGameId={initialMiniGame?.matchId === matchId ? initialMiniGame.gameId : null}
+        onInitialMiniGameHandled={() => patch({ initialMiniGame: null })}
+        onStandaloneMiniArcadeSettled={
+          pendingMiniRoom?.matchId === matchId ? () => patch({ pendingMiniRoom: null }) : undefined
+        }
+        onMiniArcadePayload={onMiniArcadePayload}
+        initialSeriesRoundId={initialSeriesRound?.matchId === matchId ? initialSeriesRound.roundId : null}
+        onInitialSeriesRoundHandled={() => patch({ initialSeriesRound: null })}
+        skipInitialCompletedVictory={state.skipCompletedVictoryMatchId === matchId}
+        onInitialCompletedVictoryHandled={() => patch({ skipCompletedVictoryMatchId: null })}
+        close={() => void navigation().goBack()}
+        openPlayerStats={services.openPlayerStats}
+        openPlayerMenu={menus.openPlayerMenu}
+        shareMatch={(id) => actions().shareMatch?.(id)}
+        readOnly={isReadOnly(state)}
+        confirmAction={services.confirmAction}
+        onSelectedPlayerLevelUpdate={(row) => actions().onSelectedPlayerLevelUpdate?.(row)}
+        notify={services.notify}
       />
     );
   }

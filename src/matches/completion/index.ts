@@ -1,0 +1,57 @@
+export {
+  MANUAL_TIED_WINNERS,
+  NATURAL_TIE,
+  type ConfettiOptions,
+  type FinalScores,
+  type PlayVictory,
+  type PlayVictoryOptions,
+  type ResolutionKind,
+  type SeriesRoundIntent,
+  type TieBreakRequest,
+  type TieBreakTarget,
+  type VictoryState,
+} from './types';
+export {
+  chosenWinnerIds,
+  completedMatch,
+  completionBody,
+  pointsMatchWinners,
+  rankingCompletion,
+  reopenedMatch,
+  type CompletionBody,
+  type RankingCompletion,
+} from './winners';
+export {
+  COOP_BOSS_VICTORY_ENABLED,
+  COOP_ENEMY_VICTORY_SHOW_MS,
+  FRAME_CHANGE_SHOW_MS,
+  MEMORY_PROMPT_DELAY_MS,
+  VICTORY_CONFETTI,
+  VICTORY_SHOW_MS,
+  createVictorySequence,
+  victoryShowMs,
+  type VictorySequence,
+  type VictorySequenceDeps,
+} from './victorySequence';
+export {
+  PENDING_COMPLETION_HAND_OVERS,
+  SCOREBOARD_ORDER_RANKING,
+  createCompletionFlow,
+  type CompletionContext,
+  type CompletionFlow,
+  type CompletionHandOvers,
+  type CompletionRequest,
+  type RankingHandOver,
+} from './completionFlow';
+export { burstConfetti } from './confetti';
+export { useMatchCompletion, type MatchCompletion, type MatchCompletionOptions } from './useMatchCompletion';
+export { TieBreakSheet, type TieBreakSheetProps } from './TieBreakSheet';
+export { RootTieBreakSheet, type RootTieBreakSheetProps } from './RootTieBreakSheet';
+export {
+  FrameChangeSceneHandOver,
+  MatchVictoryLayer,
+  VictorySceneHandOver,
+  type FrameChangeSceneHandOverProps,
+  type MatchVictoryLayerProps,
+  type VictorySceneHandOverProps,
+} from './MatchVictoryLayer';

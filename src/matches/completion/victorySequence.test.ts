@@ -1,0 +1,189 @@
+import type { FrameChangeLike } from '../realtime';
+import type { ScoreboardRow } from '../records';
+import type { VictoryState } from './types';
+import {
+  COOP_ENEMY_VICTORY_SHOW_MS,
+  FRAME_CHANGE_SHOW_MS,
+  MEMORY_PROMPT_DELAY_MS,
+  VICTORY_SHOW_MS,
+  createVictorySequence,
+} from './victorySequence';
+
+const row = (player_id: number, extra: Partial<ScoreboardRow> = {}): ScoreboardRow => ({
+  player_id,
+  total_score: 10 - player_id,
+  last_delta: 0,
+  ...extra,
+});
+const rows = [row(1, { is_winner: true }), row(2)];
+
+function setup(options: { room?: boolean; photo?: boolean } = {}) {
+  const screen = {
+    victory: null as VictoryState | null,
+    frameChange: null as FrameChangeLike | null,
+  };
+  const frames: (() => void)[] = [];
+  const deps = {
+    showVictory: (state: VictoryState | null) => {
+      screen.victory = state;
+    },
+    showFrameChange: (change: FrameChangeLike | null) => {
+      screen.frameChange = change;
+    },
+    isMiniArcadeRoom: () => Boolean(options.room),
+    hasMemoryPhoto: () => Boolean(options.photo),
+    openMemoryPhotoPrompt: vi.fn(),
+    burstConfetti: vi.fn(),
+    nextFrame: (step: () => void) => frames.push(step),
+  };
+  const sequence = createVictorySequence(() => deps);
+  const runFrames = () => frames.splice(0).forEach((step) => step());
+  return { screen, deps, sequence, runFrames };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('victory scene', () => {
+  it.each([
+    ['an ordinary winner', rows, VICTORY_SHOW_MS],
+    [
+      'the co-op enemy',
+      [row(9, { is_coop_enemy: true, is_winner: true }), row(1)],
+      COOP_ENEMY_VICTORY_SHOW_MS,
+    ],
+    [
+      'the first row when nobody is marked',
+      [row(9, { is_coop_enemy: true }), row(1)],
+      COOP_ENEMY_VICTORY_SHOW_MS,
+    ],
+  ])('stays for its time with %s', (_name, scoreboard, showMs) => {
+    const { screen, sequence } = setup();
+    sequence.playVictory(scoreboard, false);
+    expect(screen.victory?.scoreboard).toEqual(scoreboard);
+    vi.advanceTimersByTime(showMs - 1);
+    expect(screen.victory).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(screen.victory).toBeNull();
+  });
+
+  it('shows nothing at all for an empty scoreboard', () => {
+    const { screen, deps, sequence, runFrames } = setup();
+    sequence.playVictory([], true, [{ id: 'change' }], { promptForMemoryPhoto: true });
+    runFrames();
+    expect(screen.victory).toBeNull();
+    expect(deps.burstConfetti).not.toHaveBeenCalled();
+  });
+
+  it('bursts confetti on the next frame only when asked', () => {
+    const { deps, sequence, runFrames } = setup();
+    sequence.playVictory(rows, true);
+    expect(deps.burstConfetti).not.toHaveBeenCalled();
+    runFrames();
+    expect(deps.burstConfetti).toHaveBeenCalledWith({ particleCount: 220, spread: 110, origin: { y: 0.64 } });
+
+    sequence.playVictory([row(3)], false);
+    runFrames();
+    expect(deps.burstConfetti).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a normal match', false, undefined, true],
+    ['a mini-arcade room', true, undefined, false],
+    ['a room asked to group teams', true, true, true],
+  ])('groups teams in %s unless told otherwise', (_name, room, groupTeams, expected) => {
+    const { screen, sequence } = setup({ room });
+    sequence.playVictory(rows, false, [], { groupTeams });
+    expect(screen.victory?.groupTeams).toBe(expected);
+  });
+});
+
+describe('after the victory', () => {
+  const changes = [{ id: 'first' }, { id: 'second' }];
+
+  it('shows each frame change until it is tapped or its time is up, in queue order', () => {
+    const { screen, sequence } = setup();
+    sequence.playVictory(rows, false, changes);
+    expect(screen.frameChange).toBeNull();
+    sequence.closeVictory();
+    expect(screen.frameChange).toEqual({ id: 'first' });
+    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS);
+    expect(screen.frameChange).toEqual({ id: 'second' });
+    sequence.advanceFrameChanges();
+    expect(screen.frameChange).toBeNull();
+    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS * 2);
+    expect(screen.frameChange).toBeNull();
+  });
+
+  it('a tapped change restarts the clock for the next one', () => {
+    const { screen, sequence } = setup();
+    sequence.advanceFrameChanges([...changes, { id: 'third' }]);
+    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS - 100);
+    sequence.advanceFrameChanges();
+    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS - 1);
+    expect(screen.frameChange).toEqual({ id: 'second' });
+  });
+
+  it.each([
+    ['a match closed here without a photo', {}, true, 1],
+    ['a match that already has a memory photo', { photo: true }, true, 0],
+    ['a mini-arcade room', { room: true }, true, 0],
+    ['a victory replayed on load', {}, false, 0],
+  ])('asks for the memory photo after %s only when due', (_name, options, prompt, calls) => {
+    const { deps, sequence } = setup(options);
+    sequence.playVictory(rows, false, [], { promptForMemoryPhoto: prompt });
+    vi.advanceTimersByTime(VICTORY_SHOW_MS + MEMORY_PROMPT_DELAY_MS - 1);
+    expect(deps.openMemoryPhotoPrompt).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(deps.openMemoryPhotoPrompt).toHaveBeenCalledTimes(calls);
+  });
+
+  it('another match on the screen drops the pending photo prompt', () => {
+    const { deps, sequence } = setup();
+    sequence.playVictory(rows, false, [], { promptForMemoryPhoto: true });
+    sequence.resetForMatch();
+    vi.advanceTimersByTime(VICTORY_SHOW_MS + MEMORY_PROMPT_DELAY_MS);
+    expect(deps.openMemoryPhotoPrompt).not.toHaveBeenCalled();
+  });
+
+  it('leaving the screen stops every timer', () => {
+    const { screen, deps, sequence } = setup();
+    sequence.playVictory(rows, false, changes, { promptForMemoryPhoto: true });
+    sequence.dispose();
+    vi.advanceTimersByTime(60_000);
+    expect(screen.victory).not.toBeNull();
+    expect(deps.openMemoryPhotoPrompt).not.toHaveBeenCalled();
+  });
+});
+
+describe('a second victory while one shows', () => {
+  it('with another scoreboard restarts the sequence with its own queue and clock', () => {
+    const { screen, sequence } = setup();
+    sequence.playVictory(rows, false, [{ id: 'old' }]);
+    vi.advanceTimersByTime(VICTORY_SHOW_MS - 100);
+    const other = [row(2, { is_winner: true }), row(1)];
+    sequence.playVictory(other, false, [{ id: 'new' }]);
+    vi.advanceTimersByTime(VICTORY_SHOW_MS - 1);
+    expect(screen.victory?.scoreboard).toEqual(other);
+    vi.advanceTimersByTime(1);
+    expect(screen.frameChange).toEqual({ id: 'new' });
+  });
+
+  it('with the same scoreboard (the echo of this device’s own completion) keeps the running one', () => {
+    const { screen, deps, sequence, runFrames } = setup();
+    sequence.playVictory(rows, true, [{ id: 'level-up' }], { promptForMemoryPhoto: true });
+    runFrames();
+    vi.advanceTimersByTime(1000);
+    sequence.playVictory(
+      rows.map((entry) => ({ ...entry })),
+      true,
+      [],
+      { promptForMemoryPhoto: true },
+    );
+    runFrames();
+    expect(deps.burstConfetti).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(VICTORY_SHOW_MS - 1000);
+    expect(screen.victory).toBeNull();
+    expect(screen.frameChange).toEqual({ id: 'level-up' });
+  });
+});

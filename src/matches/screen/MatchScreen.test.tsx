@@ -1,0 +1,176 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestApi } from '../../foundation/api';
+import { translate } from '../../foundation/i18n';
+import { sockets, type FakeSocket } from '../realtime/__testing__/fakeSocket';
+import { MatchScreen } from './MatchScreen';
+import type { MatchScreenProps } from './types';
+
+vi.mock('socket.io-client', async () => (await import('../realtime/__testing__/fakeSocket')).socketIoMock);
+vi.mock('../../foundation/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../foundation/api')>()),
+  requestApi: vi.fn(),
+}));
+
+const request = vi.mocked(requestApi);
+
+const MATCH = {
+  id: 5,
+  group_id: 3,
+  game_id: 9,
+  game_name: 'Azul',
+  status: 'active',
+  version: 7,
+  started_at: '2024-05-01T20:00:00Z',
+};
+const SCOREBOARD = [
+  { player_id: 1, display_name: 'Anna', total_score: 3, last_delta: 1 },
+  { player_id: 2, display_name: 'Bruno', total_score: 8, last_delta: 2 },
+  { player_id: 3, display_name: 'Carla', total_score: 8, last_delta: 0, team_key: 'b' },
+  { player_id: 4, display_name: 'Dario', total_score: 8, last_delta: 0, team_key: 'b' },
+];
+
+type Answers = Record<string, () => Promise<unknown>>;
+
+function serve(answers: Answers) {
+  request.mockImplementation((path: string) => {
+    const answer = answers[path];
+    return (answer ? answer() : Promise.reject(new Error(`HTTP 404 ${path}`))) as Promise<never>;
+  });
+}
+
+function defaultAnswers(overrides: Answers = {}): Answers {
+  return {
+    '/matches/5': async () => ({ match: MATCH, scoreboard: SCOREBOARD }),
+    '/matches/5/mini-arcade': async () => ({ mini_arcade: null }),
+    '/matches/5/scoreboard': async () => ({ timeline: [] }),
+    '/groups/3/matches': async () => ({ matches: [] }),
+    '/stats/group/3/games/9': async () => ({ game: {} }),
+    ...overrides,
+  };
+}
+
+function props(overrides: Partial<MatchScreenProps> = {}): MatchScreenProps {
+  return {
+    matchId: 5,
+    selectedPlayerId: 1,
+    selectedPlayer: null,
+    groupPlayers: [],
+    groupMatches: [],
+    close: vi.fn(),
+    openPlayerStats: vi.fn(),
+    openPlayerMenu: vi.fn(),
+    shareMatch: vi.fn(),
+    ...overrides,
+  };
+}
+
+const cardNames = () =>
+  Array.from(document.querySelectorAll('.scoreRowCard')).map(
+    (card) => card.querySelector('.scoreMain strong, .scoreMain b')?.textContent ?? card.textContent,
+  );
+const totals = () =>
+  Array.from(document.querySelectorAll('.scoreRowCard .total')).map((cell) => cell.textContent);
+const lastSocket = () => sockets[sockets.length - 1] as FakeSocket;
+
+beforeEach(() => {
+  sockets.length = 0;
+  localStorage.clear();
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  request.mockReset();
+});
+
+describe('MatchScreen', () => {
+  it('renders the competitors of a live match in score order with the leader line', async () => {
+    serve(defaultAnswers());
+    render(<MatchScreen {...props()} />);
+    expect(screen.getByText(translate('match.core.header.open'))).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(3));
+    expect(screen.getByRole('heading', { name: 'Azul' })).toBeInTheDocument();
+    const grid = document.querySelector('.scoreGrid') as HTMLElement;
+    expect(within(grid).getByText('Bruno')).toBeInTheDocument();
+    expect(within(grid).getByText('Carla + Dario')).toBeInTheDocument();
+    expect(cardNames()[2]).toContain('Anna');
+    expect(document.querySelector('.leader')?.textContent).toContain('Bruno');
+  });
+
+  it('shows a failed first load on the message line and keeps the empty page', async () => {
+    serve(defaultAnswers({ '/matches/5': () => Promise.reject(new Error('match not found')) }));
+    const settled = vi.fn();
+    render(<MatchScreen {...props({ onStandaloneMiniArcadeSettled: settled })} />);
+    expect(await screen.findByText('match not found')).toBeInTheDocument();
+    expect(settled).toHaveBeenCalled();
+    expect(
+      screen.getByRole('button', { name: translate('match.core.actions.complete') }),
+    ).toBeInTheDocument();
+    expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(0);
+  });
+
+  it('keeps a newer realtime scoreboard when an older load answers after it', async () => {
+    let answerLoad: (value: unknown) => void = () => undefined;
+    serve(
+      defaultAnswers({
+        '/matches/5': () =>
+          new Promise((resolve) => {
+            answerLoad = resolve;
+          }),
+      }),
+    );
+    render(<MatchScreen {...props()} />);
+    await waitFor(() => expect(sockets).toHaveLength(1));
+    act(() => {
+      lastSocket().connect();
+      lastSocket().deliver('scoreboard_updated', {
+        match_id: 5,
+        match_version: 9,
+        scoreboard: [
+          { player_id: 1, display_name: 'Anna', total_score: 20, last_delta: 17 },
+          { player_id: 2, display_name: 'Bruno', total_score: 8, last_delta: 0 },
+        ],
+      });
+    });
+    await waitFor(() => expect(totals()).toEqual(['20', '8']));
+    await act(async () => answerLoad({ match: MATCH, scoreboard: SCOREBOARD }));
+    expect(totals()).toEqual(['20', '8']);
+    expect(screen.queryByRole('heading', { name: 'Azul' })).toBeNull();
+  });
+
+  it('ignores the group room’s copy of a scoreboard event', async () => {
+    serve(defaultAnswers());
+    render(<MatchScreen {...props()} />);
+    await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(3));
+    act(() => {
+      lastSocket().deliver('scoreboard_updated', {
+        match_id: 5,
+        match_version: 12,
+        group_version: 4,
+        scoreboard: [{ player_id: 1, display_name: 'Anna', total_score: 99, last_delta: 0 }],
+      });
+    });
+    expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(3);
+  });
+
+  it('opens a completed match on the stats tab without quick score entry', async () => {
+    serve(
+      defaultAnswers({
+        '/matches/5': async () => ({
+          match: { ...MATCH, status: 'completed', ended_at: '2024-05-01T22:00:00Z' },
+          scoreboard: SCOREBOARD,
+        }),
+      }),
+    );
+    render(
+      <MatchScreen
+        {...props({ skipInitialCompletedVictory: true, onInitialCompletedVictoryHandled: vi.fn() })}
+      />,
+    );
+    const stats = await screen.findByRole('tab', { name: translate('match.core.tabs.stats') });
+    await waitFor(() => expect(stats).toHaveAttribute('aria-selected', 'true'));
+    expect(screen.getByText(translate('match.core.actions.reopen'))).toBeInTheDocument();
+    expect(document.querySelector('.scoreGrid')).toBeNull();
+  });
+});

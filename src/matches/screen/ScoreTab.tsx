@@ -1,0 +1,131 @@
+import { motion } from 'motion/react';
+import { RefreshCw, Trophy, X } from 'lucide-react';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import { translate } from '../../foundation/i18n';
+import { ListWindowControls } from '../../foundation/widgets';
+import type { ScoreEvent } from '../records';
+import type { CompetitorRow } from '../scoreboard';
+import { ScoreRowCard, type ScoreRowCardProps } from '../scoreRow';
+import type { ScoreGrid } from './scoreGrid';
+
+/** The screen's actions each card calls back into. */
+export type ScoreGridHandlers = Pick<
+  ScoreRowCardProps,
+  'add' | 'openEvents' | 'editEvent' | 'undoEvent' | 'openPlayerStats' | 'openPlayerMenu'
+>;
+
+export interface ScoreTabProps {
+  message: string;
+  clearMessage: () => void;
+  queuedEventCount: number;
+  retryQueue: () => void;
+  grid: ScoreGrid;
+  /** Ranking mode puts its board in place of the grid. */
+  rankingBoard: ReactNode | null;
+  /** The score progress chart above the leader line. */
+  progressChart: ReactNode | null;
+  closed: boolean;
+  canRemove: boolean;
+  historyPlayerId: number | null;
+  historyEvents: ScoreEvent[];
+  quickIncrements: readonly number[];
+  visibleRows: number;
+  setVisibleRows: Dispatch<SetStateAction<number>>;
+  handlers: ScoreGridHandlers;
+}
+
+export function MessageLine({ text, clear }: { text: string; clear: () => void }) {
+  return (
+    <button type="button" className="notice inlineNotice" onClick={clear}>
+      <span className="inlineNoticeText">{text}</span>
+      <X aria-hidden="true" className="inlineNoticeClose" />
+    </button>
+  );
+}
+
+function QueueNotice({ count, retry }: { count: number; retry: () => void }) {
+  return (
+    <button
+      type="button"
+      className="notice inlineNotice queueNotice"
+      aria-label={translate('match.core.queue.retryAria')}
+      onClick={retry}
+    >
+      <span className="inlineNoticeText">
+        {translate('boot.serverUnreachableFallback')}
+        {' · '}
+        <strong>{count}</strong>
+      </span>
+      <RefreshCw aria-hidden="true" className="inlineNoticeClose" />
+    </button>
+  );
+}
+
+function LeaderLine({ leader }: { leader: CompetitorRow }) {
+  return (
+    <p className="leader">
+      <Trophy aria-hidden="true" />
+      <span>
+        {translate('match.core.leader.before')} <strong>{leader.display_name}</strong>{' '}
+        {translate('match.core.leader.after', { score: leader.total_score })}
+      </span>
+    </p>
+  );
+}
+
+/** The score tab: the message and queue notices, then the ranking board or the leader line and the score grid. */
+export function ScoreTab(props: ScoreTabProps) {
+  const { grid, handlers, visibleRows } = props;
+  return (
+    <section className="matchScoreTab">
+      {props.message ? <MessageLine text={props.message} clear={props.clearMessage} /> : null}
+      {props.queuedEventCount > 0 ? (
+        <QueueNotice count={props.queuedEventCount} retry={props.retryQueue} />
+      ) : null}
+      {props.rankingBoard ?? (
+        <>
+          {props.progressChart}
+          {grid.leader ? <LeaderLine leader={grid.leader} /> : null}
+          <div className="scoreGrid compactScores" data-tutorial-id="match-score-grid">
+            {grid.entries.slice(0, visibleRows).map((entry, index) => (
+              <motion.div
+                key={entry.row.group_key}
+                layout="position"
+                transition={{ type: 'spring', stiffness: 520, damping: 42 }}
+                className="scoreGridItem"
+              >
+                <ScoreRowCard
+                  row={entry.row}
+                  rank={entry.rank}
+                  isClosed={props.closed}
+                  canRemove={props.canRemove}
+                  expanded={props.historyPlayerId === entry.row.player_id}
+                  events={props.historyPlayerId === entry.row.player_id ? props.historyEvents : []}
+                  add={handlers.add}
+                  openEvents={handlers.openEvents}
+                  editEvent={handlers.editEvent}
+                  undoEvent={handlers.undoEvent}
+                  openPlayerStats={handlers.openPlayerStats}
+                  openPlayerMenu={handlers.openPlayerMenu}
+                  coopEnemy={entry.coopEnemy}
+                  incumbentChampion={entry.incumbentChampion}
+                  gameChampion={entry.gameChampion}
+                  quickIncrements={props.quickIncrements}
+                  currentTurn={entry.currentTurn}
+                  accentColor={entry.accentColor}
+                  tutorialSlot={index}
+                  // Removal from the match, the cabinet badge and the dice and coin tool join here.
+                />
+              </motion.div>
+            ))}
+          </div>
+          <ListWindowControls
+            total={grid.entries.length}
+            visible={visibleRows}
+            setVisible={props.setVisibleRows}
+          />
+        </>
+      )}
+    </section>
+  );
+}

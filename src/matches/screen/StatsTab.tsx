@@ -1,0 +1,39 @@
+import { translate } from '../../foundation/i18n';
+import { roundScoresText, type SeriesRoundLike } from '../../progression/scoreboard';
+import { currentOrLastRound, roundTabNumber } from './seriesView';
+import type { SeriesRecord } from './types';
+
+export interface StatsTabProps {
+  series: boolean;
+  seriesDetail: SeriesRecord | null;
+  viewedRound: SeriesRecord | null;
+  pastRound: boolean;
+}
+
+function RoundContext({ seriesDetail, viewedRound, pastRound }: Omit<StatsTabProps, 'series'>) {
+  const round = viewedRound ?? currentOrLastRound(seriesDetail);
+  if (!round) return null;
+  return (
+    <p className="seriesRoundContext" data-tutorial-id="series-round-context">
+      <span>{translate('series.round.title', { number: roundTabNumber(seriesDetail, viewedRound) })}</span>{' '}
+      <strong>{roundScoresText(round as SeriesRoundLike)}</strong>
+      {pastRound ? <span className="seriesRoundReadOnly">{translate('series.round.readOnly')}</span> : null}
+    </p>
+  );
+}
+
+/** The statistics tab of a match or of the round on view. */
+export function StatsTab(props: StatsTabProps) {
+  return (
+    <section className="matchStatsTab">
+      {props.series ? (
+        <RoundContext
+          seriesDetail={props.seriesDetail}
+          viewedRound={props.viewedRound}
+          pastRound={props.pastRound}
+        />
+      ) : null}
+      {/* The match statistics (with the memory photo of a finished single match) and the memory-photo strip join here. */}
+    </section>
+  );
+}

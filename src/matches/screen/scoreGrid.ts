@@ -1,0 +1,92 @@
+import type { Match, ScoreboardRow } from '../records';
+import {
+  applyManualOrder,
+  assignPlayerColors,
+  computeCompetitionRanks,
+  groupScoreboardRows,
+  isCoopEnemyRow,
+  rowMemberIds,
+  sortRowsByScore,
+  topScoreRows,
+  type CompetitorRow,
+} from '../scoreboard';
+import { lastWinnersOfGame, type WinnerMatchFields } from './lastWinners';
+
+export const DEFAULT_ROW_ACCENT = '#7c5cff';
+
+/** One card of the score grid with what the screen works out for it. */
+export interface ScoreGridEntry {
+  row: CompetitorRow;
+  rank: number;
+  accentColor: string;
+  coopEnemy: boolean;
+  /** Outline crown: won the previous finished match of this game. */
+  incumbentChampion: boolean;
+  /** Solid crown: the game's hall of fame. */
+  gameChampion: boolean;
+  currentTurn: boolean;
+}
+
+export interface ScoreGridInputs {
+  match: Match | null;
+  scoreboard: readonly ScoreboardRow[];
+  /** The seat pin: group keys in their pinned order; empty when not pinned. */
+  fixedOrder: readonly string[];
+  turnSeat: string;
+  gameChampionIds: readonly number[];
+  groupMatches: readonly WinnerMatchFields[];
+}
+
+export interface ScoreGrid {
+  /** Competitors in the server's order. */
+  competitors: CompetitorRow[];
+  entries: ScoreGridEntry[];
+  /** The leader line's competitor; none without rows. */
+  leader: CompetitorRow | null;
+}
+
+function incumbentIds(
+  match: Match,
+  competitors: readonly CompetitorRow[],
+  groupMatches: readonly WinnerMatchFields[],
+): Set<number> {
+  if (match.status === 'completed') return new Set();
+  const playerIds = competitors
+    .filter((row) => !isCoopEnemyRow(match, row))
+    .flatMap((row) => rowMemberIds(row));
+  return new Set(lastWinnersOfGame(groupMatches, match.game_id, playerIds, match.id, match.started_at));
+}
+
+/**
+ * The score grid of the score tab: score order (the pin's order while pinned, never in ranking), with
+ * competition ranks that do not follow the pin, per-player accent colours and the two crowns.
+ */
+export function buildScoreGrid(inputs: ScoreGridInputs): ScoreGrid {
+  const { match, fixedOrder, turnSeat } = inputs;
+  const lowerWins = match?.score_direction === 'lower_wins';
+  const ranking = match?.scoring_mode === 'ranking';
+  const competitors = groupScoreboardRows(inputs.scoreboard);
+  const sorted = sortRowsByScore(competitors, lowerWins);
+  const display = fixedOrder.length > 0 && !ranking ? applyManualOrder(sorted, fixedOrder) : sorted;
+  const ranks = computeCompetitionRanks(competitors, lowerWins);
+  const isEnemy = (row: CompetitorRow) => isCoopEnemyRow(match, row);
+  const colors = assignPlayerColors(display, isEnemy);
+  const incumbents = match ? incumbentIds(match, competitors, inputs.groupMatches) : new Set<number>();
+  const champions = new Set(inputs.gameChampionIds);
+
+  const entries = display.map((row): ScoreGridEntry => {
+    const coopEnemy = isEnemy(row);
+    const members = rowMemberIds(row);
+    return {
+      row,
+      rank: ranks.get(row.group_key) ?? 1,
+      accentColor: colors.get(row.player_id) ?? row.color ?? DEFAULT_ROW_ACCENT,
+      coopEnemy,
+      incumbentChampion: !coopEnemy && members.some((id) => incumbents.has(id)),
+      gameChampion: !coopEnemy && members.some((id) => champions.has(id)),
+      currentTurn: turnSeat !== '' && row.group_key === turnSeat,
+    };
+  });
+  const leader = topScoreRows(display, lowerWins)[0] ?? display[0] ?? null;
+  return { competitors, entries, leader };
+}
