@@ -6,6 +6,9 @@ import { ListWindowControls } from '../../foundation/widgets';
 import type { ScoreEvent } from '../records';
 import type { CompetitorRow } from '../scoreboard';
 import { ScoreRowCard, type ScoreRowCardProps } from '../scoreRow';
+
+// One shared empty list keeps the memoised cards of collapsed rows from re-rendering on every tap.
+const NO_EVENTS: ScoreEvent[] = [];
 import type { ScoreGrid } from './scoreGrid';
 
 /** The screen's actions each card calls back into. */
@@ -100,7 +103,7 @@ export function ScoreTab(props: ScoreTabProps) {
                   isClosed={props.closed}
                   canRemove={props.canRemove}
                   expanded={props.historyPlayerId === entry.row.player_id}
-                  events={props.historyPlayerId === entry.row.player_id ? props.historyEvents : []}
+                  events={props.historyPlayerId === entry.row.player_id ? props.historyEvents : NO_EVENTS}
                   add={handlers.add}
                   openEvents={handlers.openEvents}
                   editEvent={handlers.editEvent}

@@ -1,0 +1,86 @@
+import { readStored, removeStored, writeStoredJson } from '../../foundation/storage';
+
+export const DEFAULT_QUICK_INCREMENTS: readonly number[] = Object.freeze([1, -1]);
+
+const KEY_PREFIX = 'tabbrel_score_increments:';
+const MAX_VALUES = 10;
+const MAX_MAGNITUDE = 1_000_000;
+const SEPARATORS = /[/;\s]+/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A decimal number written the usual way; hex, blanks and words are not numbers. */
+export function decimalNumber(text: string): number {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : Number.NaN;
+}
+
+/** Quick values are kept per game; a match without a game shares the "global" list. */
+export function quickIncrementsKey(gameId: unknown): string {
+  const id =
+    (typeof gameId === 'number' && Number.isFinite(gameId)) || (typeof gameId === 'string' && gameId.trim())
+      ? String(gameId).trim()
+      : 'global';
+  return `${KEY_PREFIX}${id}`;
+}
+
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return decimalNumber(value);
+  return Number.NaN;
+}
+
+/** At most 10 distinct non-zero values, each rounded to 2 decimals and within ±1,000,000, in their order. */
+export function sanitizeQuickIncrements(values: readonly unknown[] | null | undefined): number[] {
+  const taken = new Set<string>();
+  const result: number[] = [];
+  for (const value of values ?? []) {
+    if (result.length >= MAX_VALUES) break;
+    const raw = numberOf(value);
+    if (!Number.isFinite(raw)) continue;
+    // `+ 0` folds -0 into 0, so a value that rounds away is skipped like a typed 0.
+    const rounded = Math.round(raw * 100) / 100 + 0;
+    if (rounded === 0 || Math.abs(rounded) > MAX_MAGNITUDE) continue;
+    const text = String(rounded);
+    if (taken.has(text)) continue;
+    taken.add(text);
+    result.push(rounded);
+  }
+  return result;
+}
+
+/** "+2 / -0,5; 3" gives [2, -0.5, 3]; pieces that are not numbers are left out. */
+export function parseQuickIncrements(text: string): number[] {
+  const values = String(text ?? '')
+    .split(SEPARATORS)
+    .map((piece) => piece.trim())
+    .filter(Boolean)
+    .map((piece) => decimalNumber(piece.replace(/^\+/, '').replace(',', '.')));
+  return sanitizeQuickIncrements(values);
+}
+
+/** "+1 / -1": the editor's text of a list of values. */
+export function formatQuickIncrements(values: readonly number[]): string {
+  return values.map((value) => (value > 0 ? `+${value}` : String(value))).join(' / ');
+}
+
+export function loadQuickIncrements(gameId: unknown): number[] {
+  const text = readStored(quickIncrementsKey(gameId));
+  if (text === null) return [...DEFAULT_QUICK_INCREMENTS];
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return [...DEFAULT_QUICK_INCREMENTS];
+  }
+  const values = Array.isArray(stored) ? sanitizeQuickIncrements(stored) : [];
+  return values.length > 0 ? values : [...DEFAULT_QUICK_INCREMENTS];
+}
+
+export function saveQuickIncrements(gameId: unknown, values: readonly unknown[]): void {
+  const clean = sanitizeQuickIncrements(values);
+  if (clean.length > 0) writeStoredJson(quickIncrementsKey(gameId), clean);
+}
+
+export function clearQuickIncrements(gameId: unknown): void {
+  removeStored(quickIncrementsKey(gameId));
+}
