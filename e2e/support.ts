@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 type Tree = { [key: string]: string | string[] | Tree };
 
@@ -77,3 +78,67 @@ export async function useGuest(page: Page, token: string): Promise<void> {
 
 /** The boot sequence holds the splash for at least five seconds. */
 export const READY_TIMEOUT_MS = 15_000;
+
+/** Opens the app and waits past the splash. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
+}
+
+/** A titled section of a screen (they carry no accessible name of their own). */
+export function sectionTitled(scope: Page | Locator, title: string): Locator {
+  return scope.locator('section').filter({ has: scope.getByRole('heading', { name: title, exact: true }) });
+}
+
+/** The guest session the page holds. */
+export async function guestTokenOf(page: Page): Promise<string> {
+  const token = await page.evaluate(() => localStorage.getItem('tabbrel_guest_token'));
+  if (!token) throw new Error('the page holds no guest session');
+  return token;
+}
+
+/** A small one-colour JPEG picture. */
+export function makeJpeg(color: string, width = 64, height = 48): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: color } })
+    .jpeg()
+    .toBuffer();
+}
+
+/** Picks a file through the button that opens the file chooser, as a person would. */
+export async function chooseFile(
+  page: Page,
+  button: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(file);
+}
+
+/**
+ * Accepts the terms dialog as a resident of India, a country that also asks to confirm being of age: the
+ * Accept button stays disabled until that box is ticked.
+ */
+export async function acceptUserPolicy(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: t('userPolicy.title') });
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel(t('userPolicy.marketLabel')).selectOption({ label: 'India' });
+  const accept = dialog.getByRole('button', { name: t('userPolicy.accept'), exact: true });
+  const ofAge = dialog.getByRole('checkbox', { name: t('userPolicy.adultCapacityLabel') });
+  await expect(ofAge).toBeVisible();
+  await expect(accept).toBeDisabled();
+  await ofAge.check();
+  await accept.click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** Marks the page, so that a test can tell later that it was never reloaded. */
+export async function markPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as Record<string, unknown>).__tabbrelE2eMark = true;
+  });
+}
+
+export async function pageWasKept(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as Record<string, unknown>).__tabbrelE2eMark === true);
+}
