@@ -33,3 +33,8 @@ if (container) {
     </StrictMode>,
   );
 }
+
+export { APP_MODULE_EXPORTS } from './foundation/startup/moduleExports';
+export { BYLINE_IMAGE_URL } from './foundation/startup/assets';
+export { getApiBase, requestApi } from './foundation/api';
+export { translate } from './foundation/i18n';
