@@ -96,6 +96,10 @@ export interface MatchRow {
   created_by_player_id: number | null;
   started_at: string;
   ended_at: string | null;
+  coop_boss_name: string;
+  coop_boss_avatar: string;
+  series_max_rounds: number | null;
+  player_order_mode: string;
 }
 
 export interface MatchPlayerRow {
@@ -112,6 +116,8 @@ export interface MatchPlayerRow {
   outcome: 'win' | 'draw' | 'loss' | null;
   xp_delta: number | null;
   is_coop_enemy: number;
+  coop_boss_avatar: string;
+  is_temporary: number;
 }
 
 export type UnlockStates = Record<
@@ -262,6 +268,8 @@ export function scoreboardRow(mp: MatchPlayerRow, player: PlayerRow) {
     team_order: mp.team_order,
     xp_delta: mp.xp_delta,
     is_coop_enemy: mp.is_coop_enemy === 1,
+    coop_boss_avatar: mp.coop_boss_avatar ?? '',
+    is_temporary: mp.is_temporary === 1,
     ...cosmeticFields(player),
   };
 }
@@ -300,6 +308,10 @@ export function matchListRecord(
     score_direction: match.score_direction,
     participation_mode: match.participation_mode,
     match_kind: match.match_kind,
+    series: match.match_kind === 'series' ? { max_rounds: match.series_max_rounds ?? 3 } : null,
+    coop_boss_name: match.coop_boss_name ?? '',
+    coop_boss_avatar: match.coop_boss_avatar ?? '',
+    player_order_mode: match.player_order_mode ?? '',
     result_kind: match.result_kind,
     result_resolution: match.result_resolution,
     is_mine: viewerPlayerId !== null && rows.some((r) => r.player_id === viewerPlayerId),

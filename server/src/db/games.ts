@@ -22,6 +22,8 @@ export interface GameFields {
   source: string;
   bgg_id: string | null;
   external_id: string | null;
+  bgg_url: string;
+  bgg_is_expansion: number;
   year_published: number | null;
   min_players: number | null;
   max_players: number | null;
@@ -49,12 +51,12 @@ export function createGamesRepo(db: Db) {
   const byId = db.prepare('SELECT * FROM games WHERE id = ?');
   const insertFull = db.prepare(`INSERT INTO games
     (name, canonical_name, cover_url, cover_thumb_url, thumbnail_url, cover_focus_x, cover_focus_y, source,
-     bgg_id, external_id, year_published, min_players, max_players, playing_time, min_playtime, max_playtime,
-     min_age, default_scoring_mode, score_direction, created_at)
+     bgg_id, external_id, bgg_url, bgg_is_expansion, year_published, min_players, max_players, playing_time,
+     min_playtime, max_playtime, min_age, default_scoring_mode, score_direction, created_at)
     VALUES (@name, @canonical_name, @cover_url, @cover_thumb_url, @thumbnail_url, @cover_focus_x,
-     @cover_focus_y, @source, @bgg_id, @external_id, @year_published, @min_players, @max_players,
-     @playing_time, @min_playtime, @max_playtime, @min_age, @default_scoring_mode, @score_direction,
-     @created_at)`);
+     @cover_focus_y, @source, @bgg_id, @external_id, @bgg_url, @bgg_is_expansion, @year_published,
+     @min_players, @max_players, @playing_time, @min_playtime, @max_playtime, @min_age, @default_scoring_mode,
+     @score_direction, @created_at)`);
   const inGroupByName = db.prepare(`SELECT g.*, gg.game_active AS group_game_active FROM group_games gg
     JOIN games g ON g.id = gg.game_id
     WHERE gg.group_id = ? AND lower(trim(g.name)) = lower(trim(?))

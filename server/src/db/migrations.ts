@@ -279,6 +279,28 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX group_invites_by_inviter ON group_invites(inviter_player_id, group_id, match_id);
     `,
   },
+  {
+    version: 6,
+    name: 'match setup: co-op boss, series length, guests; owned expansions',
+    sql: `
+      ALTER TABLE matches ADD COLUMN coop_boss_name TEXT NOT NULL DEFAULT '';
+      ALTER TABLE matches ADD COLUMN coop_boss_avatar TEXT NOT NULL DEFAULT '';
+      ALTER TABLE matches ADD COLUMN series_max_rounds INTEGER;
+      ALTER TABLE matches ADD COLUMN player_order_mode TEXT NOT NULL DEFAULT '';
+      ALTER TABLE match_players ADD COLUMN coop_boss_avatar TEXT NOT NULL DEFAULT '';
+      -- A guest typed in for one match: a player of the match, not of the group.
+      ALTER TABLE match_players ADD COLUMN is_temporary INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX match_players_temporary ON match_players(player_id) WHERE is_temporary = 1;
+      -- The BoardGameGeek expansions a group owns for one of its games.
+      CREATE TABLE group_game_expansions (
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+        bgg_id TEXT NOT NULL,
+        added_at TEXT NOT NULL,
+        PRIMARY KEY (group_id, game_id, bgg_id)
+      );
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
@@ -291,6 +313,7 @@ export const DATA_TABLES = [
   'score_events',
   'match_players',
   'matches',
+  'group_game_expansions',
   'group_games',
   'games',
   'group_viewers',

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireGuest } from '../auth.ts';
+import { bggPageOf, catalogueEntry, type CatalogueEntry } from '../bgg/catalogue.ts';
+import { catalogueCoverEntry, coverPathOf } from '../bgg/covers.ts';
 import type { ServerContext } from '../context.ts';
 import type { GroupAccess } from '../db/groups.ts';
 import type { GameFields } from '../db/games.ts';
-import { badRequest, conflict } from '../errors.ts';
-import { gameBody, gameNameOf, type GameBody } from '../forms.ts';
+import { badRequest, conflict, notFound } from '../errors.ts';
+import { GAME_NAME_MAX_LENGTH, gameBody, gameNameOf, type GameBody } from '../forms.ts';
 import { gameNotFound, writableAccessOrThrow } from '../guards.ts';
 import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto, type PhotoPlan } from '../media.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
@@ -18,20 +20,95 @@ const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const gameParams = object({ id: ID, gameId: ID }, ['id', 'gameId']);
 
 const gameExists = () => conflict(GAME_EXISTS_ERROR, 'game_exists');
+const bggEntryNotFound = () => notFound('no BoardGameGeek entry has that id', 'bgg_not_found');
 
-function fieldsOf(body: GameBody, name: string, cover: PhotoPlan, bggId: string | null): GameFields {
+/** The catalogue entry a request links to, or null without a `bgg_id`. */
+function linkOf(body: GameBody): CatalogueEntry | null {
+  if (body.bgg_id === undefined) return null;
+  const entry = catalogueEntry(body.bgg_id);
+  if (!entry) throw bggEntryNotFound();
+  return entry;
+}
+
+function checkRange(
+  body: GameBody,
+  low: 'min_players' | 'min_playtime',
+  high: 'max_players' | 'max_playtime',
+) {
+  const from = body[low];
+  const to = body[high];
+  if (from !== undefined && to !== undefined && from > to) {
+    throw badRequest(`${low} must not be greater than ${high}`);
+  }
+}
+
+interface CoverPlan extends PhotoPlan {
+  /** The cover is the one this server draws for the linked entry. */
+  drawn: boolean;
+}
+
+/**
+ * The cover of a new game: a photo, an address found by the picture search, the cover drawn for any catalogue
+ * entry, or none; an import without a cover of its own takes the cover drawn for its entry.
+ */
+async function planCover(
+  ctx: ServerContext,
+  body: GameBody,
+  link: CatalogueEntry | null,
+): Promise<CoverPlan> {
+  const raw = (body.cover_url ?? '').trim();
+  const drawnFor = raw ? catalogueCoverEntry(raw) : link;
+  if (drawnFor) {
+    const path = coverPathOf(drawnFor);
+    return { full: path, thumb: path, created: [], replaced: [], drawn: drawnFor === link };
+  }
+  const none = { full: '', thumb: '' };
+  const cover = await planPhoto(ctx.media, 'games', photoChange(body.cover_url, none, true), none);
   const thumbnail = (body.thumbnail_url ?? '').trim();
-  return {
+  if (cover.full && cover.thumb === cover.full && EXTERNAL.test(thumbnail)) cover.thumb = thumbnail;
+  return { ...cover, drawn: false };
+}
+
+function fieldsOf(body: GameBody, name: string, cover: CoverPlan, link: CatalogueEntry | null): GameFields {
+  const common = {
     name,
-    canonical_name: (body.canonical_name ?? '').trim(),
     cover_url: cover.full,
     cover_thumb_url: cover.thumb,
-    thumbnail_url: EXTERNAL.test(thumbnail) ? thumbnail : '',
     cover_focus_x: body.cover_focus_x ?? 50,
     cover_focus_y: body.cover_focus_y ?? 50,
-    source: bggId ? 'bgg' : cover.full ? body.source || 'manual' : 'manual',
-    bgg_id: bggId,
-    external_id: bggId,
+    default_scoring_mode: body.default_scoring_mode ?? 'live_score',
+    score_direction: body.score_direction ?? 'higher_wins',
+  };
+  if (link) {
+    // The catalogue's facts win over the ones the request carries.
+    return {
+      ...common,
+      canonical_name: link.name,
+      thumbnail_url: coverPathOf(link),
+      source: cover.drawn || !cover.full ? 'bgg' : body.source || 'bgg_web',
+      bgg_id: link.bgg_id,
+      external_id: link.bgg_id,
+      bgg_url: bggPageOf(link),
+      bgg_is_expansion: link.is_expansion ? 1 : 0,
+      year_published: link.year_published,
+      min_players: link.min_players,
+      max_players: link.max_players,
+      playing_time: link.playing_time,
+      min_playtime: link.min_playtime,
+      max_playtime: link.max_playtime,
+      min_age: link.min_age,
+    };
+  }
+  const thumbnail = (body.thumbnail_url ?? '').trim();
+  return {
+    ...common,
+    canonical_name: (body.canonical_name ?? '').trim(),
+    thumbnail_url: EXTERNAL.test(thumbnail) ? thumbnail : '',
+    source: cover.full ? body.source || 'manual' : 'manual',
+    bgg_id: null,
+    external_id: null,
+    bgg_url: '',
+    bgg_is_expansion: 0,
     year_published: body.year_published ?? null,
     min_players: body.min_players ?? null,
     max_players: body.max_players ?? null,
@@ -39,8 +116,6 @@ function fieldsOf(body: GameBody, name: string, cover: PhotoPlan, bggId: string 
     min_playtime: body.min_playtime ?? null,
     max_playtime: body.max_playtime ?? null,
     min_age: body.min_age ?? null,
-    default_scoring_mode: body.default_scoring_mode ?? 'live_score',
-    score_direction: body.score_direction ?? 'higher_wins',
   };
 }
 
@@ -51,12 +126,18 @@ export const gameRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
    * Adds a game to the group. A game of the same name (or BoardGameGeek entry) that is active there already
    * is refused; one the group removed earlier comes back with its history instead of a second copy.
    */
-  const addGame = async (access: GroupAccess, body: GameBody, bggId: string | null) => {
+  const addGame = async (access: GroupAccess, body: GameBody, link: CatalogueEntry | null) => {
     const groupId = access.group.id;
-    const name = gameNameOf(body);
-    const existing =
-      (bggId ? ctx.repos.games.findInGroupByBggId(groupId, bggId) : null) ??
+    const name =
+      link && !(body.name ?? '').trim() ? link.name.slice(0, GAME_NAME_MAX_LENGTH) : gameNameOf(body);
+    if (!link) {
+      checkRange(body, 'min_players', 'max_players');
+      checkRange(body, 'min_playtime', 'max_playtime');
+    }
+    const findExisting = () =>
+      (link ? ctx.repos.games.findInGroupByBggId(groupId, link.bgg_id) : null) ??
       ctx.repos.games.findInGroupByName(groupId, name);
+    const existing = findExisting();
     if (existing?.group_game_active === 1) throw gameExists();
     let gameId: number;
     let version: number;
@@ -67,16 +148,12 @@ export const gameRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
         return ctx.repos.groups.bumpVersion(groupId);
       })();
     } else {
-      const none = { full: '', thumb: '' };
-      const cover = await planPhoto(ctx.media, 'games', photoChange(body.cover_url, none, true), none);
-      if (cover.full && cover.thumb === cover.full && EXTERNAL.test((body.thumbnail_url ?? '').trim())) {
-        cover.thumb = body.thumbnail_url!.trim();
-      }
+      const cover = await planCover(ctx, body, link);
       const created = commitPhotos(ctx.media, [cover], () =>
         ctx.db.transaction(() => {
           // Another phone may have added the same game while the cover was processed.
-          if (ctx.repos.games.findInGroupByName(groupId, name)?.group_game_active === 1) throw gameExists();
-          const id = ctx.repos.games.createWithFields(fieldsOf(body, name, cover, bggId));
+          if (findExisting()) throw gameExists();
+          const id = ctx.repos.games.createWithFields(fieldsOf(body, name, cover, link));
           ctx.repos.games.attachToGroup(groupId, id);
           return { id, version: ctx.repos.groups.bumpVersion(groupId) };
         })(),
@@ -101,24 +178,20 @@ export const gameRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
     writeOptions,
     async (request: GameRequest) => {
       const access = writableAccessOrThrow(ctx, request, request.params.id);
-      const bggId = request.body.bgg_id === undefined ? null : String(request.body.bgg_id);
-      return addGame(access, request.body, bggId);
+      return addGame(access, request.body, linkOf(request.body));
     },
   );
 
-  // This server reaches no outside catalogue: the entry's facts travel in the request, from its own search.
+  // The entry's facts come from this server's own catalogue, whatever the request says of them.
   app.post<{ Params: { id: number }; Body: GameBody }>(
     '/groups/:id/games/import-bgg',
     writeOptions,
     async (request: GameRequest) => {
       const access = writableAccessOrThrow(ctx, request, request.params.id);
-      if (request.body.bgg_id === undefined) throw badRequest('bgg_id is required for an import');
-      const bggId = String(request.body.bgg_id);
-      return addGame(
-        access,
-        { ...request.body, canonical_name: request.body.canonical_name || request.body.name },
-        bggId,
-      );
+      if (request.body.bgg_id === undefined) {
+        throw badRequest('bgg_id is required for an import', 'missing_bgg_id');
+      }
+      return addGame(access, request.body, linkOf(request.body));
     },
   );
 
