@@ -9,6 +9,8 @@ import { openExternalUrl } from '../../foundation/appHelpers';
 import { LoadingOverlay } from '../../foundation/systemScreens';
 import { GameForm } from '../../matches/gameForm';
 import { RootTieBreakSheet } from '../../matches/completion';
+import { MatchWizard } from '../../matches/wizard';
+import type { MatchActions } from '../actions';
 import type { ContextMenus } from '../contextMenus';
 import { RootGroupPicker } from '../groupPicker';
 import { NewMatchFab, showsNewMatchFab } from '../newMatch';
@@ -35,7 +37,7 @@ export interface AppOverlaysProps {
     saveNewGame?: (payload: Record<string, unknown>) => unknown;
     completeWithWinners?: (winnerIds: readonly number[], kind: string) => unknown;
     closeTieBreak?: () => void;
-  };
+  } & Partial<Pick<MatchActions, 'createMatchFromWizard' | 'openMiniArcadeRoom'>>;
 }
 
 function openExternal(address: string): void {
@@ -59,7 +61,15 @@ function loadingOverlayProps(state: RootState, busyLabel: string) {
  * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
  * PIN prompt — then the alert and the loading overlay — god-mode activation.
  */
-export function AppOverlays({ store, services, confirm, busyLabel, profileMenu, actions }: AppOverlaysProps) {
+export function AppOverlays({
+  store,
+  services,
+  confirm,
+  busyLabel,
+  menus,
+  profileMenu,
+  actions,
+}: AppOverlaysProps) {
   const { state, patch } = store;
   const loading = loadingOverlayProps(state, busyLabel);
   return (
@@ -67,6 +77,23 @@ export function AppOverlays({ store, services, confirm, busyLabel, profileMenu, 
       {showsNewMatchFab(state, confirm !== null) ? (
         <NewMatchFab onClick={() => void actions().startMatch?.()} />
       ) : null}
+      <MatchWizard
+        open={state.wizardOpen}
+        groupId={state.activeGroupId}
+        games={state.games}
+        matches={state.matches}
+        players={state.players}
+        selectedPlayer={state.selectedPlayer}
+        selectedGameId={state.selectedGameId}
+        miniArcadeLevelConfig={state.levelConfigs.miniArcadeLevelConfig}
+        coopBossAvatarUnlockConfig={state.levelConfigs.coopBossAvatarUnlockConfig}
+        onClose={() => patch({ wizardOpen: false })}
+        onCreate={(...args) => actions().createMatchFromWizard?.(...args)}
+        onCreateMiniArcade={(cabinetId, invitees) => actions().openMiniArcadeRoom?.(cabinetId, invitees)}
+        showAlert={services.showAlert}
+        openPlayerMenu={menus.openPlayerMenu}
+        openGameMenu={menus.openGameMenu}
+      />
       <RootTieBreakSheet
         tieBreak={state.tieBreak}
         completeWithWinners={(winnerIds, kind) => actions().completeWithWinners?.(winnerIds, kind)}

@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+import { requestApi } from '../../foundation/api';
+import { applyOwnedExpansions, clearExpansions, type OwnedExpansion, type WizardState } from './wizardState';
+
+type Update = (change: (state: WizardState) => WizardState) => void;
+
+function ownedListOf(answer: unknown): OwnedExpansion[] {
+  const expansions = (answer as { expansions?: { owned?: unknown } } | null)?.expansions;
+  const owned = expansions?.owned;
+  return Array.isArray(owned)
+    ? owned.filter((entry): entry is OwnedExpansion => typeof entry === 'object' && entry !== null)
+    : [];
+}
+
+export function gameDetailPath(gameId: number, groupId: number): string {
+  return `/games/${encodeURIComponent(String(gameId))}/detail?group_id=${encodeURIComponent(String(groupId))}`;
+}
+
+/** Loads the chosen game's owned expansions; an answer for a game or an opening that is gone is dropped. */
+export function useOwnedExpansions(
+  open: boolean,
+  groupId: number | null,
+  gameId: number | null,
+  update: Update,
+): void {
+  useEffect(() => {
+    if (!open || groupId === null || gameId === null) {
+      update(clearExpansions);
+      return undefined;
+    }
+    let live = true;
+    requestApi(gameDetailPath(gameId, groupId)).then(
+      (answer) => {
+        if (live) update((state) => applyOwnedExpansions(state, gameId, ownedListOf(answer)));
+      },
+      () => {
+        // Without the list no expansion can be offered, nor sent.
+        if (live) update(clearExpansions);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, groupId, gameId, update]);
+}
