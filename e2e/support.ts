@@ -142,3 +142,33 @@ export async function markPage(page: Page): Promise<void> {
 export async function pageWasKept(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as Record<string, unknown>).__tabbrelE2eMark === true);
 }
+
+/**
+ * Creates the phone's own profile through the top bar's profile button (accepting the terms when asked) and
+ * closes the recovery dialog that follows; gives the profile code that dialog shows.
+ */
+export async function createProfileFromTopBar(page: Page, name: string, pin = ''): Promise<string> {
+  await page.getByRole('button', { name: t('topbar.profile'), exact: true }).click();
+  const form = page.getByRole('dialog', { name: t('playerFormTitles.createProfile') });
+  await form.getByRole('textbox', { name: t('profileForm.labels.name') }).fill(name);
+  if (pin) await form.getByLabel(t('profileForm.labels.optionalPin')).fill(pin);
+  await form.getByRole('button', { name: t('common.save') }).click();
+  await acceptUserPolicy(page);
+  await expect(form).toHaveCount(0);
+  const recovery = page.getByRole('dialog', { name: t('profileStats.profileCode.recoveryTitle') });
+  const code = (await recovery.getByText(/^[A-Z0-9]{4,16}$/).innerText()).trim();
+  await recovery.getByRole('button', { name: t('common.close') }).click();
+  await expect(recovery).toHaveCount(0);
+  return code;
+}
+
+/**
+ * Records that this browser session already tried to hand the code over to the installed app. A join or
+ * claim link otherwise sends the page to an intent:// address, after which headless chromium takes no input.
+ */
+export async function markNativeAppTried(page: Page, kind: 'join' | 'profile', code: string): Promise<void> {
+  await page.addInitScript(
+    (key) => sessionStorage.setItem(key, '1'),
+    `tabbrel_native_attempt_${kind}_${code.trim().toUpperCase()}`,
+  );
+}
