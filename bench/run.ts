@@ -3,6 +3,7 @@ import type { BenchOutcome } from './realtime.ts';
 
 const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutcome> }> }[] = [
   { name: 'realtime', load: () => import('./realtime.ts') },
+  { name: 'tapApply', load: () => import('./tapApply.ts') },
 ];
 
 async function main(): Promise<void> {

@@ -22,12 +22,17 @@ test.beforeEach(async ({ request }) => {
 /** Opens the newest match of the group from the group view, as a person would. */
 async function openNewestMatch(page: Page): Promise<void> {
   await page.getByRole('button', { name: t('home.groups.details') }).click();
-  await sectionTitled(page, t('common.matches')).getByRole('button', { name: /Carcassonne/ }).first().click();
+  await sectionTitled(page, t('common.matches'))
+    .getByRole('button', { name: /Carcassonne/ })
+    .first()
+    .click();
   await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
 }
 
 function scoreCard(page: Page, player: string) {
-  return page.locator('.scoreRowCard').filter({ has: page.getByRole('button', { name: player, exact: true }) });
+  return page
+    .locator('.scoreRowCard')
+    .filter({ has: page.getByRole('button', { name: player, exact: true }) });
 }
 
 function totalOf(page: Page, player: string) {
@@ -88,13 +93,18 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
 
 /** Three quick +1 taps on Bruno's card while the phone has no connection. */
 async function tapThreeTimesOffline(page: Page): Promise<void> {
-  const plusOne = page.getByRole('button', { name: t('scoreActions.quickIncrementAria', { value: '+1', player: 'Bruno' }) });
+  const plusOne = page.getByRole('button', {
+    name: t('scoreActions.quickIncrementAria', { value: '+1', player: 'Bruno' }),
+  });
   for (let tap = 0; tap < 3; tap += 1) await plusOne.click();
   await expect(totalOf(page, 'Bruno')).toHaveText('3');
   await expect(queueNotice(page)).toContainText(`${t('boot.serverUnreachableFallback')} · 3`);
 }
 
-test('points typed on one phone show up on the other phone without a reload', async ({ browser, request }) => {
+test('points typed on one phone show up on the other phone without a reload', async ({
+  browser,
+  request,
+}) => {
   const phones = await twoPhonesOnOneMatch(browser, request);
   try {
     const { pageA, pageB } = phones;
