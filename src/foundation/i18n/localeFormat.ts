@@ -44,6 +44,7 @@ function buildNumberFormatter(
 
 const dateFormatters = new WeakMap<LocalePack, Partial<Record<DateFormatKind, Intl.DateTimeFormat>>>();
 const numberFormatters = new WeakMap<LocalePack, Intl.NumberFormat>();
+const optionFormatters = new WeakMap<LocalePack, Map<string, Intl.NumberFormat>>();
 
 export function formatDateWithPack(pack: LocalePack, kind: DateFormatKind, date: Date): string {
   let cached = dateFormatters.get(pack);
@@ -61,7 +62,19 @@ export function formatNumberWithPack(
   options?: Intl.NumberFormatOptions,
 ): string {
   if (options && Object.keys(options).length > 0) {
-    return buildNumberFormatter(pack.meta.locale, { ...pack.formats?.number, ...options }).format(value);
+    // Building a formatter is costly and score cards format on every tap: keep one per pack and options.
+    const key = JSON.stringify(options);
+    let byOptions = optionFormatters.get(pack);
+    if (!byOptions) {
+      byOptions = new Map();
+      optionFormatters.set(pack, byOptions);
+    }
+    let custom = byOptions.get(key);
+    if (!custom) {
+      custom = buildNumberFormatter(pack.meta.locale, { ...pack.formats?.number, ...options });
+      if (byOptions.size < 64) byOptions.set(key, custom);
+    }
+    return custom.format(value);
   }
   let formatter = numberFormatters.get(pack);
   if (!formatter) {
