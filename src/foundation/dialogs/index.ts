@@ -34,3 +34,5 @@ export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { ConfirmPopup, type ConfirmPopupProps } from './ConfirmPopup';
 export { CONTEXT_MENU_WIDTH, ContextMenu, contextMenuPosition, type ContextMenuProps } from './ContextMenu';
 export { MediaPreviewSheet, type MediaPreviewSheetProps } from './MediaPreviewSheet';
+export { SheetHeader, type SheetHeaderProps } from './SheetHeader';
+export { SHEET_RISE } from './motionPresets';

@@ -17,3 +17,10 @@ export function riseIn(lift: number, scale: number) {
     transition: { duration: 0.2, ease: [0.2, 0.8, 0.2, 1] } satisfies Transition,
   } as const;
 }
+
+/** A sheet sliding up 40 px while fading in. */
+export const SHEET_RISE = {
+  initial: { opacity: 0, y: 40 },
+  animate: { opacity: 1, y: 0 },
+  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] } satisfies Transition,
+} as const;

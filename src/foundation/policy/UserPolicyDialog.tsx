@@ -147,7 +147,7 @@ export function UserPolicyDialog({ close, openExternal }: UserPolicyDialogProps)
         aria-describedby={copyId}
       >
         <motion.div
-          className="userPolicyBox"
+          className="confirmBox userPolicyBox"
           ref={boxRef}
           tabIndex={-1}
           onKeyDown={trapTabKey}
@@ -245,7 +245,7 @@ export function UserPolicyDialog({ close, openExternal }: UserPolicyDialogProps)
             ))}
           </nav>
 
-          <div className="userPolicyActions">
+          <div className="confirmActions userPolicyActions">
             <button type="button" className="secondary" onClick={cancel}>
               <X aria-hidden="true" />
               <span>{translate('userPolicy.cancel')}</span>

@@ -1,14 +1,15 @@
-import { Check, CheckCircle2, Circle, Handshake, Trophy, X } from 'lucide-react';
+import { Check, CheckCircle2, Circle, Handshake, Trophy } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { closeOnBack, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import { closeOnBack, SHEET_RISE, SheetHeader, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
 import { formatNumber, translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
 import { AvatarStack } from '../../shell/avatar';
 import type { CompetitorRow } from '../scoreboard';
 import { MANUAL_TIED_WINNERS, NATURAL_TIE, type ResolutionKind } from './types';
 import { chosenWinnerIds } from './winners';
+import '../../foundation/dialogs/sheet.css';
 import './tieBreakSheet.css';
 
 export interface TieBreakSheetProps {
@@ -16,12 +17,6 @@ export interface TieBreakSheetProps {
   choose: (winnerIds: number[], resolutionKind: ResolutionKind) => void;
   close: () => void;
 }
-
-const SHEET_MOTION = {
-  initial: { opacity: 0, y: 40 },
-  animate: { opacity: 1, y: 0 },
-  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] as const },
-};
 
 function windowKey(candidates: readonly CompetitorRow[]): string {
   return candidates.map((candidate) => `${candidate.group_key}=${String(candidate.total_score)}`).join('|');
@@ -75,28 +70,22 @@ export function TieBreakSheet({ candidates, choose, close }: TieBreakSheetProps)
           className="wizard tieBreakSheet"
           tabIndex={-1}
           onKeyDown={onKeyDown}
-          {...SHEET_MOTION}
+          {...SHEET_RISE}
         >
-          <div className="sheetHeader">
-            <span className="tieBreakIcon" aria-hidden="true">
-              <Trophy />
-            </span>
-            <div className="sheetTitleBlock">
-              <h2 id={titleId}>{translate('tieBreak.title')}</h2>
-              <p id={copyId}>{translate('tieBreak.copy')}</p>
-            </div>
-            <button
-              type="button"
-              className="iconBtn sheetCloseBtn"
-              aria-label={translate('common.close')}
-              title={translate('common.close')}
-              onClick={close}
-            >
-              <X aria-hidden="true" />
-            </button>
-          </div>
+          <SheetHeader
+            icon={
+              <span className="tieBreakIcon" aria-hidden="true">
+                <Trophy />
+              </span>
+            }
+            title={translate('tieBreak.title')}
+            titleId={titleId}
+            subtitle={translate('tieBreak.copy')}
+            subtitleId={copyId}
+            close={close}
+          />
 
-          <div className="tieBreakBody">
+          <div className="sheetBody tieBreakBody">
             <div className="tieBreakGrid" role="group" aria-labelledby={titleId}>
               {candidates.slice(0, visible).map((candidate) => {
                 const isSelected = selected.includes(candidate.group_key);

@@ -1,7 +1,13 @@
-import { Camera, Check, Link2, Plus, RotateCw, Search, X } from 'lucide-react';
+import { Camera, Check, Link2, Plus, RotateCw, Search } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
-import { registerBackHandler, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import {
+  registerBackHandler,
+  SHEET_RISE,
+  SheetHeader,
+  trapTabKey,
+  useDialogFocus,
+} from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { imageFileToJpeg, unsavedChangesGuard } from '../../foundation/widgets';
 import { WindowedBggResults, focusFirstBggResult } from './BggResultList';
@@ -25,6 +31,7 @@ import { CoverFocusEditor } from './integrations';
 import type { BggSearchResult, FocusPoint, NewGameRequest } from './types';
 import { useBggAutocomplete } from './useBggAutocomplete';
 import { useCoverSearch } from './useCoverSearch';
+import '../../foundation/dialogs/sheet.css';
 import '../../shell/groupForm/formSheet.css';
 import './gameForm.css';
 
@@ -33,12 +40,6 @@ export interface GameFormProps {
   save: (request: NewGameRequest) => unknown;
   showAlert: (title: string, message: string) => void;
 }
-
-const SHEET_MOTION = {
-  initial: { opacity: 0, y: 40 },
-  animate: { opacity: 1, y: 0 },
-  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] as const },
-};
 
 /** The new-game sheet: an official BoardGameGeek entry, or a name with a cover found, photographed or none. */
 export function GameForm({ close, save, showAlert }: GameFormProps) {
@@ -200,22 +201,11 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
           className="wizard formSheet gameFormSheet"
           tabIndex={-1}
           onKeyDown={onSheetKeyDown}
-          {...SHEET_MOTION}
+          {...SHEET_RISE}
         >
-          <div className="sheetHeader">
-            <h2 id={titleId}>{translate('gameForm.title')}</h2>
-            <button
-              type="button"
-              className="iconBtn sheetCloseBtn"
-              aria-label={translate('common.close')}
-              title={translate('common.close')}
-              onClick={guard.requestClose}
-            >
-              <X aria-hidden="true" />
-            </button>
-          </div>
+          <SheetHeader title={translate('gameForm.title')} titleId={titleId} close={guard.requestClose} />
 
-          <form className="formSheetBody" onSubmit={submit} noValidate>
+          <form className="sheetBody formSheetBody" onSubmit={submit} noValidate>
             <label className="fieldLabel" htmlFor={ids.name}>
               {translate('gameForm.nameLabel')}
             </label>

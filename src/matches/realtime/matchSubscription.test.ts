@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
 import type { Match, ScoreboardRow } from '../records';
-import { sockets, traceRecords, type FakeSocket } from './__testing__/fakeSocket';
+import { sockets, traceRecords, type FakeSocket } from '../../test/fakeSocket';
 import { openMatchSubscription } from './matchSubscription';
 import type { RankingChangeContext } from './eventRules';
 import type { MatchChannelTarget } from './types';
 import { createMatchVersionGate } from './versionGate';
 
-vi.mock('socket.io-client', async () => (await import('./__testing__/fakeSocket')).socketIoMock);
+vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
 
 const URL = 'https://api.example.test';
 const MATCH = 42;

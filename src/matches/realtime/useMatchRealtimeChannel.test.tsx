@@ -1,14 +1,14 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScoreboardRow } from '../records';
-import { sockets, type FakeSocket } from './__testing__/fakeSocket';
+import { sockets, type FakeSocket } from '../../test/fakeSocket';
 import {
   useMatchRealtimeChannel,
   type MatchChannelScreen,
   type MatchRealtimeChannelOptions,
 } from './useMatchRealtimeChannel';
 
-vi.mock('socket.io-client', async () => (await import('./__testing__/fakeSocket')).socketIoMock);
+vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
 
 function screen(overrides: Partial<MatchChannelScreen<ScoreboardRow, object>> = {}) {
   return new Proxy(overrides as MatchChannelScreen<ScoreboardRow, object>, {

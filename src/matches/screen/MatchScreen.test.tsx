@@ -2,11 +2,11 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import { sockets, type FakeSocket } from '../realtime/__testing__/fakeSocket';
+import { sockets, type FakeSocket } from '../../test/fakeSocket';
 import { MatchScreen } from './MatchScreen';
 import type { MatchScreenProps } from './types';
 
-vi.mock('socket.io-client', async () => (await import('../realtime/__testing__/fakeSocket')).socketIoMock);
+vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
   requestApi: vi.fn(),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets, traceRecords, type FakeSocket } from './__testing__/fakeSocket';
+import { sockets, traceRecords, type FakeSocket } from '../../test/fakeSocket';
 import { openGroupSubscription, type GroupSubscriptionOptions } from './groupSubscription';
 
-vi.mock('socket.io-client', async () => (await import('./__testing__/fakeSocket')).socketIoMock);
+vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
 
 const URL = 'https://api.example.test';
 const GROUP = 7;

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets } from './__testing__/fakeSocket';
+import { sockets } from '../../test/fakeSocket';
 import { useGroupRealtimeChannel, type GroupRealtimeChannelOptions } from './useGroupRealtimeChannel';
 
-vi.mock('socket.io-client', async () => (await import('./__testing__/fakeSocket')).socketIoMock);
+vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
 
 const server = vi.hoisted(() => ({ url: 'https://one.example.test' }));
 

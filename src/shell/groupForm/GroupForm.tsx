@@ -1,4 +1,4 @@
-import { Camera, ImagePlus, LogIn, Plus, Save, Trash2, X } from 'lucide-react';
+import { LogIn, Plus, Save } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import {
   useCallback,
@@ -10,7 +10,13 @@ import {
   type FormEvent,
   type KeyboardEvent,
 } from 'react';
-import { registerBackHandler, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import {
+  registerBackHandler,
+  SHEET_RISE,
+  SheetHeader,
+  trapTabKey,
+  useDialogFocus,
+} from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
 import { GroupAvatar } from '../avatar';
@@ -27,8 +33,9 @@ import {
   type GroupFormPayload,
   type GroupInviteLookup,
 } from './groupFormState';
-import { readPickedPhoto } from './photoFile';
+import { PhotoPicker } from './PhotoPicker';
 import { useInviteLookup } from './useInviteLookup';
+import '../../foundation/dialogs/sheet.css';
 import './formSheet.css';
 import './groupForm.css';
 
@@ -40,12 +47,6 @@ export interface GroupFormProps {
   joinGroupByCode?: (code: string) => unknown;
   showAlert: (title: string, message: string) => void;
 }
-
-const SHEET_MOTION = {
-  initial: { opacity: 0, y: 40 },
-  animate: { opacity: 1, y: 0 },
-  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] as const },
-};
 
 /** Creates a group, edits one, or joins an existing one by its code. */
 export function GroupForm({
@@ -60,11 +61,8 @@ export function GroupForm({
   const [initial] = useState(() => initialGroupFields(initialData));
   const [fields, setFields] = useState<GroupFields>(initial);
   const [codeInput, setCodeInput] = useState('');
-  const [photoError, setPhotoError] = useState('');
   const sheetRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLInputElement>(null);
-  const galleryRef = useRef<HTMLInputElement>(null);
-  const cameraRef = useRef<HTMLInputElement>(null);
   const titleId = useId();
   const ids = { name: useId(), code: useId(), description: useId(), color: useId() };
 
@@ -92,20 +90,7 @@ export function GroupForm({
     lookup.lookup(normalizeJoinCode(next));
   };
 
-  const pickPhoto = async (event: ChangeEvent<HTMLInputElement>) => {
-    const picked = await readPickedPhoto(event.target);
-    if (picked.kind === 'photo') {
-      setPhotoError('');
-      setFields((current) => ({ ...current, image: picked.dataUrl }));
-    } else if (picked.kind === 'error') {
-      setPhotoError(picked.message);
-    }
-  };
-
-  const removePhoto = () => {
-    setPhotoError('');
-    setFields((current) => ({ ...current, image: '' }));
-  };
+  const setPhoto = (image: string) => setFields((current) => ({ ...current, image }));
 
   const showSubmit = editMode || code === '';
 
@@ -161,22 +146,11 @@ export function GroupForm({
           className="wizard formSheet"
           tabIndex={-1}
           onKeyDown={onSheetKeyDown}
-          {...SHEET_MOTION}
+          {...SHEET_RISE}
         >
-          <div className="sheetHeader">
-            <h2 id={titleId}>{heading}</h2>
-            <button
-              type="button"
-              className="iconBtn sheetCloseBtn"
-              aria-label={translate('common.close')}
-              title={translate('common.close')}
-              onClick={guard.requestClose}
-            >
-              <X aria-hidden="true" />
-            </button>
-          </div>
+          <SheetHeader title={heading} titleId={titleId} close={guard.requestClose} />
 
-          <form className="formSheetBody" onSubmit={submit} noValidate>
+          <form className="sheetBody formSheetBody" onSubmit={submit} noValidate>
             <label className="fieldLabel" htmlFor={ids.name}>
               {translate('groupForm.nameLabel')}
             </label>
@@ -256,59 +230,34 @@ export function GroupForm({
             {locked ? null : (
               <div className="groupPhotoBlock">
                 <span className="fieldLabel">{translate('groupForm.photo.label')}</span>
-                <div className="photoPicker groupPhotoPicker">
-                  <GroupAvatar
-                    size={76}
-                    className="groupFormAvatar"
-                    group={{ name: fields.name, image_url: fields.image, color: fields.color }}
-                  />
-                  <div className="photoPickerActions">
-                    <button
-                      type="button"
-                      className="secondary small"
-                      onClick={() => galleryRef.current?.click()}
-                    >
-                      <ImagePlus aria-hidden="true" />
-                      <span>{translate('groupForm.photo.gallery')}</span>
-                    </button>
-                    <button
-                      type="button"
-                      className="secondary small"
-                      onClick={() => cameraRef.current?.click()}
-                    >
-                      <Camera aria-hidden="true" />
-                      <span>{translate('groupForm.photo.camera')}</span>
-                    </button>
-                    {fields.image ? (
-                      <button type="button" className="danger small" onClick={removePhoto}>
-                        <Trash2 aria-hidden="true" />
-                        <span>{translate('groupForm.photo.remove')}</span>
-                      </button>
-                    ) : null}
-                  </div>
-                  <input
-                    ref={galleryRef}
-                    type="file"
-                    accept="image/*"
-                    hidden
-                    data-testid="group-photo-gallery"
-                    onChange={pickPhoto}
-                  />
-                  <input
-                    ref={cameraRef}
-                    type="file"
-                    accept="image/*"
-                    capture="environment"
-                    hidden
-                    data-testid="group-photo-camera"
-                    onChange={pickPhoto}
-                  />
-                </div>
-                {photoError ? (
-                  <p className="error" role="alert">
-                    {photoError}
-                  </p>
-                ) : null}
+                <PhotoPicker
+                  className="groupPhotoPicker"
+                  preview={
+                    <GroupAvatar
+                      size={76}
+                      className="groupFormAvatar"
+                      group={{ name: fields.name, image_url: fields.image, color: fields.color }}
+                    />
+                  }
+                  buttons={[
+                    {
+                      source: 'library',
+                      label: translate('groupForm.photo.gallery'),
+                      className: 'secondary small',
+                    },
+                    {
+                      source: 'camera',
+                      label: translate('groupForm.photo.camera'),
+                      className: 'secondary small',
+                    },
+                  ]}
+                  capture="environment"
+                  testIds={{ library: 'group-photo-gallery', camera: 'group-photo-camera' }}
+                  hasPhoto={Boolean(fields.image)}
+                  removeLabel={translate('groupForm.photo.remove')}
+                  onPhoto={setPhoto}
+                  onRemove={() => setPhoto('')}
+                />
                 <p className="helperCopy groupPhotoHint">{translate('groupForm.photo.hint')}</p>
               </div>
             )}

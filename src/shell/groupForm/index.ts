@@ -9,3 +9,4 @@ export {
   type GroupInviteLookup,
 } from './groupFormState';
 export { readPickedPhoto, type PhotoPick } from './photoFile';
+export { PhotoPicker, type PhotoPickerButton, type PhotoPickerProps, type PhotoSource } from './PhotoPicker';

@@ -1,7 +1,7 @@
-import { CheckCheck, Square, UserPlus, Users, X } from 'lucide-react';
+import { CheckCheck, Square, UserPlus, Users } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
-import { closeOnBack, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import { closeOnBack, SHEET_RISE, SheetHeader, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
 import { GroupAvatar } from '../avatar';
@@ -13,6 +13,7 @@ import {
   toggleGroupId,
   type GroupPickerRequest,
 } from './groupSelection';
+import '../../foundation/dialogs/sheet.css';
 import './groupPicker.css';
 
 export interface GroupPickerSheetProps {
@@ -24,12 +25,6 @@ function runFailureText(failure: unknown): string {
   const message = failure instanceof Error ? failure.message.trim() : '';
   return message || translate('groupPicker.failed');
 }
-
-const SHEET_MOTION = {
-  initial: { opacity: 0, y: 40 },
-  animate: { opacity: 1, y: 0 },
-  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] as const },
-};
 
 /** Chooses several groups for one action; the action closes the sheet when it succeeds. */
 export function GroupPickerSheet({ state, close }: GroupPickerSheetProps) {
@@ -80,25 +75,17 @@ export function GroupPickerSheet({ state, close }: GroupPickerSheetProps) {
           className="wizard groupPickerModal"
           tabIndex={-1}
           onKeyDown={onKeyDown}
-          {...SHEET_MOTION}
+          {...SHEET_RISE}
         >
-          <div className="sheetHeader">
-            <div className="sheetTitleBlock">
-              <h2 id={titleId}>{title}</h2>
-              {description ? <p id={descriptionId}>{description}</p> : null}
-            </div>
-            <button
-              type="button"
-              className="iconBtn sheetCloseBtn"
-              aria-label={translate('common.close')}
-              title={translate('common.close')}
-              onClick={close}
-            >
-              <X aria-hidden="true" />
-            </button>
-          </div>
+          <SheetHeader
+            title={title}
+            titleId={titleId}
+            subtitle={description || null}
+            subtitleId={descriptionId}
+            close={close}
+          />
 
-          <div className="groupPickerBody">
+          <div className="sheetBody groupPickerBody">
             {groups.length === 0 ? (
               <p className="emptyText">{translate('groupPicker.empty')}</p>
             ) : (

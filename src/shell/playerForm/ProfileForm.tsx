@@ -1,4 +1,4 @@
-import { Camera, Eye, EyeOff, ImagePlus, Save, Trash2, X } from 'lucide-react';
+import { Eye, EyeOff, Save } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import {
   useEffect,
@@ -10,11 +10,17 @@ import {
   type KeyboardEvent,
   type SyntheticEvent,
 } from 'react';
-import { registerBackHandler, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import {
+  registerBackHandler,
+  SHEET_RISE,
+  SheetHeader,
+  trapTabKey,
+  useDialogFocus,
+} from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
 import { PlayerAvatar } from '../avatar';
-import { readPickedPhoto } from '../groupForm';
+import { PhotoPicker } from '../groupForm';
 import type { Player } from '../records';
 import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
 import {
@@ -27,6 +33,7 @@ import {
   type ProfileWorkingState,
 } from './profileFormState';
 import { submitProfileForm } from './submitProfileForm';
+import '../../foundation/dialogs/sheet.css';
 import '../groupForm/formSheet.css';
 import './profileForm.css';
 
@@ -47,11 +54,6 @@ export interface ProfileFormProps extends CosmeticConfigs {
 }
 
 const PREFILL_REVEAL_DELAY_MS = 180;
-const SHEET_MOTION = {
-  initial: { opacity: 0, y: 40 },
-  animate: { opacity: 1, y: 0 },
-  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] as const },
-};
 
 function blurFocusedElement(): void {
   const active = document.activeElement;
@@ -96,13 +98,10 @@ export function ProfileForm({
   const [dirty, setDirty] = useState(false);
   // Follows the working state until the first user edit, so automatic corrections never count as changes.
   const [baseline, setBaseline] = useState<ProfileWorkingState>(state);
-  const [photoError, setPhotoError] = useState('');
   const [pinVisible, setPinVisible] = useState(false);
   const sheetRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLInputElement>(null);
   const pinRef = useRef<HTMLInputElement>(null);
-  const choosePhotoRef = useRef<HTMLInputElement>(null);
-  const selfieRef = useRef<HTMLInputElement>(null);
   const lastSavePress = useRef(Number.NEGATIVE_INFINITY);
   const titleId = useId();
   const ids = { name: useId(), taunt: useId(), color: useId(), pin: useId() };
@@ -151,26 +150,6 @@ export function ProfileForm({
     (field: 'name' | 'color' | 'pin') =>
     (event: ChangeEvent<HTMLInputElement>): void =>
       edit({ [field]: event.target.value });
-
-  const pickPhoto = async (event: ChangeEvent<HTMLInputElement>) => {
-    const picked = await readPickedPhoto(event.target);
-    if (picked.kind === 'photo') {
-      setPhotoError('');
-      edit({ photo: picked.dataUrl, focus: { x: 50, y: 50 } });
-    } else if (picked.kind === 'error') {
-      setPhotoError(picked.message);
-    }
-  };
-
-  const takeSelfie = () => {
-    blurFocusedElement();
-    selfieRef.current?.click();
-  };
-
-  const removePhoto = () => {
-    setPhotoError('');
-    edit({ photo: '' });
-  };
 
   const pressSave = (event: SyntheticEvent) => {
     event.preventDefault();
@@ -228,22 +207,16 @@ export function ProfileForm({
           data-tutorial-id="profile-form"
           tabIndex={-1}
           onKeyDown={onSheetKeyDown}
-          {...SHEET_MOTION}
+          {...SHEET_RISE}
         >
-          <div className="sheetHeader" data-tutorial-id="profile-form-header">
-            <h2 id={titleId}>{title}</h2>
-            <button
-              type="button"
-              className="iconBtn sheetCloseBtn"
-              aria-label={translate('common.close')}
-              title={translate('common.close')}
-              onClick={guard.requestClose}
-            >
-              <X aria-hidden="true" />
-            </button>
-          </div>
+          <SheetHeader
+            title={title}
+            titleId={titleId}
+            close={guard.requestClose}
+            tutorialId="profile-form-header"
+          />
 
-          <div className="formSheetBody">
+          <div className="sheetBody formSheetBody">
             <label className="fieldLabel" htmlFor={ids.name}>
               {translate('profileForm.labels.name')}
             </label>
@@ -260,58 +233,33 @@ export function ProfileForm({
             />
 
             <span className="fieldLabel">{translate('profileForm.labels.photo')}</span>
-            <div className="photoPicker">
-              <span className="profilePhotoPreview" data-tutorial-id="profile-photo-preview">
-                <PlayerAvatar player={previewPlayer} size={88} imageVariant="full" />
-              </span>
-              <div className="photoPickerActions">
-                <button
-                  type="button"
-                  className="secondary profileTakeSelfieBtn"
-                  data-tutorial-id="profile-take-selfie"
-                  onClick={takeSelfie}
-                >
-                  <Camera aria-hidden="true" />
-                  <span>{translate('profileForm.actions.takeSelfie')}</span>
-                </button>
-                <button
-                  type="button"
-                  className="secondary profileChoosePhotoBtn"
-                  onClick={() => choosePhotoRef.current?.click()}
-                >
-                  <ImagePlus aria-hidden="true" />
-                  <span>{translate('profileForm.actions.choosePhoto')}</span>
-                </button>
-                {state.photo ? (
-                  <button type="button" className="danger small" onClick={removePhoto}>
-                    <Trash2 aria-hidden="true" />
-                    <span>{translate('common.remove')}</span>
-                  </button>
-                ) : null}
-              </div>
-              <input
-                ref={choosePhotoRef}
-                type="file"
-                accept="image/*"
-                hidden
-                data-testid="profile-photo-file"
-                onChange={pickPhoto}
-              />
-              <input
-                ref={selfieRef}
-                type="file"
-                accept="image/*"
-                capture="user"
-                hidden
-                data-testid="profile-selfie-file"
-                onChange={pickPhoto}
-              />
-            </div>
-            {photoError ? (
-              <p className="error" role="alert">
-                {photoError}
-              </p>
-            ) : null}
+            <PhotoPicker
+              preview={
+                <span className="profilePhotoPreview" data-tutorial-id="profile-photo-preview">
+                  <PlayerAvatar player={previewPlayer} size={88} imageVariant="full" />
+                </span>
+              }
+              buttons={[
+                {
+                  source: 'camera',
+                  label: translate('profileForm.actions.takeSelfie'),
+                  className: 'secondary profileTakeSelfieBtn',
+                  tutorialId: 'profile-take-selfie',
+                  beforeOpen: blurFocusedElement,
+                },
+                {
+                  source: 'library',
+                  label: translate('profileForm.actions.choosePhoto'),
+                  className: 'secondary profileChoosePhotoBtn',
+                },
+              ]}
+              capture="user"
+              testIds={{ library: 'profile-photo-file', camera: 'profile-selfie-file' }}
+              hasPhoto={Boolean(state.photo)}
+              removeLabel={translate('common.remove')}
+              onPhoto={(photo) => edit({ photo, focus: { x: 50, y: 50 } })}
+              onRemove={() => edit({ photo: '' })}
+            />
 
             <label className="fieldLabel" htmlFor={ids.taunt}>
               {translate('profileForm.labels.victoryTaunt')}

@@ -1,10 +1,11 @@
-import { Copy, KeyRound, Share2, X } from 'lucide-react';
+import { Copy, KeyRound, Share2 } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import { useRef } from 'react';
-import { trapTabKey, useCloseOnBack, useDialogFocus } from '../../foundation/dialogs';
+import { SheetHeader, trapTabKey, useCloseOnBack, useDialogFocus } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import type { Player } from '../records';
 import { recoveryCodeOf } from './recoveryCode';
+import '../../foundation/dialogs/sheet.css';
 import './profileRecovery.css';
 
 export interface ProfileRecoveryDialogProps {
@@ -40,21 +41,16 @@ export function ProfileRecoveryDialog({ player, close, copyCode, shareCode }: Pr
           animate={ENTER.animate}
           transition={ENTER.transition}
         >
-          <div className="sheetHeader profileRecoveryHeader">
-            <h2 id="profileRecoveryTitle">{translate('profileStats.profileCode.recoveryTitle')}</h2>
-            <button
-              ref={closeRef}
-              type="button"
-              className="iconBtn profileRecoveryCloseBtn"
-              data-tutorial-id="profile-recovery-close"
-              aria-label={translate('common.close')}
-              title={translate('common.close')}
-              onClick={close}
-            >
-              <X aria-hidden="true" />
-            </button>
-          </div>
-          <div className="profileRecoveryBody">
+          <SheetHeader
+            className="profileRecoveryHeader"
+            title={translate('profileStats.profileCode.recoveryTitle')}
+            titleId="profileRecoveryTitle"
+            close={close}
+            closeRef={closeRef}
+            closeClassName="profileRecoveryCloseBtn"
+            closeTutorialId="profile-recovery-close"
+          />
+          <div className="sheetBody profileRecoveryBody">
             <p className="profileRecoveryMessage">{translate('profileStats.profileCode.recoveryMessage')}</p>
             <div className="profileCodeCard profileRecoveryCodeCard">
               <span className="profileRecoveryCodeIcon" aria-hidden="true">

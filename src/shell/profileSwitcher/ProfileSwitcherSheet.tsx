@@ -1,4 +1,4 @@
-import { Check, LogIn, UserMinus, UserPlus, X } from 'lucide-react';
+import { Check, LogIn, UserMinus, UserPlus } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import {
   useId,
@@ -10,7 +10,13 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
-import { registerBackHandler, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import {
+  registerBackHandler,
+  SHEET_RISE,
+  SheetHeader,
+  trapTabKey,
+  useDialogFocus,
+} from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { canonicalEqual, unsavedChangesGuard } from '../../foundation/widgets';
 import { levelTitle } from '../../progression/levels';
@@ -20,6 +26,7 @@ import { normalizeCode } from '../deepLinks';
 import type { PlayerLike } from '../records';
 import type { RecentProfile } from '../root/types';
 import { useProfileCodeLookup } from './useProfileCodeLookup';
+import '../../foundation/dialogs/sheet.css';
 import './profileSwitcher.css';
 
 export interface ProfileSwitcherSheetProps {
@@ -33,12 +40,6 @@ export interface ProfileSwitcherSheetProps {
   /** The profile lookup; the server's by default. */
   lookupProfile?: (code: string) => Promise<ProfilePreview>;
 }
-
-const SHEET_MOTION = {
-  initial: { opacity: 0, y: 40 },
-  animate: { opacity: 1, y: 0 },
-  transition: { duration: 0.24, ease: [0.2, 0.8, 0.2, 1] as const },
-};
 
 const EMPTY_FIELDS = { profileCode: '', pin: '' };
 
@@ -111,25 +112,17 @@ export function ProfileSwitcherSheet({
           className="wizard profileSwitcher"
           tabIndex={-1}
           onKeyDown={onKeyDown}
-          {...SHEET_MOTION}
+          {...SHEET_RISE}
         >
-          <div className="sheetHeader">
-            <div className="sheetTitleBlock">
-              <h2 id={titleId}>{translate('profileSwitcher.title')}</h2>
-              <p id={subtitleId}>{translate('profileSwitcher.subtitle')}</p>
-            </div>
-            <button
-              type="button"
-              className="iconBtn sheetCloseBtn"
-              aria-label={translate('common.close')}
-              title={translate('common.close')}
-              onClick={guard.requestClose}
-            >
-              <X aria-hidden="true" />
-            </button>
-          </div>
+          <SheetHeader
+            title={translate('profileSwitcher.title')}
+            titleId={titleId}
+            subtitle={translate('profileSwitcher.subtitle')}
+            subtitleId={subtitleId}
+            close={guard.requestClose}
+          />
 
-          <div className="profileSwitcherBody">
+          <div className="sheetBody profileSwitcherBody">
             <button type="button" className="profileCreateNewBtn" onClick={createProfile}>
               <UserPlus aria-hidden="true" />
               <span>{translate('profileMenu.createProfile')}</span>

@@ -2,5 +2,5 @@
 // takes the props of the real one, so swapping it for a re-export is all that changes here.
 export { MatchRow, type MatchRowProps } from '../../home/integrations';
 export { GroupStatsSection, type GroupStatsSectionProps } from './GroupStatsSection';
-export { MiniArcadeCabinetIcon } from './MiniArcadeCabinetIcon';
+export { MiniArcadeCabinetIcon } from '../../../arcade/cabinetIcon';
 export { gameTitleSizeClass } from './gameTitleSizeClass';

@@ -1,4 +1,4 @@
-/** The arcade cabinet drawn wherever the mini arcade is meant. */
+/** The arcade cabinet drawn wherever the mini arcade is meant: score rows, mini rooms, group buttons, rewards. */
 export function MiniArcadeCabinetIcon() {
   return (
     <svg className="miniArcadeCabinetSvg" viewBox="0 0 64 64" width="64" height="64" aria-hidden="true">

@@ -5,6 +5,7 @@ type Handler = (payload?: unknown) => void;
 /** A socket.io client stand-in whose server side the test drives. */
 export class FakeSocket {
   connected = false;
+  id: string | undefined = undefined;
   readonly emitted: Array<{ event: string; payload: unknown }> = [];
   readonly disconnect = vi.fn(() => {
     this.connected = false;
@@ -37,8 +38,9 @@ export class FakeSocket {
     [...(this.handlers.get(event) ?? [])].forEach((handler) => handler(payload));
   }
 
-  connect(): void {
+  connect(id = 'sid-1'): void {
     this.connected = true;
+    this.id = id;
     this.deliver('connect');
   }
 

@@ -1,0 +1,1 @@
+export { MiniArcadeCabinetIcon } from './MiniArcadeCabinetIcon';
