@@ -10,30 +10,11 @@ export interface NewGame {
   default_scoring_mode?: string;
 }
 
-/** A game as the game form creates it; absent numbers stay empty. */
-export interface GameFields {
-  name: string;
-  canonical_name: string;
-  cover_url: string;
-  cover_thumb_url: string;
-  thumbnail_url: string;
-  cover_focus_x: number;
-  cover_focus_y: number;
-  source: string;
-  bgg_id: string | null;
-  external_id: string | null;
-  bgg_url: string;
-  bgg_is_expansion: number;
-  year_published: number | null;
-  min_players: number | null;
-  max_players: number | null;
-  playing_time: number | null;
-  min_playtime: number | null;
-  max_playtime: number | null;
-  min_age: number | null;
-  default_scoring_mode: string;
-  score_direction: string;
-}
+/** A game as the game form creates it: the stored record less what only the server fills in. */
+export type GameFields = Omit<
+  GameRow,
+  'id' | 'average_rating' | 'average_weight' | 'rank' | 'description' | 'theme_image_url' | 'created_at'
+>;
 
 export function createGamesRepo(db: Db) {
   const forGroup = db.prepare(`SELECT g.*, gg.game_active AS group_game_active,
