@@ -82,14 +82,38 @@ export async function checkProfilePin(
   given: unknown,
   now: () => number = Date.now,
 ): Promise<void> {
-  if (player.pin_hash === null) return;
+  const pinHash = player.pin_hash;
+  if (pinHash === null) return;
+  // One check at a time per profile: digests finish in any order, and a right PIN finishing early
+  // would otherwise wipe the streak that guesses sent alongside it were building.
+  const key = `${player.id}`;
+  const previous = pending.get(key) ?? Promise.resolve();
+  const run = previous.then(() => checkNow(attempts, { id: player.id, pin_hash: pinHash }, given, now));
+  const settled = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  pending.set(key, settled);
+  void settled.then(() => {
+    if (pending.get(key) === settled) pending.delete(key);
+  });
+  return run;
+}
+
+const pending = new Map<string, Promise<void>>();
+
+async function checkNow(
+  attempts: PinAttemptsRepo,
+  player: { id: number; pin_hash: string },
+  given: unknown,
+  now: () => number,
+): Promise<void> {
   const before = attempts.state(player.id);
   if (before.lockedUntilMs > now()) throw pinLocked(before.lockedUntilMs - now());
   const pin = normalizePin(given);
   // No PIN at all is the client's first try at a protected profile: it asks the person, nothing to count.
   if (!pin) throw invalidPin();
   const right = pin.length <= PIN_MAX_LENGTH && (await pinMatches(pin, player.pin_hash));
-  // Re-read after the slow digest: guesses sent in parallel all count, and a lock set meanwhile holds.
   const current = attempts.state(player.id);
   const at = now();
   if (current.lockedUntilMs > at) throw pinLocked(current.lockedUntilMs - at);
