@@ -96,8 +96,7 @@ for (const { what, open, shown } of dialogs) {
   });
 }
 
-// Every popstate runs the back action, so forward stays on home, and from a deeper view it even steps back.
-test.fixme('browser forward after back shows the view that was left again', async ({ page }) => {
+test('browser forward after back shows the view that was left again', async ({ page }) => {
   await page.getByRole('button', { name: t('home.groups.details') }).click();
   await groupViewShown(page);
   await page.goBack();

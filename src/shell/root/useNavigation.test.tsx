@@ -187,8 +187,16 @@ describe('navigateTo', () => {
     const replaceState = vi.spyOn(window.history, 'replaceState');
     act(() => harness.nav.navigateTo('group'));
     act(() => harness.nav.navigateTo('stats', false));
-    expect(pushState).toHaveBeenCalledWith({ tabbrel: true, view: 'group' }, '', window.location.href);
-    expect(replaceState).toHaveBeenCalledWith({ tabbrel: true, view: 'stats' }, '', window.location.href);
+    expect(pushState).toHaveBeenCalledWith(
+      expect.objectContaining({ tabbrel: true, view: 'group' }),
+      '',
+      window.location.href,
+    );
+    expect(replaceState).toHaveBeenCalledWith(
+      expect.objectContaining({ tabbrel: true, view: 'stats' }),
+      '',
+      window.location.href,
+    );
   });
 });
 
@@ -207,7 +215,11 @@ describe('browser back', () => {
     expect(state()).toMatchObject({ alert: null, view: 'group' });
     act(() => vi.advanceTimersByTime(0));
     expect(pushState).toHaveBeenCalledTimes(1);
-    expect(pushState).toHaveBeenCalledWith({ tabbrel: true, view: 'group' }, '', window.location.href);
+    expect(pushState).toHaveBeenCalledWith(
+      expect.objectContaining({ tabbrel: true, view: 'group' }),
+      '',
+      window.location.href,
+    );
   });
 
   it('with nothing open goes back a view and writes no history', () => {
@@ -220,6 +232,47 @@ describe('browser back', () => {
     act(() => vi.advanceTimersByTime(0));
     expect(state().view).toBe('home');
     expect(pushState).not.toHaveBeenCalled();
+  });
+});
+
+describe('browser forward', () => {
+  const pushed = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => call[0]);
+  const pop = (state: unknown) =>
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    });
+
+  it('shows the view the back button left, with the match it showed', () => {
+    const { harness, patch, state } = mount();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    act(() => harness.nav.navigateTo('group'));
+    patch({ activeMatchId: 8 });
+    act(() => harness.nav.navigateTo('match'));
+    const [groupEntry, matchEntry] = pushed(pushState) as { depth: number }[];
+    expect(matchEntry).toMatchObject({ view: 'match', matchId: 8, depth: groupEntry.depth + 1 });
+
+    pop(groupEntry);
+    expect(state()).toMatchObject({ view: 'group', activeMatchId: null });
+    pop(matchEntry);
+    expect(state()).toMatchObject({ view: 'match', activeMatchId: 8 });
+    // and back again walks the same way
+    pop(groupEntry);
+    expect(state().view).toBe('group');
+  });
+
+  it('stays put on an entry whose record is unknown, or that only a link opens', () => {
+    const { harness, state } = mount();
+    const replaceState = vi.spyOn(window.history, 'replaceState');
+    act(() => harness.nav.navigateTo('group'));
+    pop({ tabbrel: true, view: 'match', depth: 50 });
+    expect(state().view).toBe('group');
+    pop({ tabbrel: true, view: 'join', depth: 51 });
+    expect(state().view).toBe('group');
+    expect(replaceState).toHaveBeenLastCalledWith(
+      expect.objectContaining({ view: 'group', depth: 51 }),
+      '',
+      window.location.href,
+    );
   });
 });
 

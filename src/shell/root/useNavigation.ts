@@ -41,6 +41,25 @@ function leavingPatch(view: AppView): RootPatch {
   return {};
 }
 
+/** What a browser history entry of the app carries: the view, how deep it lies and the record it shows. */
+interface HistoryEntry {
+  tabbrel: true;
+  view: AppView;
+  depth: number;
+  matchId?: Id;
+  gameId?: Id;
+}
+
+function historyEntryOf(value: unknown): HistoryEntry | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const entry = value as Partial<HistoryEntry>;
+  if (entry.tabbrel !== true || typeof entry.view !== 'string') return null;
+  return Number.isSafeInteger(entry.depth) ? (entry as HistoryEntry) : null;
+}
+
+/** Views a forward step may show again: the join and claim pages only open from their links. */
+const FORWARD_VIEWS: ReadonlySet<AppView> = new Set(['home', 'group', 'compare', 'game', 'match', 'stats']);
+
 function windowScrollY(): number {
   return typeof window === 'undefined' ? 0 : window.scrollY || 0;
 }
@@ -57,6 +76,7 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
   const stack = useRef<ViewStackEntry[]>([]);
   const pendingScroll = useRef<number | null>(null);
   const historyMirrorOn = useRef(false);
+  const historyDepth = useRef(0);
   const derived = overlayMirrorOf(state, confirmOpen);
   const lastDerived = useRef(derived);
   const mirror = useRef(derived);
@@ -67,16 +87,25 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
     mirror.current = derived;
   });
 
-  const mirrorHistory = useCallback((view: AppView, mode: 'push' | 'replace' = 'push') => {
-    if (!historyMirrorOn.current || isNativeShell()) return;
-    try {
-      const entry = { tabbrel: true, view };
-      if (mode === 'replace') window.history.replaceState(entry, '', window.location.href);
-      else window.history.pushState(entry, '', window.location.href);
-    } catch {
-      // a history that refuses entries only loses the browser back button
-    }
-  }, []);
+  const mirrorHistory = useCallback(
+    (view: AppView, mode: 'push' | 'replace' = 'push') => {
+      if (!historyMirrorOn.current || isNativeShell()) return;
+      try {
+        const depth = historyDepth.current + (mode === 'push' ? 1 : 0);
+        const entry: HistoryEntry = { tabbrel: true, view, depth };
+        // The record a view shows rides along, so the browser's forward button can show it again.
+        const { activeMatchId, activeGameDetailId } = latest.current;
+        if (view === 'match' && activeMatchId !== null) entry.matchId = activeMatchId;
+        if (view === 'game' && activeGameDetailId !== null) entry.gameId = activeGameDetailId;
+        if (mode === 'replace') window.history.replaceState(entry, '', window.location.href);
+        else window.history.pushState(entry, '', window.location.href);
+        historyDepth.current = depth;
+      } catch {
+        // a history that refuses entries only loses the browser back button
+      }
+    },
+    [latest],
+  );
 
   const showView = useCallback(
     (view: AppView, extra: RootPatch = {}) => {
@@ -180,6 +209,27 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
     }
   }, [closeOverlay, showView]);
 
+  /** The browser went forward onto an entry the back button had left: show its view again. */
+  const goForward = useCallback(
+    (entry: HistoryEntry) => {
+      const current = mirror.current.view;
+      if (entry.view === current) return;
+      const extra: RootPatch = {};
+      if (entry.view === 'match') extra.activeMatchId = entry.matchId ?? null;
+      if (entry.view === 'game') extra.activeGameDetailId = entry.gameId ?? null;
+      const missingRecord = Object.values(extra).some((id) => id === null);
+      if (!FORWARD_VIEWS.has(entry.view) || missingRecord) {
+        // Nothing to show there: the entry now stands for the view that stays.
+        mirrorHistory(current, 'replace');
+        return;
+      }
+      stack.current.push({ view: current, scrollY: windowScrollY() });
+      pendingScroll.current = 0;
+      showView(entry.view, extra);
+    },
+    [mirrorHistory, showView],
+  );
+
   const goHomeHard = useCallback(() => {
     if (confirmOpen) closeConfirm(false);
     if (isPinPromptPending()) closePinPrompt(null);
@@ -249,10 +299,12 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
   }, [state.view]);
 
   const goBackRef = useRef(goBack);
+  const goForwardRef = useRef(goForward);
   const closeTopOverlayRef = useRef(closeTopOverlay);
   const mirrorHistoryRef = useRef(mirrorHistory);
   useLayoutEffect(() => {
     goBackRef.current = goBack;
+    goForwardRef.current = goForward;
     closeTopOverlayRef.current = closeTopOverlay;
     mirrorHistoryRef.current = mirrorHistory;
   });
@@ -262,6 +314,8 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
   useEffect(() => {
     if (isNativeShell()) return undefined;
     historyMirrorOn.current = true;
+    // After a reload the page keeps its place in the history; depths go on from there.
+    historyDepth.current = historyEntryOf(window.history.state)?.depth ?? 0;
     mirrorHistoryRef.current(mirror.current.view, 'replace');
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const repush = () => {
@@ -272,7 +326,14 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
       timers.add(timer);
     };
     // The browser has already dropped its entry: a press that only closed something gets one back.
-    const onPopState = () => {
+    const onPopState = (event: PopStateEvent) => {
+      const entry = historyEntryOf(event.state);
+      const forward = entry !== null && entry.depth > historyDepth.current;
+      if (entry) historyDepth.current = entry.depth;
+      if (forward) {
+        goForwardRef.current(entry);
+        return;
+      }
       if (runBackHandlers() || closeTopOverlayRef.current()) repush();
       else goBackRef.current();
     };
