@@ -12,6 +12,7 @@ export {
   type PageLocation,
 } from './apiBase';
 export { ApiError, MaintenanceError, type MaintenanceState } from './errors';
+export { errorDisplayText, errorMessageOf } from './errorText';
 export { API_BASE_CHANGED_EVENT, MAINTENANCE_EVENT, type ApiBaseChangedDetail } from './events';
 export { DEFAULT_TIMEOUT_MS, fetchWithFallback } from './fetchWithFallback';
 export { ensureGuestSession } from './guestSession';

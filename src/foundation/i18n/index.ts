@@ -10,6 +10,7 @@ export {
   getLocaleNativeLabel,
   getRegisteredLocales,
   getStoredLocale,
+  hasTranslation,
   hasLocalePack,
   normalizeLocalePack,
   registerLocaleEntries,

@@ -145,6 +145,15 @@ export function translate(key: string, params?: TranslateParams | null, locale?:
   return fillPlaceholders(typeof fallback === 'string' ? fallback : path, params);
 }
 
+/** Whether the pack of the locale (or the default pack) has a text under the key. */
+export function hasTranslation(key: string, locale?: string | null): boolean {
+  const path = String(key);
+  return (
+    typeof walkTextKey(packFor(locale).texts, path) === 'string' ||
+    typeof walkTextKey(defaultPack().texts, path) === 'string'
+  );
+}
+
 export function translateList(
   key: string,
   params?: TranslateParams | null,

@@ -1,4 +1,4 @@
-import { requestApi } from '../../foundation/api';
+import { requestApi, errorDisplayText } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { logRealtime } from '../../foundation/realtime';
@@ -64,8 +64,7 @@ export interface MatchScoreContext<U = unknown> {
 /** The message-line text of a failed action. */
 export function describeActionError(error: unknown): string {
   if (isNetworkError(error)) return translate('boot.serverUnreachableFallback');
-  const message = error instanceof Error ? error.message : '';
-  return message || translate('match.core.errors.updateScoreFailed');
+  return errorDisplayText(error) || translate('match.core.errors.updateScoreFailed');
 }
 
 function isCompleted(context: MatchScoreContext<unknown>): boolean {

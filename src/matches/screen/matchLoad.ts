@@ -1,3 +1,4 @@
+import { errorDisplayText } from '../../foundation/api';
 import { isMiniArcadeMatch } from '../../arcade/catalogue';
 import { translate } from '../../foundation/i18n';
 import {
@@ -66,10 +67,6 @@ function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
   );
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
-
 function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
@@ -94,7 +91,7 @@ async function loadSeries(context: MatchLoadContext, generation: number, match: 
     series = record(answer?.series);
   } catch (error) {
     if (!context.isLatest(generation)) return false;
-    context.setMessage(messageOf(error) || translate('series.errors.load'));
+    context.setMessage(errorDisplayText(error) || translate('series.errors.load'));
     return true;
   }
   if (!context.isLatest(generation)) return false;
@@ -163,7 +160,7 @@ export async function runMatchLoad(context: MatchLoadContext): Promise<void> {
     const outcome = await arcade;
     if (!context.isLatest(generation)) return;
     if (!outcome.ok) {
-      context.setMessage(messageOf(outcome.error) || translate('match.core.errors.miniRoomExpired'));
+      context.setMessage(errorDisplayText(outcome.error) || translate('match.core.errors.miniRoomExpired'));
       context.scheduleClose(MINI_ROOM_CLOSE_MS);
     }
     return;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { requestApi, resolveMediaUrl } from '../../foundation/api';
+import { requestApi, resolveMediaUrl, errorDisplayText } from '../../foundation/api';
 import { useBusyControls } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { findFrameChanges } from '../../progression/levels';
@@ -59,10 +59,6 @@ export interface MatchScreenModel {
   applyScoreboardUpdate: (payload: ScoreboardUpdate) => void;
   applyMemoryPhoto: (url: unknown, record: Record<string, unknown> | null) => void;
   mergeHistoryEvents: (incoming: unknown) => void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
 }
 
 function asRecord(value: unknown): SeriesRecord | null {
@@ -392,7 +388,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   );
 
   const onLoadFailed = useCallback((error: unknown) => {
-    setMessage(messageOf(error) || translate('match.core.errors.updateScoreFailed'));
+    setMessage(errorDisplayText(error) || translate('match.core.errors.updateScoreFailed'));
     latestProps.current.onStandaloneMiniArcadeSettled?.();
   }, []);
 

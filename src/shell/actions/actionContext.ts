@@ -1,6 +1,6 @@
 // What every root action works with, and the few rules they share: the busy runner's "not run" answer,
 // failure alerts with the server's own text, and reloads that must not turn a saved change into a failure.
-import { ApiError } from '../../foundation/api';
+import { errorDisplayText, errorMessageOf } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
 import type { FirstSetupStep, Id } from '../root/types';
 import type { GroupLoaders } from '../root/useGroupLoaders';
@@ -42,36 +42,11 @@ export function ran(outcome: unknown): boolean {
   return outcome === DONE;
 }
 
-const TRANSPORT_ERROR_NAMES = new Set([
-  'TypeError',
-  'AbortError',
-  'TimeoutError',
-  'AttemptTimeout',
-  'NetworkError',
-]);
+export { errorMessageOf };
 
-/**
- * The text worth showing the user: the server's own error text, or an app error's message. A server answer
- * without a text ("HTTP 500") and a dropped connection have no words for the user, so they give empty text
- * and the action's localized fallback shows instead.
- */
-export function errorMessageOf(error: unknown): string {
-  if (typeof error === 'string') return error.trim();
-  if (error instanceof ApiError) {
-    const text = error.payload.error;
-    return typeof text === 'string' ? text.trim() : '';
-  }
-  if (typeof error === 'object' && error !== null) {
-    const { name, message } = error as { name?: unknown; message?: unknown };
-    if (typeof name === 'string' && TRANSPORT_ERROR_NAMES.has(name)) return '';
-    if (typeof message === 'string') return message.trim();
-  }
-  return '';
-}
-
-/** The server's error text when it sent one, else the action's own fallback. */
+/** The server's refusal in the user's language (or its own words), else the action's own fallback. */
 export function failureText(error: unknown, fallbackKey: string): string {
-  return errorMessageOf(error) || translate(fallbackKey);
+  return errorDisplayText(error) || translate(fallbackKey);
 }
 
 export function alertFailure(

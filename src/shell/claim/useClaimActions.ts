@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { claimProfile, normalizeCode } from '../api/invites';
-import { errorMessageOf } from '../invites';
+import { errorDisplayText } from '../../foundation/api';
 import { runPinLoop } from '../pin';
 import { forgetPendingProfileCode, logAnalyticsEvent } from '../root/integrations';
 import { rememberRecentProfile } from '../root/recentProfiles';
@@ -114,7 +114,7 @@ export function useClaimActions({
           onFailure: (error) => {
             showAlert(
               translate('joinFlow.profileNotLinkedTitle'),
-              errorMessageOf(error) || translate('joinFlow.profileInvalidCodeMessage'),
+              errorDisplayText(error) || translate('joinFlow.profileInvalidCodeMessage'),
             );
           },
         },

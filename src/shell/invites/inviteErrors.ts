@@ -1,3 +1,4 @@
+import { errorDisplayText, errorMessageOf } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
 
 // The server words its invitation failures in English; the API client words its network failures with the
@@ -12,19 +13,16 @@ const INVITE_ERROR_ROWS: ReadonlyArray<readonly [readonly string[], string]> = [
   [['endpoint: /me'], 'joinFlow.inviteErrors.profileSlow'],
 ];
 
-/** The user-facing text of a failed invitation or join call. */
-export function mapInviteError(message: unknown): string {
-  const trimmed = typeof message === 'string' ? message.trim() : '';
-  const lower = trimmed.toLowerCase();
+/**
+ * The user-facing text of a failed invitation or join call (the failure itself, or its message): a known
+ * failure by its words, else the server's refusal in the user's language, else the fallback text.
+ */
+export function mapInviteError(failure: unknown, fallbackKey = 'joinFlow.inviteErrors.generic'): string {
+  const lower = errorMessageOf(failure).toLowerCase();
   for (const [fragments, key] of INVITE_ERROR_ROWS) {
     if (fragments.some((fragment) => lower.includes(fragment))) return translate(key);
   }
-  return trimmed || translate('joinFlow.inviteErrors.generic');
+  return errorDisplayText(failure) || translate(fallbackKey);
 }
 
-/** The message of whatever a failed call threw; empty when it carries none. */
-export function errorMessageOf(error: unknown): string {
-  if (typeof error === 'string') return error.trim();
-  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : '';
-  return typeof message === 'string' ? message.trim() : '';
-}
+export { errorMessageOf };

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { getApiBase } from '../../foundation/api';
+import { errorDisplayText, getApiBase } from '../../foundation/api';
 import { isPlayerInMatch } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { miniArcadeGameId } from '../../arcade/catalogue';
@@ -16,7 +16,6 @@ import type { Navigation } from '../root/useNavigation';
 import type { RootServices } from '../root/useRootServices';
 import type { RootStore } from '../root/useRootStore';
 import type { FirstSetupStep, Id } from '../root/types';
-import { errorMessageOf } from './inviteErrors';
 import { buildInviteShare } from './inviteShare';
 import { copyTextToClipboard, sharePlainText } from './sharePlainText';
 
@@ -37,8 +36,15 @@ export interface InviteActionDeps {
   markFirstSetupStep: (step: FirstSetupStep) => void;
 }
 
+/** The person closed the share sheet: the browser calls that an abort, the native shell a cancel. */
 function isCancelledShare(error: unknown): boolean {
-  return errorMessageOf(error).toLowerCase().includes('cancel');
+  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    name?: unknown;
+    message?: unknown;
+  };
+  if (name === 'AbortError') return true;
+  const text = typeof error === 'string' ? error : typeof message === 'string' ? message : '';
+  return text.toLowerCase().includes('cancel');
 }
 
 export function useInviteActions({
@@ -144,7 +150,7 @@ export function useInviteActions({
           }
         });
       } catch (error) {
-        createFailed(errorMessageOf(error));
+        createFailed(errorDisplayText(error));
       }
     },
     [latest, showAlert, notify, runBusy, markFirstSetupStep],
@@ -191,7 +197,7 @@ export function useInviteActions({
       } catch (error) {
         showAlert(
           translate('profileInvites.acceptFailedTitle'),
-          errorMessageOf(error) || translate('profileInvites.acceptFailedMessage'),
+          errorDisplayText(error) || translate('profileInvites.acceptFailedMessage'),
         );
         await loadProfileInvites();
       }
@@ -223,7 +229,7 @@ export function useInviteActions({
       } catch (error) {
         showAlert(
           translate('profileInvites.declineFailedTitle'),
-          errorMessageOf(error) || translate('profileInvites.declineFailedMessage'),
+          errorDisplayText(error) || translate('profileInvites.declineFailedMessage'),
         );
       }
     },

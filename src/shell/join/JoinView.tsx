@@ -12,7 +12,7 @@ import {
   type InviteJoinMode,
 } from '../api/invites';
 import { GroupAvatar, PlayerAvatar } from '../avatar';
-import { errorMessageOf, inviterDisplayName, mapInviteError } from '../invites';
+import { inviterDisplayName, mapInviteError } from '../invites';
 import { runPinLoop, type PinPromptRequest } from '../pin';
 import { ProfileForm, type ProfileFormPayload } from '../playerForm';
 import type { Player } from '../records';
@@ -143,7 +143,7 @@ export function JoinView({
           onFailure: (failure) => {
             // Another device may have just taken that player: show the list as it is now.
             if (body.mode === 'claim_player') void reloadPlayers();
-            const text = mapInviteError(errorMessageOf(failure));
+            const text = mapInviteError(failure);
             setError(text);
             if (createOpenRef.current) showAlert(translate('joinView.alerts.failedTitle'), text);
           },

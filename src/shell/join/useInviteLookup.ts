@@ -6,7 +6,7 @@ import {
   type AvailablePlayer,
   type GroupInvite,
 } from '../api/invites';
-import { errorMessageOf, mapInviteError } from '../invites';
+import { mapInviteError } from '../invites';
 import { tryOpenNativeApp } from '../root/integrations';
 
 /** A failed first look-up is tried once more after this pause before the failure shows. */
@@ -108,7 +108,7 @@ export function useInviteLookup(code: string): InviteLookup {
         }
         setInvite(null);
         clearPlayers();
-        setError(mapInviteError(errorMessageOf(failure)));
+        setError(mapInviteError(failure));
       }
     },
     [cancelRetry, clearPlayers, loadPlayers],

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { joinWithGroupCode, normalizeCode, type GroupCodeJoinBody } from '../api/invites';
-import { errorMessageOf, mapInviteError } from '../invites';
+import { mapInviteError } from '../invites';
 import { runPinLoop } from '../pin';
 import type { Group } from '../records';
 import { forgetPendingJoinCode, logAnalyticsEvent } from '../root/integrations';
@@ -106,7 +106,7 @@ export function useJoinActions({
           onFailure: (error) => {
             showAlert(
               translate('joinFlow.invalidCodeTitle'),
-              mapInviteError(errorMessageOf(error) || translate('joinFlow.invalidGroupCodeFallback')),
+              mapInviteError(error, 'joinFlow.invalidGroupCodeFallback'),
             );
           },
         },

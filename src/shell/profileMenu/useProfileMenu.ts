@@ -1,3 +1,4 @@
+import { errorDisplayText } from '../../foundation/api';
 import { useCallback, useMemo } from 'react';
 import { CONTEXT_MENU_WIDTH } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
@@ -42,10 +43,6 @@ export interface ProfileMenu {
   shareCode: (player: Player) => void;
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message.trim() : '';
-}
-
 export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): ProfileMenu {
   const { latest, patch } = store;
   const { showAlert, notify, runBusy } = services;
@@ -63,7 +60,7 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
     } catch (error) {
       showAlert(
         translate('joinFlow.logoutFailedTitle'),
-        errorMessage(error) || translate('joinFlow.logoutFailedMessage'),
+        errorDisplayText(error) || translate('joinFlow.logoutFailedMessage'),
       );
     }
   }, [latest, patch, runBusy, actions, notify, showAlert]);

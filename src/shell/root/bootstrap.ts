@@ -1,3 +1,4 @@
+import { errorDisplayText } from '../../foundation/api';
 import { MIN_SPLASH_MS } from './constants';
 
 export interface BootState {
@@ -67,7 +68,7 @@ export function createBootstrapper(deps: BootstrapDeps): Bootstrapper {
       if (hydrated) {
         deps.notifyUnreachable();
       } else {
-        const message = error instanceof Error && error.message ? error.message : deps.unreachableText();
+        const message = errorDisplayText(error) || deps.unreachableText();
         deps.setBootState({ ready: false, bootError: message });
       }
     } finally {
