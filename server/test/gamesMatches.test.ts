@@ -369,6 +369,28 @@ describe('champions', () => {
     );
   });
 
+  it("gives a game's numbers in the group, empty lists for a game without a finished match", async () => {
+    const owner = await newGuest(srv.url);
+    const ids = await seed(srv.url, owner);
+    const [played, unplayed] = ids.game_ids;
+    const stats = async (gameId: number, token = owner) =>
+      call<{ game: Rec }>(srv.url, `/stats/group/${ids.group_id}/games/${gameId}`, { token });
+    const answer = await stats(played);
+    expect(answer.body.game).toMatchObject({
+      game: { id: played, name: 'Catan' },
+      summary: { matches_count: 1 },
+      hall_of_fame: { re_del_gioco_list: [expect.objectContaining({ player_id: ids.profile_player_id })] },
+    });
+    expect((answer.body.game.leaderboard as Rec[]).length).toBeGreaterThan(0);
+    expect((await stats(unplayed)).body.game).toMatchObject({
+      summary: { matches_count: 0, top_score: 0 },
+      leaderboard: [],
+      hall_of_fame: { re_del_gioco_list: [] },
+    });
+    expect((await stats(99_999)).status).toBe(404);
+    expect((await stats(played, await newGuest(srv.url))).status).toBe(404);
+  });
+
   it('answers the period report with the generation of the group', async () => {
     const owner = await newGuest(srv.url);
     const ids = await seed(srv.url, owner);

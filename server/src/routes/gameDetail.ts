@@ -11,6 +11,7 @@ import { createGroupExpansionsRepo } from '../db/groupExpansions.ts';
 import { badRequest, conflict } from '../errors.ts';
 import { gameNotFound, groupNotFound, writableAccessOrThrow } from '../guards.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
+import { groupGameStats } from '../gameStats.ts';
 import { announce } from '../realtime/groupEvents.ts';
 import { idParams, object, str } from '../schemas.ts';
 
@@ -40,8 +41,6 @@ export function availableExpansionsOf(game: GameRecord): CatalogueEntry[] {
   const entry = catalogueEntry(linkedBggIdOf(game));
   return entry && !entry.is_expansion ? expansionsOf(entry.bgg_id) : [];
 }
-
-const round2 = (value: number) => Math.round(value * 100) / 100;
 
 export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));
@@ -80,47 +79,6 @@ export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
     };
   };
 
-  /** The group's numbers for the game; none before its first completed match. */
-  const localStatsOf = (game: GameRecord, groupId: number, viewerPlayerId: number | null) => {
-    const matches = ctx.repos.matches
-      .listForGroup(groupId, viewerPlayerId)
-      .filter((m) => m.game_id === game.id && m.status === 'completed');
-    if (matches.length === 0) return null;
-    const scores = matches.flatMap((m) =>
-      m.players.filter((p) => !p.is_coop_enemy).map((p) => p.total_score),
-    );
-    return {
-      game: {
-        id: game.id,
-        name: game.name,
-        cover_url: game.cover_url,
-        thumbnail_url: game.thumbnail_url,
-        cover_focus_x: game.cover_focus_x,
-        cover_focus_y: game.cover_focus_y,
-        score_direction: game.score_direction,
-      },
-      summary: {
-        id: game.id,
-        name: game.name,
-        game_name: game.name,
-        cover_url: game.cover_url,
-        thumbnail_url: game.thumbnail_url,
-        cover_focus_x: game.cover_focus_x,
-        cover_focus_y: game.cover_focus_y,
-        score_direction: game.score_direction,
-        matches_count: matches.length,
-        average_score: scores.length ? round2(scores.reduce((a, b) => a + b, 0) / scores.length) : 0,
-        top_score: scores.length ? Math.max(...scores) : 0,
-      },
-      leaderboard: ctx.repos.stats.groupLeaderboard(groupId, [game.id]),
-      hall_of_fame: {
-        re_del_gioco_list: ctx.repos.stats.champions(groupId).filter((c) => c.game_id === game.id),
-      },
-      badges: [],
-      recent_matches: matches.slice(0, 10),
-    };
-  };
-
   type GameRequest = FastifyRequest<{ Params: { id: number }; Querystring: { group_id?: number } }>;
 
   app.get(
@@ -141,7 +99,7 @@ export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       return {
         game,
         bgg: linkedId ? bggBlockOf(entry, linkedId) : null,
-        local_stats: groupId === null ? null : localStatsOf(game, groupId, guestOf(request).playerId),
+        local_stats: groupId === null ? null : groupGameStats(ctx, game, groupId, guestOf(request).playerId),
         notes: [],
         expansions: expansionsBlock(game, groupId),
         attribution: linkedId ? { source_name: 'BoardGameGeek', powered_by_bgg_required: true } : null,

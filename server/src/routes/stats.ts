@@ -1,11 +1,14 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireGuest } from '../auth.ts';
+import { guestOf, requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { badRequest } from '../errors.ts';
+import { groupGameStats } from '../gameStats.ts';
+import { gameNotFound } from '../guards.ts';
 import type { Period } from '../standings.ts';
 import { idListQueryField, idParams, object, parseIdList, str } from '../schemas.ts';
 import { groupAccessOrThrow } from './groups.ts';
 
+const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar date as YYYY-MM-DD; today's UTC date when absent. */
@@ -29,6 +32,24 @@ export const statsRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
       const access = groupAccessOrThrow(ctx, request, request.params.id);
       return {
         leaderboard: ctx.repos.stats.groupLeaderboard(access.group.id, parseIdList(request.query.game_ids)),
+      };
+    },
+  );
+
+  app.get<{ Params: { id: number; gameId: number } }>(
+    '/stats/group/:id/games/:gameId',
+    {
+      schema: {
+        params: object({ id: ID, gameId: ID }, ['id', 'gameId']),
+        querystring: object({}),
+      },
+    },
+    async (request) => {
+      const access = groupAccessOrThrow(ctx, request, request.params.id);
+      const game = ctx.repos.games.groupGame(access.group.id, request.params.gameId);
+      if (!game) throw gameNotFound();
+      return {
+        game: groupGameStats(ctx, game, access.group.id, guestOf(request).playerId, 'empty'),
       };
     },
   );
