@@ -1,5 +1,5 @@
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 // The client shows these packs' texts in place of the server's English words, keyed by the answer's code.
 const SERVER_ROOT = join(import.meta.dirname, '..', 'src');
@@ -156,10 +156,7 @@ function serverSources(): { path: string; source: string }[] {
   return readdirSync(SERVER_ROOT, { recursive: true, encoding: 'utf8' })
     .filter((path) => path.endsWith('.ts') && !path.endsWith('.d.ts'))
     .sort()
-    .map((path) => ({
-      path: relative(SERVER_ROOT, join(SERVER_ROOT, path)),
-      source: readFileSync(join(SERVER_ROOT, path), 'utf8'),
-    }));
+    .map((path) => ({ path, source: readFileSync(join(SERVER_ROOT, path), 'utf8') }));
 }
 
 function packTexts(locale: string): Record<string, unknown> {
@@ -208,16 +205,20 @@ describe('localized texts for the server error codes', () => {
 
   it('finds the codes the server answers with', () => {
     expect(localizable.length).toBeGreaterThan(40);
-    for (const code of [
-      'read_only_group',
-      'game_exists',
-      'invite_expired',
-      'invalid_json',
-      'bad_gateway',
-      'pin_locked',
-    ]) {
-      expect(sent).toContain(code);
-    }
+    // One of each shape: plain helper, own HttpError, multi-line call, ternary, framework table, raw body.
+    expect([...sent]).toEqual(
+      expect.arrayContaining([
+        'read_only_group',
+        'game_exists',
+        'invite_expired',
+        'role_not_changeable',
+        'policy_acceptance_required',
+        'policy_acceptance_invalid',
+        'invalid_json',
+        'bad_gateway',
+        'maintenance',
+      ]),
+    );
   });
 
   it.each(LOCALES)('%s has a plain text for every code the server sends and none for others', (locale) => {
