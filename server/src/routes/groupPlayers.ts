@@ -96,7 +96,11 @@ export const groupPlayerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asy
       const viewer = guestOf(request).playerId;
       const access = writableAccessOrThrow(ctx, request, request.params.id);
       const { player, rights } = memberOf(access, viewer, request.params.playerId);
-      if (!rights.can_edit) throw forbidden('you can only edit free group players', 'edit_not_allowed');
+      if (!rights.can_edit)
+        throw forbidden(
+          'you can edit your own player; admins can also edit players without a profile',
+          'edit_not_allowed',
+        );
       const fields = playerFieldsOf(request.body, false);
       const pinHash = await pinHashOf(request.body.pin);
       const current = { full: player.photo_url, thumb: player.photo_thumb_url };
