@@ -49,8 +49,9 @@ export interface PlayerMenuFlags {
 }
 
 export interface PlayerMenuHandlers {
-  openPlayerStats: (playerId: number) => void;
-  reportPlayer: (player: Player) => void;
+  /** Optional, like their screens: without a handler the entry is left out. */
+  openPlayerStats?: (playerId: number) => void;
+  reportPlayer?: (player: Player) => void;
   /** "That's me", sent without a PIN: a protected profile asks for it through the PIN loop. */
   selectProfile: (playerId: number, displayName: string) => void;
   editPlayer: (player: Player) => void;
@@ -122,19 +123,21 @@ export function playerMenuEntries(
   handlers: PlayerMenuHandlers,
 ): MenuEntry[] {
   const name = player.display_name;
+  const { openPlayerStats, reportPlayer } = handlers;
   const entries: Array<MenuEntry | false> = [
-    {
+    openPlayerStats !== undefined && {
       id: 'stats',
       label: translate('menus.player.stats'),
       icon: menuIcon(ChartColumn),
-      run: () => handlers.openPlayerStats(player.id),
+      run: () => openPlayerStats(player.id),
     },
-    flags.report && {
-      id: 'report',
-      label: translate('menus.player.report'),
-      icon: menuIcon(Flag),
-      run: () => handlers.reportPlayer(player),
-    },
+    flags.report &&
+      reportPlayer !== undefined && {
+        id: 'report',
+        label: translate('menus.player.report'),
+        icon: menuIcon(Flag),
+        run: () => reportPlayer(player),
+      },
     flags.selectMe && {
       id: 'selectMe',
       label: translate('menus.player.selectMe'),

@@ -5,6 +5,21 @@ import type { RootServices } from '../root';
 import { useRootStore, type RootStore } from '../root/useRootStore';
 import { useContextMenus, type ContextMenuActions } from './useContextMenus';
 
+// Every overlay drawn, so the entries that open them can be tested; one test turns them off again.
+const drawn = vi.hoisted(() => ({
+  account: true,
+  about: true,
+  language: true,
+  tutorial: true,
+  playerReport: true,
+  playerStats: true,
+  creatorPowers: true,
+}));
+vi.mock('../root/integrations/overlays', () => ({
+  OVERLAYS_IN_BUILD: drawn,
+  whenDrawn: <T,>(overlay: keyof typeof drawn, handler: T) => (drawn[overlay] ? handler : undefined),
+}));
+
 beforeAll(async () => {
   await chooseLocale('en-US', false);
 });
@@ -49,6 +64,24 @@ describe('the root’s context menus', () => {
     expect(menu()?.actions.map((action) => action.label)).toEqual([
       'Stats',
       'Report',
+      "That's me",
+      'Edit player',
+      'Add to other groups',
+      'Remove from group',
+    ]);
+  });
+
+  it('leaves out the statistics and report entries while their screens are not drawn', () => {
+    const { result, menu } = setup();
+    drawn.playerStats = false;
+    drawn.playerReport = false;
+    try {
+      act(() => result.current.menus.openPlayerMenu(undefined, { player_id: 7 }));
+    } finally {
+      drawn.playerStats = true;
+      drawn.playerReport = true;
+    }
+    expect(menu()?.actions.map((action) => action.label)).toEqual([
       "That's me",
       'Edit player',
       'Add to other groups',

@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { isDeletedProfile } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
+import { whenDrawn } from '../root/integrations/overlays';
 import type { Group, Player, PlayerLike } from '../records';
 import type { Game, Match, Navigation, RootServices } from '../root';
 import type { RootStore } from '../root/useRootStore';
@@ -114,8 +115,10 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
         options,
       );
       const entries = playerMenuEntries(player, flags, activeGroup, {
-        openPlayerStats: (playerId) => openPlayerStats(playerId),
-        reportPlayer: (reported) => patch({ playerReport: { player: reported } }),
+        openPlayerStats: whenDrawn('playerStats', (playerId: number) => openPlayerStats(playerId)),
+        reportPlayer: whenDrawn('playerReport', (reported: Player) =>
+          patch({ playerReport: { player: reported } }),
+        ),
         selectProfile: (playerId, displayName) =>
           void actions().selectProfile?.(playerId, undefined, displayName),
         editPlayer: (edited) => void actions().editPlayer?.(edited),

@@ -27,15 +27,16 @@ export interface ProfileMenuContext {
 
 export interface ProfileMenuHandlers {
   openProfile: () => void;
-  openAccount: () => void;
+  /** The entries whose panel is optional show only with their handler. */
+  openAccount?: () => void;
   openProfileSwitcher: () => void;
   shareDownloadLink: () => void;
-  openCreatorPowers: () => void;
+  openCreatorPowers?: () => void;
   logoutProfile: () => void;
   releaseProfile: (player: Player) => void;
-  openLanguageDialog: () => void;
-  openTutorial: () => void;
-  openAbout: () => void;
+  openLanguageDialog?: () => void;
+  openTutorial?: () => void;
+  openAbout?: () => void;
 }
 
 /** The creator's tools show only to a profile the server marks as the creator's. */
@@ -48,7 +49,7 @@ export function profileMenuEntries(context: ProfileMenuContext, handlers: Profil
       icon: menuIcon(player ? UserRound : UserPlus),
       run: handlers.openProfile,
     },
-    {
+    handlers.openAccount !== undefined && {
       id: 'account',
       label: accountEntryLabel(context.account),
       icon: menuIcon(CircleUserRound),
@@ -68,12 +69,13 @@ export function profileMenuEntries(context: ProfileMenuContext, handlers: Profil
       icon: menuIcon(Download),
       run: handlers.shareDownloadLink,
     },
-    Boolean(player?.is_god) && {
-      id: 'creatorPowers',
-      label: translate('profileMenu.brannocPowers'),
-      icon: menuIcon(Crown),
-      run: handlers.openCreatorPowers,
-    },
+    Boolean(player?.is_god) &&
+      handlers.openCreatorPowers !== undefined && {
+        id: 'creatorPowers',
+        label: translate('profileMenu.brannocPowers'),
+        icon: menuIcon(Crown),
+        run: handlers.openCreatorPowers,
+      },
     player !== null && {
       id: 'logout',
       label: translate('profileMenu.logoutProfile'),
@@ -86,20 +88,20 @@ export function profileMenuEntries(context: ProfileMenuContext, handlers: Profil
       icon: menuIcon(Unlink),
       run: () => handlers.releaseProfile(player),
     },
-    {
+    handlers.openLanguageDialog !== undefined && {
       id: 'language',
       label: translate('locale.menuLabel', { language: getLocaleNativeLabel(context.locale) }),
       icon: menuIcon(Languages),
       tutorialId: 'profile-language',
       run: handlers.openLanguageDialog,
     },
-    {
+    handlers.openTutorial !== undefined && {
       id: 'tutorial',
       label: translate('profileMenu.tutorial'),
       icon: menuIcon(BookOpen),
       run: handlers.openTutorial,
     },
-    {
+    handlers.openAbout !== undefined && {
       id: 'about',
       label: translate('profileMenu.about'),
       icon: menuIcon(Info),

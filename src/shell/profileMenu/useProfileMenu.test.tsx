@@ -9,6 +9,21 @@ import { useRootStore } from '../root/useRootStore';
 import { clearSelectedPlayer } from './profileApi';
 import { OPEN_ACCOUNT_EVENT, useProfileMenu, type ProfileMenuActions } from './useProfileMenu';
 
+// Every overlay drawn, so the entries that open them can be tested; one test turns them off again.
+const drawn = vi.hoisted(() => ({
+  account: true,
+  about: true,
+  language: true,
+  tutorial: true,
+  playerReport: true,
+  playerStats: true,
+  creatorPowers: true,
+}));
+vi.mock('../root/integrations/overlays', () => ({
+  OVERLAYS_IN_BUILD: drawn,
+  whenDrawn: <T,>(overlay: keyof typeof drawn, handler: T) => (drawn[overlay] ? handler : undefined),
+}));
+
 vi.mock('./profileApi', () => ({ clearSelectedPlayer: vi.fn(async () => ({})) }));
 
 beforeAll(async () => {
@@ -45,6 +60,22 @@ describe('the profile menu', () => {
     expect(state().menu).toMatchObject({ x: 300, y: 40, title: 'Profile' });
     act(() => result.current.profileMenu.openProfileMenu());
     expect(state().menu).toMatchObject({ x: window.innerWidth - 240, y: 80 });
+  });
+
+  it('leaves out the entries whose panels this build does not draw', () => {
+    const { result, state } = setup();
+    const labels = () => state().menu?.actions.map((action) => action.label) ?? [];
+    act(() => result.current.profileMenu.openProfileMenu());
+    const all = labels();
+    const off = ['account', 'about', 'language', 'tutorial'] as const;
+    off.forEach((overlay) => (drawn[overlay] = false));
+    try {
+      act(() => result.current.profileMenu.openProfileMenu());
+    } finally {
+      off.forEach((overlay) => (drawn[overlay] = true));
+    }
+    expect(all.length - labels().length).toBe(off.length);
+    expect(labels()).not.toContain('About');
   });
 
   it('opens the account panel through its window event', () => {

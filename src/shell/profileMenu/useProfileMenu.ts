@@ -1,4 +1,5 @@
 import { errorDisplayText } from '../../foundation/api';
+import { whenDrawn } from '../root/integrations/overlays';
 import { useCallback, useMemo } from 'react';
 import { CONTEXT_MENU_WIDTH } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
@@ -79,15 +80,15 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
         },
         {
           openProfile: () => void actions().openProfile?.(),
-          openAccount: () => window.dispatchEvent(new CustomEvent(OPEN_ACCOUNT_EVENT)),
+          openAccount: whenDrawn('account', () => window.dispatchEvent(new CustomEvent(OPEN_ACCOUNT_EVENT))),
           openProfileSwitcher: () => patch({ profileSwitcherOpen: true }),
           shareDownloadLink: () => void actions().shareDownloadLink?.(),
-          openCreatorPowers: () => patch({ godMercyOpen: true }),
+          openCreatorPowers: whenDrawn('creatorPowers', () => patch({ godMercyOpen: true })),
           logoutProfile: () => void logoutProfile(),
           releaseProfile: (player) => void actions().releaseProfile?.(player),
-          openLanguageDialog: () => patch({ localeDialogOpen: true }),
-          openTutorial: () => void actions().openTutorial?.(),
-          openAbout: () => patch({ aboutOpen: true }),
+          openLanguageDialog: whenDrawn('language', () => patch({ localeDialogOpen: true })),
+          openTutorial: whenDrawn('tutorial', () => void actions().openTutorial?.()),
+          openAbout: whenDrawn('about', () => patch({ aboutOpen: true })),
         },
       );
       patch({ menu: { ...anchor, title: translate('profileMenu.title'), actions: entries } });

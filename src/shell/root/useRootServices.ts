@@ -8,6 +8,7 @@ import {
 import { translate } from '../../foundation/i18n';
 import { buildPinPrompt } from '../pin';
 import { isUserPolicyAccepted, logAnalyticsEvent, savePolicyAcceptance } from './integrations';
+import { OVERLAYS_IN_BUILD } from './integrations/overlays';
 import { isReadOnly } from './rootSelectors';
 import type { Id, MediaPreview, PinPromptOptions } from './types';
 import type { RootStore } from './useRootStore';
@@ -139,6 +140,8 @@ export function useRootServices({ patch, latest }: RootStore): RootServices {
 
   const openPlayerStats = useCallback(
     (playerId: Id, gameId?: Id | null) => {
+      // Until the statistics modal is drawn, a tap on a player opens nothing rather than an invisible modal.
+      if (!OVERLAYS_IN_BUILD.playerStats) return;
       const hasGame = gameId !== undefined && gameId !== null && String(gameId) !== '';
       void logAnalyticsEvent('tq_stats_opened', { scope: 'player', has_game_filter: hasGame });
       patch({ profileInitialGameId: hasGame ? Number(gameId) : null, profilePlayerId: playerId });

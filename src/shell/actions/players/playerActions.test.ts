@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ensureGuestSession, requestApi } from '../../../foundation/api';
+import { ApiError, ensureGuestSession, requestApi } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { readStored } from '../../../foundation/storage';
 import { PROFILE_RECOVERY_PENDING_KEY } from '../../root/constants';
@@ -114,6 +114,31 @@ describe('releaseProfile', () => {
     expect(services.confirmAction).toHaveBeenCalledWith(
       expect.objectContaining({ message: translate(messageKey), confirmLabel: translate(labelKey) }),
     );
+  });
+});
+
+describe('releasing a saved profile that another device now holds', () => {
+  it.each([
+    ['is only forgotten on this device', 'not_your_profile', true],
+    ['stays saved when the server refuses for another reason', 'profile_deleted', false],
+  ])('%s', async (_case, code, forgotten) => {
+    fakeServer(mockedRequest).on('POST /players/6/release-profile', () => {
+      throw new ApiError(403, { error: 'refused', code });
+    });
+    const { actions, services, state } = createHarness({
+      ...inGroup,
+      recentProfiles: [{ id: 6, display_name: 'Player 6' }],
+    });
+    await actions.releaseProfile(player(6));
+    expect(state().recentProfiles.map((profile) => profile.id)).toEqual(forgotten ? [] : [6]);
+    if (forgotten) {
+      expect(services.notify).toHaveBeenCalledWith(translate('appCore.notices.profileReleasedSaved'));
+    } else {
+      expect(services.showAlert).toHaveBeenCalledWith(
+        translate('appCore.alerts.profileReleaseFailedTitle'),
+        expect.any(String),
+      );
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // The root's player and profile actions: the own profile, a group's players, their roles and groups,
 // releasing a profile and linking this phone to one ("That's me").
-import { ensureGuestSession } from '../../../foundation/api';
+import { ApiError, ensureGuestSession } from '../../../foundation/api';
 import { playerDisplayName, playerIdOf } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
 import { writeStored } from '../../../foundation/storage';
@@ -388,7 +388,14 @@ export function createPlayerActions(get: () => ActionDeps): PlayerActions {
     if (!confirmed) return;
     try {
       await services.runBusy(translate('appCore.busy.releaseProfile'), async () => {
-        await sendReleaseProfile(playerId);
+        const saved = !active && !fromGroup;
+        try {
+          await sendReleaseProfile(playerId);
+        } catch (error) {
+          // A saved profile that another device now holds is not this device's to release on the server;
+          // leaving the saved list is all this device can do, and all the person asked for.
+          if (!(saved && error instanceof ApiError && error.code === 'not_your_profile')) throw error;
+        }
         forget(playerId);
         if (active) {
           resetProfileState();

@@ -1,0 +1,28 @@
+/**
+ * The dialogs and panels that menus and taps open but this build does not draw yet. An entry that would open
+ * one of them is left out (a tap would set state nobody shows, hide the new-match button and swallow the next
+ * back press); each flag turns on with its screen.
+ */
+export const OVERLAYS_IN_BUILD = {
+  /** The account panel behind the window event `hollisk:open-account`. */
+  account: false,
+  /** The about and legal dialog. */
+  about: false,
+  /** The language dialog with the downloadable languages. */
+  language: false,
+  /** The guided tours of the tutorial dialog. */
+  tutorial: false,
+  /** The report dialog for a player's name or photo. */
+  playerReport: false,
+  /** The player statistics modal. */
+  playerStats: false,
+  /** The creator's powers sheet. */
+  creatorPowers: false,
+} as const;
+
+export type OverlayInBuild = keyof typeof OVERLAYS_IN_BUILD;
+
+/** The handler when its overlay is drawn, else nothing: menus leave out entries without a handler. */
+export function whenDrawn<T>(overlay: OverlayInBuild, handler: T): T | undefined {
+  return OVERLAYS_IN_BUILD[overlay] ? handler : undefined;
+}
