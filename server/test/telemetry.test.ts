@@ -1,3 +1,4 @@
+import { TELEMETRY_BODY_LIMIT, TELEMETRY_MAX_EVENTS } from '../src/routes/telemetry.ts';
 import { call, newGuest, start, type Running } from './helpers.ts';
 
 const crash = (message = 'boom') => ({
@@ -79,11 +80,24 @@ describe('telemetry intake', () => {
     expect(stored()).toHaveLength(0);
   });
 
-  it('refuses a body past the size bound with 413', async () => {
+  it('takes the largest batch a client can build, and refuses a body past the size bound with 413', async () => {
     const token = await newGuest(srv.url);
+    const crumb = {
+      ts: new Date().toISOString(),
+      kind: 'k'.repeat(32),
+      label: 'é'.repeat(120),
+      screen: 's'.repeat(64),
+    };
+    const full = crash('é'.repeat(500));
+    const fullest = { ...full, payload: { ...full.payload, breadcrumbs: Array(25).fill(crumb) } };
+    const largest = await call(srv.url, '/telemetry/events', {
+      token,
+      body: JSON.stringify({ events: Array(TELEMETRY_MAX_EVENTS).fill(fullest) }),
+    });
+    expect(largest.status).toBeLessThan(300);
     const answer = await call(srv.url, '/telemetry/events', {
       token,
-      body: JSON.stringify({ events: [crash()], padding: 'x'.repeat(70 * 1024) }),
+      body: JSON.stringify({ events: [crash()], padding: 'x'.repeat(TELEMETRY_BODY_LIMIT) }),
     });
     expect(answer.status).toBe(413);
     expect(answer.body).toMatchObject({ code: 'payload_too_large' });

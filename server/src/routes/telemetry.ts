@@ -12,7 +12,8 @@ export const TELEMETRY_EVENT_TYPES = [
   'app_session_start',
 ];
 export const TELEMETRY_MAX_EVENTS = 20;
-export const TELEMETRY_BODY_LIMIT = 64 * 1024;
+// The largest batch a client may send: 20 events, each with a 500-character message and 25 breadcrumbs.
+export const TELEMETRY_BODY_LIMIT = 256 * 1024;
 const HOUR = 3_600_000;
 
 const breadcrumb = object({ ts: str(40), kind: str(32), label: str(120), screen: str(64) });

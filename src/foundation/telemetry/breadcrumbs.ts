@@ -1,3 +1,4 @@
+import { scrubbedText } from './scrub';
 import { asText, cutText } from './text';
 
 export const MAX_BREADCRUMBS = 25;
@@ -16,9 +17,9 @@ export function addBreadcrumb(kind?: string | null, label?: string | null, scree
     const crumb: Breadcrumb = {
       ts: new Date().toISOString(),
       kind: cutText(asText(kind), 32) || 'step',
-      label: cutText(asText(label), 120),
+      label: scrubbedText(asText(label), 120),
     };
-    const place = cutText(asText(screen), 64);
+    const place = scrubbedText(asText(screen), 64);
     if (place) crumb.screen = place;
     trail.push(crumb);
     if (trail.length > MAX_BREADCRUMBS) trail = trail.slice(-MAX_BREADCRUMBS);

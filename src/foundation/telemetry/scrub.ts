@@ -1,4 +1,5 @@
 // Telemetry leaves the device, so nothing that unlocks a session or a profile may travel in it in clear.
+import { cutText } from './text';
 
 export const REDACTED = '[redacted]';
 
@@ -90,4 +91,18 @@ function scrubInner(value: unknown, secrets: readonly string[], ancestors: objec
  */
 export function scrubTelemetryValue<T>(value: T, secrets: readonly string[] = []): T {
   return scrubInner(value, secrets, [], 0) as T;
+}
+
+/**
+ * A text scrubbed, then cut: scrubbing can lengthen it ("pin=1234" becomes "pin=[redacted]"), and a text past
+ * its limit would make the server refuse the whole batch. Scrubbing again at send time only shortens it.
+ */
+export function scrubbedText(text: string, limit: number): string {
+  const scrubbed = scrubText(text);
+  const cut = cutText(scrubbed, limit);
+  if (cut.length === scrubbed.length) return cut;
+  // Half a marker ("pin=[reda") would be scrubbed again when sent, back to its full, longer self.
+  const open = cut.lastIndexOf('[');
+  const tail = open < 0 ? '' : cut.slice(open);
+  return tail && tail !== REDACTED && REDACTED.startsWith(tail) ? cut.slice(0, open) : cut;
 }

@@ -273,6 +273,19 @@ describe('crash and rejection hooks', () => {
     expect((event.payload.breadcrumbs as { label: string }[]).at(-1)!.label).toBe('m'.repeat(120));
   });
 
+  it('keeps within those limits when scrubbing lengthens the text', async () => {
+    const message = `${'m'.repeat(491)} pin=1234`;
+    window.dispatchEvent(rejectionEvent(new Error(message)));
+    await vi.runAllTicks();
+
+    const [event] = sentBatches()[0];
+    expect(String(event.payload.message).length).toBeLessThanOrEqual(500);
+    expect(String(event.payload.message)).not.toContain('1234');
+    const label = (event.payload.breadcrumbs as { label: string }[]).at(-1)!.label;
+    expect(label.length).toBeLessThanOrEqual(120);
+    expect(label).not.toContain('1234');
+  });
+
   it('stops reporting once stopped', async () => {
     telemetry.stopTelemetry();
     window.dispatchEvent(new ErrorEvent('error', { message: 'late' }));

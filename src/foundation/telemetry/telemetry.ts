@@ -1,8 +1,8 @@
 import { getApiBase, getStoredGuestToken } from '../api';
 import { addBreadcrumb, recentBreadcrumbs } from './breadcrumbs';
 import { readClientInfo } from './clientInfo';
-import { scrubTelemetryValue } from './scrub';
-import { asText, cutText } from './text';
+import { scrubbedText, scrubTelemetryValue } from './scrub';
+import { asText } from './text';
 
 export const TELEMETRY_MAX_QUEUED = 20;
 export const TELEMETRY_BATCH_SIZE = 20;
@@ -178,7 +178,7 @@ function crashPayload(screen: string, name: string, message: string): Record<str
   return {
     screen,
     exception_name: name,
-    message: cutText(message, MESSAGE_LIMIT),
+    message: scrubbedText(message, MESSAGE_LIMIT),
     breadcrumbs: recentBreadcrumbs(),
   };
 }
@@ -213,7 +213,7 @@ export async function sendFeedbackReport(
     {
       category: asText(category),
       screen: asText(screen),
-      message: cutText(asText(message).trim(), MESSAGE_LIMIT),
+      message: scrubbedText(asText(message).trim(), MESSAGE_LIMIT),
       breadcrumbs: recentBreadcrumbs(),
     },
     true,
