@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { requestApi } from '../../foundation/api';
-import { chooseLocale } from '../../foundation/i18n';
+import { ApiError, requestApi } from '../../foundation/api';
+import { chooseLocale, translate } from '../../foundation/i18n';
 import type { Group } from '../../shell/records';
 import type { LeaderboardRow } from '../leaderboard';
 import { PeriodChampionsPage } from './PeriodChampionsPage';
@@ -108,6 +108,18 @@ describe('PeriodChampionsPage', () => {
     await answer(1, { ranking: [row(1, 1, 1, 3)] });
     expect(screen.queryByRole('button', { name: /Could not load/ })).toBeNull();
     expect(rankingRows(container)).toHaveLength(1);
+  });
+
+  it("shows the server's refusal in the user's language", async () => {
+    renderPage();
+    await act(async () =>
+      pending[0].reject(new ApiError(404, { error: 'group not found', code: 'group_not_found' })),
+    );
+    expect(
+      screen.getByRole('button', {
+        name: new RegExp(translate('serverErrors.group_not_found').slice(0, 20)),
+      }),
+    ).toBeInTheDocument();
   });
 
   it('says when the period has no standings, without spotlight, hall or history', async () => {

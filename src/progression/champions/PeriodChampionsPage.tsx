@@ -275,7 +275,13 @@ export function PeriodChampionsPage({
   const [game, setGame] = useState(() => initialGame(gameList, initialGameId));
   const [reference, setReference] = useState(() => todayReference());
   const [retry, setRetry] = useState(0);
-  const { report, loading, failed } = usePeriodChampionsReport(group.id, period, game, reference, retry);
+  const { report, loading, failed, error } = usePeriodChampionsReport(
+    group.id,
+    period,
+    game,
+    reference,
+    retry,
+  );
 
   const ranking = reportRanking(report);
   const champions = periodChampionsOf(report, period);
@@ -376,7 +382,7 @@ export function PeriodChampionsPage({
       {!loading && failed ? (
         <button type="button" className="notice inlineNotice" onClick={() => setRetry((value) => value + 1)}>
           <RotateCw aria-hidden="true" />
-          <span>{translate('periodChampions.loadFailed')}</span>
+          <span>{error || translate('periodChampions.loadFailed')}</span>
         </button>
       ) : null}
 

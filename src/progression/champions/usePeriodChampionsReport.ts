@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { requestApi } from '../../foundation/api';
+import { errorDisplayText, requestApi } from '../../foundation/api';
 import { periodChampionsPath, type ChampionsPeriod, type PeriodChampionsReport } from './periodChampions';
 
 export interface PeriodChampionsLoad {
   report: PeriodChampionsReport | null;
   loading: boolean;
   failed: boolean;
+  /** The failure's words in the user's language, empty when it has none. */
+  error: string;
 }
 
-const STARTED: PeriodChampionsLoad = { report: null, loading: true, failed: false };
+const STARTED: PeriodChampionsLoad = { report: null, loading: true, failed: false, error: '' };
 
 function reportOf(answer: unknown): PeriodChampionsReport | null {
   const report = (answer as { period_champions?: unknown } | null)?.period_champions;
@@ -39,10 +41,11 @@ export function usePeriodChampionsReport(
     setState(STARTED);
     requestApi(periodChampionsPath(groupId, period, game, reference)).then(
       (answer) => {
-        if (isLatest()) setState({ report: reportOf(answer), loading: false, failed: false });
+        if (isLatest()) setState({ report: reportOf(answer), loading: false, failed: false, error: '' });
       },
-      () => {
-        if (isLatest()) setState({ report: null, loading: false, failed: true });
+      (error: unknown) => {
+        if (isLatest())
+          setState({ report: null, loading: false, failed: true, error: errorDisplayText(error) });
       },
     );
     return () => {

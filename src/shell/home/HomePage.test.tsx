@@ -405,7 +405,7 @@ describe('HomePage leaderboard and champions', () => {
   it('replaces the page with the period champions page and comes back', async () => {
     request.mockImplementation(async (path: string) => (path.includes('period') ? null : { champions: [] }));
     await renderHome({ leaderboard });
-    fireEvent.click(screen.getByRole('button', { name: 'Period champions' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open period champions' }));
     await act(async () => {});
     expect(document.querySelector('main.homePage')).toBeNull();
     expect(request).toHaveBeenCalledWith(expect.stringContaining('/stats/group/4/period-champions'));
