@@ -1,5 +1,5 @@
 import { setCurrentLocale } from '../i18n/localeRuntime';
-import { ApiError } from './errors';
+import { ApiError, ServerUnreachableError } from './errors';
 import { errorDisplayText, errorMessageOf } from './errorText';
 
 describe('the words of a failure', () => {
@@ -29,7 +29,12 @@ describe('the words of a failure', () => {
     ['a bare status', new ApiError(500, null), ''],
     ['a dropped connection', new TypeError('Failed to fetch'), ''],
     ['a time-out', Object.assign(new Error('late'), { name: 'AbortError' }), ''],
-    ['an app error', new Error('  Server Tabbrel non raggiungibile  '), 'Server Tabbrel non raggiungibile'],
+    ['an app error', new Error('  Nothing to show  '), 'Nothing to show'],
+    [
+      'an unreachable server',
+      new ServerUnreachableError('Server Tabbrel non raggiungibile: timeout. Endpoint: /me'),
+      'I cannot reach the Tabbrel server.',
+    ],
     ['plain text', ' no ', 'no'],
     ['nothing', undefined, ''],
   ])('falls back to the failure own words for %s', (_case, failure, expected) => {

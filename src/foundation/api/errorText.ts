@@ -1,5 +1,5 @@
 import { hasTranslation, translate } from '../i18n';
-import { ApiError } from './errors';
+import { ApiError, ServerUnreachableError } from './errors';
 
 // Failures of the connection itself: they carry no words for a person, only the browser's jargon.
 const TRANSPORT_ERROR_NAMES: ReadonlySet<string> = new Set([
@@ -34,6 +34,7 @@ export function errorMessageOf(error: unknown): string {
  * bare "HTTP 500", a dropped connection), so the caller's localized fallback shows instead.
  */
 export function errorDisplayText(error: unknown): string {
+  if (error instanceof ServerUnreachableError) return translate('boot.serverUnreachableFallback');
   if (error instanceof ApiError && error.code) {
     const key = `serverErrors.${error.code}`;
     if (hasTranslation(key)) return translate(key);

@@ -78,3 +78,10 @@ export class MaintenanceError extends Error {
     this.state = state;
   }
 }
+
+/**
+ * No answer came from the server (or only a proxy's error page). Its message is the technical account the
+ * boot screen shows, in the client's own words; alerts show the localized sentence instead. It keeps the
+ * plain name "Error", which failure reports carry as their code.
+ */
+export class ServerUnreachableError extends Error {}

@@ -1,3 +1,4 @@
+import { ServerUnreachableError } from './errors';
 import {
   getApiBase,
   getConfiguredFallbackBase,
@@ -89,7 +90,7 @@ export async function fetchWithFallback(
       return response;
     } catch (error) {
       throwIfCallerAborted(init, error);
-      throw new Error(
+      throw new ServerUnreachableError(
         `Server Tabbrel non raggiungibile: HTTPS ${firstReason}; fallback diretto ${failureReason(error)}. ` +
           `Endpoint: ${label}. URL: ${base}`,
       );
@@ -102,7 +103,7 @@ export async function fetchWithFallback(
   } catch (error) {
     throwIfCallerAborted(init, error);
     if (fallbackUrl) return tryFallback(failureReason(error));
-    throw new Error(
+    throw new ServerUnreachableError(
       `Server Tabbrel non raggiungibile: ${failureReason(error)}. Endpoint: ${label}. URL: ${getApiBase()}`,
     );
   }

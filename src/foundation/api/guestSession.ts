@@ -1,3 +1,4 @@
+import { ServerUnreachableError } from './errors';
 import { getApiBase } from './apiBase';
 import { fetchWithFallback } from './fetchWithFallback';
 import { clearStoredGuestToken, getStoredGuestToken, storeGuestToken } from './guestToken';
@@ -32,7 +33,8 @@ export async function ensureGuestSession(force = false): Promise<string> {
     15_000,
     GUEST_SESSION_PATH,
   );
-  const unreachable = () => new Error(`Server Tabbrel non raggiungibile (${response.status})`);
+  const unreachable = () =>
+    new ServerUnreachableError(`Server Tabbrel non raggiungibile (${response.status})`);
 
   let body: unknown;
   try {
@@ -47,7 +49,7 @@ export async function ensureGuestSession(force = false): Promise<string> {
 
   const token = (body as { guest_token?: unknown } | null)?.guest_token;
   if ((typeof token !== 'string' && typeof token !== 'number') || String(token).trim() === '') {
-    throw new Error('Server Tabbrel non raggiungibile: sessione ospite senza token');
+    throw new ServerUnreachableError('Server Tabbrel non raggiungibile: sessione ospite senza token');
   }
   storeGuestToken(String(token));
   return String(token);

@@ -11,7 +11,7 @@ export {
   trimTrailingSlashes,
   type PageLocation,
 } from './apiBase';
-export { ApiError, MaintenanceError, type MaintenanceState } from './errors';
+export { ApiError, MaintenanceError, ServerUnreachableError, type MaintenanceState } from './errors';
 export { errorDisplayText, errorMessageOf } from './errorText';
 export { API_BASE_CHANGED_EVENT, MAINTENANCE_EVENT, type ApiBaseChangedDetail } from './events';
 export { DEFAULT_TIMEOUT_MS, fetchWithFallback } from './fetchWithFallback';

@@ -65,7 +65,7 @@ export type InviteJoinMode = 'existing_player' | 'claim_player' | 'create_player
 
 export type InviteJoinBody =
   | { mode: 'existing_player'; player_id: number; pin?: string }
-  | { mode: 'claim_player'; player_id: number }
+  | { mode: 'claim_player'; player_id: number; pin?: string }
   | { mode: 'create_player'; player: Record<string, unknown> }
   | { mode: 'spectator' };
 

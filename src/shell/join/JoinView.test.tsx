@@ -153,6 +153,20 @@ describe('JoinView failures', () => {
     ]);
   });
 
+  it("asks for the PIN of a protected group player by the player's name", async () => {
+    let attempts = 0;
+    server.handler = answer(() =>
+      ++attempts === 1 ? Promise.reject(new Error('invalid pin')) : Promise.resolve({ group_id: 3 }),
+    );
+    const requestProfilePin = vi.fn(async () => '1357');
+    const props = renderJoin({ requestProfilePin });
+    fireEvent.click(await screen.findByRole('radio', { name: 'Dee' }));
+    fireEvent.click(mainButton());
+    await waitFor(() => expect(props.onJoined).toHaveBeenCalledWith(3, null));
+    expect(requestProfilePin).toHaveBeenCalledWith({ playerName: 'Dee', retry: false });
+    expect(joinPosts().map((call) => (call.body as { pin?: string }).pin)).toEqual([undefined, '1357']);
+  });
+
   it('reloads the free players when the chosen one was just taken', async () => {
     server.handler = answer(() => Promise.reject(new Error('player already linked')));
     renderJoin();

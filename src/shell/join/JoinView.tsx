@@ -124,6 +124,17 @@ export function JoinView({
   }, []);
   const choicesLabelId = useId();
 
+  const pinPlayerName = useCallback(
+    (body: InviteJoinBody): string | undefined => {
+      if (body.mode === 'claim_player') {
+        const chosen = players.find((player) => player.id === body.player_id);
+        return chosen ? playerDisplayName(chosen) : undefined;
+      }
+      return selectedPlayer ? playerDisplayName(selectedPlayer) : undefined;
+    },
+    [players, selectedPlayer],
+  );
+
   const join = useCallback(
     (body: InviteJoinBody) =>
       runPinLoop<void>(
@@ -135,9 +146,11 @@ export function JoinView({
           }),
         {
           services: { showAlert, requestProfilePin },
-          pin: body.mode === 'existing_player' ? body.pin : undefined,
-          playerName: selectedPlayer ? playerDisplayName(selectedPlayer) : undefined,
-          canAskPin: body.mode === 'existing_player' && selectedPlayer !== null,
+          pin: body.mode === 'existing_player' || body.mode === 'claim_player' ? body.pin : undefined,
+          playerName: pinPlayerName(body),
+          // A group player may carry a PIN of its own too: picking it asks for that PIN like a profile does.
+          canAskPin:
+            (body.mode === 'existing_player' && selectedPlayer !== null) || body.mode === 'claim_player',
           notDone: undefined,
           onLocked: setError,
           onFailure: (failure) => {
@@ -157,6 +170,7 @@ export function JoinView({
       showAlert,
       requestProfilePin,
       selectedPlayer,
+      pinPlayerName,
       setError,
       reloadPlayers,
     ],

@@ -37,5 +37,5 @@ export function createPlayerJoinBody(payload: Record<string, unknown>): InviteJo
 
 /** A PIN only ever travels with the selected profile's own join. */
 export function withPin(body: InviteJoinBody, pin: string | undefined): InviteJoinBody {
-  return pin && body.mode === 'existing_player' ? { ...body, pin } : body;
+  return pin && (body.mode === 'existing_player' || body.mode === 'claim_player') ? { ...body, pin } : body;
 }

@@ -1,4 +1,4 @@
-import { errorDisplayText } from '../../foundation/api';
+import { errorMessageOf } from '../../foundation/api';
 import { MIN_SPLASH_MS } from './constants';
 
 export interface BootState {
@@ -68,7 +68,8 @@ export function createBootstrapper(deps: BootstrapDeps): Bootstrapper {
       if (hydrated) {
         deps.notifyUnreachable();
       } else {
-        const message = errorDisplayText(error) || deps.unreachableText();
+        // The boot screen shows the technical account (endpoint and address) beside its server field.
+        const message = errorMessageOf(error) || deps.unreachableText();
         deps.setBootState({ ready: false, bootError: message });
       }
     } finally {
