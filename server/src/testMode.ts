@@ -10,6 +10,7 @@ import { maintenanceAnswer, switchMaintenance, type MaintenanceInput } from './m
 import { object, str } from './schemas.ts';
 import { uniqueCode } from './codes.ts';
 import { announce } from './realtime/groupEvents.ts';
+import { PROFILE_CODE_LENGTH } from './routes/codeLookups.ts';
 
 export type PrimaryFault = '502' | '504' | 'hang' | null;
 
@@ -177,7 +178,11 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetSt
         if (playerId === null || !ctx.repos.players.findById(playerId)) {
           playerId = ctx.repos.players.create({
             display_name: request.body.display_name?.trim() || 'Second phone',
-            profile_code: uniqueCode(7, (c) => ctx.repos.players.isProfileCodeTaken(c), 'P'),
+            profile_code: uniqueCode(
+              PROFILE_CODE_LENGTH - 1,
+              (c) => ctx.repos.players.isProfileCodeTaken(c),
+              'P',
+            ),
           });
           ctx.repos.sessions.selectPlayer(guest.sessionId, playerId);
         }

@@ -199,7 +199,7 @@ describe('guessing codes', () => {
       const ids = await seed(srv.url, owner);
       const guesser = await newGuest(srv.url);
       for (let i = 0; i < CODE_MISSES_PER_SESSION; i += 1) {
-        const miss = await call(srv.url, `/invites/GUESS${String(i).padStart(4, '2')}`, { token: guesser });
+        const miss = await call(srv.url, `/invites/GUESS${String(i).padStart(5, '2')}`, { token: guesser });
         expect(miss.status).toBe(404);
       }
       const limited = [
@@ -222,6 +222,24 @@ describe('guessing codes', () => {
 
       const honest = await newGuest(srv.url);
       expect((await call(srv.url, `/invites/${ids.join_code}`, { token: honest })).status).toBe(200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('does not count the prefixes a person types on the way to a whole code', async () => {
+    const srv = await start({ testMode: true });
+    try {
+      const owner = await newGuest(srv.url);
+      const ids = await seed(srv.url, owner);
+      const typist = await newGuest(srv.url);
+      for (let round = 0; round < CODE_MISSES_PER_SESSION; round += 1) {
+        for (let length = 1; length < ids.profile_code.length; length += 1) {
+          const prefix = ids.profile_code.slice(0, length);
+          expect((await call(srv.url, `/profiles/${prefix}`, { token: typist })).status).toBe(404);
+        }
+      }
+      expect((await call(srv.url, `/profiles/${ids.profile_code}`, { token: typist })).status).toBe(200);
     } finally {
       await srv.close();
     }

@@ -2,6 +2,7 @@ import type { Db } from './connection.ts';
 import type { Repos } from './repos.ts';
 import type { GuestContext } from '../auth.ts';
 import { uniqueCode } from '../codes.ts';
+import { GROUP_JOIN_CODE_LENGTH, PROFILE_CODE_LENGTH } from '../routes/codeLookups.ts';
 
 export interface SeedOptions {
   group_name?: string;
@@ -37,7 +38,11 @@ export function seedFixture(
     const now = Date.now();
     let profile = guest.playerId !== null ? repos.players.findById(guest.playerId) : null;
     if (!profile) {
-      const code = uniqueCode(7, (c) => repos.players.findByProfileCode(c) !== null, 'P');
+      const code = uniqueCode(
+        PROFILE_CODE_LENGTH - 1,
+        (c) => repos.players.findByProfileCode(c) !== null,
+        'P',
+      );
       const id = repos.players.create({
         display_name: options.display_name?.trim() || 'Tester',
         profile_code: code,
@@ -49,7 +54,7 @@ export function seedFixture(
     }
     if (options.creator) repos.players.setCreatorProfile(profile.id, true);
 
-    const joinCode = uniqueCode(6, (c) => repos.groups.isJoinCodeTaken(c));
+    const joinCode = uniqueCode(GROUP_JOIN_CODE_LENGTH, (c) => repos.groups.isJoinCodeTaken(c));
     const groupId = repos.groups.create({
       name: options.group_name?.trim() || 'Serata di prova',
       description: 'Gruppo di prova',

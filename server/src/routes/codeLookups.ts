@@ -12,6 +12,9 @@ export const CODE_MISSES_PER_SESSION = 40;
 export const CODE_MISSES_PER_ADDRESS = 400;
 export const CODE_MISS_WINDOW_MS = 10 * 60_000;
 export const CODE_LOOKUPS_LIMITED = 'too many unknown codes, try again later';
+/** Lengths of whole codes: a group's join code, and a profile's code ("P" and seven more). */
+export const GROUP_JOIN_CODE_LENGTH = 6;
+export const PROFILE_CODE_LENGTH = 8;
 
 /** Codes as the app shows them: letters and digits; they are compared upper-cased. */
 const CODE_SHAPE = /^[A-Z0-9]{4,32}$/;
@@ -74,8 +77,11 @@ export function codeLookupsLimited(waitMs: number): HttpError {
 }
 
 export interface CodeLookupGuard {
-  /** Runs a lookup: refused while the caller is limited, counted as a miss when it finds nothing. */
-  lookup<T>(request: FastifyRequest, find: () => T | null): T | null;
+  /**
+   * Runs a lookup: refused while the caller is limited, counted as a miss when it finds nothing, unless the
+   * code could not have been a guess (a prefix typed on the way to a whole code, a preview while typing).
+   */
+  lookup<T>(request: FastifyRequest, find: () => T | null, countsAsGuess?: boolean): T | null;
   clear(): void;
 }
 
@@ -83,13 +89,13 @@ export function createCodeLookupGuard(now: () => number = Date.now): CodeLookupG
   const sessions = new MissCounter(CODE_MISSES_PER_SESSION, CODE_MISS_WINDOW_MS, now);
   const addresses = new MissCounter(CODE_MISSES_PER_ADDRESS, CODE_MISS_WINDOW_MS, now);
   return {
-    lookup(request, find) {
+    lookup(request, find, countsAsGuess = true) {
       const session = String(guestOf(request).sessionId);
       const address = request.ip;
       const wait = Math.max(sessions.waitMs(session), addresses.waitMs(address));
       if (wait > 0) throw codeLookupsLimited(wait);
       const found = find();
-      if (found === null) {
+      if (found === null && countsAsGuess) {
         sessions.miss(session);
         addresses.miss(address);
       }

@@ -11,6 +11,7 @@ import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, type GroupChange } from '../realtime/groupEvents.ts';
 import { groupRecord, playerRecord } from '../records.ts';
 import { emptyQuery, idListQueryField, idParams, object, parseIdList, str } from '../schemas.ts';
+import { GROUP_JOIN_CODE_LENGTH } from './codeLookups.ts';
 
 export const OVERVIEW_PARTS = ['players', 'games', 'matches', 'leaderboard'] as const;
 type OverviewPart = (typeof OVERVIEW_PARTS)[number];
@@ -131,7 +132,7 @@ export const groupRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
             color: fields.color ?? '#7c5cff',
             image_url: photo.full,
             image_thumb_url: photo.thumb,
-            join_code: uniqueCode(6, (c) => ctx.repos.groups.isJoinCodeTaken(c)),
+            join_code: uniqueCode(GROUP_JOIN_CODE_LENGTH, (c) => ctx.repos.groups.isJoinCodeTaken(c)),
             created_by_player_id: owner.id,
           });
           ctx.repos.groups.addPlayer(id, owner.id, 'owner');

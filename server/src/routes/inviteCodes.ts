@@ -9,7 +9,7 @@ import { isAllowedOrigin } from '../cors.ts';
 import type { GroupInviteRow, GroupInvitesRepo } from '../db/groupInvites.ts';
 import { conflict, HttpError, notFound } from '../errors.ts';
 import type { GroupRow, MatchRow } from '../records.ts';
-import { codeLookupGuardOf, isCodeShaped, normalizeCode } from './codeLookups.ts';
+import { codeLookupGuardOf, GROUP_JOIN_CODE_LENGTH, isCodeShaped, normalizeCode } from './codeLookups.ts';
 
 /** 32 symbols to the power of 10: about 10^15 codes, far beyond guessing at the allowed rate. */
 export const INVITE_CODE_LENGTH = 10;
@@ -46,13 +46,19 @@ export function resolveCode(
   now = Date.now(),
 ): CodeTarget {
   const code = normalizeCode(raw);
-  const found = codeLookupGuardOf(ctx).lookup(request, () => {
-    if (!isCodeShaped(code)) return null;
-    const invite = invites.findByCode(code);
-    if (invite) return { invite, group: null };
-    const group = invites.groupByJoinCode(code);
-    return group ? { invite: null, group } : null;
-  });
+  // Only a code as long as a real one is a guess; shorter ones are what people type on the way to it.
+  const wholeCode = code.length === INVITE_CODE_LENGTH || code.length === GROUP_JOIN_CODE_LENGTH;
+  const found = codeLookupGuardOf(ctx).lookup(
+    request,
+    () => {
+      if (!isCodeShaped(code)) return null;
+      const invite = invites.findByCode(code);
+      if (invite) return { invite, group: null };
+      const group = invites.groupByJoinCode(code);
+      return group ? { invite: null, group } : null;
+    },
+    wholeCode,
+  );
   if (!found) throw inviteNotFound();
 
   if (!found.invite) {

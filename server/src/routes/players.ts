@@ -13,6 +13,7 @@ import { announce, type GroupChange } from '../realtime/groupEvents.ts';
 import { groupRecord, playerRecord, type PlayerRow } from '../records.ts';
 import { canWrite } from '../rights.ts';
 import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { PROFILE_CODE_LENGTH } from './codeLookups.ts';
 
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
 
@@ -65,7 +66,7 @@ export function playerEverywhere(
 }
 
 export const newProfileCode = (ctx: ServerContext) =>
-  uniqueCode(7, (code) => ctx.repos.players.isProfileCodeTaken(code), 'P');
+  uniqueCode(PROFILE_CODE_LENGTH - 1, (code) => ctx.repos.players.isProfileCodeTaken(code), 'P');
 
 export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));

@@ -5,7 +5,7 @@ import { notFound } from '../errors.ts';
 import { checkProfilePin } from '../pins.ts';
 import { groupRecord, playerDisplayFields, type PlayerRow } from '../records.ts';
 import { emptyQuery, object, str } from '../schemas.ts';
-import { codeLookupGuardOf, isCodeShaped, normalizeCode } from './codeLookups.ts';
+import { codeLookupGuardOf, isCodeShaped, normalizeCode, PROFILE_CODE_LENGTH } from './codeLookups.ts';
 import { ownProfileAnswer } from './players.ts';
 
 export const profileNotFound = () => notFound('profile not found', 'profile_not_found');
@@ -16,10 +16,15 @@ export const profileRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (
   /** The living profile a code names; unknown codes count against the caller's lookups. */
   const profileOfCode = (request: FastifyRequest, raw: string): PlayerRow => {
     const code = normalizeCode(raw);
-    const profile = codeLookupGuardOf(ctx).lookup(request, () => {
-      const found = isCodeShaped(code) ? ctx.repos.players.findByProfileCode(code) : null;
-      return found && !found.archived_at && !found.is_deleted_profile ? found : null;
-    });
+    // The preview runs while the code is typed: only a code as long as a real one is a guess.
+    const profile = codeLookupGuardOf(ctx).lookup(
+      request,
+      () => {
+        const found = isCodeShaped(code) ? ctx.repos.players.findByProfileCode(code) : null;
+        return found && !found.archived_at && !found.is_deleted_profile ? found : null;
+      },
+      code.length === PROFILE_CODE_LENGTH,
+    );
     if (!profile) throw profileNotFound();
     return profile;
   };
