@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 // Importing localization picks the first locale among the built-in packs.
 import { setLocaleApiBaseGetter } from './foundation/i18n';
@@ -23,14 +22,13 @@ registerInstallReferrerPlugin();
 
 const container = document.getElementById('root');
 if (container) {
+  // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once.
   createRoot(container).render(
-    <StrictMode>
-      <AppErrorBoundary>
-        <AccountPanelHost>
-          <AppRoot />
-        </AccountPanelHost>
-      </AppErrorBoundary>
-    </StrictMode>,
+    <AppErrorBoundary>
+      <AccountPanelHost>
+        <AppRoot />
+      </AccountPanelHost>
+    </AppErrorBoundary>,
   );
 }
 
@@ -38,3 +36,5 @@ export { APP_MODULE_EXPORTS } from './foundation/startup/moduleExports';
 export { BYLINE_IMAGE_URL } from './foundation/startup/assets';
 export { getApiBase, requestApi } from './foundation/api';
 export { translate } from './foundation/i18n';
+export { COOP_BOSSES, getCoopBossTab } from './matches/wizard/coopBoss';
+export { DEFAULT_APP_THEME_ID } from './shell/root/integrations/theme';

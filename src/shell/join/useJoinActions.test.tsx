@@ -105,6 +105,15 @@ describe('joinGroupByCode', () => {
     expect(services.notify).toHaveBeenCalledWith(translate('joinFlow.alreadyInGroupNotice'));
   });
 
+  it('reports the join, not an invalid code, when a reload after it fails', async () => {
+    const { actions, services, loaders, navigation } = mount({ selectedPlayer: me });
+    loaders.loadGroups.mockRejectedValueOnce(new Error('Server Tabbrel non raggiungibile'));
+    await act(() => actions.joinGroupByCode('AB12'));
+    expect(services.showAlert).not.toHaveBeenCalled();
+    expect(navigation.navigateTo).toHaveBeenCalledWith('home');
+    expect(services.notify).toHaveBeenCalledWith(translate('joinFlow.groupAddedNotice'));
+  });
+
   it('asks nothing of the server for an empty code', async () => {
     const { actions, services } = mount({});
     await act(() => actions.joinGroupByCode('   '));

@@ -75,10 +75,11 @@ export function useJoinActions({
               ? { mode: 'existing_player', player_id: profile.id, ...(typedPin ? { pin: typedPin } : {}) }
               : { mode: 'guest' };
             const answer = await joinWithGroupCode(code, body);
-            await bootstrapApp();
-            await loadGroups(answer.group_id);
+            // Joined: a reload that fails now must not turn that into an "invalid code"; the next refresh mends it.
+            await bootstrapApp().catch(() => undefined);
+            await loadGroups(answer.group_id).catch(() => undefined);
             activateGroup(answer.group_id);
-            await loadProfileInvites();
+            await loadProfileInvites().catch(() => undefined);
             patch({ sheet: null });
             if (answer.match_id !== null) {
               patch({ activeMatchId: answer.match_id });

@@ -4,11 +4,13 @@
 import { removeStored, writeStored } from '../../foundation/storage';
 import { evaluateUnlockLock, type UnlockConfig } from '../root/levelConfigDefaults';
 import type { Player } from '../records';
+import { DEFAULT_APP_THEME_ID } from '../root/integrations/theme';
+
+export { DEFAULT_APP_THEME_ID };
 
 export const DEFAULT_ANIMATION_STYLE_ID = 'generic';
 export const DEFAULT_CHARACTER_STYLE_ID = 'base_app';
 export const DEFAULT_VICTORY_ANIMATION_ID = 'spotlight';
-export const DEFAULT_APP_THEME_ID = 'tabbrel-default';
 export const SCENARIO_SELECTION_KEY = 'tabbrel_custom_scenario_selection';
 
 export interface CosmeticChoices {
