@@ -181,27 +181,60 @@ function scoreEventsPath(matchId: number, playerId: number): string {
   return `/matches/${encodeURIComponent(String(matchId))}/players/${encodeURIComponent(String(playerId))}/score-events`;
 }
 
-/** Loads the history of a competitor (a team's members' events folded into one per change). */
-export async function loadScoreHistory(
+// One history shows at a time; a load that a newer one overtook must not land. The contexts of one
+// screen share its history setter, so a load of the previous match is overtaken too.
+const historyLoadGenerations = new WeakMap<object, number>();
+
+function startHistoryLoad(context: MatchScoreContext<unknown>): () => boolean {
+  const key = context.setHistoryEvents;
+  const generation = (historyLoadGenerations.get(key) ?? 0) + 1;
+  historyLoadGenerations.set(key, generation);
+  return () => historyLoadGenerations.get(key) === generation;
+}
+
+/** The competitor of a player id: the row it leads, else the team it belongs to. */
+function competitorOfPlayer(
+  context: MatchScoreContext<unknown>,
+  playerId: number,
+): CompetitorRow | undefined {
+  const rows = groupScoreboardRows(context.readScoreboard());
+  return (
+    rows.find((entry) => entry.player_id === playerId) ??
+    rows.find((entry) => entry.member_ids.includes(playerId))
+  );
+}
+
+async function readScoreHistory(
   context: MatchScoreContext<unknown>,
   rowOrPlayerId: CompetitorRow | number,
+  isLatest: () => boolean,
 ): Promise<ScoreEvent[]> {
-  const row =
-    typeof rowOrPlayerId === 'number'
-      ? groupScoreboardRows(context.readScoreboard()).find((entry) => entry.player_id === rowOrPlayerId)
-      : rowOrPlayerId;
+  const row = typeof rowOrPlayerId === 'number' ? competitorOfPlayer(context, rowOrPlayerId) : rowOrPlayerId;
   const fallbackId = typeof rowOrPlayerId === 'number' ? rowOrPlayerId : rowOrPlayerId.player_id;
+  const ownerId = row ? row.player_id : fallbackId;
   const playerIds = row && row.member_ids.length > 0 ? row.member_ids : [fallbackId];
   const answers = await Promise.all(
     playerIds.map((playerId) => requestApi<{ events?: unknown }>(scoreEventsPath(context.matchId, playerId))),
   );
   const joined = answers.flatMap((answer) => normalizeScoreEvents(answer?.events));
   const events = row ? mergeTeamScoreEvents(joined, row) : joined;
-  context.setHistoryEvents(events);
+  // Shown only under the row it was loaded for, and only while no newer load was started.
+  if (isLatest() && context.readHistoryPlayerId() === ownerId) context.setHistoryEvents(events);
   return events;
 }
 
-/** Opens a row's history, or closes it when it is the open one (its events stay in memory). */
+/** Loads the history of a competitor (a team's members' events folded into one per change). */
+export function loadScoreHistory(
+  context: MatchScoreContext<unknown>,
+  rowOrPlayerId: CompetitorRow | number,
+): Promise<ScoreEvent[]> {
+  return readScoreHistory(context, rowOrPlayerId, startHistoryLoad(context));
+}
+
+/**
+ * Opens a row's history, or closes it when it is the open one (its events stay in memory). A newly
+ * opened history starts empty until its own events arrive.
+ */
 export async function toggleScoreHistory(
   context: MatchScoreContext<unknown>,
   row: CompetitorRow,
@@ -210,11 +243,15 @@ export async function toggleScoreHistory(
     context.setHistoryPlayerId(null);
     return;
   }
+  const isLatest = startHistoryLoad(context);
   context.setHistoryPlayerId(row.player_id);
+  context.setHistoryEvents([]);
   try {
-    await loadScoreHistory(context, row);
+    await readScoreHistory(context, row, isLatest);
   } catch (error) {
-    context.setMessage(describeActionError(error));
+    if (isLatest() && context.readHistoryPlayerId() === row.player_id) {
+      context.setMessage(describeActionError(error));
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
@@ -11,6 +11,7 @@ vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
   requestApi: vi.fn(),
 }));
+vi.mock('canvas-confetti', () => ({ default: vi.fn() }));
 
 const request = vi.mocked(requestApi);
 
@@ -77,6 +78,7 @@ beforeEach(() => {
   sockets.length = 0;
   localStorage.clear();
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -172,5 +174,162 @@ describe('MatchScreen', () => {
     await waitFor(() => expect(stats).toHaveAttribute('aria-selected', 'true'));
     expect(screen.getByText(translate('match.core.actions.reopen'))).toBeInTheDocument();
     expect(document.querySelector('.scoreGrid')).toBeNull();
+  });
+
+  describe('score history', () => {
+    const historyPath = (playerId: number) => `/matches/5/players/${playerId}/score-events`;
+    const annaEvents = {
+      events: [{ id: 41, player_id: 1, amount: 7, created_at: '2024-05-01T20:10:00Z' }],
+    };
+    const openHistory = (player: string) =>
+      fireEvent.click(
+        screen.getByRole('button', { name: translate('scoreActions.openPointHistory', { player }) }),
+      );
+    const cardOf = (player: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>('.scoreRowCard')).find((card) =>
+        within(card).queryByText(player, { selector: 'strong, b' }),
+      ) as HTMLElement;
+    const historyOf = (player: string) => {
+      const card = cardOf(player);
+      return {
+        amounts: Array.from(card.querySelectorAll('.event .eventAmount')).map((cell) => cell.textContent),
+        empty: card.querySelector('.scoreEventsEmpty') !== null,
+        editButtons: card.querySelectorAll('.scoreEventEditBtn').length,
+      };
+    };
+    const deferred = () => {
+      let settle: { resolve: (value: unknown) => void; reject: (error: unknown) => void } = {
+        resolve: () => undefined,
+        reject: () => undefined,
+      };
+      const promise = new Promise((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+      return { promise, settle: () => settle };
+    };
+
+    it('a newly opened row starts empty and a failed load never shows the previous row’s events', async () => {
+      const bruno = deferred();
+      serve(
+        defaultAnswers({
+          [historyPath(1)]: async () => annaEvents,
+          [historyPath(2)]: () => bruno.promise,
+        }),
+      );
+      render(<MatchScreen {...props()} />);
+      await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(3));
+      openHistory('Anna');
+      await waitFor(() => expect(historyOf('Anna').amounts).toEqual(['+7']));
+
+      openHistory('Bruno');
+      expect(historyOf('Bruno')).toEqual({ amounts: [], empty: true, editButtons: 0 });
+      await act(async () => bruno.settle().reject(new Error('history unavailable')));
+      expect(await screen.findByText('history unavailable')).toBeInTheDocument();
+      expect(historyOf('Bruno')).toEqual({ amounts: [], empty: true, editButtons: 0 });
+    });
+
+    it('a late answer for the row left behind is not shown under the row opened after it', async () => {
+      const anna = deferred();
+      const bruno = deferred();
+      serve(
+        defaultAnswers({
+          [historyPath(1)]: () => anna.promise,
+          [historyPath(2)]: () => bruno.promise,
+        }),
+      );
+      render(<MatchScreen {...props()} />);
+      await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(3));
+      openHistory('Anna');
+      openHistory('Bruno');
+      await act(async () =>
+        bruno.settle().resolve({
+          events: [{ id: 52, player_id: 2, amount: 2, created_at: '2024-05-01T20:12:00Z' }],
+        }),
+      );
+      expect(historyOf('Bruno').amounts).toEqual(['+2']);
+      await act(async () => anna.settle().resolve(annaEvents));
+      expect(historyOf('Bruno').amounts).toEqual(['+2']);
+      await act(async () => anna.settle().reject(new Error('late failure')));
+      expect(screen.queryByText('late failure')).toBeNull();
+    });
+
+    it('refreshes a team history after an undo when its lowest member is not listed first', async () => {
+      const undone = { undone: false };
+      const teamEvent = (id: number, playerId: number) => ({
+        id,
+        player_id: playerId,
+        amount: 3,
+        created_at: '2024-05-01T20:20:00Z',
+        ...(undone.undone ? { undone_at: '2024-05-01T20:21:00Z' } : {}),
+      });
+      serve(
+        defaultAnswers({
+          '/matches/5': async () => ({
+            match: MATCH,
+            scoreboard: [SCOREBOARD[3], SCOREBOARD[2], SCOREBOARD[0]],
+          }),
+          [historyPath(4)]: async () => ({ events: [teamEvent(61, 4)] }),
+          [historyPath(3)]: async () => ({ events: [teamEvent(60, 3)] }),
+          '/score-events/60/undo': async () => {
+            undone.undone = true;
+            return {};
+          },
+          '/score-events/61/undo': async () => ({}),
+        }),
+      );
+      render(<MatchScreen {...props()} />);
+      await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(2));
+      openHistory('Dario + Carla');
+      await waitFor(() => expect(historyOf('Dario + Carla').amounts).toEqual(['+3']));
+      fireEvent.click(cardOf('Dario + Carla').querySelector('.scoreEventUndoBtn') as HTMLElement);
+      await waitFor(() => expect(cardOf('Dario + Carla').querySelectorAll('.event.undone')).toHaveLength(1));
+      expect(request.mock.calls.map(([path]) => path).filter((path) => path.includes('/undo'))).toEqual([
+        '/score-events/60/undo',
+        '/score-events/61/undo',
+      ]);
+    });
+  });
+
+  it('marks the page while the victory scene and then a level-frame change play', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const level = (value: number, frame: string) => ({ level: { level: value, frame } });
+      serve(
+        defaultAnswers({
+          '/matches/5': async () => ({
+            match: MATCH,
+            scoreboard: [{ ...SCOREBOARD[0], ...level(7, 'wood') }, SCOREBOARD[1]],
+          }),
+        }),
+      );
+      render(<MatchScreen {...props()} />);
+      await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(2));
+      const page = document.querySelector('.matchPage') as HTMLElement;
+      expect(page).not.toHaveClass('victorySceneActive');
+      expect(page).not.toHaveClass('frameSceneActive');
+
+      act(() => {
+        lastSocket().connect();
+        lastSocket().deliver('match_completed', {
+          match_id: 5,
+          match_version: 8,
+          scoreboard: [
+            { ...SCOREBOARD[0], total_score: 12, is_winner: true, ...level(8, 'bronze') },
+            SCOREBOARD[1],
+          ],
+        });
+      });
+      expect(page).toHaveClass('victorySceneActive');
+      expect(page).not.toHaveClass('frameSceneActive');
+
+      act(() => vi.advanceTimersByTime(4300));
+      expect(page).not.toHaveClass('victorySceneActive');
+      expect(page).toHaveClass('frameSceneActive');
+
+      act(() => vi.advanceTimersByTime(3900));
+      expect(page).not.toHaveClass('frameSceneActive');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -85,7 +85,7 @@ export function MatchScreen(props: MatchScreenProps) {
   const showSeriesTab = () => {
     model.setSeriesView('series');
     model.setTab('stats');
-    tools.closeToolPanels();
+    tools.closePanels();
   };
   const openRoundTab = () => {
     const round = currentOrLastRound(model.seriesDetail);
@@ -129,6 +129,8 @@ export function MatchScreen(props: MatchScreenProps) {
     'matchPage',
     flags.room && 'standaloneMiniMatchPage',
     style && 'withGameCoverBg',
+    completion.victory && 'victorySceneActive',
+    completion.frameChange && 'frameSceneActive',
     helpNudging && 'matchHelpHintActive',
   ]
     .filter(Boolean)
