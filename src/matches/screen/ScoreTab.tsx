@@ -79,6 +79,14 @@ function LeaderLine({ leader }: { leader: CompetitorRow }) {
 /** The score tab: the message and queue notices, then the ranking board or the leader line and the score grid. */
 export function ScoreTab(props: ScoreTabProps) {
   const { grid, handlers, visibleRows } = props;
+  // Cards glide to new places only when places can change: a new order, a history opened or grown, more rows.
+  // Measuring every card on every tap would cost more than a frame on a long match.
+  const shown = grid.entries.slice(0, visibleRows);
+  const layoutDependency = [
+    shown.map((entry) => entry.row.group_key).join(','),
+    props.historyPlayerId ?? '',
+    props.historyEvents.length,
+  ].join('|');
   return (
     <section className="matchScoreTab">
       {props.message ? <MessageLine text={props.message} clear={props.clearMessage} /> : null}
@@ -90,10 +98,11 @@ export function ScoreTab(props: ScoreTabProps) {
           {props.progressChart}
           {grid.leader ? <LeaderLine leader={grid.leader} /> : null}
           <div className="scoreGrid compactScores" data-tutorial-id="match-score-grid">
-            {grid.entries.slice(0, visibleRows).map((entry, index) => (
+            {shown.map((entry, index) => (
               <motion.div
                 key={entry.row.group_key}
                 layout="position"
+                layoutDependency={layoutDependency}
                 transition={{ type: 'spring', stiffness: 520, damping: 42 }}
                 className="scoreGridItem"
               >
