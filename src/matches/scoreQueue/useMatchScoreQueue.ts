@@ -119,9 +119,13 @@ export function useMatchScoreQueue<U>(options: MatchScoreQueueOptions<U>): Match
     };
   }, [matchId]);
 
+  // Another match on the same screen: nothing of the previous one's edit box or open history may stay.
   useEffect(() => {
     editBoxRef.current = null;
     setEditBoxState(null);
+    historyPlayerRef.current = null;
+    setHistoryPlayerIdState(null);
+    setHistoryEvents([]);
   }, [matchId]);
 
   const flush = useCallback(() => {
