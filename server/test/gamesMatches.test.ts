@@ -321,6 +321,47 @@ describe('matches of a group', () => {
     }
   });
 
+  it.each([
+    ['plays in it', true],
+    ['does not play in it', false],
+  ])(
+    'lets a sideline phone whose profile %s complete the match only then, and never delete it',
+    async (_label, seated) => {
+      const owner = await newGuest(srv.url);
+      const ids = await seed(srv.url, owner);
+      const phone = await newGuest(srv.url);
+      const joined = await call<{ player_id: number }>(srv.url, '/__test/join', {
+        token: phone,
+        body: { group_id: ids.group_id, display_name: 'Dario' },
+      });
+      const dario = joined.body.player_id;
+      const created = await call<{ match_id: number }>(srv.url, '/__test/live-match', {
+        token: owner,
+        body: {
+          group_id: ids.group_id,
+          player_ids: seated ? [ids.player_ids[0], dario] : [ids.player_ids[0]],
+        },
+      });
+      const matchId = created.body.match_id;
+      // Dario leaves the group and follows it from the sideline, still selected on his phone.
+      const { hashToken } = await import('../src/auth.ts');
+      const { repos } = srv.server.ctx;
+      repos.groups.removePlayer(ids.group_id, dario);
+      repos.groups.addViewer(ids.group_id, repos.sessions.findByTokenHash(hashToken(phone))!.id);
+
+      const deleted = await call(srv.url, `/matches/${matchId}`, { token: phone, method: 'DELETE' });
+      expect(deleted).toMatchObject({ status: 403, body: { code: 'read_only_group' } });
+      const done = await call(srv.url, `/matches/${matchId}/complete`, {
+        token: phone,
+        body: { final_scores: { [ids.player_ids[0]]: 3 } },
+      });
+      if (seated) expect(done.status).toBe(200);
+      else expect(done).toMatchObject({ status: 403, body: { code: 'read_only_group' } });
+      const match = (await call<{ match: Rec }>(srv.url, `/matches/${matchId}`, { token: owner })).body.match;
+      expect(match.status).toBe(seated ? 'completed' : 'active');
+    },
+  );
+
   it('refuses to join the room of a match outside the guest groups', async () => {
     const owner = await newGuest(srv.url);
     const ids = await seed(srv.url, owner);

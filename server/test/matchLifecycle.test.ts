@@ -30,6 +30,22 @@ async function viewerOf(groupId: number) {
   return token;
 }
 
+/** A phone whose profile joins the group; `leave` then sends it to the sideline, its profile still selected. */
+async function phoneOf(groupId: number) {
+  const token = await newGuest(srv.url);
+  const joined = await call<{ player_id: number }>(srv.url, '/__test/join', {
+    token,
+    body: { group_id: groupId, display_name: 'Dario' },
+  });
+  const playerId = joined.body.player_id;
+  const leave = () => {
+    const { repos } = srv.server.ctx;
+    repos.groups.removePlayer(groupId, playerId);
+    repos.groups.addViewer(groupId, repos.sessions.findByTokenHash(hashToken(token))!.id);
+  };
+  return { token, playerId, leave };
+}
+
 const create = (token: string, groupId: number, body: Rec) =>
   write<Created>(srv.url, `/groups/${groupId}/matches`, { token, body });
 
@@ -170,6 +186,23 @@ describe('creating a match', () => {
       coop_boss_avatar: 'cthulhu',
     });
     expect(answer.body.scoreboard.slice(0, 2).map((r) => r.team_name)).toEqual(['Squadra 1', 'Squadra 1']);
+  });
+
+  it('takes a boss name as long as the wizard lets one be typed, and no longer', async () => {
+    const g = await group();
+    const coop = (name: string) =>
+      create(g.owner, g.ids.group_id, {
+        game_id: g.carcassonne,
+        player_ids: [g.me],
+        participation_mode: 'coop',
+        coop_boss_name: name,
+      });
+    const longest = 'Grande Antico '.repeat(3).slice(0, 40);
+    expect((await coop(longest)).body.scoreboard.at(-1)).toMatchObject({
+      display_name: longest.trim(),
+      is_coop_enemy: true,
+    });
+    expect(await coop(`${longest}!`)).toMatchObject({ status: 400, body: { code: 'invalid_request' } });
   });
 
   it.each([
@@ -501,6 +534,34 @@ describe('completing and reopening', () => {
     expect(heard).toEqual([]);
     socket.disconnect();
   });
+
+  it.each([
+    ['plays in it', true, 200, 'active'],
+    ['does not play in it', false, 403, 'completed'],
+  ])(
+    'answers a sideline phone whose profile %s with %s on reopening',
+    async (_label, seated, status, after) => {
+      const g = await group();
+      const phone = await phoneOf(g.ids.group_id);
+      const created = await create(g.owner, g.ids.group_id, {
+        game_id: g.carcassonne,
+        player_ids: seated ? [g.me, phone.playerId] : [g.me],
+      });
+      const matchId = created.body.match.id;
+      phone.leave();
+      const done = await call(srv.url, `/matches/${matchId}/complete`, {
+        token: g.owner,
+        body: { final_scores: { [g.me]: 3 } },
+      });
+      expect(done.status).toBe(200);
+      const answer = await call(srv.url, `/matches/${matchId}/reopen`, { token: phone.token, body: {} });
+      expect(answer.status).toBe(status);
+      if (!seated) expect(answer.body).toMatchObject({ code: 'read_only_group' });
+      const match = (await call<{ match: Rec }>(srv.url, `/matches/${matchId}`, { token: g.owner })).body
+        .match;
+      expect(match.status).toBe(after);
+    },
+  );
 
   it('keeps a sideline viewer from reopening', async () => {
     const g = await group();

@@ -30,13 +30,20 @@ export function liveMatchOrThrow(ctx: ServerContext, request: FastifyRequest, ma
   return { match, access, guest };
 }
 
+/** The refusal of the match's lifecycle (complete, reopen) to whoever may not score it. */
+export const SPECTATOR_NO_MATCH_CHANGE = 'sideline viewers cannot change matches';
+
 /**
  * Members of the group score any of its matches. A sideline viewer only watches, unless the profile selected on
  * the device plays in this match (someone who left the group but still sits at the table).
  */
-export function scorerOrThrow(ctx: ServerContext, live: LiveMatch): void {
-  if (canWrite(live.access.role)) return;
+export function mayScore(ctx: ServerContext, live: LiveMatch): boolean {
+  if (canWrite(live.access.role)) return true;
   const playerId = live.guest.playerId;
-  if (playerId !== null && ctx.repos.scoreEvents.isSeated(live.match.id, playerId)) return;
-  throw forbidden(SPECTATOR_NO_SCORE, 'read_only_group');
+  return playerId !== null && ctx.repos.scoreEvents.isSeated(live.match.id, playerId);
+}
+
+/** Those who may score may also close the match and take it back into play. */
+export function scorerOrThrow(ctx: ServerContext, live: LiveMatch, refusal = SPECTATOR_NO_SCORE): void {
+  if (!mayScore(ctx, live)) throw forbidden(refusal, 'read_only_group');
 }

@@ -5,22 +5,23 @@ import { catalogueEntry, expansionsOf } from '../bgg/catalogue.ts';
 import { expansionRecordOf } from '../bgg/records.ts';
 import type { ServerContext } from '../context.ts';
 import { createMatchLifecycleRepo, type MatchSetup, type SeatSetup } from '../db/matchLifecycle.ts';
-import { badRequest, conflict, forbidden } from '../errors.ts';
+import { badRequest, conflict } from '../errors.ts';
 import { DISPLAY_NAME_MAX_LENGTH } from '../forms.ts';
 import { matchNotFound, writableAccessOrThrow } from '../guards.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
-import { canWrite } from '../rights.ts';
 import { idParams, object, str } from '../schemas.ts';
 import { linkedBggIdOf } from './gameDetail.ts';
-import { liveMatchOrThrow } from './liveMatchAccess.ts';
+import { SPECTATOR_NO_MATCH_CHANGE, liveMatchOrThrow, scorerOrThrow } from './liveMatchAccess.ts';
 
 /** The text the app compares to tell that the game left the group; keep it as it stands. */
 export const GAME_UNAVAILABLE_ERROR = 'game not available in group';
 export const MATCH_PLAYER_LIMIT = 60;
 export const MATCH_GUEST_LIMIT = 30;
 export const TEAM_NAME_MAX_LENGTH = 40;
+/** The boss takes a seat as a score row, so its name has a player's limit; the wizard's input holds the same. */
+export const COOP_BOSS_NAME_MAX_LENGTH = DISPLAY_NAME_MAX_LENGTH;
 export const DEFAULT_SERIES_ROUNDS = 3;
 export const DEFAULT_COOP_BOSS_ID = 'cthulhu';
 export const COOP_PARTY_KEY = 'coop-party';
@@ -62,7 +63,7 @@ const createBody = object(
     teams: { type: 'array', maxItems: MATCH_PLAYER_LIMIT, items: teamSchema },
     match_kind: { type: 'string', enum: ['single', 'series'] },
     series: object({ max_rounds: { type: 'integer', minimum: 2, maximum: 99 } }),
-    coop_boss_name: str(DISPLAY_NAME_MAX_LENGTH + 20),
+    coop_boss_name: str(COOP_BOSS_NAME_MAX_LENGTH),
     coop_boss_avatar: str(40, { pattern: '^[A-Za-z0-9_-]*$' }),
     score_direction: { type: 'string', enum: ['higher_wins', 'lower_wins'] },
     expansion_bgg_ids: { type: 'array', maxItems: 50, items: BGG_ID },
@@ -156,10 +157,8 @@ function teamsOf(body: CreateMatchBody, playerIds: number[], guestCount: number)
 }
 
 function bossName(body: CreateMatchBody, avatar: string): string {
+  // The schema holds the length: the trimmed name can only be shorter.
   const name = (body.coop_boss_name ?? '').trim();
-  if (!lengthOk(name, DISPLAY_NAME_MAX_LENGTH)) {
-    throw badRequest(`coop_boss_name must be at most ${DISPLAY_NAME_MAX_LENGTH} characters`);
-  }
   if (name) return name;
   return avatar === DEFAULT_COOP_BOSS_ID ? 'Cthulhu' : 'BOSS';
 }
@@ -284,8 +283,7 @@ export const matchLifecycleRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = 
     { schema: { params: idParams, body: object({}) } },
     async (request: FastifyRequest<{ Params: { id: number } }>) => {
       const live = liveMatchOrThrow(ctx, request, request.params.id);
-      if (!canWrite(live.access.role))
-        throw forbidden('sideline viewers cannot change matches', 'read_only_group');
+      scorerOrThrow(ctx, live, SPECTATOR_NO_MATCH_CHANGE);
       const { match } = live;
       if (match.match_kind === 'series')
         throw conflict('a series is reopened round by round', 'series_match');

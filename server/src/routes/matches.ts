@@ -9,6 +9,7 @@ import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
 import { canWrite } from '../rights.ts';
 import { emptyQuery, idParams, object } from '../schemas.ts';
+import { SPECTATOR_NO_MATCH_CHANGE, liveMatchOrThrow, scorerOrThrow } from './liveMatchAccess.ts';
 
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
 
@@ -44,10 +45,10 @@ export const matchRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
     }
   };
 
+  /** Deleting stays with the group's members, even for a player seated in the match. */
   const writableMatchOrThrow = (request: FastifyRequest, matchId: number) => {
     const found = matchOrThrow(request, matchId);
-    if (!canWrite(found.access.role))
-      throw forbidden('sideline viewers cannot change matches', 'read_only_group');
+    if (!canWrite(found.access.role)) throw forbidden(SPECTATOR_NO_MATCH_CHANGE, 'read_only_group');
     return found;
   };
 
@@ -70,7 +71,9 @@ export const matchRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
     '/matches/:id/complete',
     { schema: { params: idParams, body: completionBody } },
     async (request: IdRequest<Partial<CompletionRequest>>) => {
-      const { match } = writableMatchOrThrow(request, request.params.id);
+      const live = liveMatchOrThrow(ctx, request, request.params.id);
+      scorerOrThrow(ctx, live, SPECTATOR_NO_MATCH_CHANGE);
+      const { match } = live;
       if (match.status !== 'active') throw conflict('the match is already completed', 'match_not_active');
       if (match.match_kind === 'series') {
         throw conflict('a series is completed round by round', 'series_match');

@@ -345,6 +345,23 @@ describe('reopening', () => {
     expect(state.timeline.map((entry) => entry.event_id)).toEqual(eventIds);
   });
 
+  it('a failed timeline read after the reopen keeps the match open and reports nothing', async () => {
+    const held: ScoreTimelineEntry[] = [{ event_id: 4, created_at: 'x', totals: { 1: 3 } }];
+    const { state, flow } = setup({
+      match: closed,
+      answers: {
+        [`POST /matches/${MATCH_ID}/reopen`]: { scoreboard: [row(1, 3)] },
+        [`GET /matches/${MATCH_ID}/scoreboard`]: new TypeError('Failed to fetch'),
+      },
+    });
+    state.timeline = held;
+    await flow.reopenMatch();
+    expect(state.match).toMatchObject({ status: 'active' });
+    expect(state.tab).toBe('score');
+    expect(state.message).toBe('');
+    expect(state.timeline).toBe(held);
+  });
+
   it('a refused reopen leaves the match closed and says why on the message line', async () => {
     const { state, flow } = setup({
       match: closed,

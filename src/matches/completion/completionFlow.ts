@@ -270,8 +270,14 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
         current.updateMatch((match) => (match ? reopenedMatch(match) : match));
         current.setMessage('');
         current.setTab('score');
-        const board = asRecord(await current.request(matchPath(current.matchId, '/scoreboard')));
-        get().setTimeline(normalizeScoreTimeline(board.timeline));
+        // The match is open again whatever follows: a missing timeline is not a failed reopen, and the
+        // screen's next reload brings it.
+        try {
+          const board = asRecord(await current.request(matchPath(current.matchId, '/scoreboard')));
+          get().setTimeline(normalizeScoreTimeline(board.timeline));
+        } catch {
+          // the timeline held so far stays
+        }
       });
     } catch (error) {
       // The match stays closed; the message line says why instead of leaving the tap unanswered.

@@ -94,9 +94,14 @@ describe('MatchWizard', () => {
     );
   });
 
-  it('hides the expansions and sends none when the game detail fails', async () => {
+  it.each([
+    ['as opened', false],
+    ['after the game is tapped again', true],
+  ])('hides the expansions and sends none when the game detail fails, %s', async (_case, retap) => {
     request.mockRejectedValue(new Error('HTTP 500'));
     const { onCreate } = renderWizard();
+    await settle();
+    if (retap) fireEvent.click(screen.getByRole('button', { name: /Azul/ }));
     await settle();
     expect(screen.queryByText('Expansions')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Start the match' }));

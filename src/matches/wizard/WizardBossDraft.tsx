@@ -5,6 +5,7 @@ import { translate } from '../../foundation/i18n';
 import type { UnlockConfig } from '../../shell/root/levelConfigDefaults';
 import type { Player } from '../../shell/records';
 import {
+  COOP_BOSS_NAME_MAX_LENGTH,
   COOP_BOSS_TABS,
   bossLock,
   bossTabLabel,
@@ -96,7 +97,7 @@ export function WizardBossDraft({ state, update, selectedPlayer, unlockConfig }:
               id={nameId}
               className="wizardInput"
               value={state.coopBossName}
-              maxLength={60}
+              maxLength={COOP_BOSS_NAME_MAX_LENGTH}
               autoComplete="off"
               onChange={(event) => {
                 const value = event.target.value;

@@ -22,6 +22,9 @@ export const COOP_BOSS_TABS: readonly { id: CoopBossTabId; labelKey: string }[] 
 
 export const DEFAULT_COOP_BOSS_ID = 'cthulhu';
 
+/** The enemy sits at the table as a score row: its name has a player name's length, which the server holds. */
+export const COOP_BOSS_NAME_MAX_LENGTH = 40;
+
 export const COOP_BOSSES: readonly CoopBoss[] = Object.freeze([
   Object.freeze({ id: DEFAULT_COOP_BOSS_ID, name: 'Cthulhu', image: '', tab: 'fantasy' as const }),
 ]);

@@ -1,6 +1,12 @@
 import { useEffect } from 'react';
 import { requestApi } from '../../foundation/api';
-import { applyOwnedExpansions, clearExpansions, type OwnedExpansion, type WizardState } from './wizardState';
+import {
+  applyOwnedExpansions,
+  clearExpansions,
+  expansionsUnavailable,
+  type OwnedExpansion,
+  type WizardState,
+} from './wizardState';
 
 type Update = (change: (state: WizardState) => WizardState) => void;
 
@@ -35,7 +41,7 @@ export function useOwnedExpansions(
       },
       () => {
         // Without the list no expansion can be offered, nor sent.
-        if (live) update(clearExpansions);
+        if (live) update((state) => expansionsUnavailable(state, gameId));
       },
     );
     return () => {

@@ -10,6 +10,7 @@ import {
   chooseCustomSeries,
   chooseGame,
   deriveWizardContext,
+  expansionsUnavailable,
   isWizardChanged,
   openingState,
   planMatchWizardSubmit,
@@ -137,6 +138,17 @@ describe('choices', () => {
       expansionMode: 'none',
       chosenExpansionIds: [],
     });
+  });
+
+  it('offers and sends no expansion after a failed list, also when the game is tapped again', () => {
+    const context = contextOf();
+    let state = expansionsUnavailable(openingState(context, 1), 7);
+    expect(state).toMatchObject({ expansionMode: 'none', chosenExpansionIds: [], ownedExpansions: [] });
+    state = chooseGame(state, 7, context);
+    expect(state).toMatchObject({ expansionMode: 'none', chosenExpansionIds: [] });
+    expect(requestOf(state, context)).not.toHaveProperty('expansion_bgg_ids');
+    // Another game starts from its own latest match again.
+    expect(chooseGame(state, 8, context).expansionsGameId).toBeNull();
   });
 
   it('empties the chosen players and the team draft when the order becomes manual', () => {

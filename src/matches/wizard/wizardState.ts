@@ -405,6 +405,14 @@ export function applyOwnedExpansions(
   };
 }
 
+/**
+ * The game's list could not be read: it counts as known and empty, so that tapping the game again cannot bring
+ * back the latest match's expansions behind a hidden section.
+ */
+export function expansionsUnavailable(state: WizardState, gameId: number): WizardState {
+  return applyOwnedExpansions(state, gameId, []);
+}
+
 export function clearExpansions(state: WizardState): WizardState {
   if (
     state.ownedExpansions.length === 0 &&

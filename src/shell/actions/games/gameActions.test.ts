@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { logAnalyticsEvent } from '../../../foundation/analytics/analyticsEvents';
 import { requestApi } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { createHarness, group } from '../__testing__/actionHarness';
@@ -10,7 +11,13 @@ vi.mock('../../../foundation/api', async (original) => ({
   requestApi: vi.fn(),
 }));
 
+vi.mock('../../../foundation/analytics/analyticsEvents', async (original) => ({
+  ...(await original<typeof import('../../../foundation/analytics/analyticsEvents')>()),
+  logAnalyticsEvent: vi.fn(async () => undefined),
+}));
+
 const mockedRequest = vi.mocked(requestApi);
+const analytics = vi.mocked(logAnalyticsEvent);
 const base = { groups: [group(1)], activeGroupId: 1, sheet: 'game' as const };
 const bggPick = {
   name: 'Azul',
@@ -21,6 +28,7 @@ const bggPick = {
 
 beforeEach(() => {
   mockedRequest.mockReset();
+  analytics.mockClear();
 });
 
 describe('saveNewGame', () => {
@@ -37,6 +45,19 @@ describe('saveNewGame', () => {
     expect(services.notify).toHaveBeenCalledWith(translate('gameCreate.bggFallbackNotice'));
     expect(navigation.openGameDetail).toHaveBeenCalledWith(12);
     expect(state().sheet).toBeNull();
+  });
+
+  it.each([
+    ['the import answers with a game', { game: { id: 12 } }, { success: true, fallback_manual: false }],
+    ['the import answers without a game', {}, { success: false, fallback_manual: false }],
+    ['the import fails and the game is made by hand', null, { success: false, fallback_manual: true }],
+  ])('counts the BGG import as a success only when %s', async (_case, answer, expected) => {
+    const server = fakeServer(mockedRequest).on('POST /groups/1/games', { game: { id: 13 } });
+    if (answer) server.on('POST /groups/1/games/import-bgg', answer);
+    else server.fail('POST /groups/1/games/import-bgg', 'bgg unavailable', 502);
+    const { actions } = createHarness(base);
+    await actions.saveNewGame(bggPick);
+    expect(analytics).toHaveBeenCalledWith('tq_bgg_import', { surface: 'game_create', ...expected });
   });
 
   it('creates nothing and says so when the group already has the game', async () => {

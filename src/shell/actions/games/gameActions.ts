@@ -71,9 +71,10 @@ export function createGameActions(get: () => ActionDeps): GameActions {
           opened_detail: gameId !== null,
         });
         if (lookup) {
+          // A success is an import that answered with a game; a manual fallback is none.
           void logAnalyticsEvent('tq_bgg_import', {
             surface: 'game_create',
-            success: imported,
+            success: imported && gameId !== null,
             fallback_manual: fallbackManual,
           });
         }
