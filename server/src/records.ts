@@ -308,7 +308,7 @@ export function matchListRecord(
     score_direction: match.score_direction,
     participation_mode: match.participation_mode,
     match_kind: match.match_kind,
-    series: match.match_kind === 'series' ? { max_rounds: match.series_max_rounds ?? 3 } : null,
+    series: seriesDetailOf(match),
     coop_boss_name: match.coop_boss_name ?? '',
     coop_boss_avatar: match.coop_boss_avatar ?? '',
     player_order_mode: match.player_order_mode ?? '',
@@ -328,5 +328,30 @@ export function matchListRecord(
     players: rows,
     winners: completed ? rows.filter((r) => r.is_winner) : [],
     leader: !completed && byScore.length > 0 ? byScore[0] : null,
+  };
+}
+
+/**
+ * The series state of a series match, null for any other. Rounds are not kept yet: a series shows its planned
+ * length and a first round still to be played, and cannot be finished here.
+ */
+export function seriesDetailOf(match: { match_kind: string; series_max_rounds: number | null }) {
+  if (match.match_kind !== 'series') return null;
+  const maxRounds = match.series_max_rounds ?? 3;
+  return {
+    rounds: [],
+    current_round_id: null,
+    current_round_version: 0,
+    current_round_number: 1,
+    current_round_state: 'active',
+    current_round_has_score: false,
+    max_rounds: maxRounds,
+    completed_rounds: 0,
+    remaining_rounds: maxRounds,
+    can_finish: false,
+    roster_locked: false,
+    version: 0,
+    standings: [],
+    winner_competitor_keys: [],
   };
 }

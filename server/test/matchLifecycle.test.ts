@@ -221,6 +221,16 @@ describe('creating a match', () => {
       ...extra,
     });
     expect(answer.body.match).toMatchObject(expected);
+    const matchId = (answer.body.match as Rec).id;
+    const series = await call<{ series: Rec | null }>(srv.url, `/matches/${matchId}/series`, {
+      token: g.owner,
+    });
+    if ((extra as Rec).match_kind === 'series') {
+      const rounds = (expected as { series: { max_rounds: number } }).series.max_rounds;
+      expect(series.body.series).toMatchObject({ max_rounds: rounds, remaining_rounds: rounds, rounds: [] });
+    } else {
+      expect(series.body.series).toBeNull();
+    }
     if ((extra as Rec).scoring_mode === 'ranking') {
       expect(answer.body.ranking_state).toMatchObject({ order: [`player:${g.me}`, `player:${g.anna}`] });
     }

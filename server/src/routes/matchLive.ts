@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
+import { seriesDetailOf } from '../records.ts';
 import { emptyQuery, idParams } from '../schemas.ts';
 import { liveMatchOrThrow } from './liveMatchAccess.ts';
 
@@ -52,8 +53,8 @@ export const matchLiveRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
   });
 
   app.get('/matches/:id/series', plain, async (request: IdRequest) => {
-    liveMatchOrThrow(ctx, request, request.params.id);
-    return { series: null };
+    const { match } = liveMatchOrThrow(ctx, request, request.params.id);
+    return { series: seriesDetailOf(match) };
   });
 
   app.get('/matches/:id/hourglass', plain, async (request: IdRequest) => {
