@@ -2,19 +2,15 @@ import { act, renderHook } from '@testing-library/react';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Group, Player } from '../records';
 import type { RootServices } from '../root';
+import { drawn } from '../root/__testing__/drawnOverlays';
 import { useRootStore, type RootStore } from '../root/useRootStore';
 import { useContextMenus, type ContextMenuActions } from './useContextMenus';
 
-// Every overlay drawn, so the entries that open them can be tested; one test turns them off again.
-const drawn = vi.hoisted(() => ({
-  account: true,
-  about: true,
-  language: true,
-  tutorial: true,
-  playerReport: true,
-  playerStats: true,
-  creatorPowers: true,
-}));
+// Every overlay drawn, so the entries that open them can be tested; a test turns them off again.
+vi.mock(
+  '../root/integrations/overlays',
+  async () => (await import('../root/__testing__/drawnOverlays')).drawnOverlaysModule,
+);
 vi.mock('../root/integrations/overlays', () => ({
   OVERLAYS_IN_BUILD: drawn,
   whenDrawn: <T,>(overlay: keyof typeof drawn, handler: T) => (drawn[overlay] ? handler : undefined),

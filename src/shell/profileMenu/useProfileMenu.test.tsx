@@ -5,20 +5,16 @@ import type { Player } from '../records';
 import { PROFILE_RECOVERY_PENDING_KEY } from '../root/constants';
 import { RECENT_PROFILES_KEY } from '../root/recentProfiles';
 import { useRootServices } from '../root/useRootServices';
+import { drawn } from '../root/__testing__/drawnOverlays';
 import { useRootStore } from '../root/useRootStore';
 import { clearSelectedPlayer } from './profileApi';
 import { OPEN_ACCOUNT_EVENT, useProfileMenu, type ProfileMenuActions } from './useProfileMenu';
 
-// Every overlay drawn, so the entries that open them can be tested; one test turns them off again.
-const drawn = vi.hoisted(() => ({
-  account: true,
-  about: true,
-  language: true,
-  tutorial: true,
-  playerReport: true,
-  playerStats: true,
-  creatorPowers: true,
-}));
+// Every overlay drawn, so the entries that open them can be tested; a test turns them off again.
+vi.mock(
+  '../root/integrations/overlays',
+  async () => (await import('../root/__testing__/drawnOverlays')).drawnOverlaysModule,
+);
 vi.mock('../root/integrations/overlays', () => ({
   OVERLAYS_IN_BUILD: drawn,
   whenDrawn: <T,>(overlay: keyof typeof drawn, handler: T) => (drawn[overlay] ? handler : undefined),
