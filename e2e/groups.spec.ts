@@ -8,6 +8,7 @@ import {
   resetServer,
   sectionTitled,
   t,
+  textIn,
 } from './support';
 
 const PLAYERS = [
@@ -139,4 +140,32 @@ test('choosing a file that is no picture shows the error and keeps what was type
   await expect(form.getByRole('button', { name: t('common.remove') })).toBeVisible();
   await expect(form.getByRole('alert')).toHaveCount(0);
   await expect(name).toHaveValue('Marta');
+});
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+  const it = (key: string) => textIn('it-IT', key);
+
+  test("a refusal of the server reads in the app's language and the form keeps what was typed", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page
+      .getByRole('button', { name: it('home.groups.createOrJoin') })
+      .first()
+      .click();
+    const groupForm = page.getByRole('dialog', { name: it('groupForm.title.create') });
+    await groupForm.getByRole('textbox', { name: it('groupForm.nameLabel') }).fill('Tavolo del venerdì');
+    await groupForm.getByRole('button', { name: it('groupForm.actions.create') }).click();
+    await acceptUserPolicy(page, it);
+
+    // Without a profile the server refuses a new group; it words that in English, the app in Italian.
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(it('serverErrors.profile_required'));
+    await expect(alert).not.toContainText('create or select your profile first');
+    await alert.getByRole('button', { name: it('common.ok') }).click();
+    await expect(groupForm.getByRole('textbox', { name: it('groupForm.nameLabel') })).toHaveValue(
+      'Tavolo del venerdì',
+    );
+  });
 });

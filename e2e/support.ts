@@ -32,16 +32,20 @@ function loadPack(locale: string): Tree {
   return pack;
 }
 
-const english = loadPack('en-US');
+const packs = new Map<string, Tree>();
 
-/** The English text of a key, with placeholders filled as the app does. */
-export function t(key: string, params: Record<string, string> = {}): string {
-  let node: string | string[] | Tree | undefined = english;
+/** The text of a key in a locale's pack, with placeholders filled as the app does. */
+export function textIn(locale: string, key: string, params: Record<string, string> = {}): string {
+  if (!packs.has(locale)) packs.set(locale, loadPack(locale));
+  let node: string | string[] | Tree | undefined = packs.get(locale);
   for (const part of key.split('.'))
     node = typeof node === 'object' && !Array.isArray(node) ? node[part] : undefined;
-  if (typeof node !== 'string') throw new Error(`No English text for ${key}`);
+  if (typeof node !== 'string') throw new Error(`No ${locale} text for ${key}`);
   return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_m, name: string) => params[name] ?? '');
 }
+
+/** The English text of a key. */
+export const t = (key: string, params: Record<string, string> = {}): string => textIn('en-US', key, params);
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/faults', { data: { primary: null } });
@@ -119,12 +123,12 @@ export async function chooseFile(
  * Accepts the terms dialog as a resident of India, a country that also asks to confirm being of age: the
  * Accept button stays disabled until that box is ticked.
  */
-export async function acceptUserPolicy(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: t('userPolicy.title') });
+export async function acceptUserPolicy(page: Page, text: typeof t = t): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: text('userPolicy.title') });
   await expect(dialog).toBeVisible();
-  await dialog.getByLabel(t('userPolicy.marketLabel')).selectOption({ label: 'India' });
-  const accept = dialog.getByRole('button', { name: t('userPolicy.accept'), exact: true });
-  const ofAge = dialog.getByRole('checkbox', { name: t('userPolicy.adultCapacityLabel') });
+  await dialog.getByLabel(text('userPolicy.marketLabel')).selectOption({ label: 'India' });
+  const accept = dialog.getByRole('button', { name: text('userPolicy.accept'), exact: true });
+  const ofAge = dialog.getByRole('checkbox', { name: text('userPolicy.adultCapacityLabel') });
   await expect(ofAge).toBeVisible();
   await expect(accept).toBeDisabled();
   await ofAge.check();
