@@ -1,6 +1,7 @@
 export { ACCOUNT_PROFILE_KEY, accountEntryLabel, readStoredAccountProfile } from './accountEntry';
 export { profileMenuEntries, type ProfileMenuContext, type ProfileMenuHandlers } from './profileMenuEntries';
-export { clearRecoveryMark, copyProfileCode, recoveryCodeOf, writeClipboardText } from './recoveryCode';
+export { clearRecoveryMark, copyProfileCode, recoveryCodeOf } from './recoveryCode';
+export { appDownloadLink, profileLinks, shareDownloadLink, shareProfileCode } from './profileSharing';
 export { clearSelectedPlayer } from './profileApi';
 export { ProfileRecoveryDialog, type ProfileRecoveryDialogProps } from './ProfileRecoveryDialog';
 export {

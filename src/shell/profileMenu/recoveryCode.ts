@@ -1,5 +1,6 @@
 import { removeStored } from '../../foundation/storage';
 import { translate } from '../../foundation/i18n';
+import { copyTextToClipboard } from '../invites/sharePlainText';
 import { PROFILE_RECOVERY_PENDING_KEY } from '../root/constants';
 import type { Player } from '../records';
 
@@ -10,12 +11,6 @@ export function recoveryCodeOf(player: Pick<Player, 'profile_code'> | null | und
 
 export function clearRecoveryMark(): void {
   removeStored(PROFILE_RECOVERY_PENDING_KEY);
-}
-
-export async function writeClipboardText(text: string): Promise<void> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (!clipboard?.writeText) throw new Error('clipboard unavailable');
-  await clipboard.writeText(text);
 }
 
 export interface CopyCodeServices {
@@ -32,7 +27,7 @@ export async function copyProfileCode(
   const code = recoveryCodeOf(player);
   if (!code) return;
   try {
-    await (services.writeText ?? writeClipboardText)(code);
+    await (services.writeText ?? copyTextToClipboard)(code);
     services.notify(translate('profileStats.profileCode.copiedMessage', { code }));
   } catch {
     services.showAlert(translate('profileStats.profileCode.codeTitle'), code);

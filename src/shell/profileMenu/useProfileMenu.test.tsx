@@ -174,10 +174,13 @@ describe('the recovery code', () => {
     expect(localStorage.getItem(PROFILE_RECOVERY_PENDING_KEY)).toBeNull();
   });
 
-  it('hands sharing to the root’s share action', () => {
-    const shareCode = vi.fn();
-    const { result } = setup({ shareCode });
-    result.current.profileMenu.shareCode(ada);
-    expect(shareCode).toHaveBeenCalledWith(ada);
+  it('shares the profile code by itself, through the clipboard where there is no share sheet', async () => {
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    const { result, state } = setup();
+    await act(async () => result.current.profileMenu.shareCode(ada));
+    await waitFor(() => expect(writeText).toHaveBeenCalledWith(expect.stringContaining('ADA123')));
+    expect(state().notice).toBe('Profile code: ADA123');
+    Reflect.deleteProperty(navigator, 'clipboard');
   });
 });

@@ -1,5 +1,6 @@
 import { errorDisplayText } from '../../foundation/api';
 import { whenDrawn } from '../root/integrations/overlays';
+import { shareDownloadLink, shareProfileCode } from './profileSharing';
 import { useCallback, useMemo } from 'react';
 import { CONTEXT_MENU_WIDTH } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
@@ -21,8 +22,6 @@ export interface ProfileMenuActions {
   openTutorial(): unknown;
   releaseProfile(player?: Player | null): unknown;
   resetProfileState(): unknown;
-  shareDownloadLink(): unknown;
-  shareCode(player: Player): unknown;
 }
 
 export interface ProfileMenuDeps {
@@ -82,7 +81,7 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
           openProfile: () => void actions().openProfile?.(),
           openAccount: whenDrawn('account', () => window.dispatchEvent(new CustomEvent(OPEN_ACCOUNT_EVENT))),
           openProfileSwitcher: () => patch({ profileSwitcherOpen: true }),
-          shareDownloadLink: () => void actions().shareDownloadLink?.(),
+          shareDownloadLink: () => void runBusy('', () => shareDownloadLink({ notify, showAlert })),
           openCreatorPowers: whenDrawn('creatorPowers', () => patch({ godMercyOpen: true })),
           logoutProfile: () => void logoutProfile(),
           releaseProfile: (player) => void actions().releaseProfile?.(player),
@@ -93,7 +92,7 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
       );
       patch({ menu: { ...anchor, title: translate('profileMenu.title'), actions: entries } });
     },
-    [latest, patch, actions, logoutProfile],
+    [latest, patch, actions, logoutProfile, runBusy, notify, showAlert],
   );
 
   const closeRecoveryDialog = useCallback(() => {
@@ -106,7 +105,11 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
     [notify, showAlert],
   );
 
-  const shareCode = useCallback((player: Player) => void actions().shareCode?.(player), [actions]);
+  // Without a label the busy runner shows no overlay: it only keeps a second tap from sharing twice.
+  const shareCode = useCallback(
+    (player: Player) => void runBusy('', () => shareProfileCode(player, { notify, showAlert })),
+    [runBusy, notify, showAlert],
+  );
 
   return useMemo(
     () => ({ openProfileMenu, logoutProfile, closeRecoveryDialog, copyCode, shareCode }),
