@@ -51,6 +51,15 @@ describe('bootstrapApp', () => {
     expect(boot.merged()).toEqual({ ready: true, bootLoading: false, bootError: '' });
   });
 
+  it('holds no splash minimum for a run behind the app already on screen', async () => {
+    const boot = setup({ isReady: () => true });
+    let done = false;
+    void boot.bootstrapApp().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    expect(boot.merged()).toMatchObject({ ready: true, bootLoading: false });
+  });
+
   it('loads configuration, profile and groups in parallel', async () => {
     const level = deferred();
     const boot = setup({ loadLevelConfig: () => level.promise });

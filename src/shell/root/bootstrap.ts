@@ -17,6 +17,8 @@ export interface BootstrapDeps {
   setBootState: (state: BootState) => void;
   notifyUnreachable: () => void;
   unreachableText: () => string;
+  /** Whether the app is already on screen (a later run, after a join or a profile change). */
+  isReady?: () => boolean;
   /** Monotonic milliseconds. */
   now: () => number;
   sleep: (ms: number) => Promise<void>;
@@ -41,7 +43,11 @@ export function createBootstrapper(deps: BootstrapDeps): Bootstrapper {
     const mine = generation;
     const current = () => mine === generation;
     const startedAt = deps.now();
+    // The minimum is for the splash; a run behind the app already on screen has none to hold, and waiting would
+    // only keep the join or profile change that started it busy for five seconds.
+    const splashShown = !(deps.isReady?.() ?? false);
     const waitForSplash = async () => {
+      if (!splashShown) return;
       const remaining = MIN_SPLASH_MS - (deps.now() - startedAt);
       if (remaining > 0) await deps.sleep(remaining);
     };

@@ -73,11 +73,12 @@ export function useBootstrap(
         setBootState: (boot) => patch(boot),
         notifyUnreachable: () => deps.current.notify(translate('boot.serverUnreachableFallback')),
         unreachableText: () => translate('boot.serverUnreachableFallback'),
+        isReady: () => latest.current.ready,
         now: monotonicNow,
         sleep,
         log: (event, details) => console.warn(`Tabbrel start-up: ${event}`, details),
       }),
-    [hydrateSnapshotCache, patch],
+    [hydrateSnapshotCache, patch, latest],
   );
 
   const runUpdateCheck = useCallback(
