@@ -11,10 +11,6 @@ vi.mock(
   '../root/integrations/overlays',
   async () => (await import('../root/__testing__/drawnOverlays')).drawnOverlaysModule,
 );
-vi.mock('../root/integrations/overlays', () => ({
-  OVERLAYS_IN_BUILD: drawn,
-  whenDrawn: <T,>(overlay: keyof typeof drawn, handler: T) => (drawn[overlay] ? handler : undefined),
-}));
 
 beforeAll(async () => {
   await chooseLocale('en-US', false);
