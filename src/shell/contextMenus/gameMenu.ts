@@ -8,8 +8,9 @@ export interface GameMenuOptions {
 }
 
 export interface GameMenuHandlers {
-  openGameDetail: (gameId: number) => void;
-  openGameSettings: (gameId: number, focus?: string | null) => void;
+  /** Optional, like their screens: without a handler the entries are left out. */
+  openGameDetail?: (gameId: number) => void;
+  openGameSettings?: (gameId: number, focus?: string | null) => void;
   startMatch: (gameId: number) => void;
   removeGameFromGroup: (game: Game) => void;
 }
@@ -26,25 +27,27 @@ export function gameMenuEntries(
   handlers: GameMenuHandlers,
 ): MenuEntry[] {
   const groupActions = options.groupActions ?? true;
+  const { openGameDetail, openGameSettings } = handlers;
   const entries: Array<MenuEntry | false> = [
-    {
+    openGameDetail !== undefined && {
       id: 'detail',
       label: translate('menus.game.detail'),
       icon: menuIcon(Gamepad2),
-      run: () => handlers.openGameDetail(game.id),
+      run: () => openGameDetail(game.id),
     },
-    {
+    openGameSettings !== undefined && {
       id: 'settings',
       label: translate('menus.game.settings'),
       icon: menuIcon(Settings2),
-      run: () => handlers.openGameSettings(game.id),
+      run: () => openGameSettings(game.id),
     },
-    groupActions && {
-      id: 'addToGroups',
-      label: translate('menus.game.addToGroups'),
-      icon: menuIcon(FolderPlus),
-      run: () => handlers.openGameSettings(game.id, 'share'),
-    },
+    groupActions &&
+      openGameSettings !== undefined && {
+        id: 'addToGroups',
+        label: translate('menus.game.addToGroups'),
+        icon: menuIcon(FolderPlus),
+        run: () => openGameSettings(game.id, 'share'),
+      },
     groupActions && {
       id: 'createMatch',
       label: translate('menus.game.createMatch'),

@@ -21,8 +21,9 @@ export interface MatchMenuOptions {
 
 export interface MatchMenuHandlers {
   openMatch: (matchId: number) => void;
-  openReview: (matchId: number) => void;
-  bragMatch: (match: Match) => void;
+  /** Optional, like the review sheet they open: without a handler the entries are left out. */
+  openReview?: (matchId: number) => void;
+  bragMatch?: (match: Match) => void;
   completeMatch: (match: Match) => void;
   rematch: (match: Match) => void;
   shareInvite: (matchId: number) => void;
@@ -55,6 +56,7 @@ export function matchMenuEntries(
     : completed
       ? 'menus.match.openStats'
       : 'menus.match.openMatch';
+  const { openReview, bragMatch } = handlers;
   const entries: Array<MenuEntry | false> = [
     {
       id: 'open',
@@ -62,19 +64,21 @@ export function matchMenuEntries(
       icon: menuIcon(room ? DoorOpen : completed ? ChartColumn : Play),
       run: () => handlers.openMatch(match.id),
     },
-    !room && {
-      id: 'review',
-      label: translate('menus.match.reviewScores'),
-      icon: menuIcon(ListChecks),
-      run: () => handlers.openReview(match.id),
-    },
+    !room &&
+      openReview !== undefined && {
+        id: 'review',
+        label: translate('menus.match.reviewScores'),
+        icon: menuIcon(ListChecks),
+        run: () => openReview(match.id),
+      },
     allowShare &&
       !room &&
-      completed && {
+      completed &&
+      bragMatch !== undefined && {
         id: 'showOff',
         label: translate('shareCards.showOff'),
         icon: menuIcon(Flame),
-        run: () => handlers.bragMatch(match),
+        run: () => bragMatch(match),
       },
     allowMutations &&
       !room &&

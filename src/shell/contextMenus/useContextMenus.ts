@@ -138,8 +138,10 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
   const openGameMenu = useCallback<ContextMenus['openGameMenu']>(
     (event, game, options = {}) => {
       const entries = gameMenuEntries(game, options, {
-        openGameDetail: (gameId) => navigation().openGameDetail(gameId),
-        openGameSettings: (gameId, focus) => navigation().openGameSettings(gameId, focus),
+        openGameDetail: whenDrawn('gamePage', (gameId: number) => navigation().openGameDetail(gameId)),
+        openGameSettings: whenDrawn('gameSettings', (gameId: number, focus?: string | null) =>
+          navigation().openGameSettings(gameId, focus),
+        ),
         startMatch: (gameId) => void actions().startMatch?.(gameId),
         removeGameFromGroup: (removed) => void actions().removeGameFromGroup?.(removed),
       });
@@ -153,8 +155,10 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
       const selectedPlayerId = latest.current.selectedPlayer?.id ?? null;
       const entries = matchMenuEntries(match, options, selectedPlayerId, {
         openMatch: (matchId) => void actions().openMatch?.(matchId),
-        openReview: (matchId) => patch({ reviewMatchId: matchId, reviewAutoShareToken: null }),
-        bragMatch: (bragged) => void actions().bragMatch?.(bragged),
+        openReview: whenDrawn('matchReview', (matchId: number) =>
+          patch({ reviewMatchId: matchId, reviewAutoShareToken: null }),
+        ),
+        bragMatch: whenDrawn('matchReview', (bragged: Match) => void actions().bragMatch?.(bragged)),
         completeMatch: (completed) => void actions().completeMatch?.(completed),
         rematch: (source) => void actions().rematch?.(source),
         shareInvite: (matchId) => void actions().shareInvite?.(matchId),

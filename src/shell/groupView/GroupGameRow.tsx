@@ -4,6 +4,7 @@ import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import type { ChampionRow } from '../../progression/leaderboard';
 import { CoverImage } from '../avatar';
+import { OVERLAYS_IN_BUILD } from '../root/integrations/overlays';
 import type { Game, Id } from '../root/types';
 import { GameChampionMini } from './GameChampionMini';
 import { gameMatchesText } from './groupViewLists';
@@ -71,8 +72,10 @@ export function GroupGameRow({
   const sizeClass = gameTitleSizeClass(name);
   const createMatch = translate('menus.game.createMatch');
 
+  // Until a game's page exists, the row opens nothing itself; its buttons and menu still work.
+  const opens = OVERLAYS_IN_BUILD.gamePage;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
+    if (!opens || event.target !== event.currentTarget) return;
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     openGameDetail(game.id);
@@ -80,12 +83,12 @@ export function GroupGameRow({
 
   return (
     <div
-      className="personRow gameRow clickableGameRow"
-      role="button"
-      tabIndex={0}
+      className={opens ? 'personRow gameRow clickableGameRow' : 'personRow gameRow'}
+      role={opens ? 'button' : undefined}
+      tabIndex={opens ? 0 : undefined}
       data-tutorial-game-name={name}
       data-tutorial-game-slot={index}
-      onClick={() => openGameDetail(game.id)}
+      onClick={opens ? () => openGameDetail(game.id) : undefined}
       onKeyDown={onKeyDown}
       onContextMenu={(event: SyntheticEvent) => {
         event.preventDefault();
@@ -120,13 +123,15 @@ export function GroupGameRow({
             icon={<Award aria-hidden="true" />}
             onPress={() => openHall(game.id)}
           />
-          <RowIconButton
-            className="secondary small iconOnly gameEditBtn"
-            label={translate('groupView.editGameAria', { game: name })}
-            title={translate('groupView.editGameTitle')}
-            icon={<Settings2 aria-hidden="true" />}
-            onPress={() => openGameSettings(game.id)}
-          />
+          {OVERLAYS_IN_BUILD.gameSettings ? (
+            <RowIconButton
+              className="secondary small iconOnly gameEditBtn"
+              label={translate('groupView.editGameAria', { game: name })}
+              title={translate('groupView.editGameTitle')}
+              icon={<Settings2 aria-hidden="true" />}
+              onPress={() => openGameSettings(game.id)}
+            />
+          ) : null}
         </div>
         <GameChampionMini
           champions={champions}

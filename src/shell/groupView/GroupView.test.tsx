@@ -6,6 +6,13 @@ import type { Group, Player } from '../records';
 import type { Game, Match } from '../root/types';
 import { GroupView } from './GroupView';
 import type { GroupViewProps } from './types';
+import { drawn } from '../root/__testing__/drawnOverlays';
+
+// Every overlay and view drawn, as they will be; one test per fallback turns a flag off.
+vi.mock(
+  '../root/integrations/overlays',
+  async () => (await import('../root/__testing__/drawnOverlays')).drawnOverlaysModule,
+);
 
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
@@ -283,6 +290,20 @@ describe('GroupView games and matches', () => {
     expect(openGameDetail).not.toHaveBeenCalled();
     fireEvent.click(gameRow('Azul'));
     expect(openGameDetail).toHaveBeenCalledWith(10);
+  });
+
+  it('keeps a game row from opening a page or settings this build does not draw', () => {
+    drawn.gamePage = false;
+    drawn.gameSettings = false;
+    try {
+      const { openGameDetail } = renderView();
+      expect(within(gameRow('Azul')).queryByRole('button', { name: 'Edit Azul' })).toBeNull();
+      fireEvent.click(gameRow('Azul'));
+      expect(openGameDetail).not.toHaveBeenCalled();
+    } finally {
+      drawn.gamePage = true;
+      drawn.gameSettings = true;
+    }
   });
 
   it('crowns two champions of one game together and opens the first one on a tap', async () => {

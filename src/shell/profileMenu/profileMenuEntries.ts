@@ -26,7 +26,8 @@ export interface ProfileMenuContext {
 }
 
 export interface ProfileMenuHandlers {
-  openProfile: () => void;
+  /** Without it the entry shows only for creating a profile (the profile page is not drawn). */
+  openProfile?: () => void;
   /** The entries whose panel is optional show only with their handler. */
   openAccount?: () => void;
   openProfileSwitcher: () => void;
@@ -43,7 +44,7 @@ export interface ProfileMenuHandlers {
 export function profileMenuEntries(context: ProfileMenuContext, handlers: ProfileMenuHandlers): MenuEntry[] {
   const player = context.selectedPlayer;
   const entries: Array<MenuEntry | false> = [
-    {
+    handlers.openProfile !== undefined && {
       id: 'profile',
       label: translate(player ? 'profileMenu.profile' : 'profileMenu.createProfile'),
       icon: menuIcon(player ? UserRound : UserPlus),

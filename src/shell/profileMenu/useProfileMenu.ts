@@ -1,5 +1,5 @@
 import { errorDisplayText } from '../../foundation/api';
-import { whenDrawn } from '../root/integrations/overlays';
+import { isViewDrawn, whenDrawn } from '../root/integrations/overlays';
 import { shareDownloadLink, shareProfileCode } from './profileSharing';
 import { useCallback, useMemo } from 'react';
 import { CONTEXT_MENU_WIDTH } from '../../foundation/dialogs';
@@ -78,7 +78,10 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
           locale: current.locale,
         },
         {
-          openProfile: () => void actions().openProfile?.(),
+          openProfile:
+            current.selectedPlayer && !isViewDrawn('stats')
+              ? undefined
+              : () => void actions().openProfile?.(),
           openAccount: whenDrawn('account', () => window.dispatchEvent(new CustomEvent(OPEN_ACCOUNT_EVENT))),
           openProfileSwitcher: () => patch({ profileSwitcherOpen: true }),
           shareDownloadLink: () => void runBusy('', () => shareDownloadLink({ notify, showAlert })),

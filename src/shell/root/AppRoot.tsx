@@ -12,6 +12,7 @@ import { useJoinActions, type JoinActions } from '../join';
 import { useProfileMenu } from '../profileMenu';
 import { AppOverlays } from './AppOverlays';
 import { AppViews } from './AppViews';
+import { OVERLAYS_IN_BUILD } from './integrations/overlays';
 import { AvatarDigestSlot } from './AvatarDigestSlot';
 import {
   DEFAULT_APP_THEME_ID,
@@ -232,7 +233,12 @@ export function AppRoot() {
             createGroup={actions.createGroup}
             openCompare={actions.openCompare}
             brandTap={actions.brandTap}
-            openProfile={actions.openProfile}
+            openProfile={
+              // Until the profile page exists, the profile's own button offers what can be done with it.
+              state.selectedPlayer && !OVERLAYS_IN_BUILD.profilePage
+                ? () => profileMenu.openProfileMenu()
+                : actions.openProfile
+            }
             openProfileMenu={profileMenu.openProfileMenu}
           />
           {state.notice ? <NoticeToast text={state.notice} close={() => patch({ notice: '' })} /> : null}

@@ -16,6 +16,7 @@ import { LogoMark } from '../../foundation/startup/LogoMark';
 import { GroupAvatar, PlayerAvatar } from '../avatar';
 import type { Group, Player } from '../records';
 import type { UnlockLock } from './levelConfigDefaults';
+import { OVERLAYS_IN_BUILD } from './integrations/overlays';
 import type { ProfileNotices } from './profileNotices';
 import type { Game } from './types';
 import './topBar.css';
@@ -82,7 +83,7 @@ export function TopBar(props: TopBarProps) {
         <CreateButton kind="Game" icon={<Dices aria-hidden="true" />} onClick={props.createGame} />
         <CreateButton kind="Player" icon={<UserPlus aria-hidden="true" />} onClick={props.createPlayer} />
         <CreateButton kind="Group" icon={<Users aria-hidden="true" />} onClick={props.createGroup} />
-        {selectedPlayer ? (
+        {selectedPlayer && OVERLAYS_IN_BUILD.compare ? (
           <button
             type="button"
             className={compareLock.locked ? 'iconBtn compareTopBtn levelLocked' : 'iconBtn compareTopBtn'}

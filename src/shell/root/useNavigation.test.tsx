@@ -5,6 +5,13 @@ import type { RootPatch } from './rootState';
 import { useNavigation, type Navigation } from './useNavigation';
 import { useRootServices, type RootServices } from './useRootServices';
 import { useRootStore, type RootStore } from './useRootStore';
+import { drawn } from './__testing__/drawnOverlays';
+
+// Every overlay and view drawn, as they will be; one test per fallback turns a flag off.
+vi.mock(
+  './integrations/overlays',
+  async () => (await import('./__testing__/drawnOverlays')).drawnOverlaysModule,
+);
 
 const native = vi.hoisted(() => ({ on: false, minimize: vi.fn(async () => undefined) }));
 
@@ -179,6 +186,19 @@ describe('navigateTo', () => {
       consumed = harness.nav.goBack();
     });
     expect(consumed).toBe(false);
+  });
+
+  it('shows no view this build has no screen for', () => {
+    const { harness, state } = mount();
+    const pushState = vi.spyOn(window.history, 'pushState');
+    drawn.profilePage = false;
+    try {
+      act(() => harness.nav.navigateTo('stats'));
+    } finally {
+      drawn.profilePage = true;
+    }
+    expect(state().view).toBe('home');
+    expect(pushState).not.toHaveBeenCalled();
   });
 
   it('mirrors pushed views into the browser history with the page address unchanged', () => {

@@ -4,6 +4,7 @@ import { translate } from '../../foundation/i18n';
 import { isNativeShell } from '../../foundation/native';
 import { resolveBack, withOverlayClosed, type ClosableOverlay, type OverlayMirror } from './backOrder';
 import { minimizeNativeApp, onNativeBackButton } from './nativeApp';
+import { isViewDrawn } from './integrations/overlays';
 import { compareLockOf } from './rootSelectors';
 import { overlayMirrorOf, PANELS_CLOSED, sameMirror, type RootPatch } from './rootState';
 import type { AppView, Id, ViewStackEntry } from './types';
@@ -119,6 +120,8 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
     (view: AppView, push = true) => {
       const current = mirror.current.view;
       if (view === current) return;
+      // A view without a screen in this build would leave the page blank under the top bar.
+      if (!isViewDrawn(view)) return;
       if (view === 'compare') {
         const lock = compareLockOf(latest.current);
         if (lock.locked) {
@@ -218,7 +221,7 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
       if (entry.view === 'match') extra.activeMatchId = entry.matchId ?? null;
       if (entry.view === 'game') extra.activeGameDetailId = entry.gameId ?? null;
       const missingRecord = Object.values(extra).some((id) => id === null);
-      if (!FORWARD_VIEWS.has(entry.view) || missingRecord) {
+      if (!FORWARD_VIEWS.has(entry.view) || missingRecord || !isViewDrawn(entry.view)) {
         // Nothing to show there: the entry now stands for the view that stays.
         mirrorHistory(current, 'replace');
         return;

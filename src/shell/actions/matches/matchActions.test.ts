@@ -6,6 +6,13 @@ import type { Match } from '../../root/types';
 import { createHarness, group, player } from '../__testing__/actionHarness';
 import { fakeServer } from '../__testing__/fakeServer';
 import { PENDING_GROUP_ARCADE_MATCH_KEY } from './matchActions';
+import { drawn } from '../../root/__testing__/drawnOverlays';
+
+// Every overlay and view drawn, as they will be; one test per fallback turns a flag off.
+vi.mock(
+  '../../root/integrations/overlays',
+  async () => (await import('../../root/__testing__/drawnOverlays')).drawnOverlaysModule,
+);
 
 vi.mock('../../../foundation/api', async (original) => ({
   ...(await original<typeof import('../../../foundation/api')>()),
@@ -92,6 +99,22 @@ describe('openMatch', () => {
     actions.openMatch(30);
     expect(state().reviewMatchId).toBe(30);
     expect(navigation.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens a completed match on its own screen, without its victory, while the review sheet is not drawn', () => {
+    drawn.matchReview = false;
+    try {
+      const { actions, navigation, state } = createHarness({ ...base, matches: [done] });
+      actions.openMatch(30);
+      expect(state()).toMatchObject({
+        reviewMatchId: null,
+        activeMatchId: 30,
+        skipCompletedVictoryMatchId: 30,
+      });
+      expect(navigation.navigateTo).toHaveBeenCalledWith('match');
+    } finally {
+      drawn.matchReview = true;
+    }
   });
 
   it('opens a completed match without its victory scene when asked to skip it', () => {

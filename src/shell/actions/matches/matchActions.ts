@@ -23,6 +23,7 @@ import {
 } from '../../api';
 import { logAnalyticsEvent } from '../../root/integrations';
 import { activeGroupOf } from '../../root/rootSelectors';
+import { OVERLAYS_IN_BUILD } from '../../root/integrations/overlays';
 import type { Game, Id, Match } from '../../root/types';
 import {
   DONE,
@@ -102,8 +103,13 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
     const match = state().matches.find((entry) => entry.id === matchId);
     const seriesRound = positiveId(options.initialSeriesRoundId);
     const skipVictory = Boolean(options.skipCompletedVictory) || seriesRound !== null;
-    if (match?.status === 'completed' && !skipVictory) {
+    // Until the review sheet exists, a finished match opens on its own screen, without replaying its victory.
+    if (match?.status === 'completed' && !skipVictory && OVERLAYS_IN_BUILD.matchReview) {
       patch({ reviewMatchId: matchId });
+      return;
+    }
+    if (match?.status === 'completed' && !skipVictory) {
+      openMatch(matchId, { ...options, skipCompletedVictory: true });
       return;
     }
     if (match && isMiniArcadeMatch(match)) {
@@ -347,7 +353,7 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
     clearDirtyAvatarOnWin(state().selectedPlayer?.id, scoreboard);
     const { activeGroupId, selectedGameId } = state();
     if (activeGroupId !== null) await quietly(loaders.loadGroupData(activeGroupId, selectedGameId));
-    patch({ tieBreak: null, reviewMatchId: match.id });
+    patch({ tieBreak: null, ...(OVERLAYS_IN_BUILD.matchReview ? { reviewMatchId: match.id } : {}) });
     services.notify(translate('matchLifecycle.completedNotice'));
     void logAnalyticsEvent('tq_match_completed', {
       source: 'group_list',
@@ -363,7 +369,8 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
   const completeMatch: MatchActions['completeMatch'] = async (match) => {
     const { services, navigation } = deps();
     if (match.status !== 'active') {
-      patch({ reviewMatchId: match.id });
+      if (OVERLAYS_IN_BUILD.matchReview) patch({ reviewMatchId: match.id });
+      else openMatch(match.id);
       return;
     }
     if (match.match_kind === 'series' || match.scoring_mode === 'ranking') {
@@ -410,7 +417,7 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
   const closeTieBreak = () => patch({ tieBreak: null });
 
   const bragMatch: MatchActions['bragMatch'] = (match) => {
-    if (match.status !== 'completed' || isMiniArcadeMatch(match)) return;
+    if (match.status !== 'completed' || isMiniArcadeMatch(match) || !OVERLAYS_IN_BUILD.matchReview) return;
     patch({ menu: null, reviewMatchId: match.id, reviewAutoShareToken: createClientEventId() });
   };
 

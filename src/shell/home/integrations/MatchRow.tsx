@@ -6,6 +6,7 @@ import { longPress } from '../../../foundation/widgets';
 import { formatMatchTimeRange } from '../../../progression/serverText';
 import { CoverImage, MatchParticipantsStrip, PlayerAvatar, type PlayerMenuOptions } from '../../avatar';
 import { maskDeletedProfile, type PlayerLike } from '../../records';
+import { OVERLAYS_IN_BUILD } from '../../root/integrations/overlays';
 import type { Id, Match } from '../../root/types';
 import './interim.css';
 
@@ -154,7 +155,7 @@ export function MatchRow({
             onClick={() => shareMatch(match.id)}
           />
         ) : null}
-        {!room && completed ? (
+        {!room && completed && OVERLAYS_IN_BUILD.matchReview ? (
           <QuickAction
             label={translate('matchRow.showOff')}
             tutorialId="match-row-show-off"

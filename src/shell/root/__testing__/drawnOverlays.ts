@@ -1,4 +1,5 @@
 import type { OverlayInBuild } from '../integrations/overlays';
+import { viewDrawnIn } from '../integrations/viewOverlays';
 
 /**
  * For tests of the entries that open overlays: a stand-in for the overlays module in which every overlay is
@@ -12,10 +13,16 @@ export const drawn: Record<OverlayInBuild, boolean> = {
   playerReport: true,
   playerStats: true,
   creatorPowers: true,
+  matchReview: true,
+  gameSettings: true,
+  profilePage: true,
+  compare: true,
+  gamePage: true,
 };
 
 export const drawnOverlaysModule = {
   OVERLAYS_IN_BUILD: drawn,
   whenDrawn: <T>(overlay: OverlayInBuild, handler: T): T | undefined =>
     drawn[overlay] ? handler : undefined,
+  isViewDrawn: (view: string) => viewDrawnIn(view, drawn),
 };

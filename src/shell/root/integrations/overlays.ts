@@ -1,5 +1,7 @@
+import { viewDrawnIn } from './viewOverlays';
+
 /**
- * The dialogs and panels that menus and taps open but this build does not draw yet. An entry that would open
+ * The dialogs, panels and views that menus and taps open but this build does not draw yet. An entry that would open
  * one of them is left out (a tap would set state nobody shows, hide the new-match button and swallow the next
  * back press); each flag turns on with its screen.
  */
@@ -18,6 +20,14 @@ export const OVERLAYS_IN_BUILD = {
   playerStats: false,
   /** The creator's powers sheet. */
   creatorPowers: false,
+  /** The review sheet of a finished match (its scores, sharing and "show off"). */
+  matchReview: false,
+  /** The settings sheet of a game. */
+  gameSettings: false,
+  /** The views of the profile page, the friends comparison and a game's page. */
+  profilePage: false,
+  compare: false,
+  gamePage: false,
 } as const;
 
 export type OverlayInBuild = keyof typeof OVERLAYS_IN_BUILD;
@@ -25,4 +35,9 @@ export type OverlayInBuild = keyof typeof OVERLAYS_IN_BUILD;
 /** The handler when its overlay is drawn, else nothing: menus leave out entries without a handler. */
 export function whenDrawn<T>(overlay: OverlayInBuild, handler: T): T | undefined {
   return OVERLAYS_IN_BUILD[overlay] ? handler : undefined;
+}
+
+/** Whether the view has a screen in this build; navigation never shows a view without one. */
+export function isViewDrawn(view: string): boolean {
+  return viewDrawnIn(view, OVERLAYS_IN_BUILD);
 }
