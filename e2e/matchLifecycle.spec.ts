@@ -75,11 +75,9 @@ async function winnersOnServer(
   return finished[0].winners.map((winner) => winner.display_name).sort();
 }
 
-/** The game sheet opens the new game's page; the phone's back returns to where the sheet was opened. */
-async function leaveNewGamePage(page: Page, whereFrom: Locator): Promise<void> {
+/** The game sheet closes on save; with no game page in this build the phone stays where the sheet was opened. */
+async function gameSheetClosed(page: Page, whereFrom: Locator): Promise<void> {
   await expect(page.getByRole('dialog', { name: t('gameForm.title') })).toHaveCount(0);
-  await expect(whereFrom).toHaveCount(0);
-  await page.goBack();
   await expect(whereFrom).toBeVisible();
 }
 
@@ -126,7 +124,7 @@ test('a BoardGameGeek game, a live match of three, its winner, and a reopened ma
   await expect(gameForm.getByText(t('gameForm.bggStatus.ready'))).toBeVisible();
   await expect(gameForm.getByText(t('gameForm.coverStatus.selectedFromBgg'))).toBeVisible();
   await gameForm.getByRole('button', { name: t('gameForm.actions.createGame') }).click();
-  await leaveNewGamePage(page, groupHeading);
+  await gameSheetClosed(page, groupHeading);
 
   const games = sectionTitled(page, t('groupView.gamesTitle'));
   await expect(games.getByText('Catan', { exact: true })).toBeVisible();
@@ -218,7 +216,7 @@ test('a game typed by hand and a team match: the team with more points wins as o
   await expect(gameForm.getByText(t('gameForm.bggStatus.unlinked'))).toBeVisible();
   await gameForm.getByRole('button', { name: t('gameForm.actions.createGame') }).click();
   await acceptUserPolicy(page);
-  await leaveNewGamePage(page, home);
+  await gameSheetClosed(page, home);
 
   await page
     .getByRole('button', { name: t('home.actions.createMatch'), exact: true })

@@ -114,3 +114,15 @@ test('browser forward after back shows the view that was left again', async ({ p
   await page.goForward();
   await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
 });
+
+test('a finished match from the recent history opens on its match screen, and back returns home', async ({
+  page,
+}) => {
+  await sectionTitled(page, t('home.sections.recentHistory'))
+    .getByRole('button', { name: /Catan/ })
+    .first()
+    .click();
+  await expect(page.getByText(t('match.core.header.closed'), { exact: true }).first()).toBeVisible();
+  await page.goBack();
+  await homeShown(page);
+});
