@@ -6,6 +6,7 @@ import { conflict, forbidden } from '../errors.ts';
 import { PLAYER_DEFAULTS, playerBody, playerFieldsOf, type PlayerBody } from '../forms.ts';
 import { playerNotFound, writableAccessOrThrow } from '../guards.ts';
 import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto } from '../media.ts';
+import { savePlayerEdit } from '../playerEdits.ts';
 import { assertSettablePin, hashPin, normalizePin } from '../pins.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce } from '../realtime/groupEvents.ts';
@@ -103,23 +104,11 @@ export const groupPlayerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asy
         );
       const fields = playerFieldsOf(request.body, false);
       const pinHash = await pinHashOf(request.body.pin);
-      const current = { full: player.photo_url, thumb: player.photo_thumb_url };
-      const photo = await planPhoto(
-        ctx.media,
-        'players',
-        photoChange(request.body.photo_url, current),
-        current,
-      );
-      const version = commitPhotos(ctx.media, [photo], () =>
-        ctx.db.transaction(() => {
-          ctx.repos.players.updateFields(player.id, {
-            ...fields,
-            photo_url: photo.full,
-            photo_thumb_url: photo.thumb,
-          });
-          if (pinHash) ctx.repos.players.setPinHash(player.id, pinHash);
-          return ctx.repos.groups.bumpVersion(access.group.id);
-        })(),
+      const version = await savePlayerEdit(
+        ctx,
+        player,
+        { fields, photoUrl: request.body.photo_url, pinHash },
+        () => ctx.repos.groups.bumpVersion(access.group.id),
       );
       announce(ctx, {
         groupId: access.group.id,

@@ -7,6 +7,7 @@ import { badRequest, conflict, forbidden, HttpError } from '../errors.ts';
 import { PLAYER_DEFAULTS, playerBody, playerFieldsOf, type PlayerBody } from '../forms.ts';
 import { accessOrThrow, isCreatorProfile, playerNotFound, visiblePlayerOrThrow } from '../guards.ts';
 import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto } from '../media.ts';
+import { savePlayerEdit } from '../playerEdits.ts';
 import { assertSettablePin, hashPin, normalizePin } from '../pins.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, type GroupChange } from '../realtime/groupEvents.ts';
@@ -145,24 +146,14 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
         assertSettablePin(typed);
         pinHash = await hashPin(typed);
       }
-      const current = { full: player.photo_url, thumb: player.photo_thumb_url };
-      const photo = await planPhoto(
-        ctx.media,
-        'players',
-        photoChange(request.body.photo_url, current),
-        current,
-      );
-      const changes = commitPhotos(ctx.media, [photo], () =>
-        ctx.db.transaction(() => {
-          ctx.repos.players.updateFields(player.id, {
-            ...fields,
-            photo_url: photo.full,
-            photo_thumb_url: photo.thumb,
-          });
-          if (pinHash) ctx.repos.players.setPinHash(player.id, pinHash);
+      const changes = await savePlayerEdit(
+        ctx,
+        player,
+        { fields, photoUrl: request.body.photo_url, pinHash },
+        () => {
           if (grantGod) ctx.repos.players.grantPermanentGodMode(player.id, 'creator_key');
           return playerEverywhere(ctx, player.id, 'player_updated');
-        })(),
+        },
       );
       announce(ctx, changes);
       return ownProfileAnswer(ctx, ctx.repos.players.findById(player.id)!);
