@@ -17,7 +17,7 @@ import type { RootServices } from '../root/useRootServices';
 import type { RootStore } from '../root/useRootStore';
 import type { FirstSetupStep, Id } from '../root/types';
 import { buildInviteShare } from './inviteShare';
-import { copyTextToClipboard, sharePlainText } from './sharePlainText';
+import { copyTextToClipboard, isShareCancelled, sharePlainText } from './sharePlainText';
 
 export interface InviteActions {
   shareInvite: (matchId?: Id | null, groupId?: Id | null) => Promise<void>;
@@ -34,17 +34,6 @@ export interface InviteActionDeps {
   loaders: Pick<GroupLoaders, 'loadGroups' | 'loadGroupData' | 'refreshMe' | 'loadProfileInvites'>;
   navigation: () => Navigation;
   markFirstSetupStep: (step: FirstSetupStep) => void;
-}
-
-/** The person closed the share sheet: the browser calls that an abort, the native shell a cancel. */
-function isCancelledShare(error: unknown): boolean {
-  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
-    name?: unknown;
-    message?: unknown;
-  };
-  if (name === 'AbortError') return true;
-  const text = typeof error === 'string' ? error : typeof message === 'string' ? message : '';
-  return text.toLowerCase().includes('cancel');
 }
 
 export function useInviteActions({
@@ -133,7 +122,7 @@ export function useInviteActions({
             });
             if (shared) return;
           } catch (error) {
-            if (isCancelledShare(error)) return;
+            if (isShareCancelled(error)) return;
             console.warn('Invites: sharing the invite failed', error);
           }
           try {

@@ -3,7 +3,12 @@
 import { PUBLIC_SITE_BASE_URL } from '../../foundation/config';
 import { translate } from '../../foundation/i18n';
 import { buildBrowserAppLink, linkOrigin } from '../deepLinks';
-import { copyTextToClipboard, sharePlainText, type PlainTextShare } from '../invites/sharePlainText';
+import {
+  copyTextToClipboard,
+  isShareCancelled,
+  sharePlainText,
+  type PlainTextShare,
+} from '../invites/sharePlainText';
 import type { Player } from '../records';
 import { recoveryCodeOf } from './recoveryCode';
 
@@ -26,17 +31,12 @@ export function profileLinks(code: string): { webUrl: string; browserUrl: string
   };
 }
 
-const isCancelled = (error: unknown) =>
-  String((error as { message?: unknown } | null)?.message ?? error)
-    .toLowerCase()
-    .includes('cancel');
-
 /** True when the share sheet took the text or the person closed it; false sends the text to the clipboard. */
 async function sharedOrDismissed(share: PlainTextShare): Promise<boolean> {
   try {
     return await sharePlainText(share);
   } catch (error) {
-    return isCancelled(error);
+    return isShareCancelled(error);
   }
 }
 
