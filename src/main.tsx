@@ -9,7 +9,7 @@ import {
 import { getApiBase } from './foundation/api';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
 import { AccountPanelHost } from './foundation/account/AccountPanelHost';
-import { AppRoot } from './shell/root';
+import { AppRoot } from './app';
 import './app.css';
 
 // The order of these steps matters: the API base is computed (dropping a rejected override) before localization may
@@ -37,4 +37,4 @@ export { BYLINE_IMAGE_URL } from './foundation/startup/assets';
 export { getApiBase, requestApi } from './foundation/api';
 export { translate } from './foundation/i18n';
 export { COOP_BOSSES, getCoopBossTab } from './matches/wizard/coopBoss';
-export { DEFAULT_APP_THEME_ID } from './shell/root/integrations/theme';
+export { DEFAULT_APP_THEME_ID } from './theater/themes/theme';

@@ -15,7 +15,7 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../i18n', () => ({ getCurrentLocale: () => 'de-DE' }));
 vi.mock('../analytics/analyticsEvents', () => ({ reportApiErrorAnalytics: mocks.report }));
 vi.mock('../legal/policyHeaders', () => ({ policyHeaders: mocks.policy }));
-vi.mock('../../theater/themeAudit', () => ({ themeAuditFixtureResponse: mocks.fixture }));
+vi.mock('../../theater/themeAudit/themeAudit', () => ({ themeAuditFixtureResponse: mocks.fixture }));
 
 const BASE = 'https://api.example.test';
 const TOKEN = 'guest-secret-1';

@@ -1,4 +1,4 @@
-import { themeAuditFixtureResponse } from '../../theater/themeAudit';
+import { themeAuditFixtureResponse } from '../../theater/themeAudit/themeAudit';
 import { reportApiErrorAnalytics } from '../analytics/analyticsEvents';
 import { policyHeaders } from '../legal/policyHeaders';
 import { getApiBase } from './apiBase';

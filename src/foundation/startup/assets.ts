@@ -1,4 +1,4 @@
-import bylineUrl from '../../assets/byline-brannoc.webp';
+import bylineUrl from './byline-brannoc.webp';
 
 export const SPLASH_IMAGE_URL = '/splash-brannoc.webp';
 export const MAINTENANCE_IMAGE_URL = '/maintenance-worker.webp';

@@ -1,5 +1,5 @@
 export { BootScreen, type BootScreenProps } from './BootScreen';
-export { isShowablePlayer, LoadingOverlay, type LoadingOverlayProps } from './LoadingOverlay';
+export { isShowablePlayer, LoadingOverlay, type LoadingOverlayProps } from '../../app/LoadingOverlay';
 export { MaintenanceScreen, type MaintenanceScreenProps } from './MaintenanceScreen';
 export { maintenanceImageUrl } from './pictures';
 export { acceptServerAddress } from './serverAddress';

@@ -1,1 +1,1 @@
-export { localizedServerField } from '../../progression/serverText/localizedServerField';
+export { localizedServerField } from '../serverText/localizedServerField';

@@ -1,5 +1,5 @@
 import type { FrameChangeLike } from '../realtime';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import type { VictoryState } from './types';
 
 export interface VictorySceneHandOverProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { runBackHandlers } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import { groupScoreboardRows } from '../scoreboard';
 import { RootTieBreakSheet } from './RootTieBreakSheet';
 import { TieBreakSheet } from './TieBreakSheet';

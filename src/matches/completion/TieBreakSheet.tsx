@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { closeOnBack, SHEET_RISE, SheetHeader, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
 import { formatNumber, translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
-import { AvatarStack } from '../../shell/avatar';
+import { AvatarStack } from '../../progression/avatar';
 import type { CompetitorRow } from '../scoreboard';
 import { MANUAL_TIED_WINNERS, NATURAL_TIE, type ResolutionKind } from './types';
 import { chosenWinnerIds } from './winners';

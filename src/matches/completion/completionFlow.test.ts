@@ -1,5 +1,5 @@
 import { translate } from '../../foundation/i18n';
-import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../records';
+import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
 import type { MatchTab } from '../realtime';
 import {
   createCompletionFlow,

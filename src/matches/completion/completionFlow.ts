@@ -1,9 +1,9 @@
 import type { RunBusy } from '../../foundation/dialogs';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { translate } from '../../foundation/i18n';
-import type { TieBefore } from '../../progression/scoreboard';
+import type { TieBefore } from '../ranking';
 import { allHaveLevels, findFrameChanges } from '../../progression/levels';
-import { clearDirtyAvatarOnWin } from '../../shell/actions/neighbours';
+import { clearDirtyAvatarOnWin } from '../../app/actions/neighbours';
 import type { MatchTab } from '../realtime';
 import {
   normalizeMatch,
@@ -11,7 +11,7 @@ import {
   type Match,
   type ScoreboardRow,
   type ScoreTimelineEntry,
-} from '../records';
+} from '../../records';
 import { describeActionError } from '../scoreQueue';
 import { isSeriesMatch, normalizeScoreboard } from '../scoreboard';
 import type { FinalScores, PlayVictory, ResolutionKind, SeriesRoundIntent, TieBreakRequest } from './types';

@@ -1,5 +1,5 @@
 import type { FrameChangeLike } from '../realtime';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import type { CompetitorRow } from '../scoreboard';
 
 export const MANUAL_TIED_WINNERS = 'manual_tied_winners';

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react';
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { useMatchCompletion, type MatchCompletionOptions } from './useMatchCompletion';
 import { VICTORY_SHOW_MS } from './victorySequence';
 

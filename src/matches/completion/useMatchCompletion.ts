@@ -3,7 +3,7 @@ import { isMiniArcadeMatch } from '../../arcade/catalogue';
 import { requestApi } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import type { FrameChangeLike, MatchTab } from '../realtime';
-import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../records';
+import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
 import {
   PENDING_COMPLETION_HAND_OVERS,
   SCOREBOARD_ORDER_RANKING,

@@ -1,5 +1,5 @@
 import type { FrameChangeLike } from '../realtime';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import type { VictoryState } from './types';
 import {
   COOP_ENEMY_VICTORY_SHOW_MS,

@@ -1,6 +1,6 @@
 import { canonicalEqual } from '../../foundation/widgets';
 import type { FrameChangeLike } from '../realtime';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import type { ConfettiOptions, PlayVictory, VictoryState } from './types';
 
 export const VICTORY_SHOW_MS = 4300;

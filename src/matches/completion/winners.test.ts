@@ -1,4 +1,4 @@
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { groupScoreboardRows } from '../scoreboard';
 import {
   chosenWinnerIds,

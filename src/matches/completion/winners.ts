@@ -1,5 +1,5 @@
-import { rankingFinalScores, type TieBefore } from '../../progression/scoreboard';
-import type { Match, ScoreboardRow } from '../records';
+import { rankingFinalScores, type TieBefore } from '../ranking';
+import type { Match, ScoreboardRow } from '../../records';
 import {
   applyManualOrder,
   groupScoreboardRows,

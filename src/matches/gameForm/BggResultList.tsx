@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, useListWindowState } from '../../foundation/widgets';
-import { CoverImage } from '../../shell/avatar';
+import { CoverImage } from '../../progression/avatar';
 import { BggPoweredLink } from './BggPoweredLink';
 import { bggResultMetaLine, bggResultSourceLabel } from './bggFormat';
 import { bggDisplayName, bggPictureOf, isBggExpansion, isOfficialBggResult } from './bggRecords';

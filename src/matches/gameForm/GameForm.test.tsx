@@ -4,7 +4,7 @@ import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { ApiError, requestApi } from '../../foundation/api';
 import { chooseLocale, translate } from '../../foundation/i18n';
 import { imageFileToJpeg } from '../../foundation/widgets';
-import { createHarness, group } from '../../shell/actions/__testing__/actionHarness';
+import { createHarness, group } from '../../app/actions/__testing__/actionHarness';
 import { GameForm, type GameFormProps } from './GameForm';
 import type { BggSearchResult } from './types';
 

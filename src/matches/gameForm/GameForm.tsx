@@ -32,7 +32,7 @@ import type { BggSearchResult, FocusPoint, NewGameRequest } from './types';
 import { useBggAutocomplete } from './useBggAutocomplete';
 import { useCoverSearch } from './useCoverSearch';
 import '../../foundation/dialogs/sheet.css';
-import '../../shell/groupForm/formSheet.css';
+import '../../foundation/dialogs/formSheet.css';
 import './gameForm.css';
 
 export interface GameFormProps {

@@ -1,6 +1,6 @@
 // Texts for BoardGameGeek facts: sources, player counts, durations, ratings and the metadata line of a row.
 import { formatNumber, translate } from '../../foundation/i18n';
-import { parseOptionalNumber } from '../../progression/serverText';
+import { parseOptionalNumber } from '../../foundation/serverText';
 import { bggIdOf, isBggExpansion, isOfficialBggResult, isSet } from './bggRecords';
 import type { BggSearchResult, Game } from './types';
 

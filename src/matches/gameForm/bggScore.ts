@@ -1,5 +1,5 @@
 // Ranking of search rows and the arrangement of the result grid: official entries by score, then web covers.
-import { parseOptionalNumber } from '../../progression/serverText';
+import { parseOptionalNumber } from '../../foundation/serverText';
 import { bggIdOf, bggPictureOf, isBggExpansion, isOfficialBggResult, isSet } from './bggRecords';
 import type { BggResultMode, BggSearchResult } from './types';
 

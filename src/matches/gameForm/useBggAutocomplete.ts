@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate } from '../../foundation/i18n';
-import { BGG_SEARCH_LIMIT, searchBggGames } from '../../shell/api/games';
+import { BGG_SEARCH_LIMIT, searchBggGames } from '../../api/games';
 import { bggDisplayName, isOfficialBggResult } from './bggRecords';
 import { searchFailureText } from './searchFailure';
 import type { BggSearchResult } from './types';

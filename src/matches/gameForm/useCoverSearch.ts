@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { translate } from '../../foundation/i18n';
-import { BGG_SEARCH_LIMIT, searchBggGames } from '../../shell/api/games';
+import { BGG_SEARCH_LIMIT, searchBggGames } from '../../api/games';
 import { searchFailureText } from './searchFailure';
 import type { BggSearchResult } from './types';
 

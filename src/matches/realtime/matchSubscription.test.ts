@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { sockets, traceRecords, type FakeSocket } from '../../test/fakeSocket';
 import { openMatchSubscription } from './matchSubscription';
 import type { RankingChangeContext } from './eventRules';

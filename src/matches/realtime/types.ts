@@ -1,4 +1,4 @@
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import type { FrameChangeLike, MatchLike, ScoreboardRowLike } from './readTypes';
 import type { RankingChangeContext, MatchPayload } from './eventRules';
 

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import { sockets, type FakeSocket } from '../../test/fakeSocket';
 import {
   useMatchRealtimeChannel,

@@ -1,4 +1,4 @@
-export { createClientEventId } from './clientEventId';
+export { createClientEventId } from '../../foundation/clientEventId';
 export { errorMessageOf, isNetworkError } from './networkError';
 export {
   SCORE_QUEUE_KEY_PREFIX,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, GUEST_TOKEN_KEY, requestApi } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
-import type { Match, ScoreboardRow, ScoreEvent } from '../records';
+import type { Match, ScoreboardRow, ScoreEvent } from '../../records';
 import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
 import { scoreQueueFlights } from './flush';
 import {

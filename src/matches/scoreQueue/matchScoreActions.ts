@@ -9,7 +9,7 @@ import {
   type ScoreboardRow,
   type ScoreEvent,
   type ScoreTimelineEntry,
-} from '../records';
+} from '../../records';
 import {
   groupScoreboardRows,
   mergeTeamScoreEvents,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_TOKEN_KEY } from '../../foundation/api';
-import { storageKeyHash } from '../../shell/root/storageKeyHash';
+import { storageKeyHash } from '../../foundation/storageKeyHash';
 import {
   buildScoreQueueBatch,
   loadScoreQueue,

@@ -1,8 +1,8 @@
 import { getApiBase, getStoredGuestToken } from '../../foundation/api';
 import { readStored, removeStored, writeStoredJson } from '../../foundation/storage';
 // The file itself, not the root's barrel: the root renders the match screen that uses this queue.
-import { storageKeyHash } from '../../shell/root/storageKeyHash';
-import { createClientEventId } from './clientEventId';
+import { storageKeyHash } from '../../foundation/storageKeyHash';
+import { createClientEventId } from '../../foundation/clientEventId';
 import { errorMessageOf } from './networkError';
 import type { ScoreEventInput, ScoreQueueBatch } from './types';
 

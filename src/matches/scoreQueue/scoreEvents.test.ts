@@ -1,4 +1,4 @@
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { applyOptimisticScores, buildScoreEvents, seriesRoundTags } from './scoreEvents';
 
 const series = (match: Partial<Match> = {}): Match => ({ id: 1, match_kind: 'series', ...match });

@@ -1,6 +1,6 @@
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { isSeriesMatch, sortScoreboard } from '../scoreboard';
-import { createClientEventId } from './clientEventId';
+import { createClientEventId } from '../../foundation/clientEventId';
 import type { ScoreEventInput, SeriesRoundTags } from './types';
 
 /** What an add reads of the competitor that was tapped. */

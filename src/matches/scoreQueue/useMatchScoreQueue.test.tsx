@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_TOKEN_KEY, requestApi } from '../../foundation/api';
-import type { Match } from '../records';
+import type { Match } from '../../records';
 import { scoreQueueFlights } from './flush';
 import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue } from './queueStore';
 import { useMatchScoreQueue, type MatchScoreQueueOptions } from './useMatchScoreQueue';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { RunBusy } from '../../foundation/dialogs';
-import type { Match, ScoreboardRow, ScoreEvent, ScoreTimelineEntry } from '../records';
+import type { Match, ScoreboardRow, ScoreEvent, ScoreTimelineEntry } from '../../records';
 import type { CompetitorRow } from '../scoreboard';
 import {
   addScore,

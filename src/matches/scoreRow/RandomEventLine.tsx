@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { diceNotation, formatSignedInteger, type RandomToolPayload } from '../../arcade/dice';
 import { D20LauncherDie } from '../../foundation/appHelpers';
 import { formatNumber, translate } from '../../foundation/i18n';
-import type { ScoreEvent } from '../records';
+import type { ScoreEvent } from '../../records';
 
 const WHOLE: Intl.NumberFormatOptions = { maximumFractionDigits: 0 };
 

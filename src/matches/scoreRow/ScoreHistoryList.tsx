@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { parseRandomToolEvent } from '../../arcade/dice';
 import { formatTime, translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
-import type { ScoreEvent } from '../records';
+import type { ScoreEvent } from '../../records';
 import { formatPointChange, historyWindowKey } from './cardTexts';
 import { RandomEventLine } from './RandomEventLine';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScoreboardRow, ScoreEvent } from '../records';
+import type { ScoreboardRow, ScoreEvent } from '../../records';
 import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
 import type { MiniArcadeRowBadge } from './integrations';
 import { ScoreRowCard, type ScoreRowCardProps } from './ScoreRowCard';

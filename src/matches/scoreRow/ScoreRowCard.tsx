@@ -11,9 +11,9 @@ import {
 import { D20LauncherDie, playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
-import { AvatarStack, PlayerAvatar } from '../../shell/avatar';
-import type { PlayerLike } from '../../shell/records';
-import type { ScoreEvent } from '../records';
+import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
+import type { PlayerLike } from '../../records';
+import type { ScoreEvent } from '../../records';
 import { CoopEnemyFrame, primaryMemberRow, xpDeltaLabel, type CompetitorRow } from '../scoreboard';
 import {
   formatPointChange,

@@ -1,5 +1,5 @@
 import { chooseLocale } from '../../foundation/i18n';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import { COOP_ENEMY_COLOR, MATCH_PLAYER_COLORS, assignPlayerColors } from './colors';
 import {
   competitorKey,

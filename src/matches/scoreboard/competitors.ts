@@ -1,7 +1,7 @@
 import { playerDisplayName } from '../../foundation/appHelpers';
-import { maskDeletedProfiles } from '../../shell/records';
-import { formatXpDelta, parseOptionalNumber } from '../../progression/serverText';
-import { normalizeScoreboardRows, type ScoreboardRow } from '../records';
+import { maskDeletedProfiles } from '../../records';
+import { formatXpDelta, parseOptionalNumber } from '../../foundation/serverText';
+import { normalizeScoreboardRows, type ScoreboardRow } from '../../records';
 import { hasText } from './numbers';
 import type { CompetitorRow, ScoreboardMatchFields } from './types';
 

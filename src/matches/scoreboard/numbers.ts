@@ -1,4 +1,4 @@
-import { parseOptionalNumber } from '../../progression/serverText';
+import { parseOptionalNumber } from '../../foundation/serverText';
 
 /** A total or count read leniently: anything that is not a finite number counts as 0. */
 export function numberOr0(value: unknown): number {

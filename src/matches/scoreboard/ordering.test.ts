@@ -1,5 +1,5 @@
 import { chooseLocale } from '../../foundation/i18n';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import { groupScoreboardRows } from './competitors';
 import {
   applyManualOrder,

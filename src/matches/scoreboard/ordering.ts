@@ -1,5 +1,5 @@
 import { playerDisplayName } from '../../foundation/appHelpers';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import { groupScoreboardRows } from './competitors';
 import { numberOr0 } from './numbers';
 import type { CompetitorRow, ScoredRow } from './types';

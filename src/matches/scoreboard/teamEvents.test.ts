@@ -1,4 +1,4 @@
-import type { ScoreEvent } from '../records';
+import type { ScoreEvent } from '../../records';
 import { groupScoreboardRows } from './competitors';
 import { mergeTeamScoreEvents, teamEventKey } from './teamEvents';
 

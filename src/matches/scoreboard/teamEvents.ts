@@ -1,4 +1,4 @@
-import type { ScoreEvent } from '../records';
+import type { ScoreEvent } from '../../records';
 import { numberOr0 } from './numbers';
 import type { CompetitorRow, ScoreEventKeyFields } from './types';
 

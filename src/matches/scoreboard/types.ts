@@ -1,4 +1,4 @@
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 
 /** A team, or a single player, as every match screen shows, orders and crowns it. */
 export interface CompetitorRow extends ScoreboardRow {

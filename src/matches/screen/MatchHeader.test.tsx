@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../foundation/i18n';
-import type { Match } from '../records';
+import type { Match } from '../../records';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
 import { matchScreenFlags, type MatchFlagInputs } from './matchFlags';
 

@@ -1,7 +1,7 @@
 import { ArrowLeft, Flag, Lock, RotateCcw, Sparkles, Undo2, UserPlus } from 'lucide-react';
 import { formatDateTime, translate } from '../../foundation/i18n';
-import { seriesFormatLabel, seriesStandingsText, type SeriesStandingRow } from '../../progression/scoreboard';
-import type { Match } from '../records';
+import { seriesFormatLabel, seriesStandingsText, type SeriesStandingRow } from '../ranking';
+import type { Match } from '../../records';
 import type { MatchScreenFlags } from './matchFlags';
 import { seriesFinishState, seriesOf } from './seriesView';
 import type { SeriesRecord } from './types';

@@ -2,10 +2,10 @@ import { useMemo, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { listWindowState } from '../../foundation/widgets';
-import { PageSystemBar } from '../../progression/pageWidgets';
-import { focusPosition, gameCoverUrl } from '../../shell/avatar';
+import { PageSystemBar } from '../../foundation/widgets';
+import { focusPosition, gameCoverUrl } from '../../progression/avatar';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
-import type { Match } from '../records';
+import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
 import { groupScoreboardRows } from '../scoreboard';
 import {

@@ -3,7 +3,7 @@ import { RefreshCw, Trophy, X } from 'lucide-react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls } from '../../foundation/widgets';
-import type { ScoreEvent } from '../records';
+import type { ScoreEvent } from '../../records';
 import type { CompetitorRow } from '../scoreboard';
 import { ScoreRowCard, type ScoreRowCardProps } from '../scoreRow';
 

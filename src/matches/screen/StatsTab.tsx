@@ -1,5 +1,5 @@
 import { translate } from '../../foundation/i18n';
-import { roundScoresText, type SeriesRoundLike } from '../../progression/scoreboard';
+import { roundScoresText, type SeriesRoundLike } from '../ranking';
 import { currentOrLastRound, roundTabNumber } from './seriesView';
 import type { SeriesRecord } from './types';
 

@@ -1,6 +1,6 @@
 import { parseRandomToolEvent } from '../../arcade/dice';
 import type { FrameChangeLike, MatchPayload, RankingChangeContext, VictoryOptions } from '../realtime';
-import type { Match, ScoreboardRow, ScoreEvent } from '../records';
+import type { Match, ScoreboardRow, ScoreEvent } from '../../records';
 import type { SeriesRecord } from './types';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ScoreEvent } from '../records';
+import type { ScoreEvent } from '../../records';
 import { mergeHistoryEvents } from './historyMerge';
 
 const event = (id: number, player_id: number, created_at: string, amount = 1): ScoreEvent => ({

@@ -1,4 +1,4 @@
-import { normalizeScoreEvent, type ScoreEvent } from '../records';
+import { normalizeScoreEvent, type ScoreEvent } from '../../records';
 
 function timeOf(event: ScoreEvent): number {
   const time = Date.parse(event.created_at ?? '');

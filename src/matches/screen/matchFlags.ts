@@ -1,6 +1,6 @@
 import { isMiniArcadeMatch } from '../../arcade/catalogue';
-import type { Player } from '../../shell/records';
-import type { Match, ScoreboardRow } from '../records';
+import type { Player } from '../../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { isSeriesMatch } from '../scoreboard';
 import type { MatchTab, SeriesRecord, SeriesView } from './types';
 

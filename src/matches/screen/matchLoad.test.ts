@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../foundation/i18n';
 import { createMatchVersionGate } from '../realtime';
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { MINI_ROOM_CLOSE_MS, runMatchLoad, type MatchLoadContext } from './matchLoad';
 
 type Route = () => Promise<unknown>;

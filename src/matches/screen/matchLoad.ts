@@ -13,7 +13,7 @@ import {
   normalizeScoreTimeline,
   type Match,
   type ScoreboardRow,
-} from '../records';
+} from '../../records';
 import type { MemoryPhotoAnswer } from './memoryPhoto';
 import type { MatchTab, SeriesRecord, SeriesView } from './types';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Match } from '../records';
+import type { Match } from '../../records';
 import { pendingMemoryPhotoKey, uploadPendingMemoryPhoto } from './memoryPhoto';
 
 const KEY = pendingMemoryPhotoKey(5);

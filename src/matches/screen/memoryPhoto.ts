@@ -1,5 +1,5 @@
 import { readStored, removeStored } from '../../foundation/storage';
-import type { Match } from '../records';
+import type { Match } from '../../records';
 
 export const PENDING_MEMORY_PHOTO_KEY_PREFIX = 'tabbrel_match_memory_photo:';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Match, ScoreboardRow } from '../records';
+import type { Match, ScoreboardRow } from '../../records';
 import { buildScoreGrid, type ScoreGridInputs } from './scoreGrid';
 
 const row = (player_id: number, total_score: number, extra: Partial<ScoreboardRow> = {}): ScoreboardRow => ({

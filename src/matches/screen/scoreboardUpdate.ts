@@ -1,5 +1,5 @@
 import { logRealtime } from '../../foundation/realtime';
-import { normalizeScoreTimeline, type ScoreTimelineEntry } from '../records';
+import { normalizeScoreTimeline, type ScoreTimelineEntry } from '../../records';
 import type { ScoreboardUpdate } from '../realtime';
 
 /**

@@ -1,4 +1,4 @@
-import type { Match } from '../records';
+import type { Match } from '../../records';
 import type { SeriesRecord } from './types';
 
 function record(value: unknown): SeriesRecord | null {

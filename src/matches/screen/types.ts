@@ -1,7 +1,7 @@
 import type { MiniArcadeLevelConfig } from '../../arcade/catalogue';
 import type { ConfirmOptions } from '../../foundation/dialogs';
-import type { Player, PlayerLike } from '../../shell/records';
-import type { ScoreboardRow } from '../records';
+import type { Player, PlayerLike } from '../../records';
+import type { ScoreboardRow } from '../../records';
 
 export type { MatchTab, SeriesView } from '../realtime';
 

@@ -17,7 +17,7 @@ import {
   type ScoreboardRow,
   type ScoreEvent,
   type ScoreTimelineEntry,
-} from '../records';
+} from '../../records';
 import { useMatchScoreQueue, type MatchScoreQueue } from '../scoreQueue';
 import { normalizeScoreboard } from '../scoreboard';
 import { useMatchCompletion, type MatchCompletion } from '../completion';

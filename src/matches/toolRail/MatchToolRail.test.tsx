@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackHandlers } from '../../foundation/dialogs';
-import type { ScoreboardRow } from '../records';
+import type { ScoreboardRow } from '../../records';
 import { applyManualOrder, groupScoreboardRows, sortRowsByScore } from '../scoreboard';
 import { MatchToolRail, railToolStates, type RailReactions, type ToolRailFlags } from './MatchToolRail';
 import { QuickValuesPanel, TurnSeatPanel } from './ToolPanels';

@@ -1,7 +1,7 @@
 import { Check, RotateCcw } from 'lucide-react';
 import { useId, type FormEvent } from 'react';
 import { translate } from '../../foundation/i18n';
-import { AvatarStack, PlayerAvatar } from '../../shell/avatar';
+import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
 import { formatSignedNumber } from '../scoreRow';
 import type { ToolRailRow } from './MatchToolRail';
 import type { MatchTools } from './useMatchTools';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
-import { defaultLevelConfigs } from '../../shell/root/levelConfigDefaults';
-import type { Player } from '../../shell/records';
+import { defaultLevelConfigs } from '../../progression/levels/levelConfigDefaults';
+import type { Player } from '../../records';
 import { MatchWizard, type MatchWizardProps } from './MatchWizard';
 
 vi.mock('../../foundation/api', async (importOriginal) => ({

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { MiniArcadeLevelConfig } from '../../arcade/catalogue';
-import type { WizardMatchArgs } from '../../shell/actions';
-import type { PlayerLike, Player } from '../../shell/records';
-import type { UnlockConfig } from '../../shell/root/levelConfigDefaults';
+import type { WizardMatchArgs } from '../../app/actions';
+import type { PlayerLike, Player } from '../../records';
+import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
 import { bossLock, firstOpenBoss, getCoopBoss } from './coopBoss';
 import type { WizardGame, WizardMatch } from './gameDefaults';
 import { MatchWizardSheet } from './MatchWizardSheet';

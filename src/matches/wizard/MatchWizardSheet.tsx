@@ -4,8 +4,8 @@ import { useId, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent }
 import { registerBackHandler, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
-import { EmptyStateText } from '../../progression/pageWidgets';
-import type { Player } from '../../shell/records';
+import { EmptyStateText } from '../../foundation/widgets';
+import type { Player } from '../../records';
 import type { WizardGame } from './gameDefaults';
 import { toggleHint } from './hints';
 import type { MatchWizardProps } from './MatchWizard';

@@ -3,8 +3,8 @@ import type { MouseEvent, PointerEvent } from 'react';
 import { miniArcadeGameName } from '../../arcade/catalogue';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, longPress, useListWindowState } from '../../foundation/widgets';
-import { PlayerAvatar } from '../../shell/avatar';
-import type { Player } from '../../shell/records';
+import { PlayerAvatar } from '../../progression/avatar';
+import type { Player } from '../../records';
 import { allInvited, toggleAllInvited, togglePlayer, type WizardState } from './wizardState';
 
 type Update = (change: (state: WizardState) => WizardState) => void;

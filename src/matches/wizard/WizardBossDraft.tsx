@@ -2,8 +2,8 @@ import { ChevronDown, Lock, Skull } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import type { UnlockConfig } from '../../shell/root/levelConfigDefaults';
-import type { Player } from '../../shell/records';
+import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
+import type { Player } from '../../records';
 import {
   COOP_BOSS_NAME_MAX_LENGTH,
   COOP_BOSS_TABS,

@@ -2,8 +2,8 @@ import { Check } from 'lucide-react';
 import { useId, type MouseEvent, type PointerEvent } from 'react';
 import { getCurrentLocale, translate } from '../../foundation/i18n';
 import { ListWindowControls, longPress, useListWindowState } from '../../foundation/widgets';
-import { EmptyStateText } from '../../progression/pageWidgets';
-import { CoverImage } from '../../shell/avatar';
+import { EmptyStateText } from '../../foundation/widgets';
+import { CoverImage } from '../../progression/avatar';
 import {
   wizardGameStatus,
   type GameFilterMode,

@@ -1,8 +1,8 @@
 import { Check, Layers, ListOrdered, Trophy, TrendingDown } from 'lucide-react';
 import { useId } from 'react';
 import { translate } from '../../foundation/i18n';
-import { seriesCode, seriesRoundCountLabel } from '../../progression/scoreboard';
-import { CoverImage } from '../../shell/avatar';
+import { seriesCode, seriesRoundCountLabel } from '../ranking';
+import { CoverImage } from '../../progression/avatar';
 import { expansionIdOf, type MatchPreset } from './gameDefaults';
 import type { MatchWizardHints } from './hints';
 import { WizardHintRow } from './WizardHintRow';

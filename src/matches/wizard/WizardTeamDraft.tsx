@@ -1,8 +1,8 @@
 import type { MouseEvent, PointerEvent } from 'react';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, longPress, useListWindowState } from '../../foundation/widgets';
-import { PlayerAvatar, getNameInitials } from '../../shell/avatar';
-import type { Player } from '../../shell/records';
+import { PlayerAvatar, getNameInitials } from '../../progression/avatar';
+import type { Player } from '../../records';
 import { rowTeam, type TeamDraftRow } from './teams';
 import { setTeam, type WizardState } from './wizardState';
 

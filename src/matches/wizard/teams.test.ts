@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { translate } from '../../foundation/i18n';
-import type { Player } from '../../shell/records';
+import type { Player } from '../../records';
 import { buildTeamDraftRows, buildWizardTeams, rowTeam, type WizardGuest } from './teams';
 
 const players: Player[] = [1, 2, 3, 4, 5].map((id) => ({ id, display_name: `P${id}` }));

@@ -1,6 +1,6 @@
 // The team draft: one row per participant, the team number each row carries, and the teams that follow.
 import { translate } from '../../foundation/i18n';
-import type { Player } from '../../shell/records';
+import type { Player } from '../../records';
 import type { ParticipationMode } from './gameDefaults';
 
 /** A temporary guest; `key` stays with the guest while others are added or removed. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Player } from '../../shell/records';
+import type { Player } from '../../records';
 import type { WizardMatch } from './gameDefaults';
 import {
   lastWinnersOfGame,

@@ -1,6 +1,6 @@
 // Who won a match, who won a game last, and the player orders that follow from it.
 import { isMiniArcadeMatch } from '../../foundation/appHelpers';
-import type { PlayerLike } from '../../shell/records';
+import type { PlayerLike } from '../../records';
 import { ITALIAN_BASE, matchTimeMs, positiveNumber, type WizardMatch } from './gameDefaults';
 
 function records(value: unknown): Record<string, unknown>[] {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../foundation/i18n';
-import { wizardChoicesOf, wizardMatchBody } from '../../shell/actions';
-import type { Player } from '../../shell/records';
+import { wizardChoicesOf, wizardMatchBody } from '../../app/actions';
+import type { Player } from '../../records';
 import type { WizardGame, WizardMatch } from './gameDefaults';
 import { buildTeamDraftRows, rowTeam } from './teams';
 import {

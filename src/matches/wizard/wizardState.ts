@@ -5,8 +5,8 @@ import { SECURE_RANDOM_UNAVAILABLE, secureShuffle } from '../../arcade/dice';
 import { isMiniArcadeGame, miniArcadeGroupUnlock } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { canonicalEqual } from '../../foundation/widgets';
-import type { WizardMatchArgs } from '../../shell/actions';
-import type { Player } from '../../shell/records';
+import type { WizardMatchArgs } from '../../app/actions';
+import type { Player } from '../../records';
 import {
   DEFAULT_COOP_BOSS,
   DEFAULT_COOP_BOSS_ID,

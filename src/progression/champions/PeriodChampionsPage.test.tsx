@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { ApiError, requestApi } from '../../foundation/api';
 import { chooseLocale, translate } from '../../foundation/i18n';
-import type { Group } from '../../shell/records';
+import type { Group } from '../../records';
 import type { LeaderboardRow } from '../leaderboard';
 import { PeriodChampionsPage } from './PeriodChampionsPage';
 import type { PeriodChampionsReport } from './periodChampions';

@@ -4,11 +4,11 @@ import { playerDisplayName } from '../../foundation/appHelpers';
 import { useCloseOnBack } from '../../foundation/dialogs';
 import { formatNumber, translate, useLocale } from '../../foundation/i18n';
 import { ListWindowControls, longPress, useListWindowState } from '../../foundation/widgets';
-import { AvatarStack, GroupAvatar, PlayerAvatar, ReviewAvatarCluster } from '../../shell/avatar';
-import type { Group, PlayerLike } from '../../shell/records';
+import { AvatarStack, GroupAvatar, PlayerAvatar, ReviewAvatarCluster } from '../avatar';
+import type { Group, PlayerLike } from '../../records';
 import { type LeaderboardRow } from '../leaderboard';
-import { EmptyStateText, PageSystemBar, TitledSection } from '../pageWidgets';
-import { formatDateOnly } from '../serverText';
+import { EmptyStateText, PageSystemBar, TitledSection } from '../../foundation/widgets';
+import { formatDateOnly } from '../../foundation/serverText';
 import {
   CHAMPIONS_PERIODS,
   hallOfHonorOf,

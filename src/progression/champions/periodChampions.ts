@@ -1,4 +1,4 @@
-import { asRecordList, type PlayerLike } from '../../shell/records';
+import { asRecordList, type PlayerLike } from '../../records';
 import { sameLeaderboardValue, type LeaderboardRow } from '../leaderboard';
 
 export type ChampionsPeriod = 'all' | 'year' | 'month';

@@ -2,7 +2,7 @@ import type { KeyboardEvent, MouseEvent, PointerEvent, SyntheticEvent } from 're
 import { Crown } from 'lucide-react';
 import { translate } from '../../foundation/i18n';
 import { LIST_PAGE_SIZE, longPress } from '../../foundation/widgets';
-import { CoverImage, GameIcon } from '../../shell/avatar';
+import { CoverImage, GameIcon } from '../avatar';
 import { toCount } from './calibration';
 import type { ChampionGameRecord, ChampionRow } from './types';
 import './leaderboard.css';

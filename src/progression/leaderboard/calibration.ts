@@ -1,4 +1,4 @@
-import { parseOptionalNumber } from '../serverText';
+import { parseOptionalNumber } from '../../foundation/serverText';
 import type { CalibrationScope, LeaderboardRow, PlayerCountMap } from './types';
 
 export const MIN_CALIBRATION_MATCHES = 3;

@@ -1,4 +1,4 @@
-import type { PlayerLevel, PlayerLike } from '../../shell/records';
+import type { PlayerLevel, PlayerLike } from '../../records';
 
 /** Numbers of server rows may come as numbers or numeric texts; missing ones count as 0. */
 export type ServerNumber = number | string | null | undefined;

@@ -1,5 +1,5 @@
 import { translate } from '../../foundation/i18n';
-import { translateOrDefault } from '../serverText/localizedServerField';
+import { translateOrDefault } from '../../foundation/serverText/localizedServerField';
 import { looseNumber } from './numbers';
 import type { PlayerLevel } from './types';
 

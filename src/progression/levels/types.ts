@@ -1,4 +1,4 @@
-import type { PlayerLevel } from '../../shell/records';
+import type { PlayerLevel } from '../../records';
 
 export type { PlayerLevel };
 

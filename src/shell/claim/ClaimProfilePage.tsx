@@ -4,9 +4,9 @@ import { playerDisplayName } from '../../foundation/appHelpers';
 import { useBackHandler } from '../../foundation/dialogs';
 import { translate, useLocale } from '../../foundation/i18n';
 import { canonicalEqual, useUnsavedChangesGuard } from '../../foundation/widgets';
-import { PageSystemBar } from '../../progression/pageWidgets';
-import { PlayerAvatar } from '../avatar';
-import type { Player } from '../records';
+import { PageSystemBar } from '../../foundation/widgets';
+import { PlayerAvatar } from '../../progression/avatar';
+import type { Player } from '../../records';
 import { useProfilePreview } from './useProfilePreview';
 import './claimProfile.css';
 

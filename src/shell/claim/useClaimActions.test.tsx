@@ -2,11 +2,11 @@ import { act, render } from '@testing-library/react';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
-import type { Player } from '../records';
-import { PENDING_PROFILE_CODE_KEY } from '../root/integrations';
-import type { RootState } from '../root/rootState';
-import type { Navigation } from '../root/useNavigation';
-import { useRootStore, type RootStore } from '../root/useRootStore';
+import type { Player } from '../../records';
+import { PENDING_PROFILE_CODE_KEY } from '../../app/integrations';
+import type { RootState } from '../../app/rootState';
+import type { Navigation } from '../../app/useNavigation';
+import { useRootStore, type RootStore } from '../../app/useRootStore';
 import { useClaimActions, type ClaimActions } from './useClaimActions';
 
 const server = vi.hoisted(() => ({

@@ -1,16 +1,16 @@
 import { useCallback, useMemo } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
-import { claimProfile, normalizeCode } from '../api/invites';
+import { claimProfile, normalizeCode } from '../../api/invites';
 import { errorDisplayText } from '../../foundation/api';
 import { runPinLoop } from '../pin';
-import { forgetPendingProfileCode, logAnalyticsEvent } from '../root/integrations';
-import { rememberRecentProfile } from '../root/recentProfiles';
-import type { AppView, Id, RecentProfile } from '../root/types';
-import type { GroupLoaders } from '../root/useGroupLoaders';
-import type { Navigation } from '../root/useNavigation';
-import type { RootServices } from '../root/useRootServices';
-import type { RootStore } from '../root/useRootStore';
+import { forgetPendingProfileCode, logAnalyticsEvent } from '../../app/integrations';
+import { rememberRecentProfile } from '../profileSwitcher/recentProfiles';
+import type { AppView, Id, RecentProfile } from '../contract/types';
+import type { GroupLoaders } from '../../app/useGroupLoaders';
+import type { Navigation } from '../../app/useNavigation';
+import type { RootServices } from '../../app/useRootServices';
+import type { RootStore } from '../../app/useRootStore';
 
 export type SelectProfile = (playerId: Id, pin: string | null, displayName: string) => Promise<boolean>;
 

@@ -1,6 +1,6 @@
 import { DoorOpen, Info, Pencil, Share2, UserPlus } from 'lucide-react';
 import { translate } from '../../foundation/i18n';
-import { isGroupReadOnly, type Group } from '../records';
+import { isGroupReadOnly, type Group } from '../../records';
 import { menuIcon, type MenuEntry } from './menuAnchor';
 
 export interface GroupMenuHandlers {

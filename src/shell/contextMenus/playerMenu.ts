@@ -13,7 +13,7 @@ import {
 } from 'lucide-react';
 import { playerDisplayName, playerIdOf } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
-import { maskDeletedProfile, type Group, type Player, type PlayerLike } from '../records';
+import { maskDeletedProfile, type Group, type Player, type PlayerLike } from '../../records';
 import { menuIcon, type MenuEntry } from './menuAnchor';
 
 /** What a screen tells the player menu about where the player is shown. */

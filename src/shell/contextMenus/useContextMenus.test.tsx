@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
 import { chooseLocale } from '../../foundation/i18n';
-import type { Group, Player } from '../records';
-import type { RootServices } from '../root';
-import { drawn } from '../root/__testing__/drawnOverlays';
-import { useRootStore, type RootStore } from '../root/useRootStore';
+import type { Group, Player } from '../../records';
+import type { RootServices } from '../../app';
+import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
+import { useRootStore, type RootStore } from '../../app/useRootStore';
 import { useContextMenus, type ContextMenuActions } from './useContextMenus';
 
 // Every overlay drawn, so the entries that open them can be tested; a test turns them off again.
 vi.mock(
-  '../root/integrations/overlays',
-  async () => (await import('../root/__testing__/drawnOverlays')).drawnOverlaysModule,
+  '../../foundation/inBuild/overlays',
+  async () => (await import('../../foundation/inBuild/__testing__/drawnOverlays')).drawnOverlaysModule,
 );
 
 beforeAll(async () => {

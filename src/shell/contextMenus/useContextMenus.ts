@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { isDeletedProfile } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
-import { whenDrawn } from '../root/integrations/overlays';
-import type { Group, Player, PlayerLike } from '../records';
-import type { Game, Match, Navigation, RootServices } from '../root';
-import type { RootStore } from '../root/useRootStore';
+import { whenDrawn } from '../../foundation/inBuild/overlays';
+import type { Group, Player, PlayerLike } from '../../records';
+import type { Game, Match, Navigation, RootServices } from '../../app';
+import type { RootStore } from '../../app/useRootStore';
 import { groupMenuEntries, groupMenuTitle } from './groupMenu';
 import { gameMenuEntries, gameMenuTitle, type GameMenuOptions } from './gameMenu';
 import { matchMenuEntries, matchMenuTitle, type MatchMenuOptions } from './matchMenu';

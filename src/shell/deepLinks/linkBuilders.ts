@@ -4,7 +4,7 @@ import { ANDROID_PACKAGE_ID } from '../../foundation/config';
 import { getCurrentLocale } from '../../foundation/i18n';
 import { isNativeShell } from '../../foundation/native';
 import { readStored, writeStored } from '../../foundation/storage';
-import { groupJoinCode, type Group } from '../records';
+import { groupJoinCode, type Group } from '../../records';
 import { normalizeCode, type LinkKind } from './linkGrammar';
 
 export const NATIVE_APP_HANDOFF_DELAY_MS = 350;

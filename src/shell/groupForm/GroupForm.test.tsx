@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import { ImageFileError, imageFileToJpeg } from '../../foundation/widgets';
-import type { Group } from '../records';
+import type { Group } from '../../records';
 import { GroupForm, type GroupFormProps } from './GroupForm';
 
 vi.mock('../../foundation/api', async (importOriginal) => ({

@@ -19,8 +19,8 @@ import {
 } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
-import { GroupAvatar } from '../avatar';
-import type { Group } from '../records';
+import { GroupAvatar } from '../../progression/avatar';
+import type { Group } from '../../records';
 import {
   buildGroupPayload,
   fieldsFromInvite,
@@ -36,7 +36,7 @@ import {
 import { PhotoPicker } from './PhotoPicker';
 import { useInviteLookup } from './useInviteLookup';
 import '../../foundation/dialogs/sheet.css';
-import './formSheet.css';
+import '../../foundation/dialogs/formSheet.css';
 import './groupForm.css';
 
 export interface GroupFormProps {

@@ -1,5 +1,5 @@
 import { canonicalEqual } from '../../foundation/widgets';
-import type { Group } from '../records';
+import type { Group } from '../../records';
 
 export const DEFAULT_GROUP_COLOR = '#7c5cff';
 /** Codes shorter than this are never looked up. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { translate } from '../../foundation/i18n';
 import { runBackHandlers } from '../../foundation/dialogs';
-import type { Group } from '../records';
+import type { Group } from '../../records';
 import { GroupPickerSheet } from './GroupPickerSheet';
 import { asGroupPickerRequest, type GroupPickerRequest } from './groupSelection';
 

@@ -4,8 +4,8 @@ import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import { closeOnBack, SHEET_RISE, SheetHeader, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
-import { GroupAvatar } from '../avatar';
-import { groupName } from '../records';
+import { GroupAvatar } from '../../progression/avatar';
+import { groupName } from '../../records';
 import {
   allGroupsSelected,
   groupPickerWindowKey,

@@ -1,5 +1,5 @@
-import type { RootState } from '../root/rootState';
-import type { RootStore } from '../root/useRootStore';
+import type { RootState } from '../../app/rootState';
+import type { RootStore } from '../../app/useRootStore';
 import { GroupPickerSheet } from './GroupPickerSheet';
 import { asGroupPickerRequest, groupPickerWindowKey } from './groupSelection';
 

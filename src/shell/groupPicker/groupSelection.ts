@@ -1,5 +1,5 @@
-import type { GroupPickerRequest } from '../actions';
-import { asGroupList, type Group } from '../records';
+import type { GroupPickerRequest } from '../../app/actions';
+import { asGroupList, type Group } from '../../records';
 
 export type { GroupPickerRequest };
 

@@ -4,8 +4,8 @@ import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import type { ChampionRow } from '../../progression/leaderboard';
-import { AvatarStack, PlayerAvatar } from '../avatar';
-import type { Id } from '../root/types';
+import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
+import type { Id } from '../contract/types';
 import type { OpenPlayerMenu, PlayerMenuOptions } from './types';
 
 export interface GameChampionMiniProps {

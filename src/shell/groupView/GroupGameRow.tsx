@@ -3,9 +3,9 @@ import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode, SyntheticEvent
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import type { ChampionRow } from '../../progression/leaderboard';
-import { CoverImage } from '../avatar';
-import { OVERLAYS_IN_BUILD } from '../root/integrations/overlays';
-import type { Game, Id } from '../root/types';
+import { CoverImage } from '../../progression/avatar';
+import { OVERLAYS_IN_BUILD } from '../../foundation/inBuild/overlays';
+import type { Game, Id } from '../contract/types';
 import { GameChampionMini } from './GameChampionMini';
 import { gameMatchesText } from './groupViewLists';
 import { gameTitleSizeClass } from './integrations';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { translate } from '../../foundation/i18n';
 import { buildJoinLink } from '../deepLinks';
-import { groupJoinCode, type Group } from '../records';
+import { groupJoinCode, type Group } from '../../records';
 import { drawQrCode, JOIN_QR_OPTIONS } from './qrCode';
 
 export interface GroupJoinQrProps {

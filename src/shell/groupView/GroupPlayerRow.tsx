@@ -3,9 +3,9 @@ import { type KeyboardEvent, type MouseEvent, type PointerEvent, type SyntheticE
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
-import { CreatorEyeIcon, PlayerAvatar } from '../avatar';
-import type { Player } from '../records';
-import type { Id } from '../root/types';
+import { CreatorEyeIcon, PlayerAvatar } from '../../progression/avatar';
+import type { Player } from '../../records';
+import type { Id } from '../contract/types';
 import type { OpenPlayerMenu } from './types';
 
 export interface GroupPlayerRowProps {

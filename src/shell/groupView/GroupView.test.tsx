@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { toCanvas } from 'qrcode';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
-import type { Group, Player } from '../records';
-import type { Game, Match } from '../root/types';
+import type { Group, Player } from '../../records';
+import type { Game, Match } from '../contract/types';
 import { GroupView } from './GroupView';
 import type { GroupViewProps } from './types';
-import { drawn } from '../root/__testing__/drawnOverlays';
+import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
 
 // Every overlay and view drawn, as they will be; one test per fallback turns a flag off.
 vi.mock(
-  '../root/integrations/overlays',
-  async () => (await import('../root/__testing__/drawnOverlays')).drawnOverlaysModule,
+  '../../foundation/inBuild/overlays',
+  async () => (await import('../../foundation/inBuild/__testing__/drawnOverlays')).drawnOverlaysModule,
 );
 
 vi.mock('../../foundation/api', async (importOriginal) => ({

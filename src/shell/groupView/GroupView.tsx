@@ -9,11 +9,11 @@ import {
   MediaPreviewTrigger,
   PageSystemBar,
   TitledSection,
-} from '../../progression/pageWidgets';
-import { GroupAvatar, groupImagePreview } from '../avatar';
+} from '../../foundation/widgets';
+import { GroupAvatar, groupImagePreview } from '../../progression/avatar';
 import { useHomeChampions } from '../home';
-import { groupJoinCode } from '../records';
-import type { Id, Match } from '../root/types';
+import { groupJoinCode } from '../../records';
+import type { Id, Match } from '../contract/types';
 import { copyPermanentCode } from './copyPermanentCode';
 import { GroupGameRow } from './GroupGameRow';
 import { GroupJoinQr } from './GroupJoinQr';

@@ -1,13 +1,13 @@
 // The group view as the app root feeds it: the active group's data, the root's services, menus and actions.
-import type { OpenMatchOptions } from '../actions';
+import type { OpenMatchOptions } from '../../app/actions';
 import type { ContextMenus } from '../contextMenus';
-import type { Player } from '../records';
-import type { RootState } from '../root/rootState';
-import { activeGroupOf } from '../root/rootSelectors';
-import type { Id, Match } from '../root/types';
-import type { Navigation } from '../root/useNavigation';
-import type { RootServices } from '../root/useRootServices';
-import type { RootStore } from '../root/useRootStore';
+import type { Player } from '../../records';
+import type { RootState } from '../../app/rootState';
+import { activeGroupOf } from '../../app/rootSelectors';
+import type { Id, Match } from '../contract/types';
+import type { Navigation } from '../../app/useNavigation';
+import type { RootServices } from '../../app/useRootServices';
+import type { RootStore } from '../../app/useRootStore';
 import { GroupView } from './GroupView';
 
 /** The root actions the page calls; one not yet present makes its button do nothing. */

@@ -1,5 +1,5 @@
 import { translate } from '../../foundation/i18n';
-import { groupJoinCode, type Group } from '../records';
+import { groupJoinCode, type Group } from '../../records';
 import { permanentCodeText } from './groupViewLists';
 
 async function writeClipboard(text: string): Promise<void> {

@@ -6,8 +6,8 @@ import {
   type LeaderboardRow,
 } from '../../progression/leaderboard';
 import { sortGamesByLastPlayed } from '../home';
-import { groupJoinCode, isGroupReadOnly, type Group } from '../records';
-import type { Game, Match } from '../root/types';
+import { groupJoinCode, isGroupReadOnly, type Group } from '../../records';
+import type { Game, Match } from '../contract/types';
 import type { GameFilter } from './types';
 
 function numericId(value: unknown): number | null {

@@ -2,8 +2,8 @@ import type { SyntheticEvent } from 'react';
 import type { MediaPreview } from '../../foundation/dialogs';
 import type { MiniArcadeGateConfig } from '../../foundation/appHelpers';
 import type { LeaderboardRow } from '../../progression/leaderboard';
-import type { Group, Player, PlayerLike } from '../records';
-import type { FocusTarget, Game, Id, Match } from '../root/types';
+import type { Group, Player, PlayerLike } from '../../records';
+import type { FocusTarget, Game, Id, Match } from '../contract/types';
 
 export interface PlayerMenuOptions {
   allowEdit?: boolean;

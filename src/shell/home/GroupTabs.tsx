@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
-import { GroupAvatar } from '../avatar';
-import type { Group } from '../records';
-import type { Id } from '../root/types';
+import { GroupAvatar } from '../../progression/avatar';
+import type { Group } from '../../records';
+import type { Id } from '../contract/types';
 import { groupTabStyle } from './groupAccent';
 import { GroupInfoButton } from './GroupInfoButton';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import { installPointerEvents } from '../newMatch/__testing__/pointerEvents';
-import type { Group, Player } from '../records';
-import type { Match } from '../root/types';
+import type { Group, Player } from '../../records';
+import type { Match } from '../contract/types';
 import { HomePage, type HomePageProps } from './HomePage';
 
 vi.mock('../../foundation/api', async (importOriginal) => ({

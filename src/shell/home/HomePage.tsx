@@ -11,16 +11,16 @@ import {
   type LeaderboardRow,
   type OpenGameMenu,
 } from '../../progression/leaderboard';
-import { EmptyStateText, TitledSection } from '../../progression/pageWidgets';
-import { GameIcon } from '../avatar';
+import { EmptyStateText, TitledSection } from '../../foundation/widgets';
+import { GameIcon } from '../../progression/avatar';
 import {
   FirstSetupPanel,
   NewMatchIcons,
   firstSetupReminderLabel,
   type FirstSetupProgress,
 } from '../newMatch';
-import type { Group, Player, PlayerLike } from '../records';
-import type { Game, Id, Match } from '../root/types';
+import type { Group, Player, PlayerLike } from '../../records';
+import type { Game, Id, Match } from '../contract/types';
 import { StatBubbles, buildBubbleRows, useBubbleFieldSize } from '../statBubbles';
 import { groupAccentStyle } from './groupAccent';
 import { GroupTabs } from './GroupTabs';

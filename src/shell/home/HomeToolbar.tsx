@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { translate } from '../../foundation/i18n';
-import { GameIcon } from '../avatar';
-import type { Game, Id } from '../root/types';
+import { GameIcon } from '../../progression/avatar';
+import type { Game, Id } from '../contract/types';
 
 export interface HomeToolbarProps {
   games: readonly Game[];

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Group } from '../records';
+import type { Group } from '../../records';
 
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
 

@@ -8,7 +8,7 @@ import {
   sortGamesByLastPlayed,
   visibleHomeGames,
 } from './homeLists';
-import type { Match } from '../root/types';
+import type { Match } from '../contract/types';
 
 const games = [
   { id: 1, name: 'azul' },

@@ -1,7 +1,7 @@
 import { isMiniArcadeGame, isMiniArcadeMatch, isPlayerInMatch } from '../../foundation/appHelpers';
 import { compareWinRateLeaderboard, type LeaderboardRow } from '../../progression/leaderboard';
-import type { Player } from '../records';
-import type { Game, Id, Match } from '../root/types';
+import type { Player } from '../../records';
+import type { Game, Id, Match } from '../contract/types';
 
 const ITALIAN_BASE = new Intl.Collator('it', { sensitivity: 'base' });
 

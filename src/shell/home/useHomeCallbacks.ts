@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import type { ChampionGameRecord } from '../../progression/leaderboard';
 import type { ContextMenus } from '../contextMenus';
-import type { RootState } from '../root/rootState';
-import type { Game, Id, Match } from '../root/types';
-import type { RootStore } from '../root/useRootStore';
+import type { RootState } from '../../app/rootState';
+import type { Game, Id, Match } from '../contract/types';
+import type { RootStore } from '../../app/useRootStore';
 import type { HomeGroupSection, HomePageProps } from './HomePage';
 
 /** The root actions the home page runs; each keeps its own guards, busy text and failure alert. */

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { requestApi } from '../../foundation/api';
 import type { ChampionRow } from '../../progression/leaderboard';
-import type { Player } from '../records';
-import type { Game, Id, Match } from '../root/types';
+import type { Player } from '../../records';
+import type { Game, Id, Match } from '../contract/types';
 import { championsChangeKeys } from './homeLists';
 
 const NONE: ChampionRow[] = [];

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { translate } from '../../foundation/i18n';
-import type { ProfileInbox } from '../api/invites';
+import type { ProfileInbox } from '../../api/invites';
 import { ProfileInvitesBlock } from './ProfileInvitesBlock';
 
 const inbox = (pending: ProfileInbox['pending'], recent: ProfileInbox['recent']): ProfileInbox => ({

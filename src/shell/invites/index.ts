@@ -10,4 +10,4 @@ export {
 export { copyTextToClipboard, sharePlainText, type PlainTextShare } from './sharePlainText';
 export { ProfileInvitesBlock, historyWindowKey, type ProfileInvitesBlockProps } from './ProfileInvitesBlock';
 export { useInviteActions, type InviteActionDeps, type InviteActions } from './useInviteActions';
-export type { GroupInvite, ProfileInbox, ProfileInvite } from '../api/invites';
+export type { GroupInvite, ProfileInbox, ProfileInvite } from '../../api/invites';

@@ -1,7 +1,7 @@
 import { Mail, Play } from 'lucide-react';
 import type { ReactElement } from 'react';
-import { GroupAvatar } from '../avatar';
-import type { ProfileInvite } from '../api/invites';
+import { GroupAvatar } from '../../progression/avatar';
+import type { ProfileInvite } from '../../api/invites';
 
 /** The picture beside an invitation: its group, the match symbol for a cabinet, else an envelope. */
 export function inviteIcon(invite: ProfileInvite, size = 20): ReactElement {

@@ -1,5 +1,5 @@
 import { translate } from '../../foundation/i18n';
-import type { ProfileInvite } from '../api/invites';
+import type { ProfileInvite } from '../../api/invites';
 import { inviteDetailText, inviteStatusLabel, inviteTitleText } from './inviteTexts';
 
 describe('inviteStatusLabel', () => {

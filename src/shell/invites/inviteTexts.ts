@@ -1,7 +1,7 @@
 import { translate } from '../../foundation/i18n';
 import { miniArcadeGameName } from '../../arcade/catalogue';
-import { inviterDisplayName, localizedServerField } from '../../progression/serverText';
-import type { ProfileInvite } from '../api/invites';
+import { inviterDisplayName, localizedServerField } from '../../foundation/serverText';
+import type { ProfileInvite } from '../../api/invites';
 
 export { inviterDisplayName };
 

@@ -2,10 +2,10 @@ import { act, render } from '@testing-library/react';
 import { getApiBase } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
-import type { Group } from '../records';
-import type { RootState } from '../root/rootState';
-import type { Navigation } from '../root/useNavigation';
-import { useRootStore, type RootStore } from '../root/useRootStore';
+import type { Group } from '../../records';
+import type { RootState } from '../../app/rootState';
+import type { Navigation } from '../../app/useNavigation';
+import { useRootStore, type RootStore } from '../../app/useRootStore';
 import { useInviteActions, type InviteActions } from './useInviteActions';
 
 const server = vi.hoisted(() => ({

@@ -10,12 +10,12 @@ import {
   inviteIdOf,
   optionalId,
   type ProfileInvite,
-} from '../api/invites';
-import type { GroupLoaders } from '../root/useGroupLoaders';
-import type { Navigation } from '../root/useNavigation';
-import type { RootServices } from '../root/useRootServices';
-import type { RootStore } from '../root/useRootStore';
-import type { FirstSetupStep, Id } from '../root/types';
+} from '../../api/invites';
+import type { GroupLoaders } from '../../app/useGroupLoaders';
+import type { Navigation } from '../../app/useNavigation';
+import type { RootServices } from '../../app/useRootServices';
+import type { RootStore } from '../../app/useRootStore';
+import type { FirstSetupStep, Id } from '../contract/types';
 import { buildInviteShare } from './inviteShare';
 import { copyTextToClipboard, isShareCancelled, sharePlainText } from './sharePlainText';
 

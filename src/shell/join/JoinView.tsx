@@ -3,21 +3,21 @@ import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { useBusyControls } from '../../foundation/dialogs';
 import { translate, useLocale } from '../../foundation/i18n';
-import { PageSystemBar } from '../../progression/pageWidgets';
+import { PageSystemBar } from '../../foundation/widgets';
 import {
   joinWithInvite,
   normalizeCode,
   type GroupInvite,
   type InviteJoinBody,
   type InviteJoinMode,
-} from '../api/invites';
-import { GroupAvatar, PlayerAvatar } from '../avatar';
+} from '../../api/invites';
+import { GroupAvatar, PlayerAvatar } from '../../progression/avatar';
 import { inviterDisplayName, mapInviteError } from '../invites';
 import { runPinLoop, type PinPromptRequest } from '../pin';
 import { ProfileForm, type ProfileFormPayload } from '../playerForm';
-import type { Player } from '../records';
-import { parseJoinLink } from '../root/integrations';
-import type { UnlockConfig } from '../root/levelConfigDefaults';
+import type { Player } from '../../records';
+import { parseJoinLink } from '../../app/integrations';
+import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
 import { createPlayerJoinBody, joinChoiceOutcome, withPin } from './joinChoice';
 import { useInviteLookup } from './useInviteLookup';
 import './joinView.css';

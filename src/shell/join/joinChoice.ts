@@ -1,4 +1,4 @@
-import type { InviteJoinBody, InviteJoinMode } from '../api/invites';
+import type { InviteJoinBody, InviteJoinMode } from '../../api/invites';
 
 /** What the join view's main button does for the identity chosen. */
 export type JoinChoiceOutcome =

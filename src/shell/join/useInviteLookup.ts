@@ -5,9 +5,9 @@ import {
   fetchInviteAvailablePlayers,
   type AvailablePlayer,
   type GroupInvite,
-} from '../api/invites';
+} from '../../api/invites';
 import { mapInviteError } from '../invites';
-import { tryOpenNativeApp } from '../root/integrations';
+import { tryOpenNativeApp } from '../../app/integrations';
 
 /** A failed first look-up is tried once more after this pause before the failure shows. */
 export const INVITE_LOOKUP_RETRY_MS = 650;

@@ -1,16 +1,16 @@
 import { useCallback, useMemo } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
-import { joinWithGroupCode, normalizeCode, type GroupCodeJoinBody } from '../api/invites';
+import { joinWithGroupCode, normalizeCode, type GroupCodeJoinBody } from '../../api/invites';
 import { mapInviteError } from '../invites';
 import { runPinLoop } from '../pin';
-import type { Group } from '../records';
-import { forgetPendingJoinCode, logAnalyticsEvent } from '../root/integrations';
-import type { Id } from '../root/types';
-import type { GroupLoaders } from '../root/useGroupLoaders';
-import type { Navigation } from '../root/useNavigation';
-import type { RootServices } from '../root/useRootServices';
-import type { RootStore } from '../root/useRootStore';
+import type { Group } from '../../records';
+import { forgetPendingJoinCode, logAnalyticsEvent } from '../../app/integrations';
+import type { Id } from '../contract/types';
+import type { GroupLoaders } from '../../app/useGroupLoaders';
+import type { Navigation } from '../../app/useNavigation';
+import type { RootServices } from '../../app/useRootServices';
+import type { RootStore } from '../../app/useRootStore';
 
 export interface JoinActions {
   joinGroupByCode: (code: string, pin?: string | null) => Promise<void>;

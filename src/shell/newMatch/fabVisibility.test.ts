@@ -1,4 +1,4 @@
-import { createInitialRootState, type RootState } from '../root/rootState';
+import { createInitialRootState, type RootState } from '../../app/rootState';
 import { showsNewMatchFab } from './fabVisibility';
 
 const homeWithGroup: RootState = {

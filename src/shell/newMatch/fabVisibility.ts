@@ -1,4 +1,4 @@
-import type { RootState } from '../root/rootState';
+import type { RootState } from '../../app/rootState';
 
 type FabState = Pick<
   RootState,

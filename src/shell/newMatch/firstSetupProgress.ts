@@ -1,6 +1,6 @@
 // The first-setup records themselves live with the app root, which moves them between profiles;
 // this module adds the counting the checklist and the guide need.
-import { FIRST_SETUP_STEPS, type FirstSetupProgress } from '../root/types';
+import { FIRST_SETUP_STEPS, type FirstSetupProgress } from '../contract/types';
 
 export {
   firstSetupProgressKey,
@@ -9,8 +9,8 @@ export {
   normalizeFirstSetupProgress,
   sameFirstSetupProgress,
   saveFirstSetupProgress,
-} from '../root/firstSetup';
-export { FIRST_SETUP_STEPS, type FirstSetupProgress, type FirstSetupStep } from '../root/types';
+} from './firstSetup';
+export { FIRST_SETUP_STEPS, type FirstSetupProgress, type FirstSetupStep } from '../contract/types';
 
 export function countFirstSetupSteps(progress: FirstSetupProgress | null | undefined): number {
   return FIRST_SETUP_STEPS.filter((step) => progress?.[step] === true).length;

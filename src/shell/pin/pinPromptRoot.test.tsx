@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiError } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
-import { useRootServices, type RootServices } from '../root/useRootServices';
-import { useRootStore } from '../root/useRootStore';
+import { useRootServices, type RootServices } from '../../app/useRootServices';
+import { useRootStore } from '../../app/useRootStore';
 import { runPinLoop } from './pinLoop';
 import { PinPromptDialog } from './PinPromptDialog';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { chooseLocale } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import { ImageFileError, imageFileToJpeg } from '../../foundation/widgets';
-import type { UnlockConfig } from '../root/levelConfigDefaults';
-import type { Player } from '../records';
+import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
+import type { Player } from '../../records';
 import { ProfileForm, type ProfileFormProps } from './ProfileForm';
 
 vi.mock('../../foundation/widgets', async (importOriginal) => ({

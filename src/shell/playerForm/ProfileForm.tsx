@@ -19,9 +19,9 @@ import {
 } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
-import { PlayerAvatar } from '../avatar';
+import { PlayerAvatar } from '../../progression/avatar';
 import { PhotoPicker } from '../groupForm';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
 import {
   SAVE_PRESS_GUARD_MS,
@@ -34,7 +34,7 @@ import {
 } from './profileFormState';
 import { submitProfileForm } from './submitProfileForm';
 import '../../foundation/dialogs/sheet.css';
-import '../groupForm/formSheet.css';
+import '../../foundation/dialogs/formSheet.css';
 import './profileForm.css';
 
 export interface ProfileFormProps extends CosmeticConfigs {

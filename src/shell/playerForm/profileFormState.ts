@@ -1,5 +1,5 @@
 import { canonicalEqual } from '../../foundation/widgets';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import { initialCosmetics, type CosmeticChoices, type CosmeticConfigs } from './cosmetics';
 
 export const VICTORY_TAUNT_MAX_LENGTH = 30;

@@ -1,5 +1,5 @@
 import { translate } from '../../foundation/i18n';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import {
   appThemeLock,
   firstThemeTheaterLock,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runBackHandlers } from '../../foundation/dialogs';
 import { chooseLocale } from '../../foundation/i18n';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import { ProfileRecoveryDialog } from './ProfileRecoveryDialog';
 
 beforeAll(async () => {

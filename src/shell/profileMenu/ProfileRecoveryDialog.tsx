@@ -3,7 +3,7 @@ import { MotionConfig, motion } from 'motion/react';
 import { useRef } from 'react';
 import { SheetHeader, trapTabKey, useCloseOnBack, useDialogFocus } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import { recoveryCodeOf } from './recoveryCode';
 import '../../foundation/dialogs/sheet.css';
 import './profileRecovery.css';

@@ -1,6 +1,6 @@
 import { chooseLocale, getLocaleNativeLabel, translate } from '../../foundation/i18n';
 import type { MenuEntry } from '../contextMenus';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import { accountEntryLabel, ACCOUNT_PROFILE_KEY, readStoredAccountProfile } from './accountEntry';
 import { profileMenuEntries, type ProfileMenuContext, type ProfileMenuHandlers } from './profileMenuEntries';
 

@@ -14,7 +14,7 @@ import {
 import { hasMiniArcadeBypass, type MiniArcadeGateConfig } from '../../foundation/appHelpers';
 import { getLocaleNativeLabel, translate } from '../../foundation/i18n';
 import { menuIcon, type MenuEntry } from '../contextMenus';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import { accountEntryLabel, type StoredAccountProfile } from './accountEntry';
 
 export interface ProfileMenuContext {

@@ -9,7 +9,7 @@ import {
   sharePlainText,
   type PlainTextShare,
 } from '../invites/sharePlainText';
-import type { Player } from '../records';
+import type { Player } from '../../records';
 import { recoveryCodeOf } from './recoveryCode';
 
 export interface SharingServices {

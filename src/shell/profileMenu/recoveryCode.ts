@@ -1,8 +1,8 @@
 import { removeStored } from '../../foundation/storage';
 import { translate } from '../../foundation/i18n';
 import { copyTextToClipboard } from '../invites/sharePlainText';
-import { PROFILE_RECOVERY_PENDING_KEY } from '../root/constants';
-import type { Player } from '../records';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../../app/constants';
+import type { Player } from '../../records';
 
 export function recoveryCodeOf(player: Pick<Player, 'profile_code'> | null | undefined): string {
   const code = player?.profile_code;

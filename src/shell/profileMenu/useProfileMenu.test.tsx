@@ -1,19 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ApiError } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
-import type { Player } from '../records';
-import { PROFILE_RECOVERY_PENDING_KEY } from '../root/constants';
-import { RECENT_PROFILES_KEY } from '../root/recentProfiles';
-import { useRootServices } from '../root/useRootServices';
-import { drawn } from '../root/__testing__/drawnOverlays';
-import { useRootStore } from '../root/useRootStore';
+import type { Player } from '../../records';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../../app/constants';
+import { RECENT_PROFILES_KEY } from '../profileSwitcher/recentProfiles';
+import { useRootServices } from '../../app/useRootServices';
+import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
+import { useRootStore } from '../../app/useRootStore';
 import { clearSelectedPlayer } from './profileApi';
 import { OPEN_ACCOUNT_EVENT, useProfileMenu, type ProfileMenuActions } from './useProfileMenu';
 
 // Every overlay drawn, so the entries that open them can be tested; a test turns them off again.
 vi.mock(
-  '../root/integrations/overlays',
-  async () => (await import('../root/__testing__/drawnOverlays')).drawnOverlaysModule,
+  '../../foundation/inBuild/overlays',
+  async () => (await import('../../foundation/inBuild/__testing__/drawnOverlays')).drawnOverlaysModule,
 );
 
 vi.mock('./profileApi', () => ({ clearSelectedPlayer: vi.fn(async () => ({})) }));

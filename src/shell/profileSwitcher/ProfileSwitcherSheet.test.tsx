@@ -1,8 +1,8 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { runBackHandlers } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
-import type { ProfilePreview } from '../api/invites';
-import type { RecentProfile } from '../root/types';
+import type { ProfilePreview } from '../../api/invites';
+import type { RecentProfile } from '../contract/types';
 import { ProfileSwitcherSheet, type ProfileSwitcherSheetProps } from './ProfileSwitcherSheet';
 import { useProfileCodeLookup } from './useProfileCodeLookup';
 

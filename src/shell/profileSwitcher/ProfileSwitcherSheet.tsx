@@ -20,11 +20,11 @@ import {
 import { translate } from '../../foundation/i18n';
 import { canonicalEqual, unsavedChangesGuard } from '../../foundation/widgets';
 import { levelTitle } from '../../progression/levels';
-import type { ProfilePreview } from '../api/invites';
-import { PlayerAvatar } from '../avatar';
+import type { ProfilePreview } from '../../api/invites';
+import { PlayerAvatar } from '../../progression/avatar';
 import { normalizeCode } from '../deepLinks';
-import type { PlayerLike } from '../records';
-import type { RecentProfile } from '../root/types';
+import type { PlayerLike } from '../../records';
+import type { RecentProfile } from '../contract/types';
 import { useProfileCodeLookup } from './useProfileCodeLookup';
 import '../../foundation/dialogs/sheet.css';
 import './profileSwitcher.css';

@@ -1,7 +1,7 @@
-import type { PlayerLike } from '../records';
-import type { RootState } from '../root/rootState';
-import type { AppView, RecentProfile } from '../root/types';
-import type { RootStore } from '../root/useRootStore';
+import type { PlayerLike } from '../../records';
+import type { RootState } from '../../app/rootState';
+import type { AppView, RecentProfile } from '../contract/types';
+import type { RootStore } from '../../app/useRootStore';
 import { ProfileSwitcherSheet, asPlayerLike } from './ProfileSwitcherSheet';
 
 /** The root actions behind the switcher's buttons. */

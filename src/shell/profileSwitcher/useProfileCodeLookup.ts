@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { translate } from '../../foundation/i18n';
-import { fetchProfilePreview, type ProfilePreview } from '../api/invites';
+import { fetchProfilePreview, type ProfilePreview } from '../../api/invites';
 
 export const PROFILE_LOOKUP_DELAY_MS = 220;
 

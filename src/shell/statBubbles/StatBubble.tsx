@@ -4,7 +4,7 @@ import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import { CALIBRATION_LABEL_KEY, isCalibrating, type LeaderboardRow } from '../../progression/leaderboard';
-import { DEFAULT_AVATAR_COLOR, playerPhotoPosition, playerPhotoUrl } from '../avatar';
+import { DEFAULT_AVATAR_COLOR, playerPhotoPosition, playerPhotoUrl } from '../../progression/avatar';
 import { bubbleBox, type BubbleRow, type FieldScale } from './bubbleLayout';
 import { StatBubbleName } from './StatBubbleName';
 import './statBubbles.css';

@@ -1,7 +1,7 @@
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { resolveMediaUrl } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
-import { GameIcon, clampFocus, focusPosition } from '../../../shell/avatar';
+import { GameIcon, clampFocus, focusPosition } from '../../../progression/avatar';
 import type { FocusPoint } from '../types';
 import './coverFocusEditor.css';
 

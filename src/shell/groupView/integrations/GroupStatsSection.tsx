@@ -3,9 +3,9 @@ import { useEffect, useId, useRef, type SyntheticEvent } from 'react';
 import { translate } from '../../../foundation/i18n';
 import { PeriodChampionsOpenButton } from '../../../progression/champions';
 import { LeaderboardChart, type LeaderboardRow } from '../../../progression/leaderboard';
-import { TitledSection } from '../../../progression/pageWidgets';
-import type { Group, PlayerLike } from '../../records';
-import type { Game } from '../../root/types';
+import { TitledSection } from '../../../foundation/widgets';
+import type { Group, PlayerLike } from '../../../records';
+import type { Game } from '../../contract/types';
 import type { GameFilter, OpenGameMenu, OpenPlayerMenu } from '../types';
 
 export interface GroupStatsSectionProps {

@@ -2,7 +2,7 @@ import { Crown } from 'lucide-react';
 import { playerDisplayName } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
 import type { ChampionRow } from '../../../progression/leaderboard';
-import { CoverImage, PlayerAvatar } from '../../avatar';
+import { CoverImage, PlayerAvatar } from '../../../progression/avatar';
 import { HomeSheetFrame } from './HomeSheetFrame';
 
 function count(value: unknown): number {

@@ -3,11 +3,11 @@ import type { MouseEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react'
 import { isMiniArcadeMatch, isPlayerInMatch, playerDisplayName } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
 import { longPress } from '../../../foundation/widgets';
-import { formatMatchTimeRange } from '../../../progression/serverText';
-import { CoverImage, MatchParticipantsStrip, PlayerAvatar, type PlayerMenuOptions } from '../../avatar';
-import { maskDeletedProfile, type PlayerLike } from '../../records';
-import { OVERLAYS_IN_BUILD } from '../../root/integrations/overlays';
-import type { Id, Match } from '../../root/types';
+import { formatMatchTimeRange } from '../../../foundation/serverText';
+import { CoverImage, MatchParticipantsStrip, PlayerAvatar, type PlayerMenuOptions } from '../../../progression/avatar';
+import { maskDeletedProfile, type PlayerLike } from '../../../records';
+import { OVERLAYS_IN_BUILD } from '../../../foundation/inBuild/overlays';
+import type { Id, Match } from '../../contract/types';
 import './interim.css';
 
 export type MatchRowPlayerMenuOptions = PlayerMenuOptions;

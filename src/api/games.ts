@@ -1,0 +1,46 @@
+// A group's games: searching BoardGameGeek, adding one by hand or from there, listing and removing them.
+import { requestApi } from '../foundation/api';
+import type { Game } from '../shell/contract/types';
+import { recordListOf, recordOf, segment, sendDelete, sendJson } from './http';
+
+/** The game form's payload, sent as it is. */
+export type GamePayload = Record<string, unknown>;
+
+/** POST /groups/{id}/games */
+export async function createGroupGame(groupId: number, payload: GamePayload): Promise<Game | null> {
+  return recordOf<Game>(await sendJson(`/groups/${segment(groupId)}/games`, 'POST', payload), 'game');
+}
+
+/** POST /groups/{id}/games/import-bgg */
+export async function importBggGame(groupId: number, payload: GamePayload): Promise<Game | null> {
+  return recordOf<Game>(
+    await sendJson(`/groups/${segment(groupId)}/games/import-bgg`, 'POST', payload),
+    'game',
+  );
+}
+
+/** The most rows a BoardGameGeek search asks for. */
+export const BGG_SEARCH_LIMIT = 18;
+
+/**
+ * GET /games/search-bgg: the server's BoardGameGeek search. `officialOnly` keeps the catalogue's base games;
+ * without it the answer also holds pictures found on the web.
+ */
+export async function searchBggGames(
+  query: string,
+  officialOnly: boolean,
+): Promise<Record<string, unknown>[]> {
+  const filters = officialOnly ? '&official_only=1&base_only=1' : '';
+  const path = `/games/search-bgg?q=${encodeURIComponent(query)}&limit=${BGG_SEARCH_LIMIT}${filters}`;
+  return recordListOf<Record<string, unknown>>(await requestApi(path), 'results');
+}
+
+/** GET /groups/{id}/games */
+export async function fetchGroupGames(groupId: number): Promise<Game[]> {
+  return recordListOf<Game>(await requestApi(`/groups/${segment(groupId)}/games`), 'games');
+}
+
+/** DELETE /groups/{id}/games/{gameId}: the game leaves the group; its history stays. */
+export async function removeGroupGame(groupId: number, gameId: number): Promise<void> {
+  await sendDelete(`/groups/${segment(groupId)}/games/${segment(gameId)}`);
+}

@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { requestApi } from '../foundation/api';
+import { fakeServer } from './__testing__/fakeServer';
+import { createGroup, leaveGroup, updateGroup } from './groups';
+import { createGroupGame, fetchGroupGames, importBggGame, removeGroupGame } from './games';
+import { completeMatch, createGroupMatch, deleteMatch, fetchMatch, postMiniArcadeAction } from './matches';
+import {
+  addGroupPlayer,
+  addPlayerToGroups,
+  fetchPlayerDetail,
+  fetchPlayerGroupCandidates,
+  releaseProfile,
+  removeGroupPlayer,
+  selectPlayer,
+  setGroupMemberRole,
+  updateGroupPlayer,
+} from './players';
+
+vi.mock('../foundation/api', async (original) => ({
+  ...(await original<typeof import('../foundation/api')>()),
+  requestApi: vi.fn(),
+}));
+
+const mockedRequest = vi.mocked(requestApi);
+
+describe('request modules', () => {
+  beforeEach(() => {
+    mockedRequest.mockReset();
+  });
+
+  it.each([
+    ['create group', () => createGroup({ name: 'A' }), 'POST /groups', { name: 'A' }],
+    ['edit group', () => updateGroup(4, { name: 'B' }), 'PATCH /groups/4', { name: 'B' }],
+    ['leave group', () => leaveGroup(4), 'POST /groups/4/leave', undefined],
+    [
+      'add group player',
+      () => addGroupPlayer(4, { display_name: 'Ada' }),
+      'POST /groups/4/players',
+      { display_name: 'Ada' },
+    ],
+    [
+      'edit group player',
+      () => updateGroupPlayer(4, 9, { color: 'red' }),
+      'PATCH /groups/4/players/9',
+      { color: 'red' },
+    ],
+    ['remove group player', () => removeGroupPlayer(4, 9), 'DELETE /groups/4/players/9', undefined],
+    ['set role', () => setGroupMemberRole(4, 9, 'admin'), 'POST /groups/4/players/9/role', { role: 'admin' }],
+    ['release profile', () => releaseProfile(9), 'POST /players/9/release-profile', {}],
+    [
+      'select player with pin',
+      () => selectPlayer(9, '1234'),
+      'POST /me/select-player',
+      { player_id: 9, pin: '1234' },
+    ],
+    ['select player without pin', () => selectPlayer(9, ''), 'POST /me/select-player', { player_id: 9 }],
+    ['add to groups', () => addPlayerToGroups(9, [1, 2]), 'POST /players/9/groups', { group_ids: [1, 2] }],
+    [
+      'import game',
+      () => importBggGame(4, { bgg_id: 13 }),
+      'POST /groups/4/games/import-bgg',
+      { bgg_id: 13 },
+    ],
+    ['create game', () => createGroupGame(4, { name: 'Go' }), 'POST /groups/4/games', { name: 'Go' }],
+    ['remove game', () => removeGroupGame(4, 7), 'DELETE /groups/4/games/7', undefined],
+    ['create match', () => createGroupMatch(4, { game_id: 7 }), 'POST /groups/4/matches', { game_id: 7 }],
+    ['delete match', () => deleteMatch(12), 'DELETE /matches/12', undefined],
+    [
+      'complete match',
+      () => completeMatch(12, { final_scores: {}, winner_player_ids: [] }),
+      'POST /matches/12/complete',
+      { final_scores: {}, winner_player_ids: [] },
+    ],
+    [
+      'start cabinet',
+      () => postMiniArcadeAction(12, { action: 'start', game_id: 'dice' }),
+      'POST /matches/12/mini-arcade/actions',
+      { action: 'start', game_id: 'dice' },
+    ],
+  ])('%s sends %s', async (_name, call, route, body) => {
+    const server = fakeServer(mockedRequest).on(route, {});
+    await call();
+    expect(server.calls()).toEqual([route]);
+    expect(server.bodies(route)).toEqual([body]);
+  });
+
+  it.each([
+    [
+      'a slash',
+      () => removeGroupPlayer(4, '9/../../groups/1' as unknown as number),
+      'DELETE /groups/4/players/9%2F..%2F..%2Fgroups%2F1',
+    ],
+    ['a query', () => fetchMatch('12?admin=1' as unknown as number), 'GET /matches/12%3Fadmin%3D1'],
+    ['a fragment and spaces', () => leaveGroup('4 #x' as unknown as number), 'POST /groups/4%20%23x/leave'],
+  ])('keeps an id with %s inside one path segment', async (_name, call, route) => {
+    const server = fakeServer(mockedRequest).on(route, {});
+    await call();
+    expect(server.calls()).toEqual([route]);
+  });
+
+  it('reads the records of the answers and tolerates missing ones', async () => {
+    fakeServer(mockedRequest)
+      .on('GET /players/9', { player: { id: 9, display_name: 'Ada' }, unlocks: { app_features: ['x'] } })
+      .on('GET /players/8', { player: null, unlocks: ['not', 'a', 'map'] })
+      .on('GET /players/9/groups', { candidate_groups: [{ id: 1, name: 'A' }, 'junk'] })
+      .on('POST /players/9/groups', { added_group_ids: [1], skipped: [{ id: 2 }, { id: 3 }] })
+      .on('GET /groups/4/games', {})
+      .on('GET /matches/12', { match: { id: 12 }, scoreboard: [{ player_id: 1 }] });
+    await expect(fetchPlayerDetail(9)).resolves.toEqual({
+      player: { id: 9, display_name: 'Ada' },
+      unlocks: { app_features: ['x'] },
+    });
+    await expect(fetchPlayerDetail(8)).resolves.toEqual({ player: null, unlocks: null });
+    await expect(fetchPlayerGroupCandidates(9)).resolves.toEqual([{ id: 1, name: 'A' }]);
+    await expect(addPlayerToGroups(9, [1, 2, 3])).resolves.toEqual({ added: 1, skipped: 2 });
+    await expect(fetchGroupGames(4)).resolves.toEqual([]);
+    await expect(fetchMatch(12)).resolves.toEqual({ match: { id: 12 }, scoreboard: [{ player_id: 1 }] });
+  });
+});

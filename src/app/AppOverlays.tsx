@@ -1,0 +1,133 @@
+import {
+  AlertDialog,
+  ConfirmPopup,
+  ContextMenu,
+  MediaPreviewSheet,
+  type ConfirmRequest,
+} from '../foundation/dialogs';
+import { openExternalUrl } from '../foundation/appHelpers';
+import { LoadingOverlay } from '../foundation/systemScreens';
+import { GameForm } from '../matches/gameForm';
+import { RootTieBreakSheet } from '../matches/completion';
+import { MatchWizard } from '../matches/wizard';
+import type { MatchActions } from './actions';
+import type { ContextMenus } from '../shell/contextMenus';
+import { RootGroupPicker } from '../shell/groupPicker';
+import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
+import { PinPromptDialog } from '../shell/pin';
+import { RootFormSheets, type FormSheetActions } from '../shell/playerForm';
+import { ProfileRecoveryDialog, type ProfileMenu } from '../shell/profileMenu';
+import { RootProfileSwitcher, type ProfileSwitcherActions } from '../shell/profileSwitcher';
+import { UserPolicyDialog } from './integrations';
+import type { RootState } from './rootState';
+import type { RootServices } from './useRootServices';
+import type { RootStore } from './useRootStore';
+
+export interface AppOverlaysProps {
+  store: RootStore;
+  services: RootServices;
+  confirm: ConfirmRequest | null;
+  busyLabel: string;
+  /** For the sheets that open a player's, game's or match's menu. */
+  menus: ContextMenus;
+  profileMenu: Pick<ProfileMenu, 'closeRecoveryDialog' | 'copyCode' | 'shareCode'>;
+  /** The root's actions, read when a sheet saves. */
+  actions: () => Partial<FormSheetActions & ProfileSwitcherActions> & {
+    startMatch?: () => unknown;
+    saveNewGame?: (payload: Record<string, unknown>) => unknown;
+    completeWithWinners?: (winnerIds: readonly number[], kind: string) => unknown;
+    closeTieBreak?: () => void;
+  } & Partial<Pick<MatchActions, 'createMatchFromWizard' | 'openMiniArcadeRoom'>>;
+}
+
+function openExternal(address: string): void {
+  openExternalUrl(address).catch((error: unknown) => console.warn('Tabbrel: opening a link failed', error));
+}
+
+function loadingOverlayProps(state: RootState, busyLabel: string) {
+  if (busyLabel) return { message: busyLabel };
+  if (state.themeMountMessage) return { message: state.themeMountMessage, player: state.selectedPlayer };
+  if (state.pendingMiniRoom) return { message: state.pendingMiniRoom.message };
+  return null;
+}
+
+/**
+ * Sheets, dialogs and overlays in stacking order, later ones above earlier ones. The sheets of the
+ * group, player, game and match flows, the profile switcher and recovery, the about, language,
+ * tutorial, report, policy and consent dialogs, the dice panel and the creator overlays take their
+ * places in this order as they join the app: new-match button, match wizard, tie-break, group and
+ * profile forms, game form, match review, game settings, player stats, profile switcher, recovery,
+ * about, creator sheet, group picker, tutorial, language dialog — then the media preview below —
+ * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
+ * PIN prompt — then the alert and the loading overlay — god-mode activation.
+ */
+export function AppOverlays({
+  store,
+  services,
+  confirm,
+  busyLabel,
+  menus,
+  profileMenu,
+  actions,
+}: AppOverlaysProps) {
+  const { state, patch } = store;
+  const loading = loadingOverlayProps(state, busyLabel);
+  return (
+    <>
+      {showsNewMatchFab(state, confirm !== null) ? (
+        <NewMatchFab onClick={() => void actions().startMatch?.()} />
+      ) : null}
+      <MatchWizard
+        open={state.wizardOpen}
+        groupId={state.activeGroupId}
+        games={state.games}
+        matches={state.matches}
+        players={state.players}
+        selectedPlayer={state.selectedPlayer}
+        selectedGameId={state.selectedGameId}
+        miniArcadeLevelConfig={state.levelConfigs.miniArcadeLevelConfig}
+        coopBossAvatarUnlockConfig={state.levelConfigs.coopBossAvatarUnlockConfig}
+        onClose={() => patch({ wizardOpen: false })}
+        onCreate={(...args) => actions().createMatchFromWizard?.(...args)}
+        onCreateMiniArcade={(cabinetId, invitees) => actions().openMiniArcadeRoom?.(cabinetId, invitees)}
+        showAlert={services.showAlert}
+        openPlayerMenu={menus.openPlayerMenu}
+        openGameMenu={menus.openGameMenu}
+      />
+      <RootTieBreakSheet
+        tieBreak={state.tieBreak}
+        completeWithWinners={(winnerIds, kind) => actions().completeWithWinners?.(winnerIds, kind)}
+        close={() => actions().closeTieBreak?.()}
+      />
+      <RootFormSheets state={state} patch={patch} services={services} actions={actions} />
+      {state.sheet === 'game' ? (
+        <GameForm
+          close={() => patch({ sheet: null })}
+          save={(request) => actions().saveNewGame?.({ ...request })}
+          showAlert={services.showAlert}
+        />
+      ) : null}
+      <RootProfileSwitcher state={state} patch={patch} actions={actions} />
+      {state.recoveryPlayer ? (
+        <ProfileRecoveryDialog
+          player={state.recoveryPlayer}
+          close={profileMenu.closeRecoveryDialog}
+          copyCode={(player) => void profileMenu.copyCode(player)}
+          shareCode={profileMenu.shareCode}
+        />
+      ) : null}
+      <RootGroupPicker state={state} patch={patch} />
+      {state.mediaPreview ? (
+        <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
+      ) : null}
+      {state.userPolicyPrompt ? (
+        <UserPolicyDialog close={services.closeUserPolicy} openExternal={openExternal} />
+      ) : null}
+      {state.menu ? <ContextMenu menu={state.menu} close={() => patch({ menu: null })} /> : null}
+      {confirm ? <ConfirmPopup confirm={confirm} close={services.confirm.closeConfirm} /> : null}
+      {state.pinPrompt ? <PinPromptDialog prompt={state.pinPrompt} close={services.closePinPrompt} /> : null}
+      {state.alert ? <AlertDialog alert={state.alert} close={services.closeAlert} /> : null}
+      {loading ? <LoadingOverlay {...loading} /> : null}
+    </>
+  );
+}

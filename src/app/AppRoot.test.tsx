@@ -1,0 +1,165 @@
+import { act, render } from '@testing-library/react';
+import { getApiBase, getStoredGuestToken } from '../foundation/api';
+import { AppRoot } from './AppRoot';
+import { buildAppSnapshot, saveAppSnapshot } from './snapshotCache';
+import { EMPTY_INBOX } from '../shell/contract/types';
+
+const api = vi.hoisted(() => ({
+  answers: new Map<string, () => unknown>(),
+  calls: [] as string[],
+}));
+
+vi.mock('../foundation/api', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../foundation/api')>();
+  return {
+    ...actual,
+    ensureGuestSession: vi.fn(async () => 'guest-token'),
+    requestApi: vi.fn(async (path: string) => {
+      api.calls.push(path);
+      const answer = api.answers.get(path.split('?')[0]);
+      if (!answer) throw new Error('Server Tabbrel non raggiungibile: connessione fallita');
+      return answer();
+    }),
+  };
+});
+
+const realtime = vi.hoisted(() => ({ emitted: [] as Array<[string, unknown]> }));
+
+vi.mock('../foundation/realtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../foundation/realtime')>()),
+  acquireRealtimeSocket: () => ({
+    socket: {
+      connected: false,
+      on: () => undefined,
+      off: () => undefined,
+      emit: (event: string, payload: unknown) => realtime.emitted.push([event, payload]),
+      disconnect: () => undefined,
+    },
+    release: () => undefined,
+  }),
+}));
+
+const group = { id: 4, name: 'Board night crew', my_role: 'owner' as const };
+const player = { id: 9, display_name: 'Ada' };
+
+function serverAnswers() {
+  api.answers.set('/levels/config', () => ({ level_config: {} }));
+  api.answers.set('/me', () => ({ selected_player: player }));
+  api.answers.set('/groups', () => ({ groups: [group] }));
+  api.answers.set('/me/invites', () => EMPTY_INBOX);
+  api.answers.set('/groups/4/overview', () => ({
+    players: [player],
+    games: [],
+    matches: [],
+    leaderboard: [],
+  }));
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  api.answers.clear();
+  api.calls = [];
+  realtime.emitted = [];
+  localStorage.setItem('tabbrel_guest_token', 'guest-token');
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify({ maintenance: false }), { status: 200 })),
+  );
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('AppRoot start-up', () => {
+  it('shows the boot screen through the minimum splash, then the app with the loaded data', async () => {
+    serverAnswers();
+    const { container } = render(<AppRoot />);
+    await advance(4_900);
+    expect(container.querySelector('.bootShell')).not.toBeNull();
+    expect(container.querySelector('.topbar')).toBeNull();
+    expect(api.calls).toEqual(expect.arrayContaining(['/levels/config', '/me', '/groups']));
+
+    await advance(100);
+    expect(container.querySelector('.bootShell')).toBeNull();
+    expect(container.querySelector('.app')).toHaveAttribute('data-app-view', 'home');
+    expect(container.querySelector('.topbar')).toHaveTextContent('Board night crew');
+    expect(api.calls).toContain('/groups/4/overview');
+    expect(realtime.emitted).toContainEqual(['join_group', { group_id: 4, guest_token: 'guest-token' }]);
+  });
+
+  it('with a cached snapshot and an unreachable server shows the cached data and a notice', async () => {
+    saveAppSnapshot(
+      buildAppSnapshot(
+        {
+          selectedPlayer: player,
+          groups: [{ id: 7, name: 'Cached crew' }],
+          activeGroupId: 7,
+          selectedGameId: null,
+          players: [],
+          games: [],
+          matches: [],
+          leaderboard: [],
+          profileInvites: EMPTY_INBOX,
+        },
+        getApiBase(),
+        Date.now(),
+      ),
+      { apiBase: getApiBase(), guestToken: getStoredGuestToken() },
+    );
+    const { container } = render(<AppRoot />);
+    await advance(5_000);
+    expect(container.querySelector('.topbar')).toHaveTextContent('Cached crew');
+    expect(container.querySelector('.notice')).not.toBeNull();
+    expect(container.querySelector('.bootShell')).toBeNull();
+  });
+
+  it('without a snapshot shows the boot error as soon as the first load fails', async () => {
+    const { container } = render(<AppRoot />);
+    await advance(10);
+    expect(container.querySelector('.bootCard')).not.toBeNull();
+    expect(container.querySelector('.topbar')).toBeNull();
+  });
+
+  it('shows only the maintenance screen while the server reports maintenance', async () => {
+    serverAnswers();
+    vi.mocked(fetch).mockImplementation(
+      async () => new Response(JSON.stringify({ maintenance: true, title: 'Back soon' }), { status: 200 }),
+    );
+    const { container } = render(<AppRoot />);
+    await advance(5_000);
+    expect(container.querySelector('.maintenanceShell')).not.toBeNull();
+    expect(container.querySelector('.topbar')).toBeNull();
+  });
+
+  it('counts seven brand taps within 3,000 ms on home; without a profile it only shows a notice', async () => {
+    serverAnswers();
+    api.answers.set('/me', () => ({ selected_player: null }));
+    const { container } = render(<AppRoot />);
+    await advance(5_000);
+    const brand = container.querySelector('.brandButton') as HTMLButtonElement;
+    const tap = (times: number) => act(() => Array.from({ length: times }, () => brand.click()));
+
+    tap(6);
+    await advance(3_001);
+    tap(1);
+    expect(container.querySelector('.notice')).toBeNull();
+    tap(6);
+    expect(container.querySelector('.notice')).not.toBeNull();
+    act(() => (container.querySelector('.notice') as HTMLButtonElement).click());
+    tap(1);
+    expect(container.querySelector('.notice')).toBeNull();
+    expect(container.querySelector('.brannocDigestTargetRunning')).toBeNull();
+  });
+});

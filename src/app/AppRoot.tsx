@@ -1,0 +1,274 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { BUSY_CONTEXT } from '../foundation/dialogs';
+import { isNativeShell } from '../foundation/native';
+import { BootScreen, MaintenanceScreen } from '../foundation/systemScreens';
+import { useShellActions, type ShellActions } from './actions';
+import { DirtyAvatarContext } from '../progression/avatar';
+import { useClaimActions, type ClaimActions, type SelectProfile } from '../shell/claim';
+import { useContextMenus } from '../shell/contextMenus';
+import { useGroupRealtimeChannel } from '../shell/groupChannel';
+import { useInviteActions, type InviteActions } from '../shell/invites';
+import { useJoinActions, type JoinActions } from '../shell/join';
+import { useProfileMenu } from '../shell/profileMenu';
+import { AppOverlays } from './AppOverlays';
+import { AppViews } from './AppViews';
+import { OVERLAYS_IN_BUILD } from '../foundation/inBuild/overlays';
+import { AvatarDigestSlot } from './AvatarDigestSlot';
+import {
+  DEFAULT_APP_THEME_ID,
+  getSkinCssVariables,
+  getSkinPreset,
+  isThemeAuditMode,
+  themeSkinDataAttributes,
+  useDeepLinkIntake,
+} from './integrations';
+import { NoticeToast } from './NoticeToast';
+import { computeProfileNotices } from './profileNotices';
+import {
+  activeGroupOf,
+  compareLockOf,
+  dirtyAvatarIds,
+  selectedGameOf,
+  themeInUse,
+  themeRuntimeMode,
+} from './rootSelectors';
+import { TopBar } from './TopBar';
+import type { Match } from '../shell/contract/types';
+import { useBootstrap } from './useBootstrap';
+import { useGroupLoaders } from './useGroupLoaders';
+import type { Navigation } from './useNavigation';
+import { useNavigation } from './useNavigation';
+import { useRefreshLoops } from './useRefreshLoops';
+import { useRootActions, type RootActions } from './useRootActions';
+import { useRootEnvironment } from './useRootEnvironment';
+import { useRootRules } from './useRootRules';
+import { useRootServices } from './useRootServices';
+import { useRootStore } from './useRootStore';
+import './appRoot.css';
+
+/** The one component that owns the running app's state; every screen is fed from here. */
+export function AppRoot() {
+  const store = useRootStore();
+  const { state, patch } = store;
+  const services = useRootServices(store);
+  const loaders = useGroupLoaders(store);
+  const rules = useRootRules(store, loaders);
+  const navigationRef = useRef<Navigation | null>(null);
+  const getNavigation = useCallback(() => navigationRef.current as Navigation, []);
+  const actions = useRootActions({
+    store,
+    services,
+    navigation: getNavigation,
+    loadProfileInvites: loaders.loadProfileInvites,
+    markNoticesSeen: rules.markNoticesSeen,
+  });
+  const navigation = useNavigation({
+    store,
+    services,
+    loadGroupData: loaders.loadGroupData,
+    closeTutorial: actions.closeTutorial,
+  });
+  useLayoutEffect(() => {
+    navigationRef.current = navigation;
+  });
+  const actionsRef = useRef<
+    RootActions & Partial<ShellActions> & Partial<InviteActions & JoinActions & ClaimActions>
+  >(actions);
+  useLayoutEffect(() => {
+    actionsRef.current = { ...actions, ...shellActions, ...inviteActions, ...joinFlow, ...claimFlow };
+  });
+  const getActions = useCallback(() => actionsRef.current, []);
+  const menus = useContextMenus({ store, services, navigation: getNavigation, actions: getActions });
+  const profileMenu = useProfileMenu({ store, services, actions: getActions });
+  const boot = useBootstrap(store, loaders, services.notify);
+  const shellActions = useShellActions({
+    store,
+    services,
+    navigation: getNavigation,
+    loaders,
+    markFirstSetupStep: rules.markFirstSetupStep,
+    markNoticesSeen: rules.markNoticesSeen,
+    bootstrapApp: boot.bootstrapApp,
+  });
+  const inviteActions = useInviteActions({
+    store,
+    services,
+    loaders,
+    navigation: getNavigation,
+    markFirstSetupStep: rules.markFirstSetupStep,
+  });
+  const joinFlow = useJoinActions({
+    store,
+    services,
+    loaders,
+    navigation: getNavigation,
+    bootstrapApp: boot.bootstrapApp,
+  });
+  const selectSavedProfile = useCallback<SelectProfile>(
+    async (playerId, pin, displayName) =>
+      (await getActions().selectProfile?.(playerId, pin, displayName)) ?? false,
+    [getActions],
+  );
+  const claimFlow = useClaimActions({
+    store,
+    services,
+    loaders,
+    navigation: getNavigation,
+    bootstrapApp: boot.bootstrapApp,
+    selectProfile: selectSavedProfile,
+  });
+  const loops = useRefreshLoops({
+    store,
+    loaders,
+    bootstrapApp: boot.bootstrapApp,
+    runUpdateCheck: boot.runUpdateCheck,
+  });
+  useRootEnvironment(store);
+  useDeepLinkIntake({
+    store,
+    services,
+    navigation: getNavigation,
+    pendingCodes: actions,
+    enabled: !isThemeAuditMode(),
+  });
+  const { latest } = store;
+  const openMatch = useMemo(
+    () => ({
+      get current() {
+        return { view: latest.current.view, activeMatchId: latest.current.activeMatchId };
+      },
+    }),
+    [latest],
+  );
+  const updateMatches = useCallback(
+    (update: (matches: Match[]) => Match[]) => patch((current) => ({ matches: update(current.matches) })),
+    [patch],
+  );
+  const groupChannel = useGroupRealtimeChannel<Match>({
+    enabled: state.ready && !isThemeAuditMode(),
+    activeGroupId: state.activeGroupId,
+    selectedGameId: state.selectedGameId,
+    apiBaseEpoch: state.apiBaseEpoch,
+    openMatch,
+    overviewStale: loops.overviewStale,
+    loadGroupData: loaders.loadGroupData,
+    loadGroupDelta: loaders.loadGroupDelta,
+    loadProfileInvites: loaders.loadProfileInvites,
+    updateMatches,
+  });
+
+  const brandRef = useRef<HTMLButtonElement>(null);
+  const profileRef = useRef<HTMLButtonElement>(null);
+  const dirtyIds = useMemo(() => dirtyAvatarIds(state.dirtyAvatars), [state.dirtyAvatars]);
+  const { bootstrapApp } = boot;
+  const retryAfterMaintenance = useCallback(() => {
+    patch({ maintenance: null });
+    void bootstrapApp();
+  }, [patch, bootstrapApp]);
+  const retryBoot = useCallback(() => void bootstrapApp(), [bootstrapApp]);
+
+  if (state.maintenance) return <MaintenanceScreen state={state.maintenance} retry={retryAfterMaintenance} />;
+  // The update screen comes with the Android updater: while an offer is held it replaces the app.
+  if (state.updateOffer) return null;
+  if (!state.ready) {
+    return (
+      <BootScreen
+        loading={state.bootLoading}
+        error={state.bootError}
+        pendingJoinCode={state.pendingJoinCode}
+        retry={retryBoot}
+        forgetJoinCode={actions.forgetJoinCode}
+      />
+    );
+  }
+
+  const theme = themeInUse(state);
+  const skin = getSkinPreset(theme.id);
+  const confirmOpen = services.confirm.confirm !== null;
+  const runtimeMode = themeRuntimeMode(state, confirmOpen, theme.id, skin.framePreset);
+  const themed = theme.id !== DEFAULT_APP_THEME_ID;
+  const className = [
+    'app',
+    theme.className,
+    skin.className,
+    themed && 'themePreviewRuntime',
+    themed && theme.sourceLabPack?.className,
+    state.selectedPlayer?.is_god && 'godModeViewport',
+    state.keyboardOpen && 'keyboardOpen',
+    isNativeShell() && 'nativeApp',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const notices = computeProfileNotices({
+    inbox: state.profileInvites,
+    levelNotice: state.levelNotice,
+    player: state.selectedPlayer,
+    seenInvitesDigest: state.seenInvitesDigest,
+    seenLevelDigest: state.seenLevelDigest,
+    onStatsView: state.view === 'stats',
+  });
+
+  return (
+    <BUSY_CONTEXT.Provider value={services.busy.controls}>
+      <DirtyAvatarContext.Provider value={dirtyIds}>
+        <div
+          className={className}
+          style={getSkinCssVariables(skin) as CSSProperties}
+          {...themeSkinDataAttributes(skin)}
+          data-app-view={state.view}
+          data-theme-runtime-mode={runtimeMode ?? 'hidden'}
+        >
+          {/* God-mode frame, theme skin frame and theme runtime dock arrive with the progression and theme features. */}
+          <TopBar
+            group={activeGroupOf(state)}
+            selectedGame={selectedGameOf(state)}
+            selectedPlayer={state.selectedPlayer}
+            compareLock={compareLockOf(state)}
+            notices={notices}
+            digestRunning={state.digestRunning}
+            brandRef={brandRef}
+            profileRef={profileRef}
+            createGame={actions.createGame}
+            createPlayer={actions.createPlayer}
+            createGroup={actions.createGroup}
+            openCompare={actions.openCompare}
+            brandTap={actions.brandTap}
+            openProfile={
+              // Until the profile page exists, the profile's own button offers what can be done with it.
+              state.selectedPlayer && !OVERLAYS_IN_BUILD.profilePage
+                ? () => profileMenu.openProfileMenu()
+                : actions.openProfile
+            }
+            openProfileMenu={profileMenu.openProfileMenu}
+          />
+          {state.notice ? <NoticeToast text={state.notice} close={() => patch({ notice: '' })} /> : null}
+          {state.digestRunning && state.digestPlayer && state.view === 'home' ? (
+            <AvatarDigestSlot key={state.digestRunKey} onComplete={actions.finishAvatarDigest} />
+          ) : null}
+          <div className="appMain">
+            <AppViews
+              state={state}
+              menus={menus}
+              services={services}
+              patch={patch}
+              navigation={getNavigation}
+              actions={getActions}
+              joinFlow={joinFlow}
+              claimFlow={claimFlow}
+              onMiniArcadePayload={groupChannel.patchMiniArcade}
+            />
+          </div>
+          <AppOverlays
+            store={store}
+            services={services}
+            confirm={services.confirm.confirm}
+            busyLabel={services.busy.busyLabel}
+            menus={menus}
+            profileMenu={profileMenu}
+            actions={getActions}
+          />
+        </div>
+      </DirtyAvatarContext.Provider>
+    </BUSY_CONTEXT.Provider>
+  );
+}

@@ -1,0 +1,134 @@
+import { MatchScreen } from '../matches/screen';
+import type { SmallActions } from './actions';
+import { ClaimProfilePage, type ClaimActions } from '../shell/claim';
+import type { ContextMenus } from '../shell/contextMenus';
+import { JoinView, type JoinActions } from '../shell/join';
+import { GroupViewScreen, type GroupViewActions } from '../shell/groupView';
+import { HomeScreen, type HomeRootActions } from '../shell/home';
+import type { RootState } from './rootState';
+import { isReadOnly } from './rootSelectors';
+import type { Navigation } from './useNavigation';
+import type { RootServices } from './useRootServices';
+import type { RootStore } from './useRootStore';
+
+export interface AppViewsProps {
+  state: RootState;
+  /** The group, player, game and match menus that the screens open. */
+  menus: ContextMenus;
+  services: Pick<
+    RootServices,
+    | 'showAlert'
+    | 'requestProfilePin'
+    | 'ensureUserPolicyAccepted'
+    | 'openMediaPreview'
+    | 'openPlayerStats'
+    | 'confirmAction'
+    | 'notify'
+  >;
+  patch: RootStore['patch'];
+  navigation: () => Navigation;
+  /** The root's actions, read when a screen calls one. */
+  actions: () => Partial<GroupViewActions> &
+    Partial<HomeRootActions> &
+    Partial<Pick<SmallActions, 'onSelectedPlayerLevelUpdate'>>;
+  /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
+  onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
+  joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
+  claimFlow: Pick<ClaimActions, 'claimFromView' | 'cancelClaim'>;
+}
+
+/**
+ * The screen of the current view, one at a time: home, group, compare, game (only while a game
+ * page is chosen), claim, join, match (only while a match is open) and stats. Each screen takes its
+ * place here, fed by the root, as it joins the app; until then its view shows the chrome alone.
+ */
+export function AppViews({
+  state,
+  menus,
+  services,
+  patch,
+  navigation,
+  actions,
+  joinFlow,
+  claimFlow,
+  onMiniArcadePayload,
+}: AppViewsProps) {
+  if (state.view === 'game' && state.activeGameDetailId === null) return null;
+  if (state.view === 'match' && state.activeMatchId === null) return null;
+  if (state.view === 'home') {
+    return <HomeScreen state={state} patch={patch} services={services} menus={menus} actions={actions} />;
+  }
+  if (state.view === 'group') {
+    return (
+      <GroupViewScreen
+        state={state}
+        patch={patch}
+        services={services}
+        menus={menus}
+        navigation={navigation}
+        actions={actions}
+      />
+    );
+  }
+  if (state.view === 'match' && state.activeMatchId !== null) {
+    const matchId = state.activeMatchId;
+    const { initialMiniGame, initialSeriesRound, pendingMiniRoom } = state;
+    return (
+      <MatchScreen
+        matchId={matchId}
+        selectedPlayerId={state.selectedPlayer?.id ?? null}
+        selectedPlayer={state.selectedPlayer}
+        groupPlayers={state.players}
+        groupMatches={state.matches}
+        miniArcadeLevelConfig={state.levelConfigs.miniArcadeLevelConfig}
+        initialMiniGameId={initialMiniGame?.matchId === matchId ? initialMiniGame.gameId : null}
+        onInitialMiniGameHandled={() => patch({ initialMiniGame: null })}
+        onStandaloneMiniArcadeSettled={
+          pendingMiniRoom?.matchId === matchId ? () => patch({ pendingMiniRoom: null }) : undefined
+        }
+        onMiniArcadePayload={onMiniArcadePayload}
+        initialSeriesRoundId={initialSeriesRound?.matchId === matchId ? initialSeriesRound.roundId : null}
+        onInitialSeriesRoundHandled={() => patch({ initialSeriesRound: null })}
+        skipInitialCompletedVictory={state.skipCompletedVictoryMatchId === matchId}
+        onInitialCompletedVictoryHandled={() => patch({ skipCompletedVictoryMatchId: null })}
+        close={() => void navigation().goBack()}
+        openPlayerStats={services.openPlayerStats}
+        openPlayerMenu={menus.openPlayerMenu}
+        shareMatch={(id) => actions().shareMatch?.(id)}
+        readOnly={isReadOnly(state)}
+        confirmAction={services.confirmAction}
+        onSelectedPlayerLevelUpdate={(row) => actions().onSelectedPlayerLevelUpdate?.(row)}
+        notify={services.notify}
+      />
+    );
+  }
+  if (state.view === 'claim') {
+    return (
+      <ClaimProfilePage
+        code={state.pendingProfileCode}
+        selectedPlayer={state.selectedPlayer}
+        claimProfile={claimFlow.claimFromView}
+        cancel={claimFlow.cancelClaim}
+      />
+    );
+  }
+  if (state.view === 'join') {
+    const configs = state.levelConfigs;
+    return (
+      <JoinView
+        code={state.pendingJoinCode}
+        selectedPlayer={state.selectedPlayer}
+        showAlert={services.showAlert}
+        requestProfilePin={services.requestProfilePin}
+        ensureUserPolicyAccepted={services.ensureUserPolicyAccepted}
+        profileAnimationUnlockConfig={configs.profileAnimationUnlockConfig}
+        profileAnimationStyleUnlockConfig={configs.profileAnimationStyleUnlockConfig}
+        profileCharacterStyleUnlockConfig={configs.profileCharacterStyleUnlockConfig}
+        profileAppThemeUnlockConfig={configs.profileAppThemeUnlockConfig}
+        cancel={joinFlow.cancelJoin}
+        onJoined={joinFlow.onJoined}
+      />
+    );
+  }
+  return null;
+}

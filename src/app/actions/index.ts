@@ -1,0 +1,32 @@
+export { useShellActions, createShellActions, type ShellActions } from './useShellActions';
+export type { ActionDeps, ActionLoaders, ActionServices } from './actionContext';
+export type { GroupActions } from './groups/groupActions';
+export { isCreatorProfile, type GroupPickerRequest, type PlayerActions } from './players/playerActions';
+export { manualGamePayload, type GameActions } from './games/gameActions';
+export {
+  PENDING_GROUP_ARCADE_MATCH_KEY,
+  type MatchActions,
+  type OpenMatchOptions,
+} from './matches/matchActions';
+export {
+  GAME_EXISTS_ERROR,
+  GAME_UNAVAILABLE_ERROR,
+  rematchBody,
+  teamsFromMatchPlayers,
+  wizardChoicesOf,
+  wizardMatchBody,
+  type TeamDraft,
+  type WizardMatchArgs,
+} from '../../matches/wizard/matchBodies';
+export type { SmallActions } from './small/smallActions';
+export { tutorialContextTab } from './small/tutorialTab';
+export {
+  SEEN_LEVEL_KEY_PREFIX,
+  currentLevelSnapshot,
+  isSameLevelHistory,
+  parseSeenLevel,
+  saveSeenLevel,
+  seenLevelKey,
+  type SeenLevelMark,
+} from './levels/seenLevel';
+export { checkLevelNotice } from './levels/levelNotice';

@@ -1,0 +1,92 @@
+import { errorMessageOf } from '../foundation/api';
+import { MIN_SPLASH_MS } from './constants';
+
+export interface BootState {
+  ready?: boolean;
+  bootLoading?: boolean;
+  bootError?: string;
+}
+
+export interface BootstrapDeps {
+  ensureGuestSession: () => Promise<unknown>;
+  /** True when cached data were put on screen. */
+  hydrateSnapshotCache: () => boolean;
+  loadLevelConfig: () => Promise<void>;
+  refreshMe: () => Promise<unknown>;
+  loadGroups: () => Promise<unknown>;
+  setBootState: (state: BootState) => void;
+  notifyUnreachable: () => void;
+  unreachableText: () => string;
+  /** Whether the app is already on screen (a later run, after a join or a profile change). */
+  isReady?: () => boolean;
+  /** Monotonic milliseconds. */
+  now: () => number;
+  sleep: (ms: number) => Promise<void>;
+  log?: (event: string, details: Record<string, unknown>) => void;
+}
+
+export interface Bootstrapper {
+  bootstrapApp: () => Promise<void>;
+  /** Stops every running bootstrap from applying anything further. */
+  cancel: () => void;
+}
+
+/**
+ * The start-up load. Each run takes a generation number and stops applying its steps once a newer
+ * run has begun, so a retry pressed mid-way decides alone what the screen shows.
+ */
+export function createBootstrapper(deps: BootstrapDeps): Bootstrapper {
+  let generation = 0;
+
+  async function bootstrapApp(): Promise<void> {
+    generation += 1;
+    const mine = generation;
+    const current = () => mine === generation;
+    const startedAt = deps.now();
+    // The minimum is for the splash; a run behind the app already on screen has none to hold, and waiting would
+    // only keep the join or profile change that started it busy for five seconds.
+    const splashShown = !(deps.isReady?.() ?? false);
+    const waitForSplash = async () => {
+      if (!splashShown) return;
+      const remaining = MIN_SPLASH_MS - (deps.now() - startedAt);
+      if (remaining > 0) await deps.sleep(remaining);
+    };
+
+    deps.setBootState({ bootLoading: true, bootError: '' });
+    let hydrated = false;
+    try {
+      await deps.ensureGuestSession();
+      if (!current()) return;
+      hydrated = deps.hydrateSnapshotCache();
+      if (hydrated) {
+        await waitForSplash();
+        if (!current()) return;
+        deps.setBootState({ ready: true, bootLoading: false });
+      }
+      await Promise.all([deps.loadLevelConfig(), deps.refreshMe(), deps.loadGroups()]);
+      if (!current()) return;
+      await waitForSplash();
+      if (!current()) return;
+      deps.setBootState({ ready: true });
+    } catch (error) {
+      if (!current()) return;
+      deps.log?.('bootstrap_failed', { message: error instanceof Error ? error.message : String(error) });
+      if (hydrated) {
+        deps.notifyUnreachable();
+      } else {
+        // The boot screen shows the technical account (endpoint and address) beside its server field.
+        const message = errorMessageOf(error) || deps.unreachableText();
+        deps.setBootState({ ready: false, bootError: message });
+      }
+    } finally {
+      if (current()) deps.setBootState({ bootLoading: false });
+    }
+  }
+
+  return {
+    bootstrapApp,
+    cancel: () => {
+      generation += 1;
+    },
+  };
+}

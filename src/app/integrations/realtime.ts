@@ -1,0 +1,1 @@
+export { logRealtime } from '../../foundation/realtime';

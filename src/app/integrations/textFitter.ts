@@ -1,0 +1,1 @@
+export { installResponsiveText } from '../../foundation/textFitter';

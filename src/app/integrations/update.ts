@@ -1,0 +1,15 @@
+// The app-update check. Only the Android shell's updater can offer an update; until its check
+// exists there is never an offer.
+import type { UpdateOffer } from '../../shell/contract/types';
+
+export interface UpdateCheckResult {
+  installedVersion: Record<string, unknown> | null;
+  update: UpdateOffer | null;
+  reason?: string;
+}
+
+export async function checkAppUpdate(): Promise<UpdateCheckResult | null> {
+  return null;
+}
+
+export async function installAppUpdate(): Promise<void> {}

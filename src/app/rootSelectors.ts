@@ -1,0 +1,77 @@
+import { isGroupReadOnly, type Group } from '../records';
+import { getAppTheme, themePreviewId, type AppTheme } from './integrations';
+import { evaluateUnlockLock, type UnlockLock } from '../progression/levels/levelConfigDefaults';
+import type { RootState } from './rootState';
+import type { Game } from '../shell/contract/types';
+
+export function activeGroupOf(state: Pick<RootState, 'groups' | 'activeGroupId'>): Group | null {
+  return state.groups.find((group) => group.id === state.activeGroupId) ?? null;
+}
+
+export function selectedGameOf(state: Pick<RootState, 'games' | 'selectedGameId'>): Game | null {
+  return state.games.find((game) => game.id === state.selectedGameId) ?? null;
+}
+
+export function isReadOnly(state: Pick<RootState, 'groups' | 'activeGroupId'>): boolean {
+  return isGroupReadOnly(activeGroupOf(state));
+}
+
+export function compareLockOf(state: Pick<RootState, 'selectedPlayer' | 'levelConfigs'>): UnlockLock {
+  return evaluateUnlockLock(
+    'friends_compare',
+    state.selectedPlayer,
+    state.levelConfigs.appFeatureUnlockConfig,
+  );
+}
+
+export function themeInUse(state: Pick<RootState, 'selectedPlayer'>): AppTheme {
+  return getAppTheme(themePreviewId() || state.selectedPlayer?.profile_app_theme || null);
+}
+
+export function dirtyAvatarIds(dirtyAvatars: Record<string, number>): ReadonlySet<number> {
+  return new Set(
+    Object.keys(dirtyAvatars)
+      .map(Number)
+      .filter((id) => Number.isFinite(id) && id > 0),
+  );
+}
+
+export type ThemeRuntimeMode = 'full' | 'persistent' | null;
+
+const PERSISTENT_DOCK_VIEWS = ['group', 'match', 'stats', 'compare', 'game'];
+
+/** Whether a sheet, dialog or panel covers the view, for the theme's own controls. */
+export function anyOverlayOpen(state: RootState, confirmOpen: boolean): boolean {
+  return Boolean(
+    state.sheet ||
+    state.wizardOpen ||
+    state.menu ||
+    state.alert ||
+    confirmOpen ||
+    state.pinPrompt ||
+    state.reviewMatchId !== null ||
+    state.profileSwitcherOpen ||
+    state.godMercyOpen ||
+    state.tutorialOpen ||
+    state.editingGroupPlayer ||
+    state.editingGroup ||
+    state.gameSettingsId !== null ||
+    state.profilePlayerId !== null ||
+    state.groupPicker,
+  );
+}
+
+export function themeRuntimeMode(
+  state: RootState,
+  confirmOpen: boolean,
+  themeId: string,
+  framePreset: string,
+): ThemeRuntimeMode {
+  if (anyOverlayOpen(state, confirmOpen)) return null;
+  if (state.view === 'home') return 'full';
+  const persistent =
+    themeId === 'nintendo-switch' &&
+    framePreset !== 'full-height-rails' &&
+    PERSISTENT_DOCK_VIEWS.includes(state.view);
+  return persistent ? 'persistent' : null;
+}

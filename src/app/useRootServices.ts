@@ -1,0 +1,175 @@
+import { useCallback, useRef } from 'react';
+import {
+  useBusyRunner,
+  useConfirmAction,
+  type BusyRunner,
+  type ConfirmController,
+} from '../foundation/dialogs';
+import { translate } from '../foundation/i18n';
+import { buildPinPrompt } from '../shell/pin';
+import { isUserPolicyAccepted, logAnalyticsEvent, savePolicyAcceptance } from './integrations';
+import { OVERLAYS_IN_BUILD } from '../foundation/inBuild/overlays';
+import { isReadOnly } from './rootSelectors';
+import type { Id, MediaPreview, PinPromptOptions } from '../shell/contract/types';
+import type { RootStore } from './useRootStore';
+
+export interface RootServices {
+  busy: BusyRunner;
+  confirm: ConfirmController;
+  showAlert: (title: string, message: string, imageUrl?: string, imageAlt?: string) => void;
+  closeAlert: () => void;
+  confirmAction: ConfirmController['confirmAction'];
+  requestProfilePin: (options?: PinPromptOptions) => Promise<string | null>;
+  closePinPrompt: (value: string | null) => void;
+  isPinPromptPending: () => boolean;
+  ensureUserPolicyAccepted: () => Promise<boolean>;
+  closeUserPolicy: (
+    accepted: boolean,
+    market?: string,
+    capacity?: string | null,
+    agePolicy?: string | null,
+  ) => void;
+  notify: (text: string) => void;
+  runBusy: BusyRunner['runBusy'];
+  ensureWritableGroup: () => boolean;
+  openMediaPreview: (preview: MediaPreview | null) => void;
+  openPlayerStats: (playerId: Id, gameId?: Id | null) => void;
+  closePlayerStats: () => void;
+}
+
+/** The services every screen receives; none of them ever raises. */
+export function useRootServices({ patch, latest }: RootStore): RootServices {
+  const busy = useBusyRunner();
+  const confirm = useConfirmAction(() => patch({ menu: null }));
+  const pinWaiter = useRef<((value: string | null) => void) | null>(null);
+  const policyWaiter = useRef<((accepted: boolean) => void) | null>(null);
+
+  const answerPolicy = useCallback((accepted: boolean) => {
+    const resolve = policyWaiter.current;
+    policyWaiter.current = null;
+    resolve?.(accepted);
+  }, []);
+
+  const showAlert = useCallback(
+    (title: string, message: string, imageUrl?: string, imageAlt?: string) => {
+      patch({ alert: { title, message, imageUrl, imageAlt } });
+    },
+    [patch],
+  );
+
+  const closeAlert = useCallback(() => patch({ alert: null }), [patch]);
+
+  const requestProfilePin = useCallback(
+    (options: PinPromptOptions = {}) => {
+      patch({ menu: null });
+      const previous = pinWaiter.current;
+      pinWaiter.current = null;
+      previous?.(null);
+      const prompt = buildPinPrompt(options);
+      return new Promise<string | null>((resolve) => {
+        pinWaiter.current = resolve;
+        patch({ pinPrompt: prompt });
+      });
+    },
+    [patch],
+  );
+
+  const closePinPrompt = useCallback(
+    (value: string | null) => {
+      // The prompt takes the dialogs that could hide it along when it goes; a policy request closed
+      // this way still gets its answer.
+      patch({
+        pinPrompt: null,
+        userPolicyPrompt: null,
+        mediaPreview: null,
+        localeDialogOpen: false,
+        aboutOpen: false,
+      });
+      answerPolicy(false);
+      const resolve = pinWaiter.current;
+      pinWaiter.current = null;
+      resolve?.(typeof value === 'string' ? value.trim() : null);
+    },
+    [patch, answerPolicy],
+  );
+
+  const isPinPromptPending = useCallback(
+    () => pinWaiter.current !== null || latest.current.pinPrompt !== null,
+    [latest],
+  );
+
+  const ensureUserPolicyAccepted = useCallback(() => {
+    if (isUserPolicyAccepted()) return Promise.resolve(true);
+    patch({ menu: null });
+    answerPolicy(false);
+    return new Promise<boolean>((resolve) => {
+      policyWaiter.current = resolve;
+      patch({ userPolicyPrompt: { requestedAt: Date.now() } });
+    });
+  }, [patch, answerPolicy]);
+
+  const closeUserPolicy = useCallback(
+    (accepted: boolean, market?: string, capacity?: string | null, agePolicy?: string | null) => {
+      let outcome = accepted;
+      if (accepted && market) {
+        if (savePolicyAcceptance(market, capacity ?? null, agePolicy ?? null)) {
+          patch((state) => ({ policyEpoch: state.policyEpoch + 1 }));
+          void logAnalyticsEvent('tq_policy_accepted');
+        } else {
+          outcome = false;
+        }
+      }
+      patch({ userPolicyPrompt: null });
+      answerPolicy(outcome);
+    },
+    [patch, answerPolicy],
+  );
+
+  const notify = useCallback((text: string) => patch({ notice: text }), [patch]);
+
+  const ensureWritableGroup = useCallback(() => {
+    if (!isReadOnly(latest.current)) return true;
+    showAlert(translate('alerts.spectatorTitle'), translate('alerts.spectatorMessage'));
+    return false;
+  }, [latest, showAlert]);
+
+  const openMediaPreview = useCallback(
+    (preview: MediaPreview | null) => patch({ mediaPreview: preview }),
+    [patch],
+  );
+
+  const openPlayerStats = useCallback(
+    (playerId: Id, gameId?: Id | null) => {
+      // Until the statistics modal is drawn, a tap on a player opens nothing rather than an invisible modal.
+      if (!OVERLAYS_IN_BUILD.playerStats) return;
+      const hasGame = gameId !== undefined && gameId !== null && String(gameId) !== '';
+      void logAnalyticsEvent('tq_stats_opened', { scope: 'player', has_game_filter: hasGame });
+      patch({ profileInitialGameId: hasGame ? Number(gameId) : null, profilePlayerId: playerId });
+    },
+    [patch],
+  );
+
+  const closePlayerStats = useCallback(
+    () => patch({ profilePlayerId: null, profileInitialGameId: null }),
+    [patch],
+  );
+
+  return {
+    busy,
+    confirm,
+    showAlert,
+    closeAlert,
+    confirmAction: confirm.confirmAction,
+    requestProfilePin,
+    closePinPrompt,
+    isPinPromptPending,
+    ensureUserPolicyAccepted,
+    closeUserPolicy,
+    notify,
+    runBusy: busy.runBusy,
+    ensureWritableGroup,
+    openMediaPreview,
+    openPlayerStats,
+    closePlayerStats,
+  };
+}

@@ -1,0 +1,67 @@
+import { formatDate, formatDateTime, formatTime, getCurrentLocale, translate } from '../i18n';
+
+export type Timestamp = string | number | Date | null | undefined;
+
+export interface TimedMatch {
+  started_at?: Timestamp;
+  ended_at?: Timestamp;
+}
+
+/** Date and time; a missing or invalid date gives the dash text. */
+export function formatTimestamp(value: Timestamp): string {
+  return formatDateTime(value, getCurrentLocale());
+}
+
+export function formatDateOnly(value: Timestamp): string {
+  return formatDate(value, getCurrentLocale());
+}
+
+export function formatTimeOnly(value: Timestamp): string {
+  return formatTime(value, getCurrentLocale());
+}
+
+function hasValue(value: Timestamp): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+export function formatMatchTimeRange(match: TimedMatch | null | undefined): string {
+  const date = formatDateOnly(match?.started_at);
+  const start = formatTimeOnly(match?.started_at);
+  if (hasValue(match?.ended_at)) {
+    const end = formatTimeOnly(match?.ended_at);
+    // Half a range (", - 21:30") says nothing; fall back to what is known of the start.
+    if (start && end) return `${date}, ${start} - ${end}`;
+  }
+  return [date, start].filter(Boolean).join(', ');
+}
+
+/** Server numbers may come as numbers or numeric texts; anything else is no number. */
+export function parseOptionalNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+export function formatXpDelta(value: unknown): string {
+  const number = parseOptionalNumber(value);
+  if (number === null) return '';
+  // Math.round takes halves upwards, also below zero (-2.5 gives -2); `+ 0` turns -0 into 0.
+  const rounded = Math.round(number) + 0;
+  return `${rounded > 0 ? '+' : ''}${rounded} XP`;
+}
+
+/** Names the server puts in place of an unnamed inviter. */
+const UNNAMED_INVITERS = new Set(['', 'un amico', 'qualcuno']);
+const GROUP_CODE_INVITER = 'codice gruppo';
+
+export function inviterDisplayName(
+  name: string | null | undefined,
+  fallbackKey: string = 'shareInvite.fallbackFriend',
+): string {
+  const trimmed = (typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '').trim();
+  const lower = trimmed.toLowerCase();
+  if (UNNAMED_INVITERS.has(lower)) return translate(fallbackKey);
+  if (lower === GROUP_CODE_INVITER) return translate('joinView.inviteTitle.groupCode');
+  return trimmed;
+}

@@ -1,0 +1,1 @@
+export { levelFrameName, levelName, levelNumberLabel } from '../levels/levelTexts';

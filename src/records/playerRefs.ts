@@ -1,0 +1,35 @@
+import { playerDisplayName } from '../foundation/appHelpers';
+import { maskDeletedProfile, maskDeletedProfiles, type PlayerLike } from '.';
+
+/** A deleted or archived profile is masked; a missing record stays missing. */
+export function normalizePlayerRecord<T extends PlayerLike>(record: T): T;
+export function normalizePlayerRecord<T extends PlayerLike>(
+  record: T | null | undefined,
+): T | null | undefined;
+export function normalizePlayerRecord<T extends PlayerLike>(
+  record: T | null | undefined,
+): T | null | undefined {
+  return record ? maskDeletedProfile(record) : record;
+}
+
+export function normalizePlayerList<T extends PlayerLike>(list: readonly T[] | null | undefined): T[] {
+  return maskDeletedProfiles(list);
+}
+
+export type PlayerRef<T extends PlayerLike = PlayerLike> = T & { id: number; display_name: string };
+
+function idOf(target: PlayerLike): number {
+  const raw = target.id !== null && target.id !== undefined ? target.id : target.player_id;
+  if (raw === null || raw === undefined || raw === '' || typeof raw === 'boolean') return Number.NaN;
+  return Number(raw);
+}
+
+/** The player a menu or report is about, or null when it has no usable id or name. */
+export function normalizePlayerRef<T extends PlayerLike>(target: T | null | undefined): PlayerRef<T> | null {
+  if (!target || typeof target !== 'object') return null;
+  const id = idOf(target);
+  if (!Number.isFinite(id) || id <= 0) return null;
+  const name = playerDisplayName(target).trim();
+  if (!name) return null;
+  return maskDeletedProfile({ ...target, id, display_name: name });
+}

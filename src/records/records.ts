@@ -1,0 +1,68 @@
+import { deletedProfileLabel, isDeletedProfile, playerIdOf } from '../foundation/appHelpers';
+import type { Group, GroupLike, Player, PlayerLike, UnlockStates } from './types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a server list; a missing or malformed list is empty and stray entries are dropped. */
+export function asRecordList<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+export function asPlayerList(value: unknown): Player[] {
+  return asRecordList<Player>(value);
+}
+
+export function asGroupList(value: unknown): Group[] {
+  return asRecordList<Group>(value);
+}
+
+/**
+ * A deleted or archived profile keeps its place in lists but loses its name and photo; everything
+ * else passes unchanged.
+ */
+export function maskDeletedProfile<T extends PlayerLike>(record: T): T {
+  if (!isRecord(record) || !isDeletedProfile(record)) return record;
+  const label = deletedProfileLabel(record);
+  return { ...record, display_name: label, base_display_name: label, photo_url: '', photo_thumb_url: '' };
+}
+
+export function maskDeletedProfiles<T extends PlayerLike>(list: readonly T[] | null | undefined): T[] {
+  return asRecordList<T>(list).map(maskDeletedProfile);
+}
+
+/** Leaderboard and score rows carry `player_id` where group players carry `id`. */
+export function samePlayer(a: PlayerLike | null | undefined, b: PlayerLike | null | undefined): boolean {
+  const id = playerIdOf(a);
+  return id > 0 && id === playerIdOf(b);
+}
+
+/** Read-only for the current user: an explicit `can_write` false, or the viewer role. */
+export function isGroupReadOnly(group: Pick<Group, 'can_write' | 'my_role'> | null | undefined): boolean {
+  if (!group) return false;
+  return group.can_write === false || group.my_role === 'viewer';
+}
+
+export function groupJoinCode(group: Pick<Group, 'join_code'> | null | undefined): string {
+  const code = group?.join_code;
+  return typeof code === 'string' ? code.trim().toUpperCase() : '';
+}
+
+export function groupName(group: GroupLike | null | undefined): string {
+  const name = group?.name || group?.group_name;
+  return typeof name === 'string' ? name : '';
+}
+
+/** The active-player count when the server sent one, else null. */
+export function activePlayerCount(group: Pick<Group, 'counts'> | null | undefined): number | null {
+  const raw = group?.counts?.active_players;
+  if (raw === null || raw === undefined || (raw as unknown) === '') return null;
+  const count = Number(raw);
+  return Number.isFinite(count) && count >= 0 ? Math.trunc(count) : null;
+}
+
+/** GET `/me` and GET `/players/{id}` send the unlocks beside the player; the app keeps them on it. */
+export function withServerUnlocks<T extends Player>(player: T, unlocks: unknown): T {
+  return isRecord(unlocks) ? { ...player, unlock_states: unlocks as UnlockStates } : player;
+}

@@ -1,1 +1,0 @@
-export { levelFrameName, levelName, levelNumberLabel } from '../../progression/levels/levelTexts';

@@ -1,0 +1,56 @@
+import { readStored, removeStored, writeStored } from '../../foundation/storage';
+import { FIRST_SETUP_KEY_PREFIX } from '../../app/constants';
+import { FIRST_SETUP_STEPS, type FirstSetupProgress, type Id } from '../contract/types';
+
+export function firstSetupProgressKey(playerId?: Id | null): string {
+  return playerId ? `${FIRST_SETUP_KEY_PREFIX}player:${playerId}` : `${FIRST_SETUP_KEY_PREFIX}local`;
+}
+
+export function normalizeFirstSetupProgress(value: unknown): FirstSetupProgress {
+  const progress: FirstSetupProgress = {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return progress;
+  for (const step of FIRST_SETUP_STEPS) {
+    if ((value as Record<string, unknown>)[step] === true) progress[step] = true;
+  }
+  return progress;
+}
+
+export function loadFirstSetupProgress(playerId?: Id | null): FirstSetupProgress {
+  try {
+    return normalizeFirstSetupProgress(JSON.parse(readStored(firstSetupProgressKey(playerId)) ?? 'null'));
+  } catch {
+    return {};
+  }
+}
+
+export function saveFirstSetupProgress(playerId: Id | null | undefined, progress: FirstSetupProgress): void {
+  writeStored(firstSetupProgressKey(playerId), JSON.stringify(normalizeFirstSetupProgress(progress)));
+}
+
+export function removeFirstSetupProgress(playerId?: Id | null): void {
+  removeStored(firstSetupProgressKey(playerId));
+}
+
+export function mergeFirstSetupProgress(...records: FirstSetupProgress[]): FirstSetupProgress {
+  const merged: FirstSetupProgress = {};
+  for (const step of FIRST_SETUP_STEPS) {
+    if (records.some((record) => record[step] === true)) merged[step] = true;
+  }
+  return merged;
+}
+
+export function sameFirstSetupProgress(a: FirstSetupProgress, b: FirstSetupProgress): boolean {
+  return FIRST_SETUP_STEPS.every((step) => Boolean(a[step]) === Boolean(b[step]));
+}
+
+/**
+ * Progress made before a profile existed belongs to the profile chosen next: it is folded into the
+ * profile's record and the device-wide record is dropped.
+ */
+export function adoptLocalFirstSetupProgress(playerId: Id): FirstSetupProgress {
+  const own = loadFirstSetupProgress(playerId);
+  const merged = mergeFirstSetupProgress(own, loadFirstSetupProgress(null));
+  if (!sameFirstSetupProgress(own, merged)) saveFirstSetupProgress(playerId, merged);
+  removeFirstSetupProgress(null);
+  return merged;
+}

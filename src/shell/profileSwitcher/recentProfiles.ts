@@ -1,0 +1,50 @@
+import { readStored, writeStored } from '../../foundation/storage';
+import type { Player } from '../../records';
+import type { Id, RecentProfile } from '../contract/types';
+
+export const RECENT_PROFILES_KEY = 'tabbrel_recent_profiles';
+const RECENT_PROFILES_LIMIT = 8;
+
+function isRecentProfile(value: unknown): value is RecentProfile {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return Boolean(entry.id) && typeof entry.display_name === 'string' && entry.display_name !== '';
+}
+
+export function readRecentProfiles(): RecentProfile[] {
+  try {
+    const parsed: unknown = JSON.parse(readStored(RECENT_PROFILES_KEY) ?? '[]');
+    return Array.isArray(parsed) ? parsed.filter(isRecentProfile).slice(0, RECENT_PROFILES_LIMIT) : [];
+  } catch {
+    return [];
+  }
+}
+
+function store(list: RecentProfile[]): RecentProfile[] {
+  writeStored(RECENT_PROFILES_KEY, JSON.stringify(list));
+  return list;
+}
+
+export function recentProfileOf(player: Player): RecentProfile {
+  return {
+    id: player.id,
+    display_name: player.display_name,
+    photo_url: player.photo_url,
+    photo_thumb_url: player.photo_thumb_url,
+    photo_focus_x: player.photo_focus_x,
+    photo_focus_y: player.photo_focus_y,
+    color: player.color,
+    profile_code: player.profile_code,
+    level: player.level,
+  };
+}
+
+/** Puts the player first, newest first, and keeps the list short. */
+export function rememberRecentProfile(list: readonly RecentProfile[], player: Player): RecentProfile[] {
+  const entry = recentProfileOf(player);
+  return store([entry, ...list.filter((item) => item.id !== entry.id)].slice(0, RECENT_PROFILES_LIMIT));
+}
+
+export function forgetRecentProfile(list: readonly RecentProfile[], playerId: Id): RecentProfile[] {
+  return store(list.filter((item) => item.id !== playerId));
+}

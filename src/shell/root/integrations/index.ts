@@ -1,9 +1,0 @@
-// Where the root meets neighbouring features; each module names what the root calls of one of them.
-export * from './analytics';
-export * from './deepLinks';
-export * from './dirtyAvatars';
-export * from './policy';
-export * from './realtime';
-export * from './textFitter';
-export * from './theme';
-export * from './update';

@@ -1,1 +1,0 @@
-export { logRealtime } from '../../../foundation/realtime';

@@ -1,1 +1,0 @@
-export { installResponsiveText } from '../../../foundation/textFitter';
