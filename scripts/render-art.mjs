@@ -27,7 +27,11 @@ for (const [path, c] of Object.entries(workers)) {
   await webp(svg, path, 800);
 }
 await webp(await readFile(art('splash.svg'), 'utf8'), 'public/splash-brannoc.webp', 1254);
-await webp(await readFile(art('byline.svg'), 'utf8'), 'src/foundation/startup/byline-brannoc.webp', 192);
+await webp(
+  await readFile(art('byline.svg'), 'utf8'),
+  'src/foundation/systemScreens/byline-brannoc.webp',
+  192,
+);
 await webp(await readFile(art('d20.svg'), 'utf8'), 'public/d20-launcher-blue.webp', 160);
 await copyFile(art('icon.svg'), out('public/icon.svg'));
 const icon = await readFile(art('icon.svg'));

@@ -6,15 +6,17 @@ import {
   registerDevicePlugins,
   registerInstallReferrerPlugin,
 } from './foundation/native';
-import { getApiBase } from './foundation/api';
+import { getApiBase, setResponseFixtureProvider } from './foundation/api';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
 import { AccountPanelHost } from './foundation/account/AccountPanelHost';
 import { AppRoot } from './app';
+import { themeAuditFixtureResponse } from './theater/themeAudit';
 import './app.css';
 
 // The order of these steps matters: the API base is computed (dropping a rejected override) before localization may
 // fetch packs from it.
 registerAgeSignalsPlugin();
+setResponseFixtureProvider(themeAuditFixtureResponse);
 getApiBase();
 registerDevicePlugins();
 setLocaleApiBaseGetter(getApiBase);
@@ -33,8 +35,8 @@ if (container) {
 }
 
 export { APP_MODULE_EXPORTS } from './foundation/startup/moduleExports';
-export { BYLINE_IMAGE_URL } from './foundation/startup/assets';
+export { BYLINE_IMAGE_URL } from './foundation/systemScreens/assets';
 export { getApiBase, requestApi } from './foundation/api';
 export { translate } from './foundation/i18n';
 export { COOP_BOSSES, getCoopBossTab } from './matches/wizard/coopBoss';
-export { DEFAULT_APP_THEME_ID } from './theater/themes/theme';
+export { DEFAULT_APP_THEME_ID } from './theater/themes';

@@ -1,6 +1,6 @@
 // A group's games: searching BoardGameGeek, adding one by hand or from there, listing and removing them.
 import { requestApi } from '../foundation/api';
-import type { Game } from '../shell/contract/types';
+import type { Game } from '../records';
 import { recordListOf, recordOf, segment, sendDelete, sendJson } from './http';
 
 /** The game form's payload, sent as it is. */

@@ -2,7 +2,7 @@
 // they carry. Codes come from links and typing, so each one travels as exactly one encoded path segment.
 import { requestApi } from '../foundation/api';
 import type { Group, Player, PlayerLike } from '../records';
-import type { ProfileInbox, ProfileInviteRecord } from '../shell/contract/types';
+import type { ProfileInbox, ProfileInviteRecord } from '../records';
 import { fieldOf as field, isRecord, recordListOf, segment, sendJson } from './http';
 
 export type { ProfileInbox };

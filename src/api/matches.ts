@@ -1,6 +1,6 @@
 // Matches: creating one in a group, reading, completing and deleting it, and the mini-arcade actions of a room.
 import { requestApi } from '../foundation/api';
-import type { Match } from '../shell/contract/types';
+import type { Match } from '../records';
 import { fieldOf, isRecord, recordOf, segment, sendDelete, sendJson } from './http';
 
 export type MatchBody = Record<string, unknown>;

@@ -6,7 +6,7 @@ import {
   type ConfirmRequest,
 } from '../foundation/dialogs';
 import { openExternalUrl } from '../foundation/appHelpers';
-import { LoadingOverlay } from '../foundation/systemScreens';
+import { LoadingOverlay } from './LoadingOverlay';
 import { GameForm } from '../matches/gameForm';
 import { RootTieBreakSheet } from '../matches/completion';
 import { MatchWizard } from '../matches/wizard';
@@ -19,9 +19,9 @@ import { RootFormSheets, type FormSheetActions } from '../shell/playerForm';
 import { ProfileRecoveryDialog, type ProfileMenu } from '../shell/profileMenu';
 import { RootProfileSwitcher, type ProfileSwitcherActions } from '../shell/profileSwitcher';
 import { UserPolicyDialog } from './integrations';
-import type { RootState } from './rootState';
-import type { RootServices } from './useRootServices';
-import type { RootStore } from './useRootStore';
+import type { RootState } from '../shell/contract';
+import type { RootServices } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
 
 export interface AppOverlaysProps {
   store: RootStore;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { getApiBase, getStoredGuestToken } from '../foundation/api';
 import { AppRoot } from './AppRoot';
 import { buildAppSnapshot, saveAppSnapshot } from './snapshotCache';
-import { EMPTY_INBOX } from '../shell/contract/types';
+import { EMPTY_INBOX } from '../records';
 
 const api = vi.hoisted(() => ({
   answers: new Map<string, () => unknown>(),

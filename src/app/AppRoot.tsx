@@ -24,19 +24,13 @@ import {
 } from './integrations';
 import { NoticeToast } from './NoticeToast';
 import { computeProfileNotices } from './profileNotices';
-import {
-  activeGroupOf,
-  compareLockOf,
-  dirtyAvatarIds,
-  selectedGameOf,
-  themeInUse,
-  themeRuntimeMode,
-} from './rootSelectors';
+import { activeGroupOf } from '../records';
+import { compareLockOf, dirtyAvatarIds, selectedGameOf, themeInUse, themeRuntimeMode } from './rootSelectors';
 import { TopBar } from './TopBar';
-import type { Match } from '../shell/contract/types';
+import type { Match } from '../records';
 import { useBootstrap } from './useBootstrap';
 import { useGroupLoaders } from './useGroupLoaders';
-import type { Navigation } from './useNavigation';
+import type { Navigation } from '../shell/contract';
 import { useNavigation } from './useNavigation';
 import { useRefreshLoops } from './useRefreshLoops';
 import { useRootActions, type RootActions } from './useRootActions';

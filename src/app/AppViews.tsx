@@ -5,11 +5,11 @@ import type { ContextMenus } from '../shell/contextMenus';
 import { JoinView, type JoinActions } from '../shell/join';
 import { GroupViewScreen, type GroupViewActions } from '../shell/groupView';
 import { HomeScreen, type HomeRootActions } from '../shell/home';
-import type { RootState } from './rootState';
+import type { RootState } from '../shell/contract';
 import { isReadOnly } from './rootSelectors';
-import type { Navigation } from './useNavigation';
-import type { RootServices } from './useRootServices';
-import type { RootStore } from './useRootStore';
+import type { Navigation } from '../shell/contract';
+import type { RootServices } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
 
 export interface AppViewsProps {
   state: RootState;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { PlayerLike } from '../records';
-import { WAITING_IMAGE_URL } from '../foundation/startup/assets';
+import { WAITING_IMAGE_URL } from '../foundation/systemScreens/assets';
 import { LoadingOverlay } from './LoadingOverlay';
 
 function overlay(props: { illustrated?: boolean; player?: PlayerLike | null }) {

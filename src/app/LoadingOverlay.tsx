@@ -1,6 +1,6 @@
 import type { PlayerLike } from '../records';
 import { PlayerAvatar, playerPhotoUrl } from '../progression/avatar';
-import { WAITING_IMAGE_URL } from '../foundation/startup/assets';
+import { WAITING_IMAGE_URL } from '../foundation/systemScreens/assets';
 import '../foundation/systemScreens/systemScreens.css';
 
 export interface LoadingOverlayProps {

@@ -15,10 +15,10 @@ import { translate } from '../foundation/i18n';
 import { LogoMark } from '../foundation/startup/LogoMark';
 import { GroupAvatar, PlayerAvatar } from '../progression/avatar';
 import type { Group, Player } from '../records';
-import type { UnlockLock } from '../progression/levels/levelConfigDefaults';
+import type { UnlockLock } from '../progression/levels';
 import { OVERLAYS_IN_BUILD } from '../foundation/inBuild/overlays';
 import type { ProfileNotices } from './profileNotices';
-import type { Game } from '../shell/contract/types';
+import type { Game } from '../records';
 import './topBar.css';
 
 export interface TopBarProps {

@@ -1,29 +1,5 @@
-import type { AppView } from '../shell/contract/types';
-
-/** The overlay fields that back handling must read and clear without waiting for a render. */
-export interface OverlayMirror {
-  view: AppView;
-  sheet: unknown;
-  menu: unknown;
-  playerReport: unknown;
-  userPolicyPrompt: unknown;
-  analyticsConsentPrompt: unknown;
-  alert: unknown;
-  confirmDialog: unknown;
-  pinPrompt: unknown;
-  wizardOpen: boolean;
-  activeGameDetailId: unknown;
-  gameSettingsId: unknown;
-  profilePlayerId: unknown;
-  editingGroupPlayer: unknown;
-  editingGroup: unknown;
-  reviewMatchId: unknown;
-  profileSwitcherOpen: boolean;
-  aboutOpen: boolean;
-  godMercyOpen: boolean;
-  tutorialOpen: unknown;
-  groupPicker: unknown;
-}
+import type { AppView } from '../shell/contract';
+import type { OverlayMirror } from '../shell/contract';
 
 export type ClosableOverlay = Exclude<keyof OverlayMirror, 'view' | 'activeGameDetailId'>;
 

@@ -18,13 +18,8 @@ export const AVATAR_MESS_TAPS = 7;
 export const AVATAR_MESS_TAP_WINDOW_MS = 3_000;
 
 export const SNAPSHOT_KEY_PREFIX = 'tabbrel_app_snapshot_v1';
-export const FIRST_SETUP_KEY_PREFIX = 'tabbrel_first_setup_progress:';
-export const PROFILE_RECOVERY_PENDING_KEY = 'tabbrel_profile_recovery_pending_v1';
 export const INVITES_SEEN_KEY_PREFIX = 'tabbrel_profile_invites_seen:';
 export const LEVEL_SEEN_KEY_PREFIX = 'tabbrel_profile_level_seen:';
-export const DIRTY_AVATARS_KEY = 'tabbrel_brannoc_digest_dirty_players';
 
-export const DIRTY_AVATAR_EVENT = 'tabbrel:brannoc-digest-dirty';
 export const TUTORIAL_CAPTURE_HOOK = '__TABBREL_TUTORIAL_CAPTURE__';
 export const AVATAR_DIGEST_SPRITE_URL = '/egg-videos/brannoc-digest-sprite-sheet.webp';
-export const STATUS_BAR_COLOR = '#111118';

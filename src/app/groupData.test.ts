@@ -6,7 +6,7 @@ import {
   pickActiveGroupId,
 } from './groupData';
 import { groupLeaderboardPath, groupOverviewPath } from './rootApi';
-import type { Match } from '../shell/contract/types';
+import type { Match } from '../records';
 
 const NOW = 1_000_000;
 const groups = [{ id: 1 }, { id: 2 }, { id: 3 }];

@@ -1,7 +1,8 @@
 import { isMiniArcadeMatch } from '../foundation/appHelpers';
 import { maskDeletedProfiles, type Group, type Player } from '../records';
 import { MINI_ARCADE_EXPIRY_GRACE_MS } from './constants';
-import type { Game, Id, LeaderboardRow, Match } from '../shell/contract/types';
+import type { Game, LeaderboardRow, Match } from '../records';
+import type { Id } from '../shell/contract';
 
 export const OVERVIEW_PARTS = ['players', 'games', 'matches', 'leaderboard'] as const;
 export type OverviewPart = (typeof OVERVIEW_PARTS)[number];

@@ -1,5 +1,6 @@
 import { computeProfileNotices, invitesDigest, type ProfileNoticeInputs } from './profileNotices';
-import { EMPTY_INBOX, type LevelNotice } from '../shell/contract/types';
+import { EMPTY_INBOX } from '../records';
+import { type LevelNotice } from '../shell/contract';
 
 const player = { id: 7, display_name: 'Ada' };
 const levelUp: LevelNotice = {

@@ -1,5 +1,6 @@
 import type { Player } from '../records';
-import type { LevelNotice, ProfileInbox, ProfileInviteRecord } from '../shell/contract/types';
+import type { LevelNotice } from '../shell/contract';
+import type { ProfileInbox, ProfileInviteRecord } from '../records';
 
 function entry(prefix: string, record: ProfileInviteRecord): string {
   const stamp = record.updated_at || record.created_at || '';

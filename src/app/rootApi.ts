@@ -2,7 +2,7 @@
 import { getApiBase, requestApi } from '../foundation/api';
 import { MAINTENANCE_POLL_TIMEOUT_MS } from './constants';
 import type { OverviewPart } from './groupData';
-import type { Id } from '../shell/contract/types';
+import type { Id } from '../shell/contract';
 
 const segment = (id: Id) => encodeURIComponent(String(id));
 

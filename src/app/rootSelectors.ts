@@ -1,12 +1,9 @@
-import { isGroupReadOnly, type Group } from '../records';
-import { getAppTheme, themePreviewId, type AppTheme } from './integrations';
-import { evaluateUnlockLock, type UnlockLock } from '../progression/levels/levelConfigDefaults';
-import type { RootState } from './rootState';
-import type { Game } from '../shell/contract/types';
+import { activeGroupOf, isGroupReadOnly } from '../records';
 
-export function activeGroupOf(state: Pick<RootState, 'groups' | 'activeGroupId'>): Group | null {
-  return state.groups.find((group) => group.id === state.activeGroupId) ?? null;
-}
+import { getAppTheme, themePreviewId, type AppTheme } from './integrations';
+import { evaluateUnlockLock, type UnlockLock } from '../progression/levels';
+import type { RootState } from '../shell/contract';
+import type { Game } from '../records';
 
 export function selectedGameOf(state: Pick<RootState, 'games' | 'selectedGameId'>): Game | null {
   return state.games.find((game) => game.id === state.selectedGameId) ?? null;

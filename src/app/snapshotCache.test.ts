@@ -9,7 +9,7 @@ import {
   type SnapshotScope,
 } from './snapshotCache';
 import { storageKeyHash } from '../foundation/storageKeyHash';
-import { EMPTY_INBOX } from '../shell/contract/types';
+import { EMPTY_INBOX } from '../records';
 
 const scope: SnapshotScope = { apiBase: 'https://api.example.test', guestToken: 'guest-1' };
 const NOW = 1_700_000_000_000;

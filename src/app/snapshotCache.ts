@@ -3,7 +3,8 @@ import { readStored, removeStored, writeStored } from '../foundation/storage';
 import { maskDeletedProfile, maskDeletedProfiles, type Group, type Player } from '../records';
 import { SNAPSHOT_KEY_PREFIX, SNAPSHOT_MAX_AGE_MS } from './constants';
 import { storageKeyHash } from '../foundation/storageKeyHash';
-import { EMPTY_INBOX, type Game, type Id, type LeaderboardRow, type Match, type ProfileInbox } from '../shell/contract/types';
+import { EMPTY_INBOX, type Game, type LeaderboardRow, type Match, type ProfileInbox } from '../records';
+import { type Id } from '../shell/contract';
 
 export interface SnapshotGroupData {
   group_id: Id;

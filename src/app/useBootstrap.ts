@@ -11,8 +11,8 @@ import {
 } from './integrations';
 import { applyDarkStatusBar } from '../foundation/native/nativeApp';
 import { buildAppSnapshot, loadAppSnapshot, planSnapshotHydration, saveAppSnapshot } from './snapshotCache';
-import type { GroupLoaders } from './useGroupLoaders';
-import type { RootStore } from './useRootStore';
+import type { GroupLoaders } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
 
 export interface Bootstrap {
   bootstrapApp: () => Promise<void>;

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react';
-import { useGroupLoaders, type GroupLoaders } from './useGroupLoaders';
-import { useRootStore, type RootStore } from './useRootStore';
+import { useGroupLoaders } from './useGroupLoaders';
+import { type GroupLoaders } from '../shell/contract';
+import { useRootStore } from './useRootStore';
+import { type RootStore } from '../shell/contract';
 
 const server = vi.hoisted(() => ({
   handler: (_path: string): Promise<unknown> => Promise.reject(new Error('unset')),

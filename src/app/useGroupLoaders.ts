@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { asGroupList, maskDeletedProfile, withServerUnlocks, type Group, type Player } from '../records';
+import { asGroupList, maskDeletedProfile, withServerUnlocks, type Player } from '../records';
 import { fullOverviewLists, partialOverviewLists, pickActiveGroupId, type OverviewPart } from './groupData';
-import { defaultLevelConfigs, levelConfigsFromAnswer } from '../progression/levels/levelConfigDefaults';
+import { defaultLevelConfigs, levelConfigsFromAnswer } from '../progression/levels';
 import { rememberRecentProfile } from '../shell/profileSwitcher/recentProfiles';
 import {
   fetchGroupLeaderboard,
@@ -13,19 +13,10 @@ import {
   fetchProfileInvites,
 } from './rootApi';
 import { GROUP_DATA_CLEARED } from './rootState';
-import { EMPTY_INBOX, type Id, type ProfileInbox } from '../shell/contract/types';
-import type { RootStore } from './useRootStore';
-
-export interface GroupLoaders {
-  loadGroupData: (groupId: Id, gameId?: Id | null) => Promise<void>;
-  loadGroupDelta: (groupId: Id, gameId: Id | null, parts: readonly OverviewPart[]) => Promise<void>;
-  clearGroupData: () => void;
-  loadGroups: (fallbackId?: Id | null, preferredId?: Id | null) => Promise<Group[]>;
-  refreshMe: () => Promise<void>;
-  loadProfileInvites: () => Promise<ProfileInbox>;
-  loadLevelConfig: () => Promise<void>;
-  godModeExpired: (playerId: Id) => void;
-}
+import { EMPTY_INBOX, type ProfileInbox } from '../records';
+import { type Id } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
+import type { GroupLoaders } from '../shell/contract';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,10 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { useBackHandler } from '../foundation/dialogs';
-import type { RootPatch } from './rootState';
-import { useNavigation, type Navigation } from './useNavigation';
-import { useRootServices, type RootServices } from './useRootServices';
-import { useRootStore, type RootStore } from './useRootStore';
+import type { RootPatch } from '../shell/contract';
+import { useNavigation } from './useNavigation';
+import { type Navigation } from '../shell/contract';
+import { useRootServices } from './useRootServices';
+import { type RootServices } from '../shell/contract';
+import { useRootStore } from './useRootStore';
+import { type RootStore } from '../shell/contract';
 import { drawn } from '../foundation/inBuild/__testing__/drawnOverlays';
 
 // Every overlay and view drawn, as they will be; one test per fallback turns a flag off.

@@ -2,29 +2,17 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { runBackHandlers } from '../foundation/dialogs';
 import { translate } from '../foundation/i18n';
 import { isNativeShell } from '../foundation/native';
-import { resolveBack, withOverlayClosed, type ClosableOverlay, type OverlayMirror } from './backOrder';
+import { resolveBack, withOverlayClosed, type ClosableOverlay } from './backOrder';
+import { type OverlayMirror } from '../shell/contract';
 import { minimizeNativeApp, onNativeBackButton } from '../foundation/native/nativeApp';
 import { isViewDrawn } from '../foundation/inBuild/overlays';
 import { compareLockOf } from './rootSelectors';
-import { overlayMirrorOf, PANELS_CLOSED, sameMirror, type RootPatch } from './rootState';
-import type { AppView, Id, ViewStackEntry } from '../shell/contract/types';
-import type { RootServices } from './useRootServices';
-import type { RootStore } from './useRootStore';
-
-export interface Navigation {
-  navigateTo: (view: AppView, push?: boolean) => void;
-  goBack: () => boolean;
-  closeTopOverlay: (mirror?: OverlayMirror) => boolean;
-  goHomeHard: () => void;
-  closePanels: () => void;
-  openGameDetail: (gameId: Id) => void;
-  openGameSettings: (gameId: Id, focus?: string | null) => void;
-  mirrorHistory: (view: AppView, mode?: 'push' | 'replace') => void;
-  /** Sets the view without touching the stack or the history (profile reset, join). */
-  replaceView: (view: AppView) => void;
-  clearViewStack: () => void;
-  mirror: { readonly current: OverlayMirror };
-}
+import { overlayMirrorOf, PANELS_CLOSED, sameMirror } from './rootState';
+import { type RootPatch } from '../shell/contract';
+import type { AppView, Id, ViewStackEntry } from '../shell/contract';
+import type { RootServices } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
+import type { Navigation } from '../shell/contract';
 
 export interface NavigationDeps {
   store: RootStore;

@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { useGroupLoaders } from './useGroupLoaders';
 import { useRefreshLoops } from './useRefreshLoops';
-import { useRootStore, type RootStore } from './useRootStore';
+import { useRootStore } from './useRootStore';
+import { type RootStore } from '../shell/contract';
 
 const server = vi.hoisted(() => ({ calls: [] as string[] }));
 

@@ -11,9 +11,10 @@ import { isThemeAuditMode, logRealtime } from './integrations';
 import { maintenanceFromPoll } from './maintenancePoll';
 import { onNativeAppActive } from '../foundation/native/nativeApp';
 import { fetchMaintenanceStatus } from './rootApi';
-import { EMPTY_INBOX, type AppView } from '../shell/contract/types';
-import type { GroupLoaders } from './useGroupLoaders';
-import type { RootStore } from './useRootStore';
+import { EMPTY_INBOX } from '../records';
+import { type AppView } from '../shell/contract';
+import type { GroupLoaders } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
 
 export interface RefreshLoops {
   refreshVisibleSnapshot: (reason?: string) => Promise<void>;

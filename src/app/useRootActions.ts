@@ -9,10 +9,11 @@ import { usePendingCodeActions, type PendingCodeActions } from '../shell/deepLin
 import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS } from './constants';
 import { exitNativeApp } from '../foundation/native/nativeApp';
 import { installAppUpdate, markAvatarDirty } from './integrations';
-import { activeGroupOf, compareLockOf } from './rootSelectors';
-import type { Navigation } from './useNavigation';
-import type { RootServices } from './useRootServices';
-import type { RootStore } from './useRootStore';
+import { activeGroupOf } from '../records';
+import { compareLockOf } from './rootSelectors';
+import type { Navigation } from '../shell/contract';
+import type { RootServices } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
 
 const TUTORIAL_SEEN_KEY_PREFIX = 'tabbrel_tutorial_page_seen_v1:';
 

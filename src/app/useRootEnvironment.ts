@@ -1,11 +1,6 @@
 import { Keyboard } from '@capacitor/keyboard';
 import { useEffect, useRef } from 'react';
-import {
-  applyDocumentLocale,
-  chooseLocale,
-  getCurrentLocale,
-  loadLocaleManifest,
-} from '../foundation/i18n';
+import { applyDocumentLocale, chooseLocale, getCurrentLocale, loadLocaleManifest } from '../foundation/i18n';
 import { isNativePlatform } from '../foundation/native';
 import {
   AVATAR_DIGEST_SPRITE_URL,
@@ -21,14 +16,14 @@ import {
   isAnalyticsConsentOffered,
   isPolicyReconfirmationDue,
   isUserPolicyAccepted,
-  logAnalyticsEvent,
   logAnalyticsScreen,
   preloadImage,
   themeLabAssetUrls,
   trackRetentionMilestones,
 } from './integrations';
+import { logAnalyticsEvent } from '../foundation/analytics/analyticsEvents';
 import { themeInUse } from './rootSelectors';
-import type { RootStore } from './useRootStore';
+import type { RootStore } from '../shell/contract';
 
 interface TutorialCaptureHook {
   getLocale: () => string;

@@ -1,24 +1,25 @@
 import { useCallback, useEffect } from 'react';
 import { readStored, writeStored } from '../foundation/storage';
+import { DIRTY_AVATAR_EVENT } from '../theater/dirtyAvatars';
 import {
-  DIRTY_AVATAR_EVENT,
   DIRTY_MARK_WIN_TOLERANCE_MS,
   INVITES_SEEN_KEY_PREFIX,
   LEVEL_SEEN_KEY_PREFIX,
   NOTICE_DURATION_MS,
-  PROFILE_RECOVERY_PENDING_KEY,
 } from './constants';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../shell/profileMenu';
 import {
   adoptLocalFirstSetupProgress,
   loadFirstSetupProgress,
   saveFirstSetupProgress,
   sameFirstSetupProgress,
-} from '../shell/newMatch/firstSetup';
+} from '../shell/newMatch';
 import { clearAvatarDirty, type DirtyAvatarEventDetail } from './integrations';
 import { computeProfileNotices } from './profileNotices';
-import type { FirstSetupStep, Id, Match } from '../shell/contract/types';
-import type { GroupLoaders } from './useGroupLoaders';
-import type { RootStore } from './useRootStore';
+import type { FirstSetupStep, Id } from '../shell/contract';
+import type { Match } from '../records';
+import type { GroupLoaders } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
 
 export interface RootRules {
   markFirstSetupStep: (step: FirstSetupStep, playerId?: Id | null) => void;

@@ -2,8 +2,10 @@ import { act, render } from '@testing-library/react';
 import { translate } from '../foundation/i18n';
 import { useGroupLoaders } from './useGroupLoaders';
 import { useRootRules, wonSinceMark } from './useRootRules';
-import { useRootServices, type RootServices } from './useRootServices';
-import { useRootStore, type RootStore } from './useRootStore';
+import { useRootServices } from './useRootServices';
+import { type RootServices } from '../shell/contract';
+import { useRootStore } from './useRootStore';
+import { type RootStore } from '../shell/contract';
 
 vi.mock('../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../foundation/api')>()),

@@ -1,41 +1,14 @@
 import { useCallback, useRef } from 'react';
-import {
-  useBusyRunner,
-  useConfirmAction,
-  type BusyRunner,
-  type ConfirmController,
-} from '../foundation/dialogs';
+import { useBusyRunner, useConfirmAction } from '../foundation/dialogs';
 import { translate } from '../foundation/i18n';
 import { buildPinPrompt } from '../shell/pin';
-import { isUserPolicyAccepted, logAnalyticsEvent, savePolicyAcceptance } from './integrations';
+import { isUserPolicyAccepted, savePolicyAcceptance } from './integrations';
+import { logAnalyticsEvent } from '../foundation/analytics/analyticsEvents';
 import { OVERLAYS_IN_BUILD } from '../foundation/inBuild/overlays';
 import { isReadOnly } from './rootSelectors';
-import type { Id, MediaPreview, PinPromptOptions } from '../shell/contract/types';
-import type { RootStore } from './useRootStore';
-
-export interface RootServices {
-  busy: BusyRunner;
-  confirm: ConfirmController;
-  showAlert: (title: string, message: string, imageUrl?: string, imageAlt?: string) => void;
-  closeAlert: () => void;
-  confirmAction: ConfirmController['confirmAction'];
-  requestProfilePin: (options?: PinPromptOptions) => Promise<string | null>;
-  closePinPrompt: (value: string | null) => void;
-  isPinPromptPending: () => boolean;
-  ensureUserPolicyAccepted: () => Promise<boolean>;
-  closeUserPolicy: (
-    accepted: boolean,
-    market?: string,
-    capacity?: string | null,
-    agePolicy?: string | null,
-  ) => void;
-  notify: (text: string) => void;
-  runBusy: BusyRunner['runBusy'];
-  ensureWritableGroup: () => boolean;
-  openMediaPreview: (preview: MediaPreview | null) => void;
-  openPlayerStats: (playerId: Id, gameId?: Id | null) => void;
-  closePlayerStats: () => void;
-}
+import type { Id, MediaPreview, PinPromptOptions } from '../shell/contract';
+import type { RootStore } from '../shell/contract';
+import type { RootServices } from '../shell/contract';
 
 /** The services every screen receives; none of them ever raises. */
 export function useRootServices({ patch, latest }: RootStore): RootServices {

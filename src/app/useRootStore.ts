@@ -1,15 +1,7 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
-import { createInitialRootState, type RootPatch, type RootState } from './rootState';
-
-export type PatchInput = RootPatch | ((state: RootState) => RootPatch);
-
-export interface RootStore {
-  /** The state of this render. */
-  state: RootState;
-  /** The newest state, including patches not rendered yet; read it from handlers and loaders. */
-  latest: RefObject<RootState>;
-  patch: (input: PatchInput) => void;
-}
+import { useCallback, useRef, useState } from 'react';
+import { createInitialRootState } from './rootState';
+import { type RootPatch, type RootState } from '../shell/contract';
+import type { RootStore, PatchInput } from '../shell/contract';
 
 function changes(state: RootState, patch: RootPatch): boolean {
   return (Object.keys(patch) as (keyof RootState)[]).some((field) => !Object.is(state[field], patch[field]));

@@ -1,5 +1,11 @@
 export type {
   GodModeState,
+  LeaderboardRow,
+  ModerationDecisionRecord,
+  ProfileInbox,
+  ProfileInviteRecord,
+  RecentProfile,
+  ServerNumber,
   Group,
   GroupLike,
   GroupRole,
@@ -9,6 +15,8 @@ export type {
   UnlockStates,
 } from './types';
 export {
+  EMPTY_INBOX,
+  activeGroupOf,
   activePlayerCount,
   asGroupList,
   asPlayerList,
@@ -25,7 +33,9 @@ export type {
   Game,
   Match,
   MatchExpansion,
+  MatchPlayerRow,
   MatchStatus,
+  Numeric,
   OpaqueRecord,
   ScoreboardRow,
   ScoreEvent,
@@ -42,3 +52,4 @@ export {
   normalizeScoreEvents,
   normalizeScoreTimeline,
 } from './normalize';
+export { normalizePlayerList, normalizePlayerRecord, normalizePlayerRef, type PlayerRef } from './playerRefs';

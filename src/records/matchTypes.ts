@@ -1,4 +1,4 @@
-import type { PlayerLevel, PlayerLike } from '.';
+import type { PlayerLevel, PlayerLike } from './types';
 
 // Match-side server records after normalisation. Fields the server did not send stay absent and a null
 // that clears a field stays null, so a normalised partial update can be merged field by field.
@@ -48,6 +48,11 @@ export interface ScoreboardRow extends PlayerLike {
   archived_at?: string | null;
 }
 
+/** A player of a listed match: a scoreboard row whose fields may be missing, its id as the server wrote it. */
+export interface MatchPlayerRow extends Partial<Omit<ScoreboardRow, 'player_id'>> {
+  player_id?: number | string | null;
+}
+
 export interface Match {
   id: number;
   group_id?: number;
@@ -61,9 +66,9 @@ export interface Match {
   match_kind?: string;
   series?: OpaqueRecord | null;
   can_manage_series?: boolean;
-  player_ids?: number[];
-  players?: ScoreboardRow[];
-  winners?: ScoreboardRow[];
+  player_ids?: Array<number | string> | null;
+  players?: MatchPlayerRow[] | null;
+  winners?: MatchPlayerRow[] | null;
   leader?: ScoreboardRow | null;
   result_kind?: string;
   result_resolution?: string;
@@ -101,12 +106,40 @@ export interface ScoreTimelineEntry {
   totals: Record<string, number>;
 }
 
+/** A server value that may come as a number or as numeric text. */
+export type Numeric = number | string | null;
+
+/** A game of a group or of the catalogue, as the server sends it; any field but the id may be missing. */
 export interface Game {
   id: number;
   group_id?: number;
-  name?: string;
-  score_direction?: string;
-  min_players?: number;
-  max_players?: number;
+  name?: string | null;
+  canonical_name?: string | null;
+  cover_url?: string | null;
+  cover_thumb_url?: string | null;
+  thumbnail_url?: string | null;
+  cover_focus_x?: Numeric;
+  cover_focus_y?: Numeric;
+  source?: string | null;
+  bgg_id?: number | string | null;
+  external_id?: number | string | null;
+  bgg_url?: string | null;
+  bgg_is_expansion?: boolean | number | null;
+  year_published?: Numeric;
+  min_players?: Numeric;
+  max_players?: Numeric;
+  playing_time?: Numeric;
+  min_playtime?: Numeric;
+  max_playtime?: Numeric;
+  min_age?: Numeric;
+  average_rating?: Numeric;
+  average_weight?: Numeric;
+  rank?: Numeric;
+  description?: string | null;
+  theme_image_url?: string | null;
+  default_scoring_mode?: string | null;
+  score_direction?: string | null;
+  game_active?: boolean | number | null;
+  completed_matches_count?: Numeric;
   [field: string]: unknown;
 }

@@ -10,7 +10,14 @@ import {
   readRecord,
   readText,
 } from './fields';
-import type { Game, Match, MatchExpansion, ScoreboardRow, ScoreEvent, ScoreTimelineEntry } from './matchTypes';
+import type {
+  Game,
+  Match,
+  MatchExpansion,
+  ScoreboardRow,
+  ScoreEvent,
+  ScoreTimelineEntry,
+} from './matchTypes';
 
 const SCOREBOARD_ROW_TEXT_FIELDS = [
   'display_name',

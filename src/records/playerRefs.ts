@@ -1,5 +1,6 @@
 import { playerDisplayName } from '../foundation/appHelpers';
-import { maskDeletedProfile, maskDeletedProfiles, type PlayerLike } from '.';
+import { maskDeletedProfile, maskDeletedProfiles } from './records';
+import type { PlayerLike } from './types';
 
 /** A deleted or archived profile is masked; a missing record stays missing. */
 export function normalizePlayerRecord<T extends PlayerLike>(record: T): T;

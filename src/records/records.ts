@@ -1,5 +1,5 @@
 import { deletedProfileLabel, isDeletedProfile, playerIdOf } from '../foundation/appHelpers';
-import type { Group, GroupLike, Player, PlayerLike, UnlockStates } from './types';
+import type { Group, GroupLike, Player, PlayerLike, ProfileInbox, UnlockStates } from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,4 +65,19 @@ export function activePlayerCount(group: Pick<Group, 'counts'> | null | undefine
 /** GET `/me` and GET `/players/{id}` send the unlocks beside the player; the app keeps them on it. */
 export function withServerUnlocks<T extends Player>(player: T, unlocks: unknown): T {
   return isRecord(unlocks) ? { ...player, unlock_states: unlocks as UnlockStates } : player;
+}
+
+/** An inbox with nothing in it, shared so an unchanged empty inbox keeps its identity. */
+export const EMPTY_INBOX: ProfileInbox = Object.freeze({
+  pending: [],
+  recent: [],
+  moderation_decisions: [],
+}) as ProfileInbox;
+
+/** The active group among the listed ones, or null when none is chosen or it is gone. */
+export function activeGroupOf(state: {
+  groups: readonly Group[];
+  activeGroupId: number | null;
+}): Group | null {
+  return state.groups.find((group) => group.id === state.activeGroupId) ?? null;
 }

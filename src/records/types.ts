@@ -95,3 +95,52 @@ export interface Group extends GroupLike {
   can_write?: boolean | null;
   counts?: { active_players?: number | null; [field: string]: unknown } | null;
 }
+
+/** Numbers of server rows may come as numbers or numeric texts; missing ones count as 0. */
+export type ServerNumber = number | string | null | undefined;
+
+/** One player of a group's, a game's or a period's ranking as the server computes it. */
+export interface LeaderboardRow extends PlayerLike {
+  player_id?: number | string | null;
+  display_name?: string | null;
+  level?: PlayerLevel | null;
+  matches_count?: ServerNumber;
+  wins?: ServerNumber;
+  /** 0..100, shown as the server wrote it; never used for ordering. */
+  win_rate?: ServerNumber;
+  average_score?: ServerNumber;
+  calibration_matches_count?: ServerNumber;
+  game_calibration_matches_count?: ServerNumber;
+  /** Only in period standings. */
+  rank?: ServerNumber;
+}
+
+/** A profile this device used, as the profile switcher lists it. */
+export interface RecentProfile {
+  id: number;
+  display_name: string;
+  photo_url?: string | null;
+  photo_thumb_url?: string | null;
+  photo_focus_x?: number | string | null;
+  photo_focus_y?: number | string | null;
+  color?: string | null;
+  profile_code?: string | null;
+  level?: PlayerLevel | null;
+}
+
+export interface ProfileInviteRecord {
+  id?: number | string | null;
+  created_at?: string | null;
+  updated_at?: string | null;
+  [field: string]: unknown;
+}
+
+export interface ModerationDecisionRecord extends ProfileInviteRecord {
+  unread?: boolean | null;
+}
+
+export interface ProfileInbox {
+  pending: ProfileInviteRecord[];
+  recent: ProfileInviteRecord[];
+  moderation_decisions: ModerationDecisionRecord[];
+}

@@ -2,11 +2,13 @@
 // failure alerts with the server's own text, and reloads that must not turn a saved change into a failure.
 import { errorDisplayText, errorMessageOf } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import type { FirstSetupStep, Id } from '../../shell/contract/types';
-import type { GroupLoaders } from '../useGroupLoaders';
-import type { Navigation } from '../useNavigation';
-import type { RootServices } from '../useRootServices';
-import type { RootStore } from '../useRootStore';
+
+export { positiveId } from '../../foundation/appHelpers';
+import type { FirstSetupStep, Id } from '../../shell/contract';
+import type { GroupLoaders } from '../../shell/contract';
+import type { Navigation } from '../../shell/contract';
+import type { RootServices } from '../../shell/contract';
+import type { RootStore } from '../../shell/contract';
 
 export type ActionServices = Pick<
   RootServices,
@@ -81,11 +83,4 @@ export class MissingRecordError extends Error {
 export function requireRecord<T>(record: T | null | undefined): T {
   if (record === null || record === undefined) throw new MissingRecordError();
   return record;
-}
-
-/** A positive id from a number or numeric text, else null. */
-export function positiveId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import type { RootState } from '../rootState';
-import type { Match } from '../../shell/contract/types';
+import type { RootState } from '../../shell/contract';
+import type { Match } from '../../records';
 import { createHarness, group, player } from './__testing__/actionHarness';
 import { fakeServer } from '../../api/__testing__/fakeServer';
 import type { ShellActions } from './useShellActions';

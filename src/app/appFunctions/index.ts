@@ -20,7 +20,12 @@ export {
   profileInvitesSeenKey,
   type ReportReason,
 } from './constants';
-export { normalizePlayerList, normalizePlayerRecord, normalizePlayerRef, type PlayerRef } from '../../records/playerRefs';
+export {
+  normalizePlayerList,
+  normalizePlayerRecord,
+  normalizePlayerRef,
+  type PlayerRef,
+} from '../../records/playerRefs';
 export {
   RECENT_PROFILES_KEY,
   RECENT_PROFILES_LIMIT,

@@ -1,5 +1,5 @@
 import { RECENT_PROFILES_KEY, readRecentProfiles } from '../../shell/profileSwitcher/recentProfiles';
-import type { RecentProfile } from '../../shell/contract/types';
+import type { RecentProfile } from '../../records';
 
 export { RECENT_PROFILES_KEY };
 export type { RecentProfile };

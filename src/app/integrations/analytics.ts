@@ -1,6 +1,6 @@
 // Analytics consent and screen reporting. Analytics is switched off in this build and the consent
 // choice is not offered, so consent reads as denied and every call is inert.
-import type { AnalyticsConsentState } from '../../shell/contract/types';
+import type { AnalyticsConsentState } from '../../shell/contract';
 
 export { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 

@@ -1,6 +1,6 @@
 // The app-update check. Only the Android shell's updater can offer an update; until its check
 // exists there is never an offer.
-import type { UpdateOffer } from '../../shell/contract/types';
+import type { UpdateOffer } from '../../shell/contract';
 
 export interface UpdateCheckResult {
   installedVersion: Record<string, unknown> | null;

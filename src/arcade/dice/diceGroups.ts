@@ -1,5 +1,5 @@
 import { MAX_DICE_GROUPS, MAX_DICE_PER_GROUP, MAX_DICE_TOTAL, dieSidesOf } from './constants';
-import { createClientEventId } from '../../matches/scoreQueue';
+import { createClientEventId } from '../../foundation/clientEventId';
 import type { DiceGroup } from './types';
 
 function finiteNumber(value: unknown): number | null {

@@ -5,7 +5,7 @@ import {
   MAX_DICE_PER_GROUP,
   dieSidesOf,
 } from './constants';
-import { createClientEventId } from '../../matches/scoreQueue';
+import { createClientEventId } from '../../foundation/clientEventId';
 import { clampInteger, normalizeDiceGroups } from './diceGroups';
 import { secureRandomInt } from './secureRandom';
 import type { DiceRoom, DiceRoomPlayer, DiceRoomRoll, RandomRoll } from './types';

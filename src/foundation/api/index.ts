@@ -22,5 +22,10 @@ export { throwIfMaintenance } from './maintenance';
 export { resolveMediaUrl } from './mediaUrl';
 export { logMediaTiming, PERF_LOG_KEY } from './perfLog';
 export { isPrivateNetworkUrl } from './privateNetwork';
-export { setAccountTokenProvider, setPlatformProvider } from './providers';
+export {
+  setAccountTokenProvider,
+  setPlatformProvider,
+  setResponseFixtureProvider,
+  type ResponseFixtureProvider,
+} from './providers';
 export { requestApi } from './requestApi';

@@ -3,6 +3,26 @@ type TextProvider = (() => string | null | undefined) | null;
 let accountTokenProvider: TextProvider = null;
 let platformProvider: TextProvider = null;
 
+/** Answers a request path from canned data instead of the server, or gives undefined to let the request run. */
+export type ResponseFixtureProvider = ((path: string) => unknown) | null;
+
+let responseFixtureProvider: ResponseFixtureProvider = null;
+
+/** Installed by the app at start; the theme-audit mode answers its pages from fixtures. */
+export function setResponseFixtureProvider(provider: ResponseFixtureProvider): void {
+  responseFixtureProvider = provider;
+}
+
+/** The canned answer for the path, if a fixture provider has one; it never throws. */
+export function responseFixture(path: string): unknown {
+  if (!responseFixtureProvider) return undefined;
+  try {
+    return responseFixtureProvider(path);
+  } catch {
+    return undefined;
+  }
+}
+
 export function setAccountTokenProvider(provider: TextProvider): void {
   accountTokenProvider = provider;
 }

@@ -4,7 +4,7 @@ import { ApiError, MaintenanceError } from './errors';
 import { MAINTENANCE_EVENT } from './events';
 import { GUEST_TOKEN_KEY } from './guestToken';
 import { PERF_LOG_KEY } from './perfLog';
-import { setAccountTokenProvider, setPlatformProvider } from './providers';
+import { setAccountTokenProvider, setPlatformProvider, setResponseFixtureProvider } from './providers';
 import { requestApi } from './requestApi';
 
 const mocks = vi.hoisted(() => ({
@@ -14,8 +14,7 @@ const mocks = vi.hoisted(() => ({
 }));
 vi.mock('../i18n', () => ({ getCurrentLocale: () => 'de-DE' }));
 vi.mock('../analytics/analyticsEvents', () => ({ reportApiErrorAnalytics: mocks.report }));
-vi.mock('../legal/policyHeaders', () => ({ policyHeaders: mocks.policy }));
-vi.mock('../../theater/themeAudit/themeAudit', () => ({ themeAuditFixtureResponse: mocks.fixture }));
+vi.mock('../policy/policyHeaders', () => ({ policyHeaders: mocks.policy }));
 
 const BASE = 'https://api.example.test';
 const TOKEN = 'guest-secret-1';
@@ -57,6 +56,8 @@ beforeEach(() => {
   mocks.report.mockReset();
   mocks.policy.mockReset().mockReturnValue({});
   mocks.fixture.mockReset().mockReturnValue(undefined);
+  // The app installs the theme-audit fixtures at start; the test installs its stand-in the same way.
+  setResponseFixtureProvider(mocks.fixture);
 });
 afterEach(() => {
   vi.unstubAllGlobals();

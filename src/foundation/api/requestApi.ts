@@ -1,6 +1,5 @@
-import { themeAuditFixtureResponse } from '../../theater/themeAudit/themeAudit';
 import { reportApiErrorAnalytics } from '../analytics/analyticsEvents';
-import { policyHeaders } from '../legal/policyHeaders';
+import { policyHeaders } from '../policy/policyHeaders';
 import { getApiBase } from './apiBase';
 import { ApiError } from './errors';
 import { DEFAULT_TIMEOUT_MS, fetchWithFallback } from './fetchWithFallback';
@@ -8,7 +7,7 @@ import { ensureGuestSession } from './guestSession';
 import { buildCommonHeaders } from './headers';
 import { throwIfMaintenance } from './maintenance';
 import { logSlowRequest } from './perfLog';
-import { currentAccountToken, currentPlatform } from './providers';
+import { currentAccountToken, currentPlatform, responseFixture } from './providers';
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const GUEST_SESSION_REQUIRED = 'guest session required';
@@ -86,7 +85,7 @@ export async function requestApi<T = unknown>(
   init: RequestInit = {},
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
 ): Promise<T> {
-  const fixture = themeAuditFixtureResponse(path);
+  const fixture = responseFixture(path);
   if (fixture !== undefined && fixture !== null) return fixture as T;
 
   const method =

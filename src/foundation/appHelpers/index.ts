@@ -6,6 +6,7 @@ export {
   playerDisplayName,
   playerIdOf,
   playerLevelOf,
+  positiveId,
   profileCodeOf,
   type PlayerRecordFields,
 } from './players';

@@ -15,7 +15,7 @@ export interface PlayerRecordFields {
 
 type PlayerInput = PlayerRecordFields | null | undefined;
 
-function positiveId(value: unknown): number {
+function positiveIdOrZero(value: unknown): number {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
   const id = Number(value);
   return Number.isFinite(id) && id > 0 ? id : 0;
@@ -30,7 +30,7 @@ function nonEmptyText(value: unknown): string {
 /** Group players carry `id`, score and leaderboard rows `player_id`. */
 export function playerIdOf(record: PlayerInput): number {
   if (!record || typeof record !== 'object') return 0;
-  return positiveId(record.id) || positiveId(record.player_id);
+  return positiveIdOrZero(record.id) || positiveIdOrZero(record.player_id);
 }
 
 export function isDeletedProfile(record: PlayerInput): boolean {
@@ -67,4 +67,11 @@ export function playerLevelOf(player: PlayerInput): number {
   if (raw === null || raw === undefined || raw === '' || typeof raw === 'boolean') return 0;
   const level = Number(raw);
   return Number.isFinite(level) ? Math.max(0, level) : 0;
+}
+
+/** A positive id from a number or numeric text, else null. */
+export function positiveId(value: unknown): number | null {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
+  const id = Number(value);
+  return Number.isFinite(id) && id > 0 ? id : null;
 }

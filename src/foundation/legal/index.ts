@@ -13,7 +13,6 @@ export {
 export { changeLegalMarket, loadLegalMarket, saveLegalMarket, type LegalMarket } from './legalMarket';
 export { LEGAL_MARKET_STORAGE_KEY } from './storageKeys';
 export { legalMarketHeaders } from './legalMarketHeaders';
-export { policyHeaders } from './policyHeaders';
 export {
   getPublicSiteBase,
   isStaticallyHostedSite,

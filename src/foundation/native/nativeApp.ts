@@ -3,7 +3,8 @@
 import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform } from '.';
-import { STATUS_BAR_COLOR } from '../../app/constants';
+
+const STATUS_BAR_COLOR = '#111118';
 
 type Remove = () => void;
 

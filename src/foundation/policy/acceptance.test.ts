@@ -1,4 +1,4 @@
-import { policyHeaders } from '../legal/policyHeaders';
+import { policyHeaders } from './policyHeaders';
 import { changeLegalMarket, saveLegalMarket } from '../legal/legalMarket';
 import {
   isPolicyReconfirmationDue,

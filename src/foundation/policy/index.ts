@@ -15,7 +15,7 @@ export {
   savePolicyAcceptance,
   type PolicyAcceptance,
 } from './acceptance';
-export { policyHeaders } from '../legal/policyHeaders';
+export { policyHeaders } from './policyHeaders';
 export {
   AGE_SIGNAL_POLICIES,
   clearAgeSignalRecord,

@@ -1,6 +1,6 @@
 import { Dices, RotateCcw, TriangleAlert } from 'lucide-react';
 import { translate } from '../i18n';
-import { SPLASH_IMAGE_URL } from './assets';
+import { SPLASH_IMAGE_URL } from '../systemScreens/assets';
 import '../systemScreens/systemScreens.css';
 
 /** Drawn after a render failure: it relies on nothing but text lookup and static pictures. */

@@ -3,7 +3,7 @@ import { useId, useState, type CSSProperties, type FormEvent } from 'react';
 import { clearApiBaseOverride, getApiBase, hasApiBaseOverride, setApiBaseOverride } from '../api';
 import { DEV_API_PORT } from '../config';
 import { translate } from '../i18n';
-import { BYLINE_IMAGE_URL, SPLASH_IMAGE_URL } from '../startup/assets';
+import { BYLINE_IMAGE_URL, SPLASH_IMAGE_URL } from './assets';
 import { acceptServerAddress } from './serverAddress';
 import './systemScreens.css';
 

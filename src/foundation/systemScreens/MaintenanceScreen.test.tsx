@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { getApiBase, type MaintenanceState } from '../api';
 import { chooseLocale } from '../i18n';
-import { MAINTENANCE_IMAGE_URL } from '../startup/assets';
+import { MAINTENANCE_IMAGE_URL } from './assets';
 import { MaintenanceScreen } from './MaintenanceScreen';
 import { cssUrl, maintenanceImageUrl } from './pictures';
 import { localizedServerField } from './serverText';

@@ -2,7 +2,7 @@ import { RotateCcw } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import type { MaintenanceState } from '../api';
 import { translate } from '../i18n';
-import { MAINTENANCE_IMAGE_URL } from '../startup/assets';
+import { MAINTENANCE_IMAGE_URL } from './assets';
 import { cssUrl, maintenanceImageUrl } from './pictures';
 import { localizedServerField } from './serverText';
 import './systemScreens.css';

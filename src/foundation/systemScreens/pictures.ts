@@ -1,5 +1,5 @@
 import { getApiBase, type MaintenanceState } from '../api';
-import { MAINTENANCE_IMAGE_URL } from '../startup/assets';
+import { MAINTENANCE_IMAGE_URL } from './assets';
 
 /** The server may name its own maintenance picture, absolutely or as a path on the API host. */
 export function maintenanceImageUrl(state: Pick<MaintenanceState, 'image_url'> | null | undefined): string {

@@ -3,7 +3,7 @@ import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { translate } from '../../foundation/i18n';
 import type { TieBefore } from '../ranking';
 import { allHaveLevels, findFrameChanges } from '../../progression/levels';
-import { clearDirtyAvatarOnWin } from '../../app/actions/neighbours';
+import { clearDirtyAvatarOnWin } from '../../theater/dirtyAvatars';
 import type { MatchTab } from '../realtime';
 import {
   normalizeMatch,

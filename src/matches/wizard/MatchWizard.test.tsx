@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
-import { defaultLevelConfigs } from '../../progression/levels/levelConfigDefaults';
+import { defaultLevelConfigs } from '../../progression/levels';
 import type { Player } from '../../records';
 import { MatchWizard, type MatchWizardProps } from './MatchWizard';
 

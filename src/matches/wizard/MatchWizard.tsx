@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { MiniArcadeLevelConfig } from '../../arcade/catalogue';
-import type { WizardMatchArgs } from '../../app/actions';
-import type { PlayerLike, Player } from '../../records';
-import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
 import { bossLock, firstOpenBoss, getCoopBoss } from './coopBoss';
-import type { WizardGame, WizardMatch } from './gameDefaults';
 import { MatchWizardSheet } from './MatchWizardSheet';
 import { useOwnedExpansions } from './useOwnedExpansions';
+import type { MatchWizardProps } from './wizardProps';
 import {
   deriveWizardContext,
   normalizeArcade,
@@ -15,30 +11,7 @@ import {
   type WizardState,
 } from './wizardState';
 
-/** What a long press or a context-menu gesture hands to a menu opener. */
-export interface WizardMenuEvent {
-  preventDefault?: () => void;
-  clientX?: number;
-  clientY?: number;
-}
-
-export interface MatchWizardProps {
-  open: boolean;
-  groupId: number | null;
-  games: readonly WizardGame[];
-  matches: readonly WizardMatch[];
-  players: readonly Player[];
-  selectedPlayer: Player | null;
-  selectedGameId: number | null;
-  miniArcadeLevelConfig: MiniArcadeLevelConfig | null | undefined;
-  coopBossAvatarUnlockConfig: UnlockConfig;
-  onClose: () => void;
-  onCreate: (...args: WizardMatchArgs) => unknown;
-  onCreateMiniArcade: (cabinetId: string, invitedPlayerIds: number[]) => unknown;
-  showAlert: (title: string, message: string) => void;
-  openPlayerMenu: (event: WizardMenuEvent, player: PlayerLike, options: { allowRemove?: boolean }) => void;
-  openGameMenu: (event: WizardMenuEvent, game: WizardGame) => void;
-}
+export type { MatchWizardProps, WizardMenuEvent } from './wizardProps';
 
 /**
  * The "New match" sheet. It stays mounted so that the root can show and hide it; each opening starts again

@@ -8,7 +8,7 @@ import { EmptyStateText } from '../../foundation/widgets';
 import type { Player } from '../../records';
 import type { WizardGame } from './gameDefaults';
 import { toggleHint } from './hints';
-import type { MatchWizardProps } from './MatchWizard';
+import type { MatchWizardProps } from './wizardProps';
 import { buildTeamDraftRows } from './teams';
 import { WizardArcadeSection } from './WizardArcadeSection';
 import { WizardGamePicker } from './WizardGamePicker';

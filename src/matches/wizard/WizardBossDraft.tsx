@@ -2,7 +2,7 @@ import { ChevronDown, Lock, Skull } from 'lucide-react';
 import { useEffect, useId, useRef } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
+import type { UnlockConfig } from '../../progression/levels';
 import type { Player } from '../../records';
 import {
   COOP_BOSS_NAME_MAX_LENGTH,

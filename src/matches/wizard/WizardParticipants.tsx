@@ -4,7 +4,7 @@ import { translate } from '../../foundation/i18n';
 import { ListWindowControls, longPress, useListWindowState } from '../../foundation/widgets';
 import { PlayerAvatar } from '../../progression/avatar';
 import type { Player } from '../../records';
-import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
+import type { UnlockConfig } from '../../progression/levels';
 import type { ParticipationMode } from './gameDefaults';
 import type { MatchWizardHints } from './hints';
 import type { TeamDraftRow } from './teams';

@@ -1,7 +1,7 @@
 // The co-op bosses the wizard can draft. Until the boss catalogue of the victory theater arrives, the
 // wizard knows only the default boss; everything here works on whatever the list holds.
 import { translate } from '../../foundation/i18n';
-import { evaluateUnlockLock, type UnlockConfig } from '../../progression/levels/levelConfigDefaults';
+import { evaluateUnlockLock, type UnlockConfig } from '../../progression/levels';
 
 export type CoopBossTabId = 'fantasy' | 'special' | 'real';
 

@@ -1,23 +1,10 @@
 // Which games the wizard offers, in which order, and what a game's latest match suggests for the next one.
 import { isMiniArcadeMatch } from '../../foundation/appHelpers';
+import type { Game } from '../../records';
 import { bggIdOf } from '../gameForm/bggRecords';
 
-/** The fields of a group's game that the wizard reads. */
-export interface WizardGame {
-  id: number;
-  name?: string | null;
-  min_players?: unknown;
-  max_players?: unknown;
-  default_scoring_mode?: unknown;
-  max_playtime?: unknown;
-  playing_time?: unknown;
-  min_playtime?: unknown;
-  cover_url?: unknown;
-  cover_thumb_url?: unknown;
-  cover_focus_x?: unknown;
-  cover_focus_y?: unknown;
-  [field: string]: unknown;
-}
+/** A group's game as the wizard offers it. */
+export type WizardGame = Game;
 
 /** The fields of a listed match that the wizard reads. */
 export interface WizardMatch {

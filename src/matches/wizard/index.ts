@@ -54,3 +54,18 @@ export {
   type WizardState,
   type WizardSubmitPlan,
 } from './wizardState';
+export {
+  GAME_EXISTS_ERROR,
+  GAME_UNAVAILABLE_ERROR,
+  coopBossIdOfRow,
+  isMatchGameActive,
+  matchPlayerCount,
+  rematchBody,
+  rematchCreatedEvent,
+  teamsFromMatchPlayers,
+  wizardChoicesOf,
+  wizardCreatedEvent,
+  wizardMatchBody,
+  type WizardChoices,
+  type WizardMatchArgs,
+} from './matchBodies';

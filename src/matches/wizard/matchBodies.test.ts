@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Match } from '../../shell/contract/types';
+import type { Match } from '../../records';
 import { rematchBody, teamsFromMatchPlayers, wizardChoicesOf, wizardMatchBody } from './matchBodies';
 
 describe('wizard match body', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../foundation/i18n';
-import { wizardChoicesOf, wizardMatchBody } from '../../app/actions';
+import { wizardChoicesOf, wizardMatchBody } from '.';
 import type { Player } from '../../records';
 import type { WizardGame, WizardMatch } from './gameDefaults';
 import { buildTeamDraftRows, rowTeam } from './teams';

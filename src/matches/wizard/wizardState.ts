@@ -5,7 +5,7 @@ import { SECURE_RANDOM_UNAVAILABLE, secureShuffle } from '../../arcade/dice';
 import { isMiniArcadeGame, miniArcadeGroupUnlock } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { canonicalEqual } from '../../foundation/widgets';
-import type { WizardMatchArgs } from '../../app/actions';
+import type { WizardMatchArgs } from './matchBodies';
 import type { Player } from '../../records';
 import {
   DEFAULT_COOP_BOSS,

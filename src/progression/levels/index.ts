@@ -13,3 +13,14 @@ export type {
   LevelHolder,
   PlayerLevel,
 } from './types';
+export {
+  buildMiniArcadeLevelConfig,
+  buildUnlockConfig,
+  defaultLevelConfigs,
+  evaluateUnlockLock,
+  levelConfigsFromAnswer,
+  type MiniArcadeLevelConfig,
+  type RootLevelConfigs,
+  type UnlockConfig,
+  type UnlockLock,
+} from './levelConfigDefaults';

@@ -3,12 +3,9 @@
 import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
 import { playerLevelOf, profileCodeOf } from '../../foundation/appHelpers';
 import { CREATOR_PROFILE_WORD, DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
-import {
-  normalizeLevelCurve,
-  normalizeLevelFrames,
-  type LevelCurve,
-  type LevelFrame,
-} from '.';
+import { normalizeLevelCurve } from './levelCurve';
+import { normalizeLevelFrames } from './levelFrames';
+import type { LevelCurve, LevelFrame } from './types';
 
 export type { LevelCurve, LevelFrame, MiniArcadeLevelConfig };
 export { buildMiniArcadeLevelConfig };

@@ -4,13 +4,15 @@ import { translate } from '../../foundation/i18n';
 import { claimProfile, normalizeCode } from '../../api/invites';
 import { errorDisplayText } from '../../foundation/api';
 import { runPinLoop } from '../pin';
-import { forgetPendingProfileCode, logAnalyticsEvent } from '../../app/integrations';
+import { forgetPendingProfileCode } from '../deepLinks';
+import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { rememberRecentProfile } from '../profileSwitcher/recentProfiles';
-import type { AppView, Id, RecentProfile } from '../contract/types';
-import type { GroupLoaders } from '../../app/useGroupLoaders';
-import type { Navigation } from '../../app/useNavigation';
-import type { RootServices } from '../../app/useRootServices';
-import type { RootStore } from '../../app/useRootStore';
+import type { AppView, Id } from '../contract';
+import type { RecentProfile } from '../../records';
+import type { GroupLoaders } from '../contract';
+import type { Navigation } from '../contract';
+import type { RootServices } from '../contract';
+import type { RootStore } from '../contract';
 
 export type SelectProfile = (playerId: Id, pin: string | null, displayName: string) => Promise<boolean>;
 

@@ -1,6 +1,6 @@
 import { chooseLocale, translate } from '../../foundation/i18n';
 import type { Group, Player } from '../../records';
-import type { Match } from '../../app';
+import type { Match } from '../../records';
 import { gameMenuEntries } from './gameMenu';
 import { groupMenuEntries } from './groupMenu';
 import { matchMenuEntries, matchMenuTitle } from './matchMenu';

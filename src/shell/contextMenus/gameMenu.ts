@@ -1,6 +1,6 @@
 import { FolderPlus, Gamepad2, Play, Settings2, Unlink } from 'lucide-react';
 import { translate } from '../../foundation/i18n';
-import type { Game } from '../../app';
+import type { Game } from '../../records';
 import { menuIcon, type MenuEntry } from './menuAnchor';
 
 export interface GameMenuOptions {

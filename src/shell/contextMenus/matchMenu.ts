@@ -11,7 +11,7 @@ import {
 } from 'lucide-react';
 import { isMiniArcadeMatch, isPlayerInMatch, matchGameName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
-import type { Match } from '../../app';
+import type { Match } from '../../records';
 import { menuIcon, type MenuEntry } from './menuAnchor';
 
 export interface MatchMenuOptions {

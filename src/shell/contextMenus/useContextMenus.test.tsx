@@ -1,9 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Group, Player } from '../../records';
-import type { RootServices } from '../../app';
+import type { RootServices } from '../contract';
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
-import { useRootStore, type RootStore } from '../../app/useRootStore';
+import { useRootStore } from '../../app/useRootStore';
+import { type RootStore } from '../contract';
 import { useContextMenus, type ContextMenuActions } from './useContextMenus';
 
 // Every overlay drawn, so the entries that open them can be tested; a test turns them off again.

@@ -18,6 +18,8 @@ export {
   PENDING_JOIN_CODE_KEY,
   PENDING_PROFILE_CODE_KEY,
   currentPageAddress,
+  forgetPendingJoinCode,
+  forgetPendingProfileCode,
   pendingCodePatch,
   readInitialPendingCodes,
   readStoredPendingCode,

@@ -63,3 +63,12 @@ export function readInitialPendingCodes(pageAddress: string = currentPageAddress
     pendingGodCouponCode: fromPage.god || readStoredPendingCode('god'),
   };
 }
+
+/** Storage only: the flow that consumed the code clears its root state itself. */
+export function forgetPendingJoinCode(): void {
+  removeStoredPendingCode('join');
+}
+
+export function forgetPendingProfileCode(): void {
+  removeStoredPendingCode('profile');
+}

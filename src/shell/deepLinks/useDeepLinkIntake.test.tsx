@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { IOS_BRIDGE_GLOBAL, IOS_URL_OPEN_EVENT } from '../../foundation/native';
-import { createInitialRootState, type RootPatch, type RootState } from '../../app/rootState';
+import { createInitialRootState } from '../../app/rootState';
+import { type RootPatch, type RootState } from '../contract';
 import { wasGodCouponAlerted, rememberGodCouponAlerted } from './godCouponAlert';
 import { PENDING_GOD_COUPON_KEY, PENDING_JOIN_CODE_KEY } from './pendingCodes';
 import { useDeepLinkIntake } from './useDeepLinkIntake';

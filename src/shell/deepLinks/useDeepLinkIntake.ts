@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { isNativePlatform } from '../../foundation/native';
-import type { Navigation } from '../../app/useNavigation';
-import type { RootServices } from '../../app/useRootServices';
-import type { RootStore } from '../../app/useRootStore';
+import type { Navigation } from '../contract';
+import type { RootServices } from '../contract';
+import type { RootStore } from '../contract';
 import { handleLaunchLinks, handleOpenedUrl, type LinkView, type OpenedUrlDeps } from './intake';
 import {
   consumeIosPendingOpenUrls,

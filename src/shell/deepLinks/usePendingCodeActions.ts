@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import type { Navigation } from '../../app/useNavigation';
-import type { RootStore } from '../../app/useRootStore';
+import type { Navigation } from '../contract';
+import type { RootStore } from '../contract';
 import { forgetGodCouponAlert } from './godCouponAlert';
 import type { LinkKind } from './linkGrammar';
 import { pendingCodePatch, removeStoredPendingCode, storePendingCode } from './pendingCodes';

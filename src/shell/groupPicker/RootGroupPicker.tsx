@@ -1,5 +1,5 @@
-import type { RootState } from '../../app/rootState';
-import type { RootStore } from '../../app/useRootStore';
+import type { RootState } from '../contract';
+import type { RootStore } from '../contract';
 import { GroupPickerSheet } from './GroupPickerSheet';
 import { asGroupPickerRequest, groupPickerWindowKey } from './groupSelection';
 

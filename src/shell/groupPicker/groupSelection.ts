@@ -1,4 +1,4 @@
-import type { GroupPickerRequest } from '../../app/actions';
+import type { GroupPickerRequest } from '../contract';
 import { asGroupList, type Group } from '../../records';
 
 export type { GroupPickerRequest };

@@ -5,7 +5,7 @@ import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import type { ChampionRow } from '../../progression/leaderboard';
 import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
-import type { Id } from '../contract/types';
+import type { Id } from '../contract';
 import type { OpenPlayerMenu, PlayerMenuOptions } from './types';
 
 export interface GameChampionMiniProps {

@@ -5,7 +5,7 @@ import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import { CreatorEyeIcon, PlayerAvatar } from '../../progression/avatar';
 import type { Player } from '../../records';
-import type { Id } from '../contract/types';
+import type { Id } from '../contract';
 import type { OpenPlayerMenu } from './types';
 
 export interface GroupPlayerRowProps {

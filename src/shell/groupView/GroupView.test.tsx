@@ -3,7 +3,7 @@ import { toCanvas } from 'qrcode';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Group, Player } from '../../records';
-import type { Game, Match } from '../contract/types';
+import type { Game, Match } from '../../records';
 import { GroupView } from './GroupView';
 import type { GroupViewProps } from './types';
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';

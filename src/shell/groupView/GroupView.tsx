@@ -4,16 +4,12 @@ import { miniArcadeGroupUnlock } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, stableOrder, useListWindowState } from '../../foundation/widgets';
 import { PeriodChampionsPage } from '../../progression/champions';
-import {
-  EmptyStateText,
-  MediaPreviewTrigger,
-  PageSystemBar,
-  TitledSection,
-} from '../../foundation/widgets';
+import { EmptyStateText, MediaPreviewTrigger, PageSystemBar, TitledSection } from '../../foundation/widgets';
 import { GroupAvatar, groupImagePreview } from '../../progression/avatar';
 import { useHomeChampions } from '../home';
 import { groupJoinCode } from '../../records';
-import type { Id, Match } from '../contract/types';
+import type { Id } from '../contract';
+import type { Match } from '../../records';
 import { copyPermanentCode } from './copyPermanentCode';
 import { GroupGameRow } from './GroupGameRow';
 import { GroupJoinQr } from './GroupJoinQr';

@@ -1,13 +1,14 @@
 // The group view as the app root feeds it: the active group's data, the root's services, menus and actions.
-import type { OpenMatchOptions } from '../../app/actions';
+import type { OpenMatchOptions } from '../contract';
 import type { ContextMenus } from '../contextMenus';
 import type { Player } from '../../records';
-import type { RootState } from '../../app/rootState';
-import { activeGroupOf } from '../../app/rootSelectors';
-import type { Id, Match } from '../contract/types';
-import type { Navigation } from '../../app/useNavigation';
-import type { RootServices } from '../../app/useRootServices';
-import type { RootStore } from '../../app/useRootStore';
+import type { RootState } from '../contract';
+import { activeGroupOf } from '../../records';
+import type { Id } from '../contract';
+import type { Match } from '../../records';
+import type { Navigation } from '../contract';
+import type { RootServices } from '../contract';
+import type { RootStore } from '../contract';
 import { GroupView } from './GroupView';
 
 /** The root actions the page calls; one not yet present makes its button do nothing. */

@@ -7,7 +7,7 @@ import {
 } from '../../progression/leaderboard';
 import { sortGamesByLastPlayed } from '../home';
 import { groupJoinCode, isGroupReadOnly, type Group } from '../../records';
-import type { Game, Match } from '../contract/types';
+import type { Game, Match } from '../../records';
 import type { GameFilter } from './types';
 
 function numericId(value: unknown): number | null {

@@ -3,7 +3,8 @@ import type { MediaPreview } from '../../foundation/dialogs';
 import type { MiniArcadeGateConfig } from '../../foundation/appHelpers';
 import type { LeaderboardRow } from '../../progression/leaderboard';
 import type { Group, Player, PlayerLike } from '../../records';
-import type { FocusTarget, Game, Id, Match } from '../contract/types';
+import type { FocusTarget, Id } from '../contract';
+import type { Game, Match } from '../../records';
 
 export interface PlayerMenuOptions {
   allowEdit?: boolean;

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { FocusTarget } from '../contract/types';
+import type { FocusTarget } from '../contract';
 
 /** Layout settles while the page's pictures and lists arrive, so the scroll is repeated a few times. */
 export const FOCUS_SCROLL_DELAYS_MS = [80, 260, 560] as const;

@@ -11,7 +11,7 @@ import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import { GroupAvatar } from '../../progression/avatar';
 import type { Group } from '../../records';
-import type { Id } from '../contract/types';
+import type { Id } from '../contract';
 import { groupTabStyle } from './groupAccent';
 import { GroupInfoButton } from './GroupInfoButton';
 

@@ -3,7 +3,7 @@ import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import { installPointerEvents } from '../newMatch/__testing__/pointerEvents';
 import type { Group, Player } from '../../records';
-import type { Match } from '../contract/types';
+import type { Match } from '../../records';
 import { HomePage, type HomePageProps } from './HomePage';
 
 vi.mock('../../foundation/api', async (importOriginal) => ({

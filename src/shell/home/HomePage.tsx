@@ -20,7 +20,8 @@ import {
   type FirstSetupProgress,
 } from '../newMatch';
 import type { Group, Player, PlayerLike } from '../../records';
-import type { Game, Id, Match } from '../contract/types';
+import type { Game, Match } from '../../records';
+import type { Id } from '../contract';
 import { StatBubbles, buildBubbleRows, useBubbleFieldSize } from '../statBubbles';
 import { groupAccentStyle } from './groupAccent';
 import { GroupTabs } from './GroupTabs';

@@ -1,7 +1,7 @@
 import type { ContextMenus } from '../contextMenus';
-import type { RootState } from '../../app/rootState';
-import type { RootServices } from '../../app/useRootServices';
-import type { RootStore } from '../../app/useRootStore';
+import type { RootState } from '../contract';
+import type { RootServices } from '../contract';
+import type { RootStore } from '../contract';
 import { HomePage } from './HomePage';
 import { homeDataOf, useHomeCallbacks, type HomeRootActions } from './useHomeCallbacks';
 

@@ -1,7 +1,8 @@
 import { useId } from 'react';
 import { translate } from '../../foundation/i18n';
 import { GameIcon } from '../../progression/avatar';
-import type { Game, Id } from '../contract/types';
+import type { Game } from '../../records';
+import type { Id } from '../contract';
 
 export interface HomeToolbarProps {
   games: readonly Game[];

@@ -8,7 +8,7 @@ import {
   sortGamesByLastPlayed,
   visibleHomeGames,
 } from './homeLists';
-import type { Match } from '../contract/types';
+import type { Match } from '../../records';
 
 const games = [
   { id: 1, name: 'azul' },

@@ -1,7 +1,8 @@
 import { isMiniArcadeGame, isMiniArcadeMatch, isPlayerInMatch } from '../../foundation/appHelpers';
 import { compareWinRateLeaderboard, type LeaderboardRow } from '../../progression/leaderboard';
 import type { Player } from '../../records';
-import type { Game, Id, Match } from '../contract/types';
+import type { Game, Match } from '../../records';
+import type { Id } from '../contract';
 
 const ITALIAN_BASE = new Intl.Collator('it', { sensitivity: 'base' });
 

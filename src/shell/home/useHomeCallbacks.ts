@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 import type { ChampionGameRecord } from '../../progression/leaderboard';
 import type { ContextMenus } from '../contextMenus';
-import type { RootState } from '../../app/rootState';
-import type { Game, Id, Match } from '../contract/types';
-import type { RootStore } from '../../app/useRootStore';
+import type { RootState } from '../contract';
+import type { Game, Match } from '../../records';
+import type { Id } from '../contract';
+import type { RootStore } from '../contract';
 import type { HomeGroupSection, HomePageProps } from './HomePage';
 
 /** The root actions the home page runs; each keeps its own guards, busy text and failure alert. */

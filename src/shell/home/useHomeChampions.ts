@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { requestApi } from '../../foundation/api';
 import type { ChampionRow } from '../../progression/leaderboard';
 import type { Player } from '../../records';
-import type { Game, Id, Match } from '../contract/types';
+import type { Game, Match } from '../../records';
+import type { Id } from '../contract';
 import { championsChangeKeys } from './homeLists';
 
 const NONE: ChampionRow[] = [];

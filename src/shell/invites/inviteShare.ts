@@ -2,7 +2,7 @@ import { matchGameName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import type { GroupInvite } from '../../api/invites';
 import type { Group, Player } from '../../records';
-import type { Match } from '../contract/types';
+import type { Match } from '../../records';
 import { inviterDisplayName } from './inviteTexts';
 
 export const APP_JOIN_LINK_PREFIX = 'tabbrel://join/';

@@ -3,9 +3,10 @@ import { getApiBase } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import type { Group } from '../../records';
-import type { RootState } from '../../app/rootState';
-import type { Navigation } from '../../app/useNavigation';
-import { useRootStore, type RootStore } from '../../app/useRootStore';
+import type { RootState } from '../contract';
+import type { Navigation } from '../contract';
+import { useRootStore } from '../../app/useRootStore';
+import { type RootStore } from '../contract';
 import { useInviteActions, type InviteActions } from './useInviteActions';
 
 const server = vi.hoisted(() => ({

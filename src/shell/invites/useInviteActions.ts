@@ -11,11 +11,11 @@ import {
   optionalId,
   type ProfileInvite,
 } from '../../api/invites';
-import type { GroupLoaders } from '../../app/useGroupLoaders';
-import type { Navigation } from '../../app/useNavigation';
-import type { RootServices } from '../../app/useRootServices';
-import type { RootStore } from '../../app/useRootStore';
-import type { FirstSetupStep, Id } from '../contract/types';
+import type { GroupLoaders } from '../contract';
+import type { Navigation } from '../contract';
+import type { RootServices } from '../contract';
+import type { RootStore } from '../contract';
+import type { FirstSetupStep, Id } from '../contract';
 import { buildInviteShare } from './inviteShare';
 import { copyTextToClipboard, isShareCancelled, sharePlainText } from './sharePlainText';
 

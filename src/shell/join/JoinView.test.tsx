@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { translate } from '../../foundation/i18n';
-import { defaultLevelConfigs } from '../../progression/levels/levelConfigDefaults';
+import { defaultLevelConfigs } from '../../progression/levels';
 import { JoinView, type JoinViewProps } from './JoinView';
 
 const server = vi.hoisted(() => ({

@@ -7,7 +7,7 @@ import {
   type GroupInvite,
 } from '../../api/invites';
 import { mapInviteError } from '../invites';
-import { tryOpenNativeApp } from '../../app/integrations';
+import { tryOpenNativeApp } from '../deepLinks';
 
 /** A failed first look-up is tried once more after this pause before the failure shows. */
 export const INVITE_LOOKUP_RETRY_MS = 650;

@@ -3,10 +3,11 @@ import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import type { Group, Player } from '../../records';
-import { PENDING_JOIN_CODE_KEY } from '../../app/integrations';
-import type { RootState } from '../../app/rootState';
-import type { Navigation } from '../../app/useNavigation';
-import { useRootStore, type RootStore } from '../../app/useRootStore';
+import { PENDING_JOIN_CODE_KEY } from '../deepLinks';
+import type { RootState } from '../contract';
+import type { Navigation } from '../contract';
+import { useRootStore } from '../../app/useRootStore';
+import { type RootStore } from '../contract';
 import { useJoinActions, type JoinActions } from './useJoinActions';
 
 const server = vi.hoisted(() => ({

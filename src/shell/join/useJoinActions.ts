@@ -5,12 +5,13 @@ import { joinWithGroupCode, normalizeCode, type GroupCodeJoinBody } from '../../
 import { mapInviteError } from '../invites';
 import { runPinLoop } from '../pin';
 import type { Group } from '../../records';
-import { forgetPendingJoinCode, logAnalyticsEvent } from '../../app/integrations';
-import type { Id } from '../contract/types';
-import type { GroupLoaders } from '../../app/useGroupLoaders';
-import type { Navigation } from '../../app/useNavigation';
-import type { RootServices } from '../../app/useRootServices';
-import type { RootStore } from '../../app/useRootStore';
+import { forgetPendingJoinCode } from '../deepLinks';
+import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
+import type { Id } from '../contract';
+import type { GroupLoaders } from '../contract';
+import type { Navigation } from '../contract';
+import type { RootServices } from '../contract';
+import type { RootStore } from '../contract';
 
 export interface JoinActions {
   joinGroupByCode: (code: string, pin?: string | null) => Promise<void>;

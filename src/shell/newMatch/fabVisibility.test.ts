@@ -1,4 +1,5 @@
-import { createInitialRootState, type RootState } from '../../app/rootState';
+import { createInitialRootState } from '../../app/rootState';
+import { type RootState } from '../contract';
 import { showsNewMatchFab } from './fabVisibility';
 
 const homeWithGroup: RootState = {

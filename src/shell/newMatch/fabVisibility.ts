@@ -1,4 +1,4 @@
-import type { RootState } from '../../app/rootState';
+import type { RootState } from '../contract';
 
 type FabState = Pick<
   RootState,

@@ -1,6 +1,7 @@
 import { readStored, removeStored, writeStored } from '../../foundation/storage';
-import { FIRST_SETUP_KEY_PREFIX } from '../../app/constants';
-import { FIRST_SETUP_STEPS, type FirstSetupProgress, type Id } from '../contract/types';
+import { FIRST_SETUP_STEPS, type FirstSetupProgress, type Id } from '../contract';
+
+export const FIRST_SETUP_KEY_PREFIX = 'tabbrel_first_setup_progress:';
 
 export function firstSetupProgressKey(playerId?: Id | null): string {
   return playerId ? `${FIRST_SETUP_KEY_PREFIX}player:${playerId}` : `${FIRST_SETUP_KEY_PREFIX}local`;

@@ -1,8 +1,8 @@
-// The first-setup records themselves live with the app root, which moves them between profiles;
-// this module adds the counting the checklist and the guide need.
-import { FIRST_SETUP_STEPS, type FirstSetupProgress } from '../contract/types';
+// The first-setup records (kept per profile in `firstSetup`) and the counting the checklist and the guide need.
+import { FIRST_SETUP_STEPS, type FirstSetupProgress } from '../contract';
 
 export {
+  adoptLocalFirstSetupProgress,
   firstSetupProgressKey,
   loadFirstSetupProgress,
   mergeFirstSetupProgress,
@@ -10,7 +10,7 @@ export {
   sameFirstSetupProgress,
   saveFirstSetupProgress,
 } from './firstSetup';
-export { FIRST_SETUP_STEPS, type FirstSetupProgress, type FirstSetupStep } from '../contract/types';
+export { FIRST_SETUP_STEPS, type FirstSetupProgress, type FirstSetupStep } from '../contract';
 
 export function countFirstSetupSteps(progress: FirstSetupProgress | null | undefined): number {
   return FIRST_SETUP_STEPS.filter((step) => progress?.[step] === true).length;

@@ -1,5 +1,6 @@
 export {
   FIRST_SETUP_STEPS,
+  adoptLocalFirstSetupProgress,
   countFirstSetupSteps,
   firstSetupProgressKey,
   isFirstSetupComplete,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { chooseLocale } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import { ImageFileError, imageFileToJpeg } from '../../foundation/widgets';
-import type { UnlockConfig } from '../../progression/levels/levelConfigDefaults';
+import type { UnlockConfig } from '../../progression/levels';
 import type { Player } from '../../records';
 import { ProfileForm, type ProfileFormProps } from './ProfileForm';
 

@@ -2,9 +2,9 @@
 // new group player, edited player, edited group.
 import { translate } from '../../foundation/i18n';
 import { GroupForm, type GroupFormPayload } from '../groupForm';
-import type { RootState } from '../../app/rootState';
-import type { RootServices } from '../../app/useRootServices';
-import type { RootStore } from '../../app/useRootStore';
+import type { RootState } from '../contract';
+import type { RootServices } from '../contract';
+import type { RootStore } from '../contract';
 import { ProfileForm } from './ProfileForm';
 import type { ProfileFormPayload } from './profileFormState';
 

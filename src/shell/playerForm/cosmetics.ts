@@ -2,9 +2,9 @@
 // pickers, the form keeps the record's choices, corrects the ones the player's level has closed, and refuses to
 // save a locked one, with the ids the unlock configurations know standing in for the catalogues.
 import { removeStored, writeStored } from '../../foundation/storage';
-import { evaluateUnlockLock, type UnlockConfig } from '../../progression/levels/levelConfigDefaults';
+import { evaluateUnlockLock, type UnlockConfig } from '../../progression/levels';
 import type { Player } from '../../records';
-import { DEFAULT_APP_THEME_ID } from '../../theater/themes/theme';
+import { DEFAULT_APP_THEME_ID } from '../../theater/themes';
 
 export { DEFAULT_APP_THEME_ID };
 

@@ -1,6 +1,11 @@
 export { ACCOUNT_PROFILE_KEY, accountEntryLabel, readStoredAccountProfile } from './accountEntry';
 export { profileMenuEntries, type ProfileMenuContext, type ProfileMenuHandlers } from './profileMenuEntries';
-export { clearRecoveryMark, copyProfileCode, recoveryCodeOf } from './recoveryCode';
+export {
+  PROFILE_RECOVERY_PENDING_KEY,
+  clearRecoveryMark,
+  copyProfileCode,
+  recoveryCodeOf,
+} from './recoveryCode';
 export { appDownloadLink, profileLinks, shareDownloadLink, shareProfileCode } from './profileSharing';
 export { clearSelectedPlayer } from './profileApi';
 export { ProfileRecoveryDialog, type ProfileRecoveryDialogProps } from './ProfileRecoveryDialog';

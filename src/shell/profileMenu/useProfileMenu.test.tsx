@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { ApiError } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Player } from '../../records';
-import { PROFILE_RECOVERY_PENDING_KEY } from '../../app/constants';
+import { PROFILE_RECOVERY_PENDING_KEY } from '.';
 import { RECENT_PROFILES_KEY } from '../profileSwitcher/recentProfiles';
 import { useRootServices } from '../../app/useRootServices';
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { runBackHandlers } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import type { ProfilePreview } from '../../api/invites';
-import type { RecentProfile } from '../contract/types';
+import type { RecentProfile } from '../../records';
 import { ProfileSwitcherSheet, type ProfileSwitcherSheetProps } from './ProfileSwitcherSheet';
 import { useProfileCodeLookup } from './useProfileCodeLookup';
 

@@ -24,7 +24,7 @@ import type { ProfilePreview } from '../../api/invites';
 import { PlayerAvatar } from '../../progression/avatar';
 import { normalizeCode } from '../deepLinks';
 import type { PlayerLike } from '../../records';
-import type { RecentProfile } from '../contract/types';
+import type { RecentProfile } from '../../records';
 import { useProfileCodeLookup } from './useProfileCodeLookup';
 import '../../foundation/dialogs/sheet.css';
 import './profileSwitcher.css';

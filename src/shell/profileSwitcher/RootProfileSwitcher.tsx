@@ -1,7 +1,8 @@
 import type { PlayerLike } from '../../records';
-import type { RootState } from '../../app/rootState';
-import type { AppView, RecentProfile } from '../contract/types';
-import type { RootStore } from '../../app/useRootStore';
+import type { RootState } from '../contract';
+import type { AppView } from '../contract';
+import type { RecentProfile } from '../../records';
+import type { RootStore } from '../contract';
 import { ProfileSwitcherSheet, asPlayerLike } from './ProfileSwitcherSheet';
 
 /** The root actions behind the switcher's buttons. */

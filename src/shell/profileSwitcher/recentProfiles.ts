@@ -1,6 +1,7 @@
 import { readStored, writeStored } from '../../foundation/storage';
 import type { Player } from '../../records';
-import type { Id, RecentProfile } from '../contract/types';
+import type { Id } from '../contract';
+import type { RecentProfile } from '../../records';
 
 export const RECENT_PROFILES_KEY = 'tabbrel_recent_profiles';
 const RECENT_PROFILES_LIMIT = 8;

@@ -1,6 +1,10 @@
 // The avatar-mess marks of this device: player id to the time the mark was set. Local only.
+import { playerIdOf } from '../../foundation/appHelpers';
 import { readStored, writeStored } from '../../foundation/storage';
-import { DIRTY_AVATARS_KEY, DIRTY_AVATAR_EVENT } from '../../app/constants';
+
+export const DIRTY_AVATARS_KEY = 'tabbrel_brannoc_digest_dirty_players';
+/** The window event that tells every avatar of a player that its mark changed. */
+export const DIRTY_AVATAR_EVENT = 'tabbrel:brannoc-digest-dirty';
 
 export type DirtyAvatarMap = Record<string, number>;
 
@@ -50,4 +54,13 @@ export function clearAvatarDirty(playerId: number): void {
   const { [String(playerId)]: _cleared, ...rest } = loadDirtyAvatars();
   writeStored(DIRTY_AVATARS_KEY, JSON.stringify(rest));
   emit(playerId, false);
+}
+
+/** A win in a match of at least three washes the avatar-mess mark off. */
+export function clearDirtyAvatarOnWin(
+  playerId: number | null | undefined,
+  rows: readonly { player_id?: unknown; id?: unknown; is_winner?: unknown }[],
+): void {
+  if (!playerId || rows.length < 3) return;
+  if (rows.some((row) => playerIdOf(row) === playerId && Boolean(row.is_winner))) clearAvatarDirty(playerId);
 }

@@ -3,10 +3,11 @@
 import { vi } from 'vitest';
 import type { RunBusy } from '../../../foundation/dialogs';
 import type { Group, Player } from '../../../records';
-import { createInitialRootState, type RootPatch, type RootState } from '../../rootState';
-import { EMPTY_INBOX } from '../../../shell/contract/types';
-import type { Navigation } from '../../useNavigation';
-import type { PatchInput } from '../../useRootStore';
+import { createInitialRootState } from '../../rootState';
+import { type RootPatch, type RootState } from '../../../shell/contract';
+import { EMPTY_INBOX } from '../../../records';
+import type { Navigation } from '../../../shell/contract';
+import type { PatchInput } from '../../../shell/contract';
 import type { ActionDeps } from '../actionContext';
 import { createShellActions } from '../useShellActions';
 

@@ -2,11 +2,11 @@
 // wizard and removing a game from the group.
 import { translate } from '../../../foundation/i18n';
 import { createGroupGame, importBggGame, removeGroupGame, type GamePayload } from '../../../api';
-import { logAnalyticsEvent } from '../../integrations';
-import { activeGroupOf } from '../../rootSelectors';
-import type { Game } from '../../../shell/contract/types';
+import { logAnalyticsEvent } from '../../../foundation/analytics/analyticsEvents';
+import { activeGroupOf } from '../../../records';
+import type { Game } from '../../../records';
 import { DONE, alertFailure, errorMessageOf, positiveId, quietly, type ActionDeps } from '../actionContext';
-import { GAME_EXISTS_ERROR } from '../../../matches/wizard/matchBodies';
+import { GAME_EXISTS_ERROR } from '../../../matches/wizard';
 
 export interface GameActions {
   saveNewGame: (payload: GamePayload) => Promise<void>;

@@ -2,8 +2,8 @@
 import { translate } from '../../../foundation/i18n';
 import { createGroup, leaveGroup as sendLeaveGroup, updateGroup, type GroupFormFields } from '../../../api';
 import type { Group } from '../../../records';
-import { logAnalyticsEvent } from '../../integrations';
-import type { Id } from '../../../shell/contract/types';
+import { logAnalyticsEvent } from '../../../foundation/analytics/analyticsEvents';
+import type { Id } from '../../../shell/contract';
 import { DONE, alertFailure, positiveId, quietly, requireRecord, type ActionDeps } from '../actionContext';
 
 export interface GroupActions {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Player } from '../../../records';
-import type { LevelNotice } from '../../../shell/contract/types';
+import type { LevelNotice } from '../../../shell/contract';
 import { acknowledgeNotice, checkLevelNotice } from './levelNotice';
 import { parseSeenLevel, readSeenLevel, seenLevelKey } from './seenLevel';
 

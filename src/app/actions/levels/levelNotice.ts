@@ -1,7 +1,7 @@
 // Whether the selected profile's level has moved since the user last saw it, and the notice that tells so.
 import { levelNumberLabel } from '../../../progression/levels';
 import type { Player } from '../../../records';
-import type { LevelNotice } from '../../../shell/contract/types';
+import type { LevelNotice } from '../../../shell/contract';
 import { currentLevelSnapshot, readSeenLevel, saveSeenLevel, isSameLevelHistory } from './seenLevel';
 
 export type LevelRewardsBuilder = (player: Player, fromLevel: number) => LevelNotice;

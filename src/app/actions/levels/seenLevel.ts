@@ -2,7 +2,7 @@
 import { readStored, writeStored } from '../../../foundation/storage';
 import { playerLevelOf } from '../../../progression/levels';
 import type { Player } from '../../../records';
-import type { Id } from '../../../shell/contract/types';
+import type { Id } from '../../../shell/contract';
 
 export const SEEN_LEVEL_KEY_PREFIX = 'tabbrel_seen_level:';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { playerLevelOf } from '../../../progression/levels';
 import { themeAuditView } from '../../integrations';
-import type { RootStore } from '../../useRootStore';
+import type { RootStore } from '../../../shell/contract';
 import { buildLevelRewards } from '../neighbours';
 import { checkLevelNotice } from './levelNotice';
 

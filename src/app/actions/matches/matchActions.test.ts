@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { readStored } from '../../../foundation/storage';
-import type { Match } from '../../../shell/contract/types';
+import type { Match } from '../../../records';
 import { createHarness, group, player } from '../__testing__/actionHarness';
 import { fakeServer } from '../../../api/__testing__/fakeServer';
 import { PENDING_GROUP_ARCADE_MATCH_KEY } from './matchActions';

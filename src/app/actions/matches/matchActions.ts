@@ -21,10 +21,11 @@ import {
   postMiniArcadeAction,
   type CompletionBody,
 } from '../../../api';
-import { logAnalyticsEvent } from '../../integrations';
-import { activeGroupOf } from '../../rootSelectors';
+import { logAnalyticsEvent } from '../../../foundation/analytics/analyticsEvents';
+import { activeGroupOf } from '../../../records';
 import { OVERLAYS_IN_BUILD } from '../../../foundation/inBuild/overlays';
-import type { Game, Id, Match } from '../../../shell/contract/types';
+import type { Game, Match } from '../../../records';
+import type { Id } from '../../../shell/contract';
 import {
   DONE,
   alertFailure,
@@ -36,7 +37,8 @@ import {
   requireRecord,
   type ActionDeps,
 } from '../actionContext';
-import { clearDirtyAvatarOnWin, countWizardMatchCreated } from '../neighbours';
+import { clearDirtyAvatarOnWin } from '../../../theater/dirtyAvatars';
+import { countWizardMatchCreated } from '../neighbours';
 import {
   GAME_EXISTS_ERROR,
   GAME_UNAVAILABLE_ERROR,
@@ -48,15 +50,10 @@ import {
   wizardCreatedEvent,
   wizardMatchBody,
   type WizardMatchArgs,
-} from '../../../matches/wizard/matchBodies';
+} from '../../../matches/wizard';
+import type { OpenMatchOptions } from '../../../shell/contract';
 
 export const PENDING_GROUP_ARCADE_MATCH_KEY = 'tabbrel_pending_group_arcade_match';
-
-export interface OpenMatchOptions {
-  skipCompletedVictory?: boolean;
-  initialSeriesRoundId?: number | string | null;
-  initialMiniGameId?: string | null;
-}
 
 export interface MatchActions {
   openMatch: (matchId: Id, options?: OpenMatchOptions) => void;

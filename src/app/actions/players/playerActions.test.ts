@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ensureGuestSession, requestApi } from '../../../foundation/api';
 import { translate } from '../../../foundation/i18n';
 import { readStored } from '../../../foundation/storage';
-import { PROFILE_RECOVERY_PENDING_KEY } from '../../constants';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../../../shell/profileMenu';
 import { createHarness, group, player } from '../__testing__/actionHarness';
 import { fakeServer } from '../../../api/__testing__/fakeServer';
-import type { GroupPickerRequest } from './playerActions';
+import type { GroupPickerRequest } from '../../../shell/contract';
 
 vi.mock('../../../foundation/api', async (original) => ({
   ...(await original<typeof import('../../../foundation/api')>()),

@@ -19,12 +19,13 @@ import {
   type ProfileFormPayload,
 } from '../../../api';
 import { runPinLoop } from '../../../shell/pin';
-import { maskDeletedProfile, type Group, type Player, type PlayerLike } from '../../../records';
-import { PROFILE_RECOVERY_PENDING_KEY } from '../../constants';
-import { logAnalyticsEvent } from '../../integrations';
+import { maskDeletedProfile, type Player, type PlayerLike } from '../../../records';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../../../shell/profileMenu';
+import { logAnalyticsEvent } from '../../../foundation/analytics/analyticsEvents';
 import { forgetRecentProfile, rememberRecentProfile } from '../../../shell/profileSwitcher/recentProfiles';
-import { activeGroupOf } from '../../rootSelectors';
-import { EMPTY_INBOX, type Id } from '../../../shell/contract/types';
+import { activeGroupOf } from '../../../records';
+import { EMPTY_INBOX } from '../../../records';
+import { type Id } from '../../../shell/contract';
 import {
   DONE,
   alertFailure,
@@ -34,6 +35,7 @@ import {
   requireRecord,
   type ActionDeps,
 } from '../actionContext';
+import type { GroupPickerRequest } from '../../../shell/contract';
 
 /** The rights of a group player that only the group's own list knows; they win over the player record's. */
 const GROUP_RIGHT_FIELDS = [
@@ -47,14 +49,6 @@ const GROUP_RIGHT_FIELDS = [
   'can_remove_from_group',
   'is_my_profile',
 ] as const;
-
-export interface GroupPickerRequest {
-  title: string;
-  description: string;
-  groups: Group[];
-  confirmLabel: string;
-  run: (groupIds: readonly number[]) => Promise<void>;
-}
 
 export interface PlayerActions {
   saveNewProfile: (payload: ProfileFormPayload) => Promise<void>;

@@ -1,9 +1,10 @@
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../foundation/i18n';
-import { createInitialRootState, type RootState } from '../../rootState';
-import type { Navigation } from '../../useNavigation';
-import type { RootStore } from '../../useRootStore';
+import { createInitialRootState } from '../../rootState';
+import { type RootState } from '../../../shell/contract';
+import type { Navigation } from '../../../shell/contract';
+import type { RootStore } from '../../../shell/contract';
 import { createHarness, group, player } from '../__testing__/actionHarness';
 import { tutorialContextTab } from './tutorialTab';
 import { useGodCouponRouting } from './useGodCouponRouting';

@@ -4,7 +4,7 @@ import { playerLevelOf } from '../../../progression/levels';
 import { translate } from '../../../foundation/i18n';
 import type { Player, PlayerLevel, PlayerLike } from '../../../records';
 import { forgetRecentProfile, rememberRecentProfile } from '../../../shell/profileSwitcher/recentProfiles';
-import type { Id } from '../../../shell/contract/types';
+import type { Id } from '../../../shell/contract';
 import { DONE, positiveId, quietly, type ActionDeps } from '../actionContext';
 import { acknowledgeNotice } from '../levels/levelNotice';
 import { tutorialContextTab } from './tutorialTab';

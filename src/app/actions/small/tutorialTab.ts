@@ -1,5 +1,5 @@
 // The tutorial tab that fits what is on screen right now.
-import type { RootState } from '../../rootState';
+import type { RootState } from '../../../shell/contract';
 
 export type TutorialTabState = Pick<
   RootState,

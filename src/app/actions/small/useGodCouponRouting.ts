@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { translate } from '../../../foundation/i18n';
 import { isThemeAuditMode } from '../../integrations';
-import type { Navigation } from '../../useNavigation';
-import type { RootServices } from '../../useRootServices';
-import type { RootStore } from '../../useRootStore';
+import type { Navigation } from '../../../shell/contract';
+import type { RootServices } from '../../../shell/contract';
+import type { RootStore } from '../../../shell/contract';
 
 /**
  * A pending creator coupon is redeemed on the profile page: the root takes the user there, and without a

@@ -5,7 +5,7 @@ import { PeriodChampionsOpenButton } from '../../../progression/champions';
 import { LeaderboardChart, type LeaderboardRow } from '../../../progression/leaderboard';
 import { TitledSection } from '../../../foundation/widgets';
 import type { Group, PlayerLike } from '../../../records';
-import type { Game } from '../../contract/types';
+import type { Game } from '../../../records';
 import type { GameFilter, OpenGameMenu, OpenPlayerMenu } from '../types';
 
 export interface GroupStatsSectionProps {

@@ -4,10 +4,16 @@ import { isMiniArcadeMatch, isPlayerInMatch, playerDisplayName } from '../../../
 import { translate } from '../../../foundation/i18n';
 import { longPress } from '../../../foundation/widgets';
 import { formatMatchTimeRange } from '../../../foundation/serverText';
-import { CoverImage, MatchParticipantsStrip, PlayerAvatar, type PlayerMenuOptions } from '../../../progression/avatar';
+import {
+  CoverImage,
+  MatchParticipantsStrip,
+  PlayerAvatar,
+  type PlayerMenuOptions,
+} from '../../../progression/avatar';
 import { maskDeletedProfile, type PlayerLike } from '../../../records';
 import { OVERLAYS_IN_BUILD } from '../../../foundation/inBuild/overlays';
-import type { Id, Match } from '../../contract/types';
+import type { Id } from '../../contract';
+import type { Match } from '../../../records';
 import './interim.css';
 
 export type MatchRowPlayerMenuOptions = PlayerMenuOptions;

@@ -1,4 +1,4 @@
-import { loadPolicyAcceptance, policyHeadersFor } from '../policy/acceptance';
+import { loadPolicyAcceptance, policyHeadersFor } from './acceptance';
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 

@@ -1,0 +1,10 @@
+export {
+  DIRTY_AVATARS_KEY,
+  DIRTY_AVATAR_EVENT,
+  clearAvatarDirty,
+  clearDirtyAvatarOnWin,
+  loadDirtyAvatars,
+  markAvatarDirty,
+  type DirtyAvatarEventDetail,
+  type DirtyAvatarMap,
+} from './dirtyAvatars';

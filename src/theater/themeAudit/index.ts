@@ -1,0 +1,1 @@
+export { themeAuditFixtureResponse } from './themeAudit';
