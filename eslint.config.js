@@ -19,6 +19,26 @@ export default tseslint.config(
     },
   },
   {
+    // The request client is called only by the request modules of src/api, where every request path is written.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/api/**', 'src/foundation/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/foundation/api', '**/foundation/api/*'],
+              importNames: ['requestApi'],
+              message:
+                'request paths live in src/api: call the resource function there instead of requestApi',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs}', 'bench/**/*.ts', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },

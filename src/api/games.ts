@@ -44,3 +44,8 @@ export async function fetchGroupGames(groupId: number): Promise<Game[]> {
 export async function removeGroupGame(groupId: number, gameId: number): Promise<void> {
   await sendDelete(`/groups/${segment(groupId)}/games/${segment(gameId)}`);
 }
+
+/** GET /games/{id}/detail?group_id=: the game as the group has it, with its owned expansions. */
+export function fetchGameDetail(gameId: number, groupId: number): Promise<unknown> {
+  return requestApi(`/games/${segment(gameId)}/detail?group_id=${segment(groupId)}`);
+}

@@ -27,8 +27,22 @@ export function recordListOf<T>(answer: unknown, name: string): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-export function sendJson(path: string, method: 'POST' | 'PATCH', body?: unknown): Promise<unknown> {
-  return requestApi(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
+/**
+ * The request client the functions use: the app's `requestApi`, or a screen's own stand-in (the match screen
+ * passes the one it was given, so its tests answer by path).
+ */
+export type RequestClient = <T = unknown>(path: string, init?: RequestInit) => Promise<T>;
+
+/** The app's own client, for screens that hand a client down to the functions they call. */
+export const defaultRequestClient: RequestClient = (path, init) => requestApi(path, init);
+
+export function sendJson(
+  path: string,
+  method: 'POST' | 'PATCH',
+  body?: unknown,
+  request: RequestClient = requestApi,
+): Promise<unknown> {
+  return request(path, body === undefined ? { method } : { method, body: JSON.stringify(body) });
 }
 
 export function sendDelete(path: string): Promise<unknown> {

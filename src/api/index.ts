@@ -1,6 +1,11 @@
-export * from './groups';
-export * from './players';
 export * from './games';
-export * from './matches';
+export * from './groups';
 export * from './invites';
-export { segment as pathSegment } from './http';
+export * from './levels';
+export * from './maintenance';
+export * from './matches';
+export * from './me';
+export * from './players';
+export * from './scoreEvents';
+export * from './stats';
+export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';

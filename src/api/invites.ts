@@ -138,9 +138,14 @@ export async function createGroupInvite(
   return inviteOf(await post(`/groups/${segment(groupId)}/invites`, body));
 }
 
+/** GET /invites/{code}, the answer as sent. */
+export function fetchInviteAnswer(code: string): Promise<unknown> {
+  return requestApi(`/invites/${codeSegment(code)}`);
+}
+
 /** GET /invites/{code} */
 export async function fetchInvite(code: string): Promise<GroupInvite | null> {
-  return inviteOf(await requestApi(`/invites/${codeSegment(code)}`));
+  return inviteOf(await fetchInviteAnswer(code));
 }
 
 /** GET /invites/{code}/available-players */

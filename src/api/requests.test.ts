@@ -1,9 +1,44 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../foundation/api';
 import { fakeServer } from './__testing__/fakeServer';
-import { createGroup, leaveGroup, updateGroup } from './groups';
-import { createGroupGame, fetchGroupGames, importBggGame, removeGroupGame } from './games';
-import { completeMatch, createGroupMatch, deleteMatch, fetchMatch, postMiniArcadeAction } from './matches';
+import {
+  createGroup,
+  fetchGroupList,
+  fetchGroupOverview,
+  fetchGroups,
+  leaveGroup,
+  updateGroup,
+} from './groups';
+import { createGroupGame, fetchGameDetail, fetchGroupGames, importBggGame, removeGroupGame } from './games';
+import { fetchInviteAnswer } from './invites';
+import { fetchLevelConfig } from './levels';
+import {
+  completeMatch,
+  createGroupMatch,
+  deleteMatch,
+  fetchMatch,
+  fetchMatchMiniArcade,
+  fetchMatchRecord,
+  fetchMatchScoreboard,
+  fetchMatchSeries,
+  postMiniArcadeAction,
+  reopenMatch,
+  uploadMatchMemoryPhoto,
+} from './matches';
+import { clearSelectedPlayer, fetchMe, fetchProfileInvites } from './me';
+import {
+  fetchPlayerScoreEvents,
+  postScoreEvents,
+  undoLastScoreEvent,
+  undoScoreEvent,
+  updateScoreEventAmount,
+} from './scoreEvents';
+import {
+  fetchGroupChampions,
+  fetchGroupGameStats,
+  fetchGroupLeaderboard,
+  fetchPeriodChampions,
+} from './stats';
 import {
   addGroupPlayer,
   addPlayerToGroups,
@@ -77,6 +112,73 @@ describe('request modules', () => {
       'POST /matches/12/mini-arcade/actions',
       { action: 'start', game_id: 'dice' },
     ],
+    ['read match', () => fetchMatchRecord(12), 'GET /matches/12', undefined],
+    ['read scoreboard', () => fetchMatchScoreboard(12), 'GET /matches/12/scoreboard', undefined],
+    ['read series', () => fetchMatchSeries(12), 'GET /matches/12/series', undefined],
+    ['read room arcade', () => fetchMatchMiniArcade(12), 'GET /matches/12/mini-arcade', undefined],
+    ['reopen match', () => reopenMatch(12), 'POST /matches/12/reopen', {}],
+    [
+      'upload memory photo',
+      () => uploadMatchMemoryPhoto(12, 'data:image/jpeg;base64,AA'),
+      'PUT /matches/12/memory-photo',
+      { photo_data_url: 'data:image/jpeg;base64,AA' },
+    ],
+    [
+      'score one point',
+      () => postScoreEvents(12, [{ player_id: 3, amount: 1 }]),
+      'POST /matches/12/score-events',
+      { player_id: 3, amount: 1 },
+    ],
+    [
+      "score a team's points",
+      () => postScoreEvents(12, [{ player_id: 3 }, { player_id: 4 }]),
+      'POST /matches/12/score-events/bulk',
+      { events: [{ player_id: 3 }, { player_id: 4 }] },
+    ],
+    [
+      'read history',
+      () => fetchPlayerScoreEvents(12, 3),
+      'GET /matches/12/players/3/score-events',
+      undefined,
+    ],
+    ['edit point', () => updateScoreEventAmount(5, -2), 'PATCH /score-events/5', { amount: -2 }],
+    ['undo point', () => undoScoreEvent(5), 'POST /score-events/5/undo', {}],
+    ['undo last point', () => undoLastScoreEvent(12), 'POST /matches/12/score-events/undo-last', {}],
+    ['list groups', () => fetchGroups(), 'GET /groups', undefined],
+    ['group list', () => fetchGroupList(4, 'players'), 'GET /groups/4/players', undefined],
+    [
+      'group overview part',
+      () => fetchGroupOverview(4, 7, ['matches', 'leaderboard']),
+      'GET /groups/4/overview?game_ids=7&include=matches,leaderboard',
+      undefined,
+    ],
+    ['game detail', () => fetchGameDetail(7, 4), 'GET /games/7/detail?group_id=4', undefined],
+    ['level config', () => fetchLevelConfig(), 'GET /levels/config', undefined],
+    ['own profile', () => fetchMe(), 'GET /me', undefined],
+    ['inbox', () => fetchProfileInvites(), 'GET /me/invites', undefined],
+    ['leave profile', () => clearSelectedPlayer(), 'POST /me/clear-player', {}],
+    ['invite lookup', () => fetchInviteAnswer(' ab12 '), 'GET /invites/AB12', undefined],
+    ['leaderboard', () => fetchGroupLeaderboard(4, null), 'GET /stats/group/4/leaderboard', undefined],
+    [
+      'game leaderboard',
+      () => fetchGroupLeaderboard(4, 7),
+      'GET /stats/group/4/leaderboard?game_ids=7',
+      undefined,
+    ],
+    ['champions', () => fetchGroupChampions(4), 'GET /stats/group/4/champions', undefined],
+    ['game stats', () => fetchGroupGameStats(4, 7), 'GET /stats/group/4/games/7', undefined],
+    [
+      'period champions',
+      () => fetchPeriodChampions(4, 'month', '7', '2024-05-01'),
+      'GET /stats/group/4/period-champions?period=month&game_id=7&reference=2024-05-01',
+      undefined,
+    ],
+    [
+      'all-time champions',
+      () => fetchPeriodChampions(4, 'all', '', '2024-05-01'),
+      'GET /stats/group/4/period-champions?period=all',
+      undefined,
+    ],
   ])('%s sends %s', async (_name, call, route, body) => {
     const server = fakeServer(mockedRequest).on(route, {});
     await call();
@@ -92,10 +194,33 @@ describe('request modules', () => {
     ],
     ['a query', () => fetchMatch('12?admin=1' as unknown as number), 'GET /matches/12%3Fadmin%3D1'],
     ['a fragment and spaces', () => leaveGroup('4 #x' as unknown as number), 'POST /groups/4%20%23x/leave'],
+    [
+      'a slash in a score event',
+      () => undoScoreEvent('5/../../matches/1' as unknown as number),
+      'POST /score-events/5%2F..%2F..%2Fmatches%2F1/undo',
+    ],
+    [
+      'a query in a stats group',
+      () => fetchGroupChampions('4?x=1' as unknown as number),
+      'GET /stats/group/4%3Fx%3D1/champions',
+    ],
   ])('keeps an id with %s inside one path segment', async (_name, call, route) => {
     const server = fakeServer(mockedRequest).on(route, {});
     await call();
     expect(server.calls()).toEqual([route]);
+  });
+
+  it("completes through the screen's own client and answers the verdict with an empty scoreboard when none came", async () => {
+    const client = vi.fn(async (_path: string, _init?: RequestInit) => ({ result_kind: 'win' }) as never);
+    await expect(completeMatch(12, { final_scores: {}, winner_player_ids: [3] }, client)).resolves.toEqual({
+      result_kind: 'win',
+      scoreboard: [],
+    });
+    expect(client).toHaveBeenCalledWith('/matches/12/complete', {
+      method: 'POST',
+      body: JSON.stringify({ final_scores: {}, winner_player_ids: [3] }),
+    });
+    expect(mockedRequest).not.toHaveBeenCalled();
   });
 
   it('reads the records of the answers and tolerates missing ones', async () => {

@@ -5,7 +5,7 @@ import {
   partialOverviewLists,
   pickActiveGroupId,
 } from './groupData';
-import { groupLeaderboardPath, groupOverviewPath } from './rootApi';
+import { groupLeaderboardPath, groupOverviewPath } from '../api';
 import type { Match } from '../records';
 
 const NOW = 1_000_000;

@@ -11,7 +11,7 @@ import {
   fetchLevelConfig,
   fetchMe,
   fetchProfileInvites,
-} from './rootApi';
+} from '../api';
 import { GROUP_DATA_CLEARED } from './rootState';
 import { EMPTY_INBOX, type ProfileInbox } from '../records';
 import { type Id } from '../shell/contract';

@@ -4,13 +4,14 @@ import {
   FOREGROUND_REFRESH_MIN_GAP_MS,
   INVITES_POLL_INTERVAL_MS,
   MAINTENANCE_POLL_FAST_INTERVAL_MS,
+  MAINTENANCE_POLL_TIMEOUT_MS,
   MAINTENANCE_POLL_INTERVAL_MS,
 } from './constants';
 import { expireMiniArcadeSummaries, miniArcadeExpiryDelay } from './groupData';
 import { isThemeAuditMode, logRealtime } from './integrations';
 import { maintenanceFromPoll } from './maintenancePoll';
 import { onNativeAppActive } from '../foundation/native/nativeApp';
-import { fetchMaintenanceStatus } from './rootApi';
+import { fetchMaintenanceStatus } from '../api';
 import { EMPTY_INBOX } from '../records';
 import { type AppView } from '../shell/contract';
 import type { GroupLoaders } from '../shell/contract';
@@ -174,7 +175,7 @@ export function useRefreshLoops({
       inFlight = true;
       let body: unknown = null;
       try {
-        body = await fetchMaintenanceStatus(controller.signal);
+        body = await fetchMaintenanceStatus(MAINTENANCE_POLL_TIMEOUT_MS, controller.signal);
       } catch {
         return;
       } finally {

@@ -1,3 +1,4 @@
+import { completeMatch, fetchMatchRecord, fetchMatchScoreboard, reopenMatch as sendReopen } from '../../api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { translate } from '../../foundation/i18n';
@@ -98,23 +99,10 @@ export interface CompletionFlow {
   reopenMatch(): Promise<void>;
 }
 
-interface MatchAnswer {
-  match?: unknown;
-  scoreboard?: unknown;
-}
-
-function matchPath(matchId: number, suffix = ''): string {
-  return `/matches/${encodeURIComponent(String(matchId))}${suffix}`;
-}
-
 function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
-}
-
-function postJson(body: unknown): RequestInit {
-  return { method: 'POST', body: JSON.stringify(body) };
 }
 
 export function createCompletionFlow(get: () => CompletionContext): CompletionFlow {
@@ -131,12 +119,12 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
     // The frame changes compare levels before and after; rows without their levels cannot tell.
     let before = ctx.readScoreboard();
     if (!allHaveLevels(before)) {
-      const loaded = await ctx.request<MatchAnswer>(matchPath(matchId));
+      const loaded = await fetchMatchRecord(matchId, ctx.request);
       before = normalizeScoreboard(asRecord(loaded).scoreboard);
       if (before.length > 0) ctx.setScoreboard(before);
     }
     const body = completionBody(winnerIds, finalScores, resolutionKind);
-    const answer = asRecord(await ctx.request(matchPath(matchId, '/complete'), postJson(body)));
+    const answer = await completeMatch(matchId, body, ctx.request);
     const rows = normalizeScoreboard(answer.scoreboard);
     const frameChanges = findFrameChanges(before, rows);
 
@@ -198,7 +186,7 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
         let match = current.readMatch();
         // The server's newest totals decide; without them the ones on screen do.
         try {
-          const answer = asRecord(await current.request(matchPath(current.matchId)));
+          const answer = asRecord(await fetchMatchRecord(current.matchId, current.request));
           const loaded = normalizeMatch(answer.match);
           if (loaded) {
             current.updateMatch(() => loaded);
@@ -265,7 +253,7 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
     try {
       await ctx.runBusy(translate('match.core.busy.reopenMatch'), async () => {
         const current = get();
-        const answer = asRecord(await current.request(matchPath(current.matchId, '/reopen'), postJson({})));
+        const answer = await sendReopen(current.matchId, current.request);
         current.setScoreboard(normalizeScoreboard(answer.scoreboard));
         current.updateMatch((match) => (match ? reopenedMatch(match) : match));
         current.setMessage('');
@@ -273,7 +261,7 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
         // The match is open again whatever follows: a missing timeline is not a failed reopen, and the
         // screen's next reload brings it.
         try {
-          const board = asRecord(await current.request(matchPath(current.matchId, '/scoreboard')));
+          const board = await fetchMatchScoreboard(current.matchId, current.request);
           get().setTimeline(normalizeScoreTimeline(board.timeline));
         } catch {
           // the timeline held so far stays

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isMiniArcadeMatch } from '../../arcade/catalogue';
-import { requestApi } from '../../foundation/api';
+import { defaultRequestClient } from '../../api';
 import type { RunBusy } from '../../foundation/dialogs';
 import type { FrameChangeLike, MatchTab } from '../realtime';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
@@ -52,7 +52,7 @@ export interface MatchCompletion extends CompletionFlow {
   closeTieBreak(): void;
 }
 
-const defaultRequest: CompletionRequest = (path, init) => requestApi(path, init);
+const defaultRequest: CompletionRequest = defaultRequestClient;
 
 function nextFrame(step: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());

@@ -1,4 +1,5 @@
-import { ApiError, requestApi } from '../../foundation/api';
+import { postScoreEvents } from '../../api';
+import { ApiError } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
 import { errorMessageOf } from './networkError';
 import {
@@ -9,7 +10,7 @@ import {
   withFailedAttempt,
   withoutBatch,
 } from './queueStore';
-import type { ScoreEventInput, ScoreFlushResult, ScoreQueueBatch } from './types';
+import type { ScoreFlushResult, ScoreQueueBatch } from './types';
 
 const STALE_ROUND_MESSAGES = [
   'stale series round',
@@ -20,26 +21,7 @@ const STALE_ROUND_MESSAGES = [
 /** At most one flush per queue key in the whole app; later callers share the running one. */
 export const scoreQueueFlights = new Map<string, Promise<ScoreFlushResult>>();
 
-function matchPath(matchId: number): string {
-  return `/matches/${encodeURIComponent(String(matchId))}`;
-}
-
-/** The single call for one event, the bulk call for a team's events. */
-export function postScoreEvents<T = unknown>(
-  matchId: number,
-  events: readonly ScoreEventInput[],
-): Promise<T> {
-  if (events.length > 1) {
-    return requestApi<T>(`${matchPath(matchId)}/score-events/bulk`, {
-      method: 'POST',
-      body: JSON.stringify({ events }),
-    });
-  }
-  return requestApi<T>(`${matchPath(matchId)}/score-events`, {
-    method: 'POST',
-    body: JSON.stringify(events[0]),
-  });
-}
+export { postScoreEvents };
 
 /** The server refused a batch because the round it was meant for has closed; resending cannot help. */
 export function isStaleSeriesRoundError(error: unknown, batch: ScoreQueueBatch): boolean {

@@ -1,4 +1,10 @@
-import { requestApi, errorDisplayText } from '../../foundation/api';
+import {
+  fetchPlayerScoreEvents,
+  undoLastScoreEvent as sendUndoLast,
+  undoScoreEvent as sendUndo,
+  updateScoreEventAmount,
+} from '../../api';
+import { errorDisplayText } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { logRealtime } from '../../foundation/realtime';
@@ -177,10 +183,6 @@ export function addScore(context: MatchScoreContext<unknown>, row: CompetitorRow
   return true;
 }
 
-function scoreEventsPath(matchId: number, playerId: number): string {
-  return `/matches/${encodeURIComponent(String(matchId))}/players/${encodeURIComponent(String(playerId))}/score-events`;
-}
-
 // One history shows at a time; a load that a newer one overtook must not land. The contexts of one
 // screen share its history setter, so a load of the previous match is overtaken too.
 const historyLoadGenerations = new WeakMap<object, number>();
@@ -214,7 +216,7 @@ async function readScoreHistory(
   const ownerId = row ? row.player_id : fallbackId;
   const playerIds = row && row.member_ids.length > 0 ? row.member_ids : [fallbackId];
   const answers = await Promise.all(
-    playerIds.map((playerId) => requestApi<{ events?: unknown }>(scoreEventsPath(context.matchId, playerId))),
+    playerIds.map((playerId) => fetchPlayerScoreEvents(context.matchId, playerId)),
   );
   const joined = answers.flatMap((answer) => normalizeScoreEvents(answer?.events));
   const events = row ? mergeTeamScoreEvents(joined, row) : joined;
@@ -310,10 +312,6 @@ async function changeEachMember(
   await loadScoreHistory(context, historyPlayerOf(event));
 }
 
-function scoreEventPath(eventId: number): string {
-  return `/score-events/${encodeURIComponent(String(eventId))}`;
-}
-
 /** Applies the edit box. A failure keeps the box open with the typed value and tells why. */
 export async function editScoreEvent(context: MatchScoreContext<unknown>): Promise<void> {
   const box = context.readEditBox();
@@ -322,12 +320,7 @@ export async function editScoreEvent(context: MatchScoreContext<unknown>): Promi
   if (value === null) return;
   try {
     await context.runBusy(translate('match.core.busy.editPoint'), () =>
-      changeEachMember(context, box.event, (eventId) =>
-        requestApi<ScoreAnswer>(scoreEventPath(eventId), {
-          method: 'PATCH',
-          body: JSON.stringify({ amount: value }),
-        }),
-      ),
+      changeEachMember(context, box.event, (eventId) => updateScoreEventAmount<ScoreAnswer>(eventId, value)),
     );
   } catch (error) {
     context.setMessage(describeActionError(error));
@@ -343,9 +336,7 @@ export async function undoScoreEvent(context: MatchScoreContext<unknown>, event:
   }
   try {
     await context.runBusy(translate('match.core.busy.deletePoint'), () =>
-      changeEachMember(context, event, (eventId) =>
-        requestApi<ScoreAnswer>(`${scoreEventPath(eventId)}/undo`, { method: 'POST', body: '{}' }),
-      ),
+      changeEachMember(context, event, (eventId) => sendUndo<ScoreAnswer>(eventId)),
     );
   } catch (error) {
     context.setMessage(describeActionError(error));
@@ -364,13 +355,7 @@ export async function undoLastScoreEvent(context: MatchScoreContext<unknown>): P
   }
   try {
     await context.runBusy(translate('match.core.busy.deletePoint'), async () => {
-      const answer = await requestApi(
-        `/matches/${encodeURIComponent(String(context.matchId))}/score-events/undo-last`,
-        {
-          method: 'POST',
-          body: '{}',
-        },
-      );
+      const answer = await sendUndoLast(context.matchId);
       context.applyScoreboardUpdate(answer);
       const historyPlayerId = context.readHistoryPlayerId();
       if (historyPlayerId !== null) await loadScoreHistory(context, historyPlayerId);

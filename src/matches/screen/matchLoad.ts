@@ -1,3 +1,11 @@
+import {
+  fetchGroupGameStats,
+  fetchGroupList,
+  fetchMatchMiniArcade,
+  fetchMatchRecord,
+  fetchMatchScoreboard,
+  fetchMatchSeries,
+} from '../../api';
 import { errorDisplayText } from '../../foundation/api';
 import { isMiniArcadeMatch } from '../../arcade/catalogue';
 import { translate } from '../../foundation/i18n';
@@ -73,10 +81,6 @@ function record(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
-function matchPath(matchId: number, suffix = ''): string {
-  return `/matches/${encodeURIComponent(String(matchId))}${suffix}`;
-}
-
 function currentRoundState(series: SeriesRecord): unknown {
   const rounds = Array.isArray(series.rounds) ? series.rounds : [];
   const current = rounds.map(record).find((round) => round !== null && round.id === series.current_round_id);
@@ -87,7 +91,7 @@ async function loadSeries(context: MatchLoadContext, generation: number, match: 
   const completed = match.status === 'completed';
   let series: SeriesRecord | null;
   try {
-    const answer = await context.request<{ series?: unknown }>(matchPath(context.matchId, '/series'));
+    const answer = await fetchMatchSeries(context.matchId, context.request);
     series = record(answer?.series);
   } catch (error) {
     if (!context.isLatest(generation)) return false;
@@ -107,15 +111,13 @@ async function loadSeries(context: MatchLoadContext, generation: number, match: 
 function loadGroupExtras(context: MatchLoadContext, match: Match): void {
   const groupId = match.group_id;
   if (!groupId) return;
-  context
-    .request<{ matches?: unknown }>(`/groups/${encodeURIComponent(String(groupId))}/matches`)
-    .then((answer) => context.setGroupMatches(normalizeMatches(answer?.matches)))
+  fetchGroupList(groupId, 'matches', context.request)
+    .then((answer) =>
+      context.setGroupMatches(normalizeMatches((answer as { matches?: unknown } | null)?.matches)),
+    )
     .catch(() => undefined);
   if (!match.game_id) return;
-  context
-    .request<{ game?: unknown }>(
-      `/stats/group/${encodeURIComponent(String(groupId))}/games/${encodeURIComponent(String(match.game_id))}`,
-    )
+  fetchGroupGameStats(groupId, match.game_id, context.request)
     .then((answer) =>
       context.setGameChampions(hallOfFameCrownIds(record(answer?.game) as GameStatsCrownFields | null)),
     )
@@ -132,17 +134,12 @@ export async function runMatchLoad(context: MatchLoadContext): Promise<void> {
   const generation = context.nextGeneration();
   const updateCountAtStart = context.readUpdateCount();
 
-  const arcade = settle(context.request<{ mini_arcade?: unknown }>(matchPath(matchId, '/mini-arcade'))).then(
-    (outcome) => {
-      if (outcome.ok && context.isLatest(generation))
-        context.applyMiniArcadeState(outcome.value?.mini_arcade);
-      return outcome;
-    },
-  );
+  const arcade = settle(fetchMatchMiniArcade(matchId, context.request)).then((outcome) => {
+    if (outcome.ok && context.isLatest(generation)) context.applyMiniArcadeState(outcome.value?.mini_arcade);
+    return outcome;
+  });
 
-  const answer = await context.request<{ match?: unknown; scoreboard?: unknown; ranking_state?: unknown }>(
-    matchPath(matchId),
-  );
+  const answer = await fetchMatchRecord(matchId, context.request);
   if (!context.isLatest(generation)) return;
   const match = normalizeMatch(answer?.match);
   if (!match) throw new Error(translate('match.core.errors.updateScoreFailed'));
@@ -186,7 +183,7 @@ export async function runMatchLoad(context: MatchLoadContext): Promise<void> {
   context.setTab(completed ? 'stats' : 'score');
   context.loadHourglass().catch(() => undefined);
 
-  const scoreboard = await context.request<{ timeline?: unknown }>(matchPath(matchId, '/scoreboard'));
+  const scoreboard = await fetchMatchScoreboard(matchId, context.request);
   if (!context.isLatest(generation)) return;
   // A payload that arrived meanwhile brought a newer timeline than this answer.
   if (context.readUpdateCount() === updateCountAtStart) {

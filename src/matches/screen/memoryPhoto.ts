@@ -1,3 +1,4 @@
+import { uploadMatchMemoryPhoto } from '../../api';
 import { readStored, removeStored } from '../../foundation/storage';
 import type { Match } from '../../records';
 
@@ -48,10 +49,7 @@ export async function uploadPendingMemoryPhoto(
   if (match.status !== 'completed') return null;
   const src = readPendingPhoto(match.id);
   if (src === null) return null;
-  const answer = await request(`/matches/${encodeURIComponent(String(match.id))}/memory-photo`, {
-    method: 'PUT',
-    body: JSON.stringify({ photo_data_url: src }),
-  });
+  const answer = await uploadMatchMemoryPhoto(match.id, src, request);
   removeStored(pendingMemoryPhotoKey(match.id));
   return typeof answer === 'object' && answer !== null ? (answer as MemoryPhotoAnswer) : {};
 }

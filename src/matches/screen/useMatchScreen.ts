@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { requestApi, resolveMediaUrl, errorDisplayText } from '../../foundation/api';
+import { defaultRequestClient } from '../../api';
+import { resolveMediaUrl, errorDisplayText } from '../../foundation/api';
 import { useBusyControls } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { findFrameChanges } from '../../progression/levels';
@@ -73,7 +74,7 @@ function levelSignature(rows: readonly ScoreboardRow[]): string {
     .join('|');
 }
 
-const request: ApiRequest = (path, init) => requestApi(path, init);
+const request: ApiRequest = defaultRequestClient;
 
 /**
  * The state of the open match and everything that keeps it current: the full load with its generation

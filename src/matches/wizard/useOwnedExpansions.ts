@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { requestApi } from '../../foundation/api';
+import { fetchGameDetail } from '../../api';
 import {
   applyOwnedExpansions,
   clearExpansions,
@@ -18,10 +18,6 @@ function ownedListOf(answer: unknown): OwnedExpansion[] {
     : [];
 }
 
-export function gameDetailPath(gameId: number, groupId: number): string {
-  return `/games/${encodeURIComponent(String(gameId))}/detail?group_id=${encodeURIComponent(String(groupId))}`;
-}
-
 /** Loads the chosen game's owned expansions; an answer for a game or an opening that is gone is dropped. */
 export function useOwnedExpansions(
   open: boolean,
@@ -35,7 +31,7 @@ export function useOwnedExpansions(
       return undefined;
     }
     let live = true;
-    requestApi(gameDetailPath(gameId, groupId)).then(
+    fetchGameDetail(gameId, groupId).then(
       (answer) => {
         if (live) update((state) => applyOwnedExpansions(state, gameId, ownedListOf(answer)));
       },

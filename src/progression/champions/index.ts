@@ -8,7 +8,6 @@ export { PeriodChampionsOpenButton } from './PeriodChampionsOpenButton';
 export {
   CHAMPIONS_PERIODS,
   periodChampionsOf,
-  periodChampionsPath,
   type ChampionsPeriod,
   type HallOfHonorEntry,
   type PeriodChampions,

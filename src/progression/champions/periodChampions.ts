@@ -47,18 +47,6 @@ export function todayReference(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
 
-export function periodChampionsPath(
-  groupId: number | string,
-  period: ChampionsPeriod,
-  gameId: string,
-  reference: string,
-): string {
-  const query = new URLSearchParams({ period });
-  if (gameId) query.set('game_id', gameId);
-  if (period !== 'all') query.set('reference', reference);
-  return `/stats/group/${encodeURIComponent(String(groupId))}/period-champions?${query.toString()}`;
-}
-
 export function reportRanking(report: PeriodChampionsReport | null | undefined): LeaderboardRow[] {
   return asRecordList<LeaderboardRow>(report?.ranking);
 }

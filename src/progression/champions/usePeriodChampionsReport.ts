@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { errorDisplayText, requestApi } from '../../foundation/api';
-import { periodChampionsPath, type ChampionsPeriod, type PeriodChampionsReport } from './periodChampions';
+import { fetchPeriodChampions } from '../../api';
+import { errorDisplayText } from '../../foundation/api';
+import type { ChampionsPeriod, PeriodChampionsReport } from './periodChampions';
 
 export interface PeriodChampionsLoad {
   report: PeriodChampionsReport | null;
@@ -39,7 +40,7 @@ export function usePeriodChampionsReport(
     let open = true;
     const isLatest = () => open && requestNumber === latestRequest.current;
     setState(STARTED);
-    requestApi(periodChampionsPath(groupId, period, game, reference)).then(
+    fetchPeriodChampions(groupId, period, game, reference).then(
       (answer) => {
         if (isLatest()) setState({ report: reportOf(answer), loading: false, failed: false, error: '' });
       },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { requestApi } from '../../foundation/api';
+import { fetchInviteAnswer } from '../../api';
 import { translate } from '../../foundation/i18n';
 import {
   JOIN_CODE_LOOKUP_DELAY_MS,
@@ -58,7 +58,7 @@ export function useInviteLookup(onInvite: (invite: GroupInviteLookup) => void): 
       const ticket = generation.current;
       timer.current = setTimeout(() => {
         timer.current = null;
-        requestApi(`/invites/${encodeURIComponent(code)}`).then(
+        fetchInviteAnswer(code).then(
           (answer) => {
             if (ticket !== generation.current) return;
             const found = inviteOf(answer);

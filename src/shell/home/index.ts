@@ -17,7 +17,7 @@ export {
   visibleHomeGames,
   type HomeMatchFilter,
 } from './homeLists';
-export { championsPath, useHomeChampions } from './useHomeChampions';
+export { useHomeChampions } from './useHomeChampions';
 export { measureTabJoins, useTabJoins, type TabJoins } from './useTabJoins';
 export {
   homeDataOf,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { requestApi } from '../../foundation/api';
+import { fetchGroupChampions } from '../../api';
 import type { ChampionRow } from '../../progression/leaderboard';
 import type { Player } from '../../records';
 import type { Game, Match } from '../../records';
@@ -13,10 +13,6 @@ function championsOf(answer: unknown): ChampionRow[] {
   return Array.isArray(list)
     ? list.filter((row): row is ChampionRow => typeof row === 'object' && row !== null)
     : NONE;
-}
-
-export function championsPath(groupId: Id): string {
-  return `/stats/group/${encodeURIComponent(String(groupId))}/champions`;
 }
 
 /**
@@ -39,7 +35,7 @@ export function useHomeChampions(
       return;
     }
     let current = true;
-    requestApi(championsPath(activeGroupId)).then(
+    fetchGroupChampions(activeGroupId).then(
       (answer) => {
         if (current) setChampions(championsOf(answer));
       },

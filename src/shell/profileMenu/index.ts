@@ -7,7 +7,6 @@ export {
   recoveryCodeOf,
 } from './recoveryCode';
 export { appDownloadLink, profileLinks, shareDownloadLink, shareProfileCode } from './profileSharing';
-export { clearSelectedPlayer } from './profileApi';
 export { ProfileRecoveryDialog, type ProfileRecoveryDialogProps } from './ProfileRecoveryDialog';
 export {
   OPEN_ACCOUNT_EVENT,

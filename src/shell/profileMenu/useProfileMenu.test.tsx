@@ -7,7 +7,7 @@ import { RECENT_PROFILES_KEY } from '../profileSwitcher/recentProfiles';
 import { useRootServices } from '../../app/useRootServices';
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
 import { useRootStore } from '../../app/useRootStore';
-import { clearSelectedPlayer } from './profileApi';
+import { clearSelectedPlayer } from '../../api';
 import { OPEN_ACCOUNT_EVENT, useProfileMenu, type ProfileMenuActions } from './useProfileMenu';
 
 // Every overlay drawn, so the entries that open them can be tested; a test turns them off again.
@@ -16,7 +16,10 @@ vi.mock(
   async () => (await import('../../foundation/inBuild/__testing__/drawnOverlays')).drawnOverlaysModule,
 );
 
-vi.mock('./profileApi', () => ({ clearSelectedPlayer: vi.fn(async () => ({})) }));
+vi.mock('../../api', async (original) => ({
+  ...(await original<typeof import('../../api')>()),
+  clearSelectedPlayer: vi.fn(async () => ({})),
+}));
 
 beforeAll(async () => {
   await chooseLocale('en-US', false);

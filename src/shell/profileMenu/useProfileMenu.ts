@@ -10,7 +10,7 @@ import type { RootServices } from '../contract';
 import { rememberRecentProfile } from '../profileSwitcher/recentProfiles';
 import type { RootStore } from '../contract';
 import { readStoredAccountProfile } from './accountEntry';
-import { clearSelectedPlayer } from './profileApi';
+import { clearSelectedPlayer } from '../../api';
 import { profileMenuEntries } from './profileMenuEntries';
 import { clearRecoveryMark, copyProfileCode } from './recoveryCode';
 

@@ -346,7 +346,7 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
     const { services, loaders } = deps();
     const body: CompletionBody = { final_scores: {}, winner_player_ids: [...winnerIds] };
     if (resolutionKind) body.resolution_kind = resolutionKind;
-    const scoreboard = normalizeScoreboard(await postComplete(match.id, body));
+    const scoreboard = normalizeScoreboard((await postComplete(match.id, body)).scoreboard);
     clearDirtyAvatarOnWin(state().selectedPlayer?.id, scoreboard);
     const { activeGroupId, selectedGameId } = state();
     if (activeGroupId !== null) await quietly(loaders.loadGroupData(activeGroupId, selectedGameId));

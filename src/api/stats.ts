@@ -1,0 +1,49 @@
+// Group statistics: the leaderboard, the champions of each game, one game's hall of fame and the period champions.
+import { requestApi } from '../foundation/api';
+import { segment, type RequestClient } from './http';
+
+export function groupLeaderboardPath(groupId: number, gameId: number | null): string {
+  const query = gameId === null ? '' : `?game_ids=${segment(gameId)}`;
+  return `/stats/group/${segment(groupId)}/leaderboard${query}`;
+}
+
+/** GET /stats/group/{id}/leaderboard, for one game when `gameId` is given. */
+export function fetchGroupLeaderboard(groupId: number, gameId: number | null): Promise<unknown> {
+  return requestApi(groupLeaderboardPath(groupId, gameId));
+}
+
+/** GET /stats/group/{id}/champions: the champion of each game of the group. */
+export function fetchGroupChampions(groupId: number): Promise<unknown> {
+  return requestApi(`/stats/group/${segment(groupId)}/champions`);
+}
+
+/** GET /stats/group/{id}/games/{gameId}: one game's statistics and hall of fame. */
+export function fetchGroupGameStats(
+  groupId: number,
+  gameId: number,
+  request: RequestClient = requestApi,
+): Promise<{ game?: unknown }> {
+  return request<{ game?: unknown }>(`/stats/group/${segment(groupId)}/games/${segment(gameId)}`);
+}
+
+export function periodChampionsPath(
+  groupId: number | string,
+  period: string,
+  gameId: string,
+  reference: string,
+): string {
+  const query = new URLSearchParams({ period });
+  if (gameId) query.set('game_id', gameId);
+  if (period !== 'all') query.set('reference', reference);
+  return `/stats/group/${segment(groupId)}/period-champions?${query.toString()}`;
+}
+
+/** GET /stats/group/{id}/period-champions: the standings of a week, month, year or all time. */
+export function fetchPeriodChampions(
+  groupId: number | string,
+  period: string,
+  gameId: string,
+  reference: string,
+): Promise<unknown> {
+  return requestApi(periodChampionsPath(groupId, period, gameId, reference));
+}
