@@ -4,30 +4,12 @@
  * own phone included. Payloads carry ids and versions; the app reloads what an event can have changed.
  */
 import type { ServerContext } from '../context.ts';
+import type { GroupEventName } from '../../../src/protocol/groupChannel.ts';
 import { emitToGroup, emitToMatch } from './socket.ts';
 
-export const GROUP_EVENTS = [
-  'group_updated',
-  'player_created',
-  'player_changed',
-  'player_updated',
-  'player_removed',
-  'game_created',
-  'game_updated',
-  'game_removed',
-  'match_created',
-  'match_deleted',
-  'match_score_changed',
-  'match_completed',
-  'match_reopened',
-  'match_memory_photo_changed',
-  'match_player_added',
-  'match_player_removed',
-  'match_player_invited',
-  'profile_invite_accepted',
-] as const;
+export { GROUP_EVENTS } from '../../../src/protocol/groupChannel.ts';
 
-export type GroupEvent = (typeof GROUP_EVENTS)[number];
+export type GroupEvent = GroupEventName;
 
 export interface GroupChange {
   groupId: number;

@@ -4,6 +4,13 @@ import { lookupGuest, type GuestContext } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { isAllowedOrigin } from '../cors.ts';
 import { GUEST_SESSION_REQUIRED } from '../errors.ts';
+import { JOIN_GROUP_EVENT, LEAVE_GROUP_EVENT, type RoomAnswer } from '../../../src/protocol/groupChannel.ts';
+import {
+  JOIN_MATCH_EVENT,
+  LEAVE_MATCH_EVENT,
+  PRESENCE_UPDATED_EVENT,
+  SOCKET_ERROR_EVENT,
+} from '../../../src/protocol/matchChannel.ts';
 
 export const groupRoom = (groupId: number) => `group:${groupId}`;
 export const matchRoom = (matchId: number) => `match:${matchId}`;
@@ -12,7 +19,7 @@ interface SocketData {
   token: string;
 }
 
-type Ack = (answer: { ok: boolean; error?: string }) => void;
+type Ack = (answer: RoomAnswer) => void;
 
 function readId(payload: unknown, field: string): number | null {
   const raw =
@@ -43,7 +50,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): Sock
   });
 
   io.on('connection', (socket) => {
-    socket.on('join_group', (payload: unknown, ack?: unknown) => {
+    socket.on(JOIN_GROUP_EVENT, (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === 'function' ? (ack as Ack) : () => {};
       const groupId = readGroupId(payload);
       const guest = currentGuest(socket);
@@ -60,14 +67,14 @@ export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): Sock
       reply({ ok: true });
     });
 
-    socket.on('leave_group', (payload: unknown, ack?: unknown) => {
+    socket.on(LEAVE_GROUP_EVENT, (payload: unknown, ack?: unknown) => {
       const groupId = readGroupId(payload);
       if (groupId !== null) void socket.leave(groupRoom(groupId));
       if (typeof ack === 'function') (ack as Ack)({ ok: true });
     });
 
     // The match screen's room: the same membership rule as its group, looked up again at every join.
-    socket.on('join_match', (payload: unknown, ack?: unknown) => {
+    socket.on(JOIN_MATCH_EVENT, (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === 'function' ? (ack as Ack) : () => {};
       const matchId = readId(payload, 'match_id');
       const guest = currentGuest(socket);
@@ -78,16 +85,16 @@ export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): Sock
       }
       const match = matchId !== null ? ctx.repos.matches.findById(matchId) : null;
       if (!match || match.status === 'deleted' || !ctx.repos.groups.accessFor(guest, match.group_id)) {
-        socket.emit('socket_error', { event: 'join_match', error: 'match not found' });
+        socket.emit(SOCKET_ERROR_EVENT, { event: JOIN_MATCH_EVENT, error: 'match not found' });
         reply({ ok: false, error: 'match not found' });
         return;
       }
       void socket.join(matchRoom(match.id));
-      socket.emit('presence_updated', { match_id: match.id, online: true, sid: socket.id });
+      socket.emit(PRESENCE_UPDATED_EVENT, { match_id: match.id, online: true, sid: socket.id });
       reply({ ok: true });
     });
 
-    socket.on('leave_match', (payload: unknown, ack?: unknown) => {
+    socket.on(LEAVE_MATCH_EVENT, (payload: unknown, ack?: unknown) => {
       const matchId = readId(payload, 'match_id');
       if (matchId !== null) void socket.leave(matchRoom(matchId));
       if (typeof ack === 'function') (ack as Ack)({ ok: true });

@@ -1,17 +1,10 @@
 import { MINI_ARCADE_REPEAT_WINDOW_MS, miniArcadeEventKey } from '../../shell/groupChannel';
 
-export const JOIN_MATCH_EVENT = 'join_match';
-export const LEAVE_MATCH_EVENT = 'leave_match';
+import { JOIN_MATCH_EVENT } from '../../protocol/matchChannel';
+
+export { JOIN_MATCH_EVENT, LEAVE_MATCH_EVENT, SCOREBOARD_EVENTS } from '../../protocol/matchChannel';
 export const MATCH_TRACE_SCOPE = 'match';
 export const MATCH_DELETED_CLOSE_MS = 900;
-
-/** Events whose payload is a scoreboard update, applied the same way. */
-export const SCOREBOARD_EVENTS = [
-  'scoreboard_updated',
-  'match_player_added',
-  'match_player_invited',
-  'match_player_removed',
-] as const;
 
 export type MatchPayload = Record<string, unknown>;
 

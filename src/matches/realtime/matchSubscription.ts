@@ -1,3 +1,9 @@
+import {
+  MATCH_EVENTS,
+  PRESENCE_UPDATED_EVENT,
+  SOCKET_ERROR_EVENT,
+  type MatchRoomRequest,
+} from '../../protocol/matchChannel';
 import { getStoredGuestToken } from '../../foundation/api';
 import { acquireRealtimeSocket, logRealtime, type RealtimeHandler } from '../../foundation/realtime';
 import { translate } from '../../foundation/i18n';
@@ -61,7 +67,7 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
   const handlers = new Map<string, RealtimeHandler>();
   let arcadeMemory: RepeatMemory = EMPTY_REPEAT_MEMORY;
 
-  const roomPayload = () => ({ match_id: matchId, guest_token: readToken() });
+  const roomPayload = (): MatchRoomRequest => ({ match_id: matchId, guest_token: readToken() });
   const join = () => {
     socket.emit(JOIN_MATCH_EVENT, roomPayload());
   };
@@ -85,10 +91,10 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
 
   handlers.set('connect', join);
   handlers.set('disconnect', () => target.setRealtimeOnline(false));
-  handlers.set('presence_updated', (raw) => {
+  handlers.set(PRESENCE_UPDATED_EVENT, (raw) => {
     if (isOwnPresence(asPayload(raw), matchId, socketIdOf(socket))) target.setRealtimeOnline(true);
   });
-  handlers.set('socket_error', (raw) => {
+  handlers.set(SOCKET_ERROR_EVENT, (raw) => {
     if (isJoinError(asPayload(raw))) target.setRealtimeOnline(false);
   });
 
@@ -100,7 +106,7 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     });
   }
 
-  handlers.set('mini_arcade_changed', (raw) => {
+  handlers.set(MATCH_EVENTS.miniArcadeChanged, (raw) => {
     const payload = asPayload(raw);
     const decision = decideMiniArcadeNotice(arcadeMemory, payload, now());
     arcadeMemory = decision.memory;
@@ -109,10 +115,10 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     target.applyMiniArcadeState(payload.mini_arcade);
   });
 
-  handlers.set('match_hourglass_changed', (raw) => {
+  handlers.set(MATCH_EVENTS.hourglassChanged, (raw) => {
     const payload = asPayload(raw);
     const hourglass = asRecordOrNull(payload.hourglass);
-    logRealtime(MATCH_TRACE_SCOPE, 'match_hourglass_changed', {
+    logRealtime(MATCH_TRACE_SCOPE, MATCH_EVENTS.hourglassChanged, {
       match_id: matchId,
       hourglass_version: hourglass?.version,
       status: hourglass?.status,
@@ -123,14 +129,14 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     target.applyHourglassState(payload.hourglass);
   });
 
-  handlers.set('match_ranking_changed', (raw) => {
+  handlers.set(MATCH_EVENTS.rankingChanged, (raw) => {
     const decision = decideRankingChange(asPayload(raw), target.rankingContext());
     if (decision.kind === 'own') target.raiseRankingVersionMark(decision.version);
     else if (decision.kind === 'hold') target.holdRankingState(decision.state);
     else if (decision.kind === 'accept') target.acceptRankingState(decision.state);
   });
 
-  gated('match_completed', true, (payload) => {
+  gated(MATCH_EVENTS.completed, true, (payload) => {
     const rows = rowsOf(payload);
     const frameChanges = target.findFrameChanges(target.readScoreboardMirror(), rows);
     target.setScoreboard(rows);
@@ -147,7 +153,7 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     target.playVictory(rows, true, frameChanges, { promptForMemoryPhoto: true });
   });
 
-  gated('match_reopened', true, (payload) => {
+  gated(MATCH_EVENTS.reopened, true, (payload) => {
     target.setScoreboard(rowsOf(payload));
     target.updateMatch((match) => reopenedMatch(match, payload));
     const series = seriesOf(payload);
@@ -161,7 +167,7 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     target.setTab('score');
   });
 
-  gated('series_round_completed', false, (payload) => {
+  gated(MATCH_EVENTS.seriesRoundCompleted, false, (payload) => {
     if (Array.isArray(payload.scoreboard))
       target.setScoreboard(target.normalizeScoreboard(payload.scoreboard));
     const series = seriesOf(payload);
@@ -171,7 +177,7 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     }
   });
 
-  gated('series_round_started', false, (payload) => {
+  gated(MATCH_EVENTS.seriesRoundStarted, false, (payload) => {
     const rows = rowsOf(payload);
     target.setScoreboard(rows);
     target.setScoreboardMirror(rows);
@@ -187,12 +193,12 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     }
   });
 
-  gated('match_memory_photo_changed', true, (payload) => {
+  gated(MATCH_EVENTS.memoryPhotoChanged, true, (payload) => {
     const match = asRecordOrNull(payload.match);
     target.applyMemoryPhoto(payload.memory_photo_url ?? match?.memory_photo_url, match);
   });
 
-  gated('match_deleted', true, () => {
+  gated(MATCH_EVENTS.deleted, true, () => {
     target.setMessage(translate('match.realtime.deletedElsewhere'));
     target.scheduleClose(MATCH_DELETED_CLOSE_MS);
   });

@@ -1,3 +1,4 @@
+import { MATCH_EVENTS } from '../../protocol/matchChannel';
 import { logRealtime } from '../../foundation/realtime';
 import { normalizeScoreTimeline, type ScoreTimelineEntry } from '../../records';
 import type { ScoreboardUpdate } from '../realtime';
@@ -22,7 +23,7 @@ export function traceScoreboardUpdate(matchId: number, payload: ScoreboardUpdate
   const rows = Array.isArray(payload.scoreboard) ? payload.scoreboard : [];
   const first = rows[0] as { total_score?: unknown } | undefined;
   const timelineEvent = payload.timeline_event as { event_id?: unknown } | undefined;
-  logRealtime('match', 'scoreboard_updated', {
+  logRealtime('match', MATCH_EVENTS.scoreboardUpdated, {
     match_id: matchId,
     match_version: payload.match_version,
     has_timeline: Array.isArray(payload.timeline),

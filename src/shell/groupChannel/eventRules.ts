@@ -1,32 +1,15 @@
 // Which group events this channel takes, what each reloads and how long a burst is waited out.
 
-export const JOIN_GROUP_EVENT = 'join_group';
-export const LEAVE_GROUP_EVENT = 'leave_group';
-export const MINI_ARCADE_CHANGED_EVENT = 'mini_arcade_changed';
-export const SCORE_CHANGED_EVENT = 'match_score_changed';
+import { SCORE_CHANGED_EVENT } from '../../protocol/groupChannel';
 
-export const GROUP_EVENTS = [
-  'group_updated',
-  'player_created',
-  'player_changed',
-  'player_updated',
-  'player_removed',
-  'game_created',
-  'game_updated',
-  'game_removed',
-  'match_created',
-  'match_deleted',
-  'match_score_changed',
-  'match_completed',
-  'match_reopened',
-  'match_memory_photo_changed',
-  'match_player_added',
-  'match_player_removed',
-  'match_player_invited',
-  'profile_invite_accepted',
-] as const;
-
-export type GroupEventName = (typeof GROUP_EVENTS)[number];
+export {
+  GROUP_EVENTS,
+  JOIN_GROUP_EVENT,
+  LEAVE_GROUP_EVENT,
+  MINI_ARCADE_CHANGED_EVENT,
+  SCORE_CHANGED_EVENT,
+  type GroupEventName,
+} from '../../protocol/groupChannel';
 
 export type OverviewPart = 'players' | 'games' | 'matches' | 'leaderboard';
 

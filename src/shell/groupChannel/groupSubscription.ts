@@ -1,3 +1,4 @@
+import type { GroupRoomRequest } from '../../protocol/groupChannel';
 import { acquireRealtimeSocket, logRealtime, type RealtimeHandler } from '../../foundation/realtime';
 import {
   GROUP_EVENTS,
@@ -50,7 +51,7 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
   const { groupId, gameId, overviewStale } = options;
   const lease = acquireRealtimeSocket(options.url, options.guestToken);
   const { socket } = lease;
-  const roomPayload = { group_id: groupId, guest_token: options.guestToken };
+  const roomPayload: GroupRoomRequest = { group_id: groupId, guest_token: options.guestToken };
   const handlers = new Map<string, RealtimeHandler>();
   let timer: ReturnType<typeof setTimeout> | null = null;
   let lastMiniArcade: { key: string; at: number } | null = null;
