@@ -93,7 +93,6 @@ module.exports = {
     // Tests are left out: a test may wire the real root around the hook it tests, or reach a fake of another layer.
     exclude: { path: ['\\.d\\.ts$', '\\.test\\.tsx?$', '/__testing__/', '^src/test/'] },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
     reporterOptions: { text: { highlightFocused: true } },
   },

@@ -19,6 +19,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'tooling',
+          globals: true,
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           globals: true,
           environment: 'node',
