@@ -4,8 +4,7 @@ import { readClientInfo, startTelemetry } from '../telemetry';
 
 /**
  * The account wrapper: registers what the API client and telemetry ask of the device and the account, and starts
- * telemetry. The Hollisk account itself (its token and panel) joins here once it exists; until then no account
- * token is sent.
+ * telemetry. This build has no Hollisk account (its token and panel), so no account token is sent.
  */
 export function AccountPanelHost({ children }: { children?: ReactNode }) {
   useEffect(() => {

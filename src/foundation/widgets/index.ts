@@ -51,3 +51,4 @@ export {
   type PoopStackPosition,
   type SprayKind,
 } from './particleTables';
+export { TOPBAR_SCROLL_GAP_PX, pointerMenuAnchor, scrollIntoViewBelowTopbar } from './screen';

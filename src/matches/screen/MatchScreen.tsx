@@ -53,7 +53,6 @@ export function MatchScreen(props: MatchScreenProps) {
     readOnlyView: flags.readOnlyView,
     ranking: flags.ranking,
     groupKeys: match ? competitorKeys : null,
-    // The hourglass panel joins here with its close.
   });
 
   const grid = useMemo(
@@ -137,7 +136,6 @@ export function MatchScreen(props: MatchScreenProps) {
     .join(' ');
 
   const content = flags.seriesTab ? (
-    // The series summary (standings, rounds, early finish, memory photo) joins here once the detail has loaded.
     <section className="matchSeriesTab" />
   ) : model.tab === 'score' ? (
     <ScoreTab
@@ -146,9 +144,7 @@ export function MatchScreen(props: MatchScreenProps) {
       queuedEventCount={queue.queuedEventCount}
       retryQueue={queue.retryScoreQueue}
       grid={grid}
-      // Ranking mode's board takes the grid's place here.
       rankingBoard={null}
-      // The score progress chart joins here.
       progressChart={null}
       closed={flags.completed || flags.readOnlyView}
       canRemove={!flags.readOnlyView}
@@ -176,7 +172,6 @@ export function MatchScreen(props: MatchScreenProps) {
         closeVictory={completion.closeVictory}
         advanceFrameChanges={completion.advanceFrameChanges}
       />
-      {/* The spray layer joins here. */}
       {completion.tieBreak ? (
         <TieBreakSheet
           candidates={completion.tieBreak.candidates}
@@ -184,7 +179,6 @@ export function MatchScreen(props: MatchScreenProps) {
           close={completion.closeTieBreak}
         />
       ) : null}
-      {/* Series sheets, player picker and memory-photo dialogs join here. */}
       {queue.editBox ? (
         <ScoreEventEditBox
           value={queue.editBox.value}
@@ -193,10 +187,8 @@ export function MatchScreen(props: MatchScreenProps) {
           confirm={() => void queue.editScoreEvent()}
         />
       ) : null}
-      {/* The mini-arcade shell joins here; in a room it is all the page shows. */}
       {flags.room ? null : (
         <>
-          {/* The dice and coin panel of the current row joins here. */}
           <PageSystemBar onBack={props.close} className="matchSystemBar" />
           <div className="matchControlPanel">
             <MatchHeader
@@ -227,14 +219,12 @@ export function MatchScreen(props: MatchScreenProps) {
                 participationMode: match?.participation_mode,
               }}
             />
-            {/* The hourglass panel joins here. */}
             <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
             <TurnSeatPanel
               tools={tools}
               rows={railRows}
               shows={toolStates.turn.shows && toolStates.turn.enabled}
             />
-            {/* The mini-arcade invite banner joins here (not in a series). */}
             {flags.seriesTab ? null : (
               <MatchTabs tab={model.tab} ranking={flags.ranking} select={selectTab} />
             )}

@@ -126,7 +126,6 @@ export function ScoreTab(props: ScoreTabProps) {
                   currentTurn={entry.currentTurn}
                   accentColor={entry.accentColor}
                   tutorialSlot={index}
-                  // Removal from the match, the cabinet badge and the dice and coin tool join here.
                 />
               </motion.div>
             ))}

@@ -33,7 +33,6 @@ export function StatsTab(props: StatsTabProps) {
           pastRound={props.pastRound}
         />
       ) : null}
-      {/* The match statistics (with the memory photo of a finished single match) and the memory-photo strip join here. */}
     </section>
   );
 }

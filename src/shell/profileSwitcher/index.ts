@@ -9,3 +9,12 @@ export {
   type ProfileSwitcherActions,
   type RootProfileSwitcherProps,
 } from './RootProfileSwitcher';
+export {
+  RECENT_PROFILES_KEY,
+  RECENT_PROFILES_LIMIT,
+  forgetRecentProfile,
+  readRecentProfiles,
+  recentProfileOf,
+  rememberRecentProfile,
+  saveRecentProfiles,
+} from './recentProfiles';

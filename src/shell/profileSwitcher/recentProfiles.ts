@@ -4,7 +4,7 @@ import type { Id } from '../contract';
 import type { RecentProfile } from '../../records';
 
 export const RECENT_PROFILES_KEY = 'tabbrel_recent_profiles';
-const RECENT_PROFILES_LIMIT = 8;
+export const RECENT_PROFILES_LIMIT = 8;
 
 function isRecentProfile(value: unknown): value is RecentProfile {
   if (typeof value !== 'object' || value === null) return false;
@@ -48,4 +48,9 @@ export function rememberRecentProfile(list: readonly RecentProfile[], player: Pl
 
 export function forgetRecentProfile(list: readonly RecentProfile[], playerId: Id): RecentProfile[] {
   return store(list.filter((item) => item.id !== playerId));
+}
+
+/** Stores the first eight entries. Unlike reading, a storage that refuses the write reports it. */
+export function saveRecentProfiles(list: readonly RecentProfile[]): void {
+  globalThis.localStorage.setItem(RECENT_PROFILES_KEY, JSON.stringify(list.slice(0, RECENT_PROFILES_LIMIT)));
 }
