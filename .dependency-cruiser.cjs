@@ -7,7 +7,7 @@
 //     src/api          one module per server resource, the only place a request path is written
 //     src/records      the server's records and their normalisers
 //     src/foundation   request client, realtime socket pool, i18n, storage, dialogs, widgets, native plugins
-//   src/protocol       the realtime contract shared with server/; imports nothing
+//   src/protocol       what the client and server/ share: the realtime contract and the level tables; imports nothing
 //
 // Each rule's name is the layer rule it enforces; `npm run lint` prints it beside a wrong import.
 

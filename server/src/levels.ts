@@ -1,4 +1,5 @@
 /** The level system as this server runs it: the XP curve, the frames and the level record of a profile. */
+import { LEVEL_CURVE_TABLE, LEVEL_FRAME_TABLE } from '../../src/protocol/levels.ts';
 
 export interface LevelCurve {
   base: number;
@@ -26,23 +27,11 @@ export interface PlayerLevel {
 }
 
 export const LEVEL_CURVE: LevelCurve = {
-  base: 70,
-  exponent: 1.55,
-  thresholds: [
-    0, 40, 100, 180, 300, 450, 650, 900, 1200, 1550, 1950, 2400, 2900, 3450, 4050, 4700, 5400, 6150, 6950,
-    7800, 8700, 9650, 10650, 11700, 12800, 14000, 15300, 16700, 18200, 19800, 21500, 23300, 25200, 27200,
-    29300, 31500, 33800, 36200, 38700, 41300, 44000,
-  ],
+  ...LEVEL_CURVE_TABLE,
+  thresholds: [...LEVEL_CURVE_TABLE.thresholds],
 };
 
-export const LEVEL_FRAMES: LevelFrame[] = [
-  { frame: 'wood', name: 'Legno', min_level: 3 },
-  { frame: 'bronze', name: 'Bronzo', min_level: 8 },
-  { frame: 'silver', name: 'Argento', min_level: 16 },
-  { frame: 'gold', name: 'Oro', min_level: 28 },
-  { frame: 'diamond', name: 'Diamante', min_level: 48 },
-  { frame: 'diamond_spark', name: 'Diamante speciale', min_level: 72 },
-];
+export const LEVEL_FRAMES: LevelFrame[] = LEVEL_FRAME_TABLE.map((entry) => ({ ...entry }));
 
 const EMPTY_FRAME_NAME = 'Vuoto';
 const MAX_LEVEL = 999;

@@ -1,8 +1,9 @@
+import { LEVEL_CURVE_TABLE } from '../../protocol/levels';
 import { isRecord, looseNumber } from './numbers';
 import type { LevelCurve } from './types';
 
-const DEFAULT_BASE = 70;
-const DEFAULT_EXPONENT = 1.55;
+const DEFAULT_BASE = LEVEL_CURVE_TABLE.base;
+const DEFAULT_EXPONENT = LEVEL_CURVE_TABLE.exponent;
 /** Past the declared table every level costs at least this much more than the one before. */
 const MIN_EXTRAPOLATION_STEP = 1000;
 const EXTRAPOLATION_GROWTH = 0.08;
@@ -10,11 +11,7 @@ const EXTRAPOLATION_GROWTH = 0.08;
 export const DEFAULT_LEVEL_CURVE: Readonly<LevelCurve> = Object.freeze({
   base: DEFAULT_BASE,
   exponent: DEFAULT_EXPONENT,
-  thresholds: Object.freeze([
-    0, 40, 100, 180, 300, 450, 650, 900, 1200, 1550, 1950, 2400, 2900, 3450, 4050, 4700, 5400, 6150, 6950,
-    7800, 8700, 9650, 10650, 11700, 12800, 14000, 15300, 16700, 18200, 19800, 21500, 23300, 25200, 27200,
-    29300, 31500, 33800, 36200, 38700, 41300, 44000,
-  ]) as number[],
+  thresholds: Object.freeze([...LEVEL_CURVE_TABLE.thresholds]) as number[],
 });
 
 function wholeXp(value: unknown): number {

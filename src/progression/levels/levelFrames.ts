@@ -1,14 +1,10 @@
+import { LEVEL_FRAME_TABLE } from '../../protocol/levels';
 import { isRecord, looseNumber } from './numbers';
 import type { LevelFrame, PlayerLevel } from './types';
 
-export const DEFAULT_LEVEL_FRAMES: readonly Readonly<LevelFrame>[] = Object.freeze([
-  { frame: 'wood', name: 'Legno', min_level: 3 },
-  { frame: 'bronze', name: 'Bronzo', min_level: 8 },
-  { frame: 'silver', name: 'Argento', min_level: 16 },
-  { frame: 'gold', name: 'Oro', min_level: 28 },
-  { frame: 'diamond', name: 'Diamante', min_level: 48 },
-  { frame: 'diamond_spark', name: 'Diamante speciale', min_level: 72 },
-]);
+export const DEFAULT_LEVEL_FRAMES: readonly Readonly<LevelFrame>[] = Object.freeze(
+  LEVEL_FRAME_TABLE.map((entry) => Object.freeze({ ...entry })),
+);
 
 export const EMPTY_FRAME_ID = 'empty';
 
