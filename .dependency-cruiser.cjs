@@ -35,6 +35,13 @@ module.exports = {
       to: { path: '^src/app/' },
     },
     {
+      name: 'root-contract-is-types-only',
+      severity: 'error',
+      comment: 'what the features see of the root are types; the root alone holds the values behind them',
+      from: {},
+      to: { path: '^src/shell/contract/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'foundation-imports-nothing-above',
       severity: 'error',
       comment: 'foundation is the bottom layer: it may use the realtime contract and nothing else of the app',

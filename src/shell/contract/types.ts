@@ -36,8 +36,8 @@ export interface FocusTarget {
   token: number;
 }
 
-export const FIRST_SETUP_STEPS = ['profile', 'group', 'player', 'game', 'match'] as const;
-export type FirstSetupStep = (typeof FIRST_SETUP_STEPS)[number];
+/** The steps of the first-setup checklist; `FIRST_SETUP_STEPS` of the new-match folder lists them in order. */
+export type FirstSetupStep = 'profile' | 'group' | 'player' | 'game' | 'match';
 /** Only the steps done are present, each as `true`. */
 export type FirstSetupProgress = Partial<Record<FirstSetupStep, true>>;
 

@@ -1,7 +1,16 @@
 import { readStored, removeStored, writeStored } from '../../foundation/storage';
-import { FIRST_SETUP_STEPS, type FirstSetupProgress, type Id } from '../contract';
+import type { FirstSetupProgress, FirstSetupStep, Id } from '../contract';
 
 export const FIRST_SETUP_KEY_PREFIX = 'tabbrel_first_setup_progress:';
+
+/** The checklist's steps, in the order it shows them. */
+export const FIRST_SETUP_STEPS = [
+  'profile',
+  'group',
+  'player',
+  'game',
+  'match',
+] as const satisfies readonly FirstSetupStep[];
 
 export function firstSetupProgressKey(playerId?: Id | null): string {
   return playerId ? `${FIRST_SETUP_KEY_PREFIX}player:${playerId}` : `${FIRST_SETUP_KEY_PREFIX}local`;

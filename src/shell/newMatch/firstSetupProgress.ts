@@ -1,7 +1,9 @@
 // The first-setup records (kept per profile in `firstSetup`) and the counting the checklist and the guide need.
-import { FIRST_SETUP_STEPS, type FirstSetupProgress } from '../contract';
+import type { FirstSetupProgress } from '../contract';
+import { FIRST_SETUP_STEPS } from './firstSetup';
 
 export {
+  FIRST_SETUP_STEPS,
   adoptLocalFirstSetupProgress,
   firstSetupProgressKey,
   loadFirstSetupProgress,
@@ -10,7 +12,7 @@ export {
   sameFirstSetupProgress,
   saveFirstSetupProgress,
 } from './firstSetup';
-export { FIRST_SETUP_STEPS, type FirstSetupProgress, type FirstSetupStep } from '../contract';
+export type { FirstSetupProgress, FirstSetupStep } from '../contract';
 
 export function countFirstSetupSteps(progress: FirstSetupProgress | null | undefined): number {
   return FIRST_SETUP_STEPS.filter((step) => progress?.[step] === true).length;
