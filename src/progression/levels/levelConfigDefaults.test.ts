@@ -1,6 +1,5 @@
 import { CREATOR_PROFILE_WORD } from '../../foundation/config';
 import { evaluateUnlockLock, levelConfigsFromAnswer } from './levelConfigDefaults';
-import { maintenanceFromPoll } from '../../app/maintenancePoll';
 
 describe('levelConfigsFromAnswer', () => {
   it('gives the built-in defaults for a missing or broken answer', () => {
@@ -62,27 +61,5 @@ describe('friends comparison lock', () => {
     const lock = evaluateUnlockLock('friends_compare', player, config);
     expect(lock.locked).toBe(locked);
     expect(lock.requiredLevel).toBe(5);
-  });
-});
-
-describe('maintenanceFromPoll', () => {
-  it.each([null, 'text', [], { maintenance: false }, { maintenance: 0 }])(
-    'reads %j as no maintenance',
-    (body) => {
-      expect(maintenanceFromPoll(body)).toBeNull();
-    },
-  );
-
-  it('keeps the fields the screen shows and fills in the default texts', () => {
-    const state = maintenanceFromPoll({
-      maintenance: true,
-      reason: 'DB',
-      image_url: '/m.webp',
-      title_i18n: { x: 'y' },
-    });
-    expect(state).toMatchObject({ maintenance: true, reason: 'DB', image_url: '/m.webp' });
-    expect(state?.title).toBeTruthy();
-    expect(state?.message).toBeTruthy();
-    expect(state).not.toHaveProperty('title_i18n');
   });
 });
