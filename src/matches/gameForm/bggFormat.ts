@@ -123,10 +123,10 @@ export function firstMetadataName(value: unknown): string {
 }
 
 /** The detail answer's BoardGameGeek summary under the game's own fields; the game's field wins, even empty. */
-export function mergeBggSummary(game: Partial<Game> | null | undefined, detail: unknown): Game {
+export function mergeBggSummary(game: Partial<Game> | null | undefined, detail: unknown): Partial<Game> {
   const bgg = isMapping(detail) ? detail.bgg : undefined;
   const summary = isMapping(bgg) && isMapping(bgg.summary) ? bgg.summary : {};
-  const merged: Game = { ...summary };
+  const merged: Partial<Game> = { ...summary };
   for (const [field, value] of Object.entries(game ?? {})) {
     if (value !== undefined) merged[field] = value;
   }

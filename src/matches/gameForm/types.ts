@@ -1,42 +1,9 @@
-/** A server value that may come as a number or as numeric text. */
-export type Numeric = number | string | null;
+import type { Game, Numeric } from '../../records';
 
-/** The server's game record as the game screens read it; any field may be missing. */
-export interface Game {
-  id?: number | string;
-  name?: string | null;
-  canonical_name?: string | null;
-  cover_url?: string | null;
-  cover_thumb_url?: string | null;
-  thumbnail_url?: string | null;
-  cover_focus_x?: Numeric;
-  cover_focus_y?: Numeric;
-  source?: string | null;
-  bgg_id?: number | string | null;
-  external_id?: number | string | null;
-  bgg_url?: string | null;
-  bgg_is_expansion?: boolean | number | null;
-  year_published?: Numeric;
-  min_players?: Numeric;
-  max_players?: Numeric;
-  playing_time?: Numeric;
-  min_playtime?: Numeric;
-  max_playtime?: Numeric;
-  min_age?: Numeric;
-  average_rating?: Numeric;
-  average_weight?: Numeric;
-  rank?: Numeric;
-  description?: string | null;
-  theme_image_url?: string | null;
-  default_scoring_mode?: string | null;
-  score_direction?: string | null;
-  game_active?: boolean | number | null;
-  completed_matches_count?: Numeric;
-  [field: string]: unknown;
-}
+export type { Game, Numeric };
 
 /** One row of the server's BoardGameGeek search answer. */
-export interface BggSearchResult extends Game {
+export interface BggSearchResult extends Partial<Game> {
   result_kind?: string | null;
   primary_name?: string | null;
   source_name?: string | null;

@@ -1,23 +1,6 @@
-import type { PlayerLevel, PlayerLike } from '../../records';
+import type { LeaderboardRow } from '../../records';
 
-/** Numbers of server rows may come as numbers or numeric texts; missing ones count as 0. */
-export type ServerNumber = number | string | null | undefined;
-
-/** One player of a ranking as the server computes it. */
-export interface LeaderboardRow extends PlayerLike {
-  player_id?: number | string | null;
-  display_name?: string | null;
-  level?: PlayerLevel | null;
-  matches_count?: ServerNumber;
-  wins?: ServerNumber;
-  /** 0..100, shown as the server wrote it; never used for ordering. */
-  win_rate?: ServerNumber;
-  average_score?: ServerNumber;
-  calibration_matches_count?: ServerNumber;
-  game_calibration_matches_count?: ServerNumber;
-  /** Only in period standings. */
-  rank?: ServerNumber;
-}
+export type { LeaderboardRow, ServerNumber } from '../../records';
 
 /** The champion of one game in a group. */
 export interface ChampionRow extends LeaderboardRow {
