@@ -14,7 +14,7 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, setPriority, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
@@ -59,6 +59,19 @@ function cpuMsOf(pid: number): number {
   return ((Number(fields[11]) + Number(fields[12])) * 1000) / CLOCK_TICKS;
 }
 
+/**
+ * The server and the load generators go before whatever else runs on the machine (other builds and tests), so
+ * that the figures tell this server's costs rather than the machine's other work. Without the right to raise a
+ * priority (not root) they run as they are.
+ */
+function raisePriority(child: ChildProcess, priority: number): void {
+  try {
+    if (child.pid) setPriority(child.pid, priority);
+  } catch {
+    // left at the default priority
+  }
+}
+
 async function startServer(dataDir: string) {
   const port = await freePort();
   const logPath = join(dataDir, 'server.log');
@@ -79,6 +92,7 @@ async function startServer(dataDir: string) {
     stdio: ['ignore', log, log],
   });
   closeSync(log);
+  raisePriority(child, -10);
   const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + READY_LIMIT_MS;
   for (;;) {
@@ -112,6 +126,7 @@ class Worker {
       execArgv: [...(process.env.BENCH_WORKER_NODE_ARGS ?? '').split(' ').filter(Boolean), '--import', 'tsx'],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
+    raisePriority(this.child, -5);
     this.child.on('message', (message: WorkerMessage) => {
       this.inbox.push(message);
       this.wake?.();
