@@ -74,6 +74,7 @@ const DEFAULTS: ServerConfig = {
   host: '127.0.0.1',
   dataDir: MEMORY_DATA_DIR,
   staticDir: null,
+  serveSourceMaps: false,
   startInMaintenance: false,
   testMode: false,
   fallbackPort: null,
@@ -237,7 +238,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
   }
-  await installStaticClient(app, config.staticDir);
+  await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
 
   const io = attachRealtime(app.server, ctx);
   ctx.io = io;
