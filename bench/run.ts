@@ -5,6 +5,8 @@
 import type { BenchOutcome } from './realtime.ts';
 
 const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutcome> }> }[] = [
+  // First: it builds the client afresh, which the tap benchmark then opens.
+  { name: 'firstVisit', load: () => import('./firstVisit.ts') },
   { name: 'realtime', load: () => import('./realtime.ts') },
   { name: 'realtimeLoad', load: () => import('./realtimeLoad.ts') },
   { name: 'tapApply', load: () => import('./tapApply.ts') },
