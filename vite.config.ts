@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { precompress } from './scripts/precompress';
+import { precompress } from './scripts/precompress.mjs';
 
 // Source maps only when asked for (TABBREL_SOURCEMAPS=1): they would double what the server holds and show the
 // sources to anyone; the server serves them only under the same setting.

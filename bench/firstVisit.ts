@@ -43,12 +43,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 function build(): void {
   const env = { ...process.env };
   delete env.TABBREL_SOURCEMAPS;
-  const built = spawnSync('npx', ['vite', 'build'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (built.status !== 0) throw new Error('vite build failed');
+  const built = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, env, encoding: 'utf8' });
+  if (built.status !== 0) throw new Error(`vite build failed:\n${built.stdout}${built.stderr}`);
 }
 
 /** One GET as a browser sends it; the body is kept as it came over the wire, undecoded. */

@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { precompressDir } from '../../scripts/precompress.ts';
+import { precompressDir } from '../../scripts/precompress.mjs';
 import { readServerConfig } from '../src/config.ts';
 import { call, start, type Running } from './helpers.ts';
 

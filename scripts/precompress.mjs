@@ -7,7 +7,6 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
-import type { Plugin, ResolvedConfig } from 'vite';
 
 const COMPRESSIBLE = new Set([
   '.html',
@@ -27,7 +26,8 @@ const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
-async function* filesOf(dir: string): AsyncGenerator<string> {
+/** @param {string} dir @returns {AsyncGenerator<string>} */
+async function* filesOf(dir) {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* filesOf(path);
@@ -35,7 +35,8 @@ async function* filesOf(dir: string): AsyncGenerator<string> {
   }
 }
 
-async function compressFile(path: string): Promise<void> {
+/** @param {string} path */
+async function compressFile(path) {
   const raw = await readFile(path);
   const [br, gz] = await Promise.all([
     brotli(raw, {
@@ -52,9 +53,13 @@ async function compressFile(path: string): Promise<void> {
   ]);
 }
 
-/** Compresses every text file of a built folder (including what was copied from public/). */
-export async function precompressDir(dir: string): Promise<number> {
-  const work: Promise<void>[] = [];
+/**
+ * Compresses every text file of a built folder (including what was copied from public/).
+ * @param {string} dir
+ * @returns {Promise<number>} how many files got copies
+ */
+export async function precompressDir(dir) {
+  const work = [];
   for await (const path of filesOf(dir)) {
     if (!COMPRESSIBLE.has(extname(path))) continue;
     if ((await stat(path)).size < MIN_BYTES) continue;
@@ -64,8 +69,10 @@ export async function precompressDir(dir: string): Promise<number> {
   return work.length;
 }
 
-export function precompress(): Plugin {
-  let config: ResolvedConfig;
+/** @returns {import('vite').Plugin} */
+export function precompress() {
+  /** @type {import('vite').ResolvedConfig} */
+  let config;
   return {
     name: 'tabbrel-precompress',
     apply: 'build',
