@@ -78,7 +78,9 @@ async function startServer(dataDir: string) {
   const log = openSync(logPath, 'w');
   // BENCH_SERVER_NODE_ARGS lets a profiling run add flags such as --cpu-prof to the server alone.
   const extra = (process.env.BENCH_SERVER_NODE_ARGS ?? '').split(' ').filter(Boolean);
-  const child = spawn(process.execPath, [...extra, '--import', 'tsx', 'server/src/main.ts'], {
+  // BENCH_SERVER_ENTRY runs another server in its place (a reference implementation to compare with).
+  const entry = process.env.BENCH_SERVER_ENTRY ?? 'server/src/main.ts';
+  const child = spawn(process.execPath, [...extra, '--import', 'tsx', entry], {
     cwd: ROOT,
     env: {
       ...process.env,
