@@ -188,7 +188,8 @@ export function emitTogether(io: SocketServer | null, messages: readonly RoomMes
       }
       // A second room of this socket: its packets are worth holding together.
       const conn = namespace.sockets.get(id)?.conn as unknown as EngineConnection | undefined;
-      if (conn?.transport.name !== 'websocket' || !conn.transport.writable) continue;
+      if (conn?.transport.name !== 'websocket' || conn.transport.writable !== true) continue;
+      if (typeof conn.flush !== 'function') continue;
       conn.transport.writable = false;
       held.push(conn);
     }
