@@ -159,7 +159,9 @@ export function createScoreEventsRepo(db: Db) {
           created_at: createdAt,
         }) as ScoreEventRow | undefined;
         if (!inserted) {
-          const known = event.client_event_id ? this.findByClientId(matchId, event.client_event_id) : null;
+          const known = event.client_event_id
+            ? (byClientId.get(matchId, event.client_event_id) as ScoreEventRow | undefined)
+            : undefined;
           if (!known) throw new NotSeatedError(event.player_id);
           return known;
         }

@@ -37,15 +37,15 @@ export interface GroupChange {
   payload?: Record<string, unknown>;
 }
 
+const groupChangeMessage = (change: GroupChange) =>
+  groupMessage(change.groupId, change.event, { ...change.payload, group_version: change.groupVersion });
+
 /** Tells the group's room about committed changes, in order. */
 export function announce(ctx: ServerContext, changes: GroupChange | GroupChange[]): void {
   for (const change of Array.isArray(changes) ? changes : [changes]) {
     emitTogether(ctx.io, [groupChangeMessage(change)]);
   }
 }
-
-const groupChangeMessage = (change: GroupChange) =>
-  groupMessage(change.groupId, change.event, { ...change.payload, group_version: change.groupVersion });
 
 /**
  * A match event for its room together with the group's copy, sent so that a phone in both rooms gets them in one
