@@ -1,10 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { precompress } from './scripts/precompress.mjs';
+
+// Source maps only when asked for (TABBREL_SOURCEMAPS=1): they would double what the server holds and show the
+// sources to anyone; the server serves them only under the same setting.
+const sourcemap = ['1', 'true', 'yes', 'on'].includes(
+  (process.env.TABBREL_SOURCEMAPS ?? '').trim().toLowerCase(),
+);
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   server: { port: 5173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
+  build: { outDir: 'dist', sourcemap, chunkSizeWarningLimit: 900 },
   test: {
     globals: true,
     projects: [

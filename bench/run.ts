@@ -1,14 +1,23 @@
-/** Runs every benchmark in turn and prints its figures; the exit code tells whether all their checks held. */
+/**
+ * Runs every benchmark in turn and prints its figures; the exit code tells whether all their checks held.
+ * Names given after `--` run those benchmarks alone (`npm run bench -- realtimeLoad`).
+ */
 import type { BenchOutcome } from './realtime.ts';
 
 const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutcome> }> }[] = [
+  // First: it builds the client afresh, which the tap benchmark then opens.
+  { name: 'firstVisit', load: () => import('./firstVisit.ts') },
   { name: 'realtime', load: () => import('./realtime.ts') },
+  { name: 'realtimeLoad', load: () => import('./realtimeLoad.ts') },
   { name: 'tapApply', load: () => import('./tapApply.ts') },
 ];
 
 async function main(): Promise<void> {
   let failed = false;
-  for (const bench of BENCHMARKS) {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !BENCHMARKS.some((bench) => bench.name === name));
+  if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(', ')}`);
+  for (const bench of BENCHMARKS.filter((b) => asked.length === 0 || asked.includes(b.name))) {
     console.log(`== ${bench.name}`);
     try {
       const outcome = await (await bench.load()).run();

@@ -1,6 +1,11 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { MEMORY_DATA_DIR, type ServerConfig } from './config.ts';
 import {
@@ -69,6 +74,7 @@ const DEFAULTS: ServerConfig = {
   host: '127.0.0.1',
   dataDir: MEMORY_DATA_DIR,
   staticDir: null,
+  serveSourceMaps: false,
   startInMaintenance: false,
   testMode: false,
   fallbackPort: null,
@@ -84,6 +90,42 @@ const REDACTED_HEADERS = ['x-guest-token', 'authorization', 'x-god-key', 'cookie
 declare module 'fastify' {
   interface FastifyRequest {
     startedAt: bigint;
+  }
+  interface FastifyContextConfig {
+    /** The route's answered requests are logged at debug: it is called many times a second while people play. */
+    quietSuccess?: boolean;
+  }
+}
+
+/**
+ * Request lines as Fastify writes them, except for routes marked `quietSuccess`: their incoming line and their
+ * successful completion go to debug. A refusal or failure of such a route is still logged at info or error, with
+ * its status, time and (for failures) the error, and the error handler adds its own line.
+ */
+class QuietSuccessLog extends LogController {
+  override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
+    if (request.routeOptions.config.quietSuccess) request.log.debug({ req: request }, 'incoming request');
+    else super.incomingRequest(request, reply);
+  }
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (!error && reply.statusCode < 400 && request.routeOptions.config.quietSuccess) {
+      reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+      return;
+    }
+    if (request.routeOptions.config.quietSuccess) {
+      // Its incoming line went to debug: the one line left carries what the request was.
+      const req = { method: request.method, url: request.url };
+      if (error)
+        reply.log.error({ req, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+      else reply.log.info({ req, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+      return;
+    }
+    super.requestCompleted(error, request, reply);
   }
 }
 
@@ -125,6 +167,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
             redact: { paths: REDACTED_HEADERS, censor: '[redacted]' },
             ...(logStream ? { stream: logStream } : {}),
           },
+    logController: new QuietSuccessLog(),
     bodyLimit: 256 * 1024,
     forceCloseConnections: 'idle',
     ajv: {
@@ -195,7 +238,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
   }
-  await installStaticClient(app, config.staticDir);
+  await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
 
   const io = attachRealtime(app.server, ctx);
   ctx.io = io;

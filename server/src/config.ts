@@ -7,6 +7,8 @@ export interface ServerConfig {
   dataDir: string;
   /** The built client; null serves no static files. */
   staticDir: string | null;
+  /** Whether the client's source maps (*.map) are served; off, they are refused even where a build wrote them. */
+  serveSourceMaps: boolean;
   startInMaintenance: boolean;
   testMode: boolean;
   /** Test mode only: a second listener that plays the fallback host. */
@@ -57,6 +59,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, cwd = pro
     host: (env.HOST ?? '').trim() || '127.0.0.1',
     dataDir: dataDirRaw === MEMORY_DATA_DIR ? MEMORY_DATA_DIR : resolve(cwd, dataDirRaw),
     staticDir: resolve(cwd, staticDirRaw),
+    serveSourceMaps: isOn(env.TABBREL_SOURCEMAPS),
     startInMaintenance: isOn(env.TABBREL_MAINTENANCE),
     testMode,
     fallbackPort,

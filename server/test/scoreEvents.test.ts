@@ -474,6 +474,25 @@ describe('score events', () => {
       t.close();
     });
 
+    it('counts a resent event at the head of a team change once and keeps the new ones one change', async () => {
+      const t = await table();
+      await t.post({ player_id: t.me, amount: 5, client_event_id: 'h-1' });
+      const resentHead = await t.bulk([
+        { player_id: t.me, amount: 5, client_event_id: 'h-1' },
+        { player_id: t.me, amount: 1, client_event_id: 'h-2' },
+        { player_id: t.carla, amount: 1, client_event_id: 'h-3' },
+      ]);
+      expect(resentHead.body.scoreboard.map((r) => r.total_score)).toEqual([18, 18]);
+      await t.post({ player_id: t.carla, amount: 4, client_event_id: 'h-4' });
+      const undoLast = () =>
+        call<Answer>(srv.url, `/matches/${t.matchId}/score-events/undo-last`, { token: t.owner, body: {} });
+      const taken = [await undoLast(), await undoLast(), await undoLast()].map((answer) =>
+        answer.body.events!.map((e) => e.client_event_id),
+      );
+      expect(taken).toEqual([['h-4'], ['h-2', 'h-3'], ['h-1']]);
+      t.close();
+    });
+
     it('keeps events out of reach of guests outside the group', async () => {
       const t = await table();
       const scored = await t.post({ player_id: t.me, amount: 5 });

@@ -1,9 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { precompressDir } from '../../scripts/precompress.mjs';
+import { readServerConfig } from '../src/config.ts';
 import { call, start, type Running } from './helpers.ts';
 
 const html = { accept: 'text/html,application/xhtml+xml' };
+const INDEX_HTML = `<!doctype html><title>Tabbrel</title>${'<p>splash</p>'.repeat(200)}`;
+const MAIN_JS = Array.from({ length: 300 }, (_v, i) => `console.log(${i});`).join('\n');
 
 describe('the built client', () => {
   let dir: string;
@@ -11,9 +15,12 @@ describe('the built client', () => {
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'tabbrel-dist-'));
     mkdirSync(join(dir, 'assets'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tabbrel</title>');
-    writeFileSync(join(dir, 'assets', 'main-abc123.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'index.html'), INDEX_HTML);
+    writeFileSync(join(dir, 'assets', 'main-abc123.js'), MAIN_JS);
+    writeFileSync(join(dir, 'assets', 'main-abc123.js.map'), '{"version":3,"sources":["main.tsx"]}');
+    writeFileSync(join(dir, 'assets', 'tiny-abc123.js'), 'console.log(1)');
     writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+    await precompressDir(dir);
     srv = await start({ staticDir: dir, startInMaintenance: true });
   });
   afterAll(async () => {
@@ -32,10 +39,54 @@ describe('the built client', () => {
   );
 
   it('serves hashed assets for a long time and other files for a short one', async () => {
-    const asset = await call(srv.url, '/assets/main-abc123.js');
+    const asset = await call(srv.url, '/assets/main-abc123.js', {
+      headers: { 'accept-encoding': 'identity' },
+    });
     expect(asset.status).toBe(200);
     expect(asset.headers.get('cache-control')).toContain('immutable');
     expect((await call(srv.url, '/manifest.webmanifest')).headers.get('cache-control')).toBe('no-cache');
+  });
+
+  const sizeOf = (name: string) => String(statSync(join(dir, name)).size);
+
+  it.each([
+    ['brotli', 'br, gzip, deflate', '/assets/main-abc123.js', 'br', 'assets/main-abc123.js.br', MAIN_JS],
+    ['gzip', 'gzip, deflate', '/assets/main-abc123.js', 'gzip', 'assets/main-abc123.js.gz', MAIN_JS],
+    ['the file itself', 'identity', '/assets/main-abc123.js', null, 'assets/main-abc123.js', MAIN_JS],
+    ['the start page in brotli', 'gzip, br', '/', 'br', 'index.html.br', INDEX_HTML],
+    [
+      'a file too small to compress',
+      'br',
+      '/assets/tiny-abc123.js',
+      null,
+      'assets/tiny-abc123.js',
+      'console.log(1)',
+    ],
+  ])('sends %s for Accept-Encoding %j', async (_label, accepted, path, encoding, file, text) => {
+    const answer = await call(srv.url, path, { headers: { 'accept-encoding': accepted } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe(encoding);
+    // The bytes on the wire are the build's copy; the client reads the file's own text.
+    expect(answer.headers.get('content-length')).toBe(sizeOf(file));
+    expect(answer.body).toBe(text);
+    expect(answer.headers.get('vary')?.toLowerCase()).toContain('accept-encoding');
+    expect(answer.headers.get('content-type')).toMatch(path === '/' ? /^text\/html/ : /javascript/);
+  });
+
+  it('keeps source maps to itself unless its setting allows them', async () => {
+    for (const headers of [{}, html]) {
+      const refused = await call(srv.url, '/assets/main-abc123.js.map', { headers });
+      expect(refused).toMatchObject({ status: 404, body: { code: 'not_found' } });
+    }
+    expect(readServerConfig({}).serveSourceMaps).toBe(false);
+    const { serveSourceMaps } = readServerConfig({ TABBREL_SOURCEMAPS: '1' });
+    const open = await start({ staticDir: dir, serveSourceMaps });
+    try {
+      const map = await call(open.url, '/assets/main-abc123.js.map');
+      expect(map).toMatchObject({ status: 200, body: { version: 3 } });
+    } finally {
+      await open.close();
+    }
   });
 
   it.each([

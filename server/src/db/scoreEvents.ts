@@ -44,6 +44,14 @@ export interface ScoreTimelineEntry {
  */
 export const roundScore = (value: number): number => Math.round(value * 1e6) / 1e6;
 
+/** A new event names a player without a seat in its match. */
+export class NotSeatedError extends Error {
+  override name = 'NotSeatedError';
+  constructor(readonly playerId: number) {
+    super(`player ${playerId} does not play in this match`);
+  }
+}
+
 export function scoreEventRecord(row: ScoreEventRow) {
   return {
     id: row.id,
@@ -64,18 +72,21 @@ export function scoreEventRecord(row: ScoreEventRow) {
 }
 
 export function createScoreEventsRepo(db: Db) {
-  const insert = db.prepare(`INSERT INTO score_events
+  // One statement per event: the seat check, the batch number (the match's next one, unless the request's first
+  // stored event fixed it already) and the client-id guard ride along with the insert. Nothing comes back for an
+  // event whose client id the match holds already, or whose player has no seat in the match.
+  const insertSeated = db.prepare(`INSERT INTO score_events
     (match_id, player_id, amount, client_event_id, batch_id, category, label, note, payload_json,
      series_round_id, series_round_version, created_by_session_id, created_at)
-    VALUES (@match_id, @player_id, @amount, @client_event_id, @batch_id, @category, @label, @note, @payload_json,
-     @series_round_id, @series_round_version, @created_by_session_id, @created_at)
+    SELECT @match_id, @player_id, @amount, @client_event_id,
+      COALESCE(@batch_id, (SELECT COALESCE(MAX(batch_id), 0) + 1 FROM score_events WHERE match_id = @match_id)),
+      @category, @label, @note, @payload_json, @series_round_id, @series_round_version, @created_by_session_id,
+      @created_at
+    WHERE EXISTS (SELECT 1 FROM match_players WHERE match_id = @match_id AND player_id = @player_id)
     ON CONFLICT (match_id, client_event_id) WHERE client_event_id IS NOT NULL DO NOTHING
     RETURNING *`);
   const byClientId = db.prepare('SELECT * FROM score_events WHERE match_id = ? AND client_event_id = ?');
   const byId = db.prepare('SELECT * FROM score_events WHERE id = ?');
-  const nextBatch = db
-    .prepare('SELECT COALESCE(MAX(batch_id), 0) + 1 FROM score_events WHERE match_id = ?')
-    .pluck();
   const ofPlayer = db.prepare(
     'SELECT * FROM score_events WHERE match_id = ? AND player_id = ? ORDER BY id DESC',
   );
@@ -100,8 +111,13 @@ export function createScoreEventsRepo(db: Db) {
   const seatsOfMatch = db.prepare(
     'SELECT * FROM match_players WHERE match_id = ? ORDER BY seat_order, player_id',
   );
-  const playersOfMatch = db.prepare(`SELECT p.* FROM players p
-    JOIN match_players mp ON mp.player_id = p.id WHERE mp.match_id = ?`);
+  // Each row as { match_players: seat, players: player } (keyed by table): the scoreboard in one statement.
+  const boardOfMatch = db
+    .prepare(
+      `SELECT mp.*, p.* FROM match_players mp JOIN players p ON p.id = mp.player_id
+       WHERE mp.match_id = ? ORDER BY mp.seat_order, mp.player_id`,
+    )
+    .expand();
   const seated = db.prepare('SELECT 1 FROM match_players WHERE match_id = ? AND player_id = ?').pluck();
   const bumpActive = db
     .prepare("UPDATE matches SET version = version + 1 WHERE id = ? AND status = 'active' RETURNING version")
@@ -113,7 +129,9 @@ export function createScoreEventsRepo(db: Db) {
   return {
     /**
      * Stores the events of one request and moves the totals by the new ones; an event whose client id the match
-     * already holds is answered with the stored one and counts nothing. Runs inside the caller's transaction.
+     * already holds is answered with the stored one and counts nothing. A new event whose player has no seat in
+     * the match throws `NotSeatedError`: the caller's transaction then takes back the events stored before it.
+     * Runs inside the caller's transaction.
      */
     record(
       matchId: number,
@@ -121,11 +139,11 @@ export function createScoreEventsRepo(db: Db) {
       sessionId: number | null,
       now = new Date(),
     ): { events: ScoreEventRow[]; applied: number } {
-      const batchId = Number(nextBatch.get(matchId));
       const createdAt = now.toISOString();
+      let batchId: number | null = null;
       let applied = 0;
       const rows = events.map((event) => {
-        const inserted = insert.get({
+        const inserted = insertSeated.get({
           match_id: matchId,
           player_id: event.player_id,
           amount: event.amount,
@@ -140,7 +158,14 @@ export function createScoreEventsRepo(db: Db) {
           created_by_session_id: sessionId,
           created_at: createdAt,
         }) as ScoreEventRow | undefined;
-        if (!inserted) return byClientId.get(matchId, event.client_event_id) as ScoreEventRow;
+        if (!inserted) {
+          const known = event.client_event_id
+            ? (byClientId.get(matchId, event.client_event_id) as ScoreEventRow | undefined)
+            : undefined;
+          if (!known) throw new NotSeatedError(event.player_id);
+          return known;
+        }
+        batchId = inserted.batch_id;
         applied += 1;
         applyDelta(matchId, inserted.player_id, inserted.amount);
         return inserted;
@@ -183,11 +208,8 @@ export function createScoreEventsRepo(db: Db) {
     },
     /** The scoreboard rows of a match, in seat order. */
     scoreboard(matchId: number) {
-      const players = new Map((playersOfMatch.all(matchId) as PlayerRow[]).map((p) => [p.id, p]));
-      return this.seats(matchId).flatMap((seat) => {
-        const player = players.get(seat.player_id);
-        return player ? [scoreboardRow(seat, player)] : [];
-      });
+      const rows = boardOfMatch.all(matchId) as { match_players: MatchPlayerRow; players: PlayerRow }[];
+      return rows.map((row) => scoreboardRow(row.match_players, row.players));
     },
     /** Raises the version of a match that is still active; null when it is not (closed or deleted meanwhile). */
     bumpActiveMatch(matchId: number): number | null {
@@ -211,9 +233,9 @@ export function createScoreEventsRepo(db: Db) {
       });
       return entries;
     },
-    /** The timeline entry of the change just recorded (its last event), from the totals as they stand now. */
-    latestEntry(matchId: number, event: ScoreEventRow): ScoreTimelineEntry {
-      const totals = new Map(this.seats(matchId).map((seat) => [seat.player_id, seat.total_score]));
+    /** The timeline entry of the change just recorded (its last event), from the scoreboard as it stands now. */
+    latestEntry(event: ScoreEventRow, board: readonly ScoreboardRow[]): ScoreTimelineEntry {
+      const totals = new Map(board.map((row) => [row.player_id, row.total_score]));
       return { event_id: event.id, created_at: event.created_at, totals: totalsOf(totals) };
     },
   };
@@ -226,3 +248,4 @@ function totalsOf(running: Map<number, number>): Record<string, number> {
 }
 
 export type ScoreEventsRepo = ReturnType<typeof createScoreEventsRepo>;
+export type ScoreboardRow = ReturnType<typeof scoreboardRow>;

@@ -5,7 +5,7 @@
  */
 import type { ServerContext } from '../context.ts';
 import type { GroupEventName } from '../../../src/protocol/groupChannel.ts';
-import { emitToGroup, emitToMatch } from './socket.ts';
+import { emitTogether, emitToMatch, groupMessage, matchMessage } from './socket.ts';
 
 export { GROUP_EVENTS } from '../../../src/protocol/groupChannel.ts';
 
@@ -19,14 +19,26 @@ export interface GroupChange {
   payload?: Record<string, unknown>;
 }
 
+const groupChangeMessage = (change: GroupChange) =>
+  groupMessage(change.groupId, change.event, { ...change.payload, group_version: change.groupVersion });
+
 /** Tells the group's room about committed changes, in order. */
 export function announce(ctx: ServerContext, changes: GroupChange | GroupChange[]): void {
   for (const change of Array.isArray(changes) ? changes : [changes]) {
-    emitToGroup(ctx.io, change.groupId, change.event, {
-      ...change.payload,
-      group_version: change.groupVersion,
-    });
+    emitTogether(ctx.io, [groupChangeMessage(change)]);
   }
+}
+
+/**
+ * A match event for its room together with the group's copy, sent so that a phone in both rooms gets them in one
+ * network write (the match screen and the group channel share the phone's socket).
+ */
+export function announceToMatchAndGroup(
+  ctx: ServerContext,
+  match: { matchId: number; event: string; payload: Record<string, unknown> },
+  change: GroupChange,
+): void {
+  emitTogether(ctx.io, [matchMessage(match.matchId, match.event, match.payload), groupChangeMessage(change)]);
 }
 
 /** The match room's copy of a match event: no group version, so the group channel leaves it alone. */

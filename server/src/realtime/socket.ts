@@ -104,22 +104,112 @@ export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): Sock
   return io;
 }
 
-/** Tells every device watching a group that something changed; the payload carries ids, not data. */
+/** One message of a change for one room. */
+export interface RoomMessage {
+  room: string;
+  event: string;
+  payload: Record<string, unknown>;
+}
+
+/** A message to the devices watching a group; the payload carries ids, not data. */
+export const groupMessage = (
+  groupId: number,
+  event: string,
+  payload: Record<string, unknown>,
+): RoomMessage => ({
+  room: groupRoom(groupId),
+  event,
+  payload: { group_id: groupId, ...payload },
+});
+
+/** A message to the screens showing a match; these copies carry no group version. */
+export const matchMessage = (
+  matchId: number,
+  event: string,
+  payload: Record<string, unknown>,
+): RoomMessage => ({
+  room: matchRoom(matchId),
+  event,
+  payload: { match_id: matchId, ...payload },
+});
+
+const emitOne = (io: SocketServer | null, message: RoomMessage) =>
+  io?.to(message.room).emit(message.event, message.payload);
+
+/** Tells every device watching a group that something changed. */
 export function emitToGroup(
   io: SocketServer | null,
   groupId: number,
   event: string,
   payload: Record<string, unknown>,
 ) {
-  io?.to(groupRoom(groupId)).emit(event, { group_id: groupId, ...payload });
+  emitOne(io, groupMessage(groupId, event, payload));
 }
 
-/** Tells every screen showing a match about a change; these copies carry no group version. */
+/** Tells every screen showing a match about a change. */
 export function emitToMatch(
   io: SocketServer | null,
   matchId: number,
   event: string,
   payload: Record<string, unknown>,
 ) {
-  io?.to(matchRoom(matchId)).emit(event, { match_id: matchId, ...payload });
+  emitOne(io, matchMessage(matchId, event, payload));
+}
+
+/** What this module touches of an engine.io connection: its transport and its packet buffer. */
+interface EngineConnection {
+  transport: { name: string; writable: boolean; socket?: { _socket?: NetSocketLike } };
+  flush(): void;
+}
+interface NetSocketLike {
+  cork(): void;
+  uncork(): void;
+}
+
+/**
+ * Sends the messages of one change to their rooms, each encoded once, so that a phone in several of the rooms
+ * (a viewer's socket sits in the match room and in the group room) gets all of them in one network write.
+ *
+ * Each websocket connection in more than one of the rooms that can write right now holds its packets while the
+ * messages are queued (engine.io buffers them while its transport is not writable); then they are flushed
+ * together under a cork of the TCP socket. A connection that is busy, or on long-polling, gets its packets the
+ * usual way, in the same order. Relies on engine.io 6's websocket transport (`writable`, `flush`, ws's socket).
+ */
+export function emitTogether(io: SocketServer | null, messages: readonly RoomMessage[]): void {
+  if (!io) return;
+  if (messages.length === 1) {
+    emitOne(io, messages[0]);
+    return;
+  }
+  const namespace = io.of('/');
+  const held: EngineConnection[] = [];
+  const rooms = new Set<string>();
+  const counted = new Set<string>();
+  for (const { room } of messages) {
+    if (rooms.has(room)) continue;
+    rooms.add(room);
+    for (const id of namespace.adapter.rooms.get(room) ?? []) {
+      if (!counted.has(id)) {
+        counted.add(id);
+        continue;
+      }
+      // A second room of this socket: its packets are worth holding together.
+      const conn = namespace.sockets.get(id)?.conn as unknown as EngineConnection | undefined;
+      if (conn?.transport.name !== 'websocket' || conn.transport.writable !== true) continue;
+      if (typeof conn.flush !== 'function') continue;
+      conn.transport.writable = false;
+      held.push(conn);
+    }
+  }
+  try {
+    for (const message of messages) emitOne(io, message);
+  } finally {
+    for (const conn of held) {
+      const raw = conn.transport.socket?._socket;
+      raw?.cork();
+      conn.transport.writable = true;
+      conn.flush();
+      raw?.uncork();
+    }
+  }
 }

@@ -1,9 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
-import { scoreEventRecord, type NewScoreEvent, type ScoreEventRow } from '../db/scoreEvents.ts';
+import {
+  NotSeatedError,
+  scoreEventRecord,
+  type NewScoreEvent,
+  type ScoreboardRow,
+  type ScoreEventRow,
+} from '../db/scoreEvents.ts';
 import { badRequest, conflict, notFound } from '../errors.ts';
-import { announce, announceToMatch } from '../realtime/groupEvents.ts';
+import { announceToMatchAndGroup } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
 import { emptyQuery, idParams, object, str } from '../schemas.ts';
 import { liveMatchOrThrow, matchCompleted, scorerOrThrow, type LiveMatch } from './liveMatchAccess.ts';
@@ -46,6 +52,9 @@ const bulkBody = object(
   ['events'],
 );
 
+/** Points are changed many times a second while people play: answered changes are logged at debug only. */
+const QUIET = { quietSuccess: true };
+
 const playerEventsParams = object({ id: ID, player_id: ID }, ['id', 'player_id']);
 
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
@@ -76,20 +85,42 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
 
   const scoreboardOf = (matchId: number) => events.scoreboard(matchId);
 
+  // One transaction function for every change of points (built once: better-sqlite3 makes a new one per call).
+  // It takes the write lock at its start: its reads come first, and the admin command may write from another
+  // process, which would otherwise make the first write of a read-started transaction fail.
+  const atomically = ctx.db.transaction((work: () => unknown) => work());
+  const inOneTransaction = <T>(work: () => T): T => atomically.immediate(work) as T;
+
+  interface Committed {
+    matchVersion: number;
+    groupVersion: number;
+    scoreboard: ScoreboardRow[];
+  }
+
+  /** The version raises of a change of points and the scoreboard it leaves, inside the change's transaction. */
+  const raiseVersions = (match: MatchRow): Committed => {
+    const matchVersion = events.bumpActiveMatch(match.id);
+    if (matchVersion === null) throw matchCompleted();
+    return {
+      matchVersion,
+      groupVersion: ctx.repos.groups.bumpVersion(match.group_id),
+      scoreboard: scoreboardOf(match.id),
+    };
+  };
+
   /** Tells the match's screens and the group's lists about a committed change of points. */
-  const publish = (
-    match: MatchRow,
-    versions: { matchVersion: number; groupVersion: number },
-    update: Record<string, unknown>,
-  ) => {
-    const payload = { match_version: versions.matchVersion, scoreboard: scoreboardOf(match.id), ...update };
-    announceToMatch(ctx, match.id, 'scoreboard_updated', payload);
-    announce(ctx, {
-      groupId: match.group_id,
-      event: 'match_score_changed',
-      groupVersion: versions.groupVersion,
-      payload: { match_id: match.id, match_version: versions.matchVersion },
-    });
+  const publish = (match: MatchRow, done: Committed, update: Record<string, unknown>) => {
+    const payload = { match_version: done.matchVersion, scoreboard: done.scoreboard, ...update };
+    announceToMatchAndGroup(
+      ctx,
+      { matchId: match.id, event: 'scoreboard_updated', payload },
+      {
+        groupId: match.group_id,
+        event: 'match_score_changed',
+        groupVersion: done.groupVersion,
+        payload: { match_id: match.id, match_version: done.matchVersion },
+      },
+    );
     return { match_id: match.id, ...payload };
   };
 
@@ -107,37 +138,45 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
 
   /** Runs a change of points with the version raises of its match and group, all in one transaction. */
   const commit = <T>(match: MatchRow, change: () => T) =>
-    ctx.db.transaction(() => {
+    inOneTransaction(() => {
       const result = change();
-      const matchVersion = events.bumpActiveMatch(match.id);
-      if (matchVersion === null) throw matchCompleted();
-      return { result, matchVersion, groupVersion: ctx.repos.groups.bumpVersion(match.group_id) };
-    })();
-
-  const recordScores = (request: FastifyRequest, matchId: number, bodies: ScoreEventBody[]) => {
-    const live = liveMatchOrThrow(ctx, request, matchId);
-    scorerOrThrow(ctx, live);
-    const { match } = live;
-    const wanted = bodies.map(newEventOf);
-    const known = wanted.map((e) =>
-      e.client_event_id ? events.findByClientId(match.id, e.client_event_id) : null,
-    );
-    // A batch the server already counted (its answer got lost on the way) is answered again, whatever came since.
-    if (known.every((row) => row !== null))
-      return { kind: 'replay' as const, replay: known as ScoreEventRow[] };
-    if (match.status !== 'active') throw matchCompleted();
-    wanted.forEach((event, index) => {
-      if (!known[index] && !events.isSeated(match.id, event.player_id)) {
-        throw badRequest(`player ${event.player_id} does not play in this match`, 'player_not_in_match');
-      }
+      return { result, ...raiseVersions(match) };
     });
-    const done = commit(match, () => events.record(match.id, wanted, live.guest.sessionId).events);
-    return { kind: 'recorded' as const, live, done };
-  };
+
+  /**
+   * Checks, stores and counts the events of one request in one transaction: a refusal anywhere (a stranger in a
+   * team's change) takes back every event of the request stored before it.
+   */
+  const recordScores = (request: FastifyRequest, matchId: number, bodies: ScoreEventBody[]) =>
+    inOneTransaction(() => {
+      const live = liveMatchOrThrow(ctx, request, matchId);
+      scorerOrThrow(ctx, live);
+      const { match } = live;
+      const wanted = bodies.map(newEventOf);
+      if (match.status !== 'active') {
+        // A batch the server already counted (its answer got lost on the way) is answered again, whatever came
+        // since; anything else is refused.
+        const known = wanted.map((e) =>
+          e.client_event_id ? events.findByClientId(match.id, e.client_event_id) : null,
+        );
+        if (known.every((row) => row !== null))
+          return { kind: 'replay' as const, replay: known as ScoreEventRow[] };
+        throw matchCompleted();
+      }
+      let stored: ReturnType<typeof events.record>;
+      try {
+        stored = events.record(match.id, wanted, live.guest.sessionId);
+      } catch (error) {
+        if (error instanceof NotSeatedError) throw badRequest(error.message, 'player_not_in_match');
+        throw error;
+      }
+      if (stored.applied === 0) return { kind: 'replay' as const, replay: stored.events };
+      return { kind: 'recorded' as const, live, done: { result: stored.events, ...raiseVersions(match) } };
+    });
 
   app.post(
     '/matches/:id/score-events',
-    { schema: { params: idParams, body: eventBody } },
+    { schema: { params: idParams, body: eventBody }, config: QUIET },
     async (request: IdRequest<ScoreEventBody>) => {
       const outcome = recordScores(request, request.params.id, [request.body]);
       if (outcome.kind === 'replay') {
@@ -147,14 +186,14 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       const [event] = done.result;
       return publish(live.match, done, {
         event: scoreEventRecord(event),
-        timeline_event: events.latestEntry(live.match.id, event),
+        timeline_event: events.latestEntry(event, done.scoreboard),
       });
     },
   );
 
   app.post(
     '/matches/:id/score-events/bulk',
-    { schema: { params: idParams, body: bulkBody } },
+    { schema: { params: idParams, body: bulkBody }, config: QUIET },
     async (request: IdRequest<{ events: ScoreEventBody[] }>) => {
       const outcome = recordScores(request, request.params.id, request.body.events);
       if (outcome.kind === 'replay') {
@@ -164,7 +203,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       const latest = done.result.reduce((last, row) => (row.id > last.id ? row : last));
       return publish(live.match, done, {
         events: done.result.map(scoreEventRecord),
-        timeline_event: events.latestEntry(live.match.id, latest),
+        timeline_event: events.latestEntry(latest, done.scoreboard),
       });
     },
   );
@@ -186,7 +225,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
 
   app.patch(
     '/score-events/:id',
-    { schema: { params: idParams, body: object({ amount: AMOUNT }, ['amount']) } },
+    { schema: { params: idParams, body: object({ amount: AMOUNT }, ['amount']) }, config: QUIET },
     async (request: IdRequest<{ amount: number }>) => {
       const { event, live } = changeableEventOrThrow(request, request.params.id);
       if (event.undone_at !== null) {
@@ -205,7 +244,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
 
   app.post(
     '/score-events/:id/undo',
-    { schema: { params: idParams, body: object({}) } },
+    { schema: { params: idParams, body: object({}) }, config: QUIET },
     async (request: IdRequest) => {
       const { event, live } = changeableEventOrThrow(request, request.params.id);
       if (event.undone_at !== null) return unchanged(live.match.id, { event: scoreEventRecord(event) });
@@ -219,7 +258,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
 
   app.post(
     '/matches/:id/score-events/undo-last',
-    { schema: { params: idParams, body: object({}) } },
+    { schema: { params: idParams, body: object({}) }, config: QUIET },
     async (request: IdRequest) => {
       const live = liveMatchOrThrow(ctx, request, request.params.id);
       scorerOrThrow(ctx, live);
