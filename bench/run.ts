@@ -4,11 +4,14 @@ import type { BenchOutcome } from './realtime.ts';
 const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutcome> }> }[] = [
   { name: 'realtime', load: () => import('./realtime.ts') },
   { name: 'tapApply', load: () => import('./tapApply.ts') },
+  { name: 'remotePaint', load: () => import('./remotePaint.ts') },
 ];
 
 async function main(): Promise<void> {
   let failed = false;
-  for (const bench of BENCHMARKS) {
+  // `npm run bench -- tapApply remotePaint` runs only the ones named.
+  const named = process.argv.slice(2);
+  for (const bench of BENCHMARKS.filter((entry) => named.length === 0 || named.includes(entry.name))) {
     console.log(`== ${bench.name}`);
     try {
       const outcome = await (await bench.load()).run();

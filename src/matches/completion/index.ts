@@ -34,12 +34,10 @@ export {
   type VictorySequenceDeps,
 } from './victorySequence';
 export {
-  PENDING_COMPLETION_HAND_OVERS,
   SCOREBOARD_ORDER_RANKING,
   createCompletionFlow,
-  type CompletionContext,
+  type CompletionDeps,
   type CompletionFlow,
-  type CompletionHandOvers,
   type CompletionRequest,
   type RankingHandOver,
 } from './completionFlow';
