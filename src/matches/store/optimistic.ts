@@ -1,5 +1,5 @@
 import type { ScoreboardRow } from '../../records';
-import { sortScoreboard } from '../scoreboard';
+import { sortRowsByScore } from '../scoreboard';
 
 /** What the optimistic totals read of a queued score event. */
 export interface OptimisticScore {
@@ -14,7 +14,9 @@ function amountOf(value: unknown): number {
 
 /**
  * The totals shown until the server's next scoreboard replaces them. Rows without a change keep
- * their values (and their identity, so their cards need not draw again); the order follows the new totals.
+ * their values (and their identity, so their cards need not draw again); the order follows the new totals,
+ * and equal totals keep the order the server sent: sorted by name instead, tied cards would swap places on
+ * the tap and back on its answer.
  */
 export function applyOptimisticScores<R extends ScoreboardRow>(
   rows: readonly R[],
@@ -31,5 +33,5 @@ export function applyOptimisticScores<R extends ScoreboardRow>(
     if (sum === 0) return row;
     return { ...row, total_score: amountOf(row.total_score) + sum, last_delta: sum };
   });
-  return sortScoreboard(changed, lowerWins) as R[];
+  return sortRowsByScore(changed, lowerWins);
 }
