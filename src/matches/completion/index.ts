@@ -42,7 +42,7 @@ export {
   type RankingHandOver,
 } from './completionFlow';
 export { burstConfetti } from './confetti';
-export { useMatchCompletion, type MatchCompletion, type MatchCompletionOptions } from './useMatchCompletion';
+export { useMatchCompletion, type MatchCompletion, type MatchCompletionSetup } from './useMatchCompletion';
 export { TieBreakSheet, type TieBreakSheetProps } from './TieBreakSheet';
 export { RootTieBreakSheet, type RootTieBreakSheetProps } from './RootTieBreakSheet';
 export {

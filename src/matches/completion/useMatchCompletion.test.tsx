@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { Match, ScoreboardRow } from '../../records';
 import { createMatchStore, initialMatchState } from '../store';
-import { useMatchCompletion, type MatchCompletionOptions } from './useMatchCompletion';
+import { useMatchCompletion, type MatchCompletionSetup } from './useMatchCompletion';
 import { VICTORY_SHOW_MS } from './victorySequence';
 
 const row = (player_id: number, total_score: number, extra: Partial<ScoreboardRow> = {}): ScoreboardRow => ({
@@ -26,12 +26,12 @@ function setup() {
     if (path === '/matches/3') return { match: store.latest().match, scoreboard: rows };
     return {};
   });
-  const options: MatchCompletionOptions = {
+  const options: MatchCompletionSetup = {
     matchId: 3,
     store,
     runBusy: async (_label, task) => task(),
     flushScoreQueue: () => Promise.resolve(),
-    request: request as MatchCompletionOptions['request'],
+    request: request as MatchCompletionSetup['request'],
     burstConfetti: vi.fn(),
   };
   const hook = renderHook(() => useMatchCompletion(options));

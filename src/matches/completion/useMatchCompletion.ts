@@ -8,7 +8,7 @@ import type { ConfettiOptions, PlayVictory, TieBreakRequest } from './types';
 import { createVictorySequence, type VictorySequence } from './victorySequence';
 
 /** What the screen lends its completion; the request client and the confetti renderer may be replaced. */
-export interface MatchCompletionOptions extends Omit<CompletionDeps, 'playVictory' | 'request'> {
+export interface MatchCompletionSetup extends Omit<CompletionDeps, 'playVictory' | 'request'> {
   /** The match on screen: another one ends what the victory sequence still meant to ask. */
   matchId: number;
   request?: CompletionDeps['request'];
@@ -33,7 +33,7 @@ function nextFrame(step: () => void): void {
  * Closing and reopening the open match, the tie-break between shared winners and the victory sequence, whose
  * scenes are the store's `victory` and `frameChange`. The actions are stable for the life of the screen.
  */
-export function useMatchCompletion(options: MatchCompletionOptions): MatchCompletion {
+export function useMatchCompletion(options: MatchCompletionSetup): MatchCompletion {
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
