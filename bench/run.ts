@@ -10,6 +10,7 @@ const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutc
   { name: 'realtime', load: () => import('./realtime.ts') },
   { name: 'realtimeLoad', load: () => import('./realtimeLoad.ts') },
   { name: 'tapApply', load: () => import('./tapApply.ts') },
+  { name: 'remotePaint', load: () => import('./remotePaint.ts') },
 ];
 
 async function main(): Promise<void> {

@@ -1,13 +1,13 @@
 /**
  * Tap benchmark of the match screen in Chromium: a live match of 12 competitors whose timeline already holds
- * 2,000 score events, opened in the built app. Each measured tap is a quick +1 on the leader's score card, timed
- * in the page from its pointerdown until the frame that shows the new total has been painted (a message posted
- * from the next animation frame runs once that frame's rendering is done). Goal: p95 under 16 ms.
+ * 2,000 score events, opened in the built app on a phone-sized page. Each measured tap is a quick +1 on the
+ * leader's score card, a touch tap, timed in the page from the finger's lift (its pointerup: the tap's click
+ * follows it) until the frame that shows the new total has been painted (a message posted from the next
+ * animation frame runs once that frame's rendering is done).
  *
- * A tap lands anywhere within the display's refresh interval, and nothing can be painted before the next refresh
- * begins; that wait (from the moment the total is in the page until the frame begins) is idle time, not work. The
- * goal is checked on the time without it: the work of the tap, from input to painted frame, fits in one frame. The
- * figure with the wait is printed beside it.
+ * The figure counts the wait for that frame: a user sees the total only when it is painted. It is taken twice,
+ * with Chromium's CPU as it is and slowed 4x (a mid-range phone). Goals: p95 within one frame (16 ms) unslowed,
+ * within two frames (33 ms) at 4x.
  *
  * Between taps the benchmark waits until the server has answered the tap, its realtime echo has arrived and the
  * page has gone idle, so that every tap meets a settled screen.
@@ -17,7 +17,7 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { percentile, type BenchOutcome } from './realtime.ts';
 
@@ -25,11 +25,17 @@ const COMPETITORS = 12;
 const TIMELINE_EVENTS = 2_000;
 const WARMUP_TAPS = 10;
 const MEASURED_TAPS = 120;
-const PAINT_GOAL_MS = 16;
-const READY_TIMEOUT_MS = 20_000;
-const STEP_TIMEOUT_MS = 10_000;
+/** CPU slow-down rates of the runs, each with its p95 goal for the painted total. */
+const RUNS: readonly { rate: number; goalMs: number }[] = [
+  { rate: 1, goalMs: 16 },
+  { rate: 4, goalMs: 33 },
+];
+export const READY_TIMEOUT_MS = 20_000;
+export const STEP_TIMEOUT_MS = 10_000;
 /** An echo that has not come by then is counted as missing; the next tap goes ahead. */
 const ECHO_WAIT_MS = 2_000;
+/** A phone's page: the size and touch input of a common handset. */
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST = join(ROOT, 'dist');
@@ -47,7 +53,7 @@ interface ServerModule {
   }): Promise<BenchServer>;
 }
 
-interface ScoreRow {
+export interface ScoreRow {
   player_id: number;
   display_name: string;
   total_score: number;
@@ -64,9 +70,22 @@ interface ProbeWindow {
   __tapProbe: { arm(selector: string, expected: string): void; pending: Promise<TapTiming> };
 }
 
-const ms = (value: number) => `${value.toFixed(2)} ms`;
+export const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-function englishTexts(): (key: string) => string {
+/** p50, p95 and max of a list of durations. */
+export function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `p50 ${ms(percentile(sorted, 50))}, p95 ${ms(percentile(sorted, 95))}, max ${ms(sorted[sorted.length - 1])}`;
+}
+
+export function p95Of(values: readonly number[]): number {
+  return percentile(
+    [...values].sort((a, b) => a - b),
+    95,
+  );
+}
+
+export function englishTexts(): (key: string) => string {
   type Tree = { [key: string]: string | Tree };
   const merge = (target: Tree, source: Tree) => {
     for (const [key, value] of Object.entries(source)) {
@@ -95,7 +114,7 @@ function ensureBuiltClient(lines: string[]): void {
   if (built.status !== 0 || !existsSync(join(DIST, 'index.html'))) throw new Error('vite build failed');
 }
 
-async function api<T>(base: string, path: string, token: string | null, body?: unknown): Promise<T> {
+export async function api<T>(base: string, path: string, token: string | null, body?: unknown): Promise<T> {
   const response = await fetch(`${base}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: {
@@ -113,8 +132,17 @@ async function api<T>(base: string, path: string, token: string | null, body?: u
 const guest = async (base: string) =>
   (await api<{ guest_token: string }>(base, '/sessions/guest', null, { device_label: 'bench' })).guest_token;
 
+export interface BenchMatch {
+  owner: string;
+  /** The guest sessions of the players who joined the seeded group, in seat order after the seed's. */
+  joined: string[];
+  matchId: number;
+  leader: ScoreRow;
+  timelineLength: number;
+}
+
 /** The match on the server: the seeded group grown to twelve players, and its timeline filled. */
-async function createMatch(base: string) {
+export async function createMatch(base: string): Promise<BenchMatch> {
   const owner = await guest(base);
   const seed = await api<{ group_id: number; player_ids: number[]; game_ids: number[] }>(
     base,
@@ -123,12 +151,15 @@ async function createMatch(base: string) {
     { group_name: 'Bench table' },
   );
   const playerIds = [...seed.player_ids];
+  const joined: string[] = [];
   while (playerIds.length < COMPETITORS) {
-    const joined = await api<{ player_id: number }>(base, '/__test/join', await guest(base), {
+    const token = await guest(base);
+    const player = await api<{ player_id: number }>(base, '/__test/join', token, {
       group_id: seed.group_id,
       display_name: `Player ${playerIds.length + 1}`,
     });
-    playerIds.push(joined.player_id);
+    playerIds.push(player.player_id);
+    joined.push(token);
   }
   // Catan: the seed's open match is of the other game, so the new match's row is easy to pick.
   const gameId = seed.game_ids[0];
@@ -152,7 +183,7 @@ async function createMatch(base: string) {
   }
   const timeline = await api<{ timeline: unknown[] }>(base, `/matches/${matchId}/scoreboard`, owner);
   const leader = [...board].sort((a, b) => b.total_score - a.total_score)[0];
-  return { owner, matchId, leader, timelineLength: timeline.timeline.length };
+  return { owner, joined, matchId, leader, timelineLength: timeline.timeline.length };
 }
 
 /**
@@ -170,7 +201,7 @@ const PROBE_SOURCE = `(() => {
         observer.disconnect();
         reject(new Error('the new total was never shown'));
       }, ${STEP_TIMEOUT_MS});
-      window.addEventListener('pointerdown', (event) => { down = event.timeStamp; }, { capture: true, once: true });
+      window.addEventListener('pointerup', (event) => { down = event.timeStamp; }, { capture: true, once: true });
       const observer = new MutationObserver(() => {
         const total = document.querySelector(selector);
         if (!total || total.textContent !== expected) return;
@@ -180,7 +211,7 @@ const PROBE_SOURCE = `(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             clearTimeout(limit);
-            if (down === null) reject(new Error('no pointerdown seen'));
+            if (down === null) reject(new Error('no pointerup seen'));
             else resolve({ down, committed, frameStart, painted: performance.now() });
           };
           channel.port2.postMessage(null);
@@ -193,7 +224,7 @@ const PROBE_SOURCE = `(() => {
 })()`;
 
 /** Resolves once the page has rendered a frame and then found time with nothing to do. */
-const SETTLED_SOURCE = `new Promise((resolve) =>
+export const SETTLED_SOURCE = `new Promise((resolve) =>
   requestAnimationFrame(() => requestIdleCallback(() => resolve(null), { timeout: 1000 })),
 )`;
 
@@ -216,7 +247,35 @@ function echoWatch(page: Page) {
   };
 }
 
-async function openMatch(page: Page, base: string, token: string, gameName: string) {
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}
+
+/** A page of its own device (storage, session) with a phone's screen. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ locale: 'en-US', ...PHONE });
+}
+
+const cpuSessions = new WeakMap<Page, CDPSession>();
+
+/**
+ * Slows the page's CPU by the rate (1 = as it is), the way Chromium's device emulation does. The session stays
+ * open: the emulation ends with it.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<void> {
+  let session = cpuSessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    cpuSessions.set(page, session);
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export async function openMatch(page: Page, base: string, token: string, gameName: string): Promise<void> {
   const text = englishTexts();
   await page.addInitScript(`localStorage.setItem('tabbrel_guest_token', ${JSON.stringify(token)});`);
   await page.goto(base);
@@ -226,28 +285,35 @@ async function openMatch(page: Page, base: string, token: string, gameName: stri
   await page.getByText(text('match.core.header.open')).waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+export const cardOf = (playerId: number) => `article.scoreRowCard[data-score-player-id="${playerId}"]`;
+
+export const isScorePost = (matchId: number) => (url: string) =>
+  url.endsWith(`/matches/${matchId}/score-events`);
+
 async function measureTaps(
   page: Page,
   echoOf: (clientEventId: string) => Promise<boolean>,
   matchId: number,
   leader: ScoreRow,
+  startTotal: number,
+  rate: number,
+  goalMs: number,
   lines: string[],
-) {
-  const card = `article.scoreRowCard[data-score-player-id="${leader.player_id}"]`;
-  const totalSelector = `${card} .total`;
-  const plusOne = page.locator(`${card} .quickScoreBtn[data-tutorial-score-value="1"]`);
+): Promise<{ total: number; met: boolean }> {
+  const totalSelector = `${cardOf(leader.player_id)} .total`;
+  const plusOne = page.locator(`${cardOf(leader.player_id)} .quickScoreBtn[data-tutorial-score-value="1"]`);
   await page
     .locator(totalSelector)
-    .filter({ hasText: String(leader.total_score) })
+    .filter({ hasText: String(startTotal) })
     .waitFor();
   await page.evaluate(PROBE_SOURCE);
-  const scorePost = (url: string) => url.endsWith(`/matches/${matchId}/score-events`);
+  const scorePost = isScorePost(matchId);
 
   const painted: number[] = [];
   const working: number[] = [];
   const committed: number[] = [];
   let missingEchoes = 0;
-  let total = leader.total_score;
+  let total = startTotal;
   for (let tap = 0; tap < WARMUP_TAPS + MEASURED_TAPS; tap += 1) {
     total += 1;
     await page.evaluate(
@@ -259,7 +325,7 @@ async function measureTaps(
     });
     // awaited below; a failure before that must not go unhandled
     request.catch(() => undefined);
-    await plusOne.click();
+    await plusOne.tap();
     const timing = (await page.evaluate(
       () => (globalThis as unknown as ProbeWindow).__tapProbe.pending,
     )) as TapTiming;
@@ -277,27 +343,27 @@ async function measureTaps(
     working.push(timing.painted - timing.down - idle);
     committed.push(timing.committed - timing.down);
   }
-  painted.sort((a, b) => a - b);
-  working.sort((a, b) => a - b);
-  committed.sort((a, b) => a - b);
-  const p95 = percentile(working, 95);
+  const p95 = p95Of(painted);
+  const met = p95 <= goalMs;
   lines.push(
-    `tap to painted total: ${MEASURED_TAPS} quick +1 taps on one card (after ${WARMUP_TAPS} warm-up taps)`,
-    `  pointerdown -> new total painted, without the wait for the next refresh: p50 ` +
-      `${ms(percentile(working, 50))}, p95 ${ms(p95)}, max ${ms(working[working.length - 1])}`,
-    `  the same with that wait: p50 ${ms(percentile(painted, 50))}, p95 ${ms(percentile(painted, 95))}, ` +
-      `max ${ms(painted[painted.length - 1])}`,
-    `  pointerdown -> new total in the page: p50 ${ms(percentile(committed, 50))}, ` +
-      `p95 ${ms(percentile(committed, 95))}`,
-    `  goal p95 < ${PAINT_GOAL_MS} ms: ${p95 < PAINT_GOAL_MS ? 'met' : 'MISSED'}`,
+    `CPU ${rate}x: ${MEASURED_TAPS} quick +1 taps on one card (after ${WARMUP_TAPS} warm-up taps)`,
+    `  finger lifted -> new total painted: ${spread(painted)}; goal p95 <= ${goalMs} ms: ${met ? 'met' : 'MISSED'}`,
+    `  of it, without the idle wait for the next refresh: ${spread(working)}`,
+    `  finger lifted -> new total in the page: ${spread(committed)}`,
   );
   if (missingEchoes)
     lines.push(`  (${missingEchoes} realtime echoes did not arrive within ${ECHO_WAIT_MS} ms)`);
-  return total;
+  return { total, met };
 }
 
-export async function run(): Promise<BenchOutcome> {
-  const lines: string[] = [];
+export interface BenchStand {
+  url: string;
+  browser: Browser;
+  match: BenchMatch;
+}
+
+/** The stand-in serving the built app with a filled match, and a browser; everything goes when `use` ends. */
+export async function withBenchStand<T>(lines: string[], use: (stand: BenchStand) => Promise<T>): Promise<T> {
   ensureBuiltClient(lines);
   const dataDir = mkdtempSync(join(tmpdir(), 'tabbrel-bench-'));
   // Loaded at run time: the server's sources follow the server's compiler settings, not the client's.
@@ -310,18 +376,30 @@ export async function run(): Promise<BenchOutcome> {
     const match = await createMatch(url);
     lines.push(
       `match: ${COMPETITORS} competitors, ${match.timelineLength} events in the timeline, leader ` +
-        `${match.leader.display_name} at ${match.leader.total_score}`,
+        `${match.leader.display_name} at ${match.leader.total_score}; phone page ` +
+        `${PHONE.viewport.width}x${PHONE.viewport.height}`,
     );
-    browser = await chromium.launch({
-      executablePath: findChromium() ?? '/usr/bin/chromium',
-      headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-    });
-    const context = await browser.newContext({ locale: 'en-US', viewport: { width: 1280, height: 900 } });
-    const page = await context.newPage();
+    browser = await launchBrowser();
+    return await use({ url, browser, match });
+  } finally {
+    await browser?.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<BenchOutcome> {
+  const lines: string[] = [];
+  return withBenchStand(lines, async ({ url, browser, match }) => {
+    const page = await (await phoneContext(browser)).newPage();
     const echoOf = echoWatch(page);
     await openMatch(page, url, match.owner, 'Catan');
-    const total = await measureTaps(page, echoOf, match.matchId, match.leader, lines);
+    let total = match.leader.total_score;
+    for (const { rate, goalMs } of RUNS) {
+      await throttleCpu(page, rate);
+      ({ total } = await measureTaps(page, echoOf, match.matchId, match.leader, total, rate, goalMs, lines));
+    }
+    await throttleCpu(page, 1);
 
     const board = await api<{ scoreboard: ScoreRow[] }>(
       url,
@@ -331,13 +409,9 @@ export async function run(): Promise<BenchOutcome> {
     const onServer = board.scoreboard.find((row) => row.player_id === match.leader.player_id)?.total_score;
     const counted = onServer === total;
     lines.push(
-      `  every tap counted once on the server (${onServer} for ${total} expected): ${counted ? 'ok' : 'FAILED'}`,
+      `every tap counted once on the server (${onServer} for ${total} expected): ${counted ? 'ok' : 'FAILED'}`,
     );
     // A missed paint goal is reported, not failed: it depends on the machine; a wrong total never does.
     return { name: 'tapApply', ok: counted, lines };
-  } finally {
-    await browser?.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  });
 }

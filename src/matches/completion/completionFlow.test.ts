@@ -1,12 +1,7 @@
 import { translate } from '../../foundation/i18n';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
-import type { MatchTab } from '../realtime';
-import {
-  createCompletionFlow,
-  PENDING_COMPLETION_HAND_OVERS,
-  SCOREBOARD_ORDER_RANKING,
-  type CompletionContext,
-} from './completionFlow';
+import { createMatchStore, initialMatchState, type MatchTab } from '../store';
+import { createCompletionFlow, type CompletionDeps } from './completionFlow';
 import type { TieBreakRequest } from './types';
 
 const MATCH_ID = 7;
@@ -28,17 +23,55 @@ interface Setup {
   readOnly?: boolean;
   answers?: Record<string, Answer>;
   flush?: () => Promise<unknown>;
-  ranking?: CompletionContext['ranking'];
+  ranking?: CompletionDeps['ranking'];
 }
 
 function setup(options: Setup = {}) {
-  const state = {
-    match: { id: MATCH_ID, status: 'active', scoring_mode: 'live_score', ...options.match } as Match | null,
-    rows: options.rows ?? [row(1, 10), row(2, 4)],
-    tieBreak: null as TieBreakRequest | null,
+  const store = createMatchStore({
+    ...initialMatchState({
+      matchId: MATCH_ID,
+      selectedPlayerId: options.readOnly ? 99 : 1,
+      readOnly: Boolean(options.readOnly),
+    }),
+    match: { id: MATCH_ID, status: 'active', scoring_mode: 'live_score', ...options.match } as Match,
+    scoreboard: options.rows ?? [row(1, 10), row(2, 4)],
     message: 'old notice',
-    tab: 'score' as MatchTab,
-    timeline: [] as ScoreTimelineEntry[],
+  });
+  const { dispatch, latest } = store;
+  const state = {
+    get match() {
+      return latest().match;
+    },
+    set match(match: Match | null) {
+      if (match) dispatch({ type: 'scoreboardReplaced', match });
+    },
+    get rows() {
+      return latest().scoreboard;
+    },
+    get tieBreak() {
+      return latest().tieBreak;
+    },
+    set tieBreak(request: TieBreakRequest | null) {
+      dispatch(request ? { type: 'tieBreakOpened', request } : { type: 'tieBreakClosed' });
+    },
+    get message() {
+      return latest().message;
+    },
+    set message(text: string) {
+      dispatch({ type: 'messageShown', text });
+    },
+    get tab() {
+      return latest().tab;
+    },
+    set tab(tab: MatchTab) {
+      dispatch({ type: 'tabSelected', tab });
+    },
+    get timeline() {
+      return latest().timeline;
+    },
+    set timeline(timeline: ScoreTimelineEntry[]) {
+      dispatch({ type: 'scoreboardReplaced', timeline });
+    },
   };
   const answers = options.answers ?? {};
   const request = vi.fn(async (path: string, init?: RequestInit) => {
@@ -46,56 +79,25 @@ function setup(options: Setup = {}) {
     if (answer instanceof Error) throw answer;
     return answer ?? {};
   });
-  const handOvers = {
-    completeSeriesRound: vi.fn(),
-    chooseSeriesWinners: vi.fn(),
-    openSeriesReopenPicker: vi.fn(),
-    openMemoryPhotoPrompt: vi.fn(),
-  };
   const playVictory = vi.fn();
   const busyLabels: string[] = [];
-  const context: CompletionContext = {
-    matchId: MATCH_ID,
-    readMatch: () => state.match,
-    readScoreboard: () => state.rows,
-    isReadOnlyView: () => Boolean(options.readOnly),
-    selectedPlayerId: 1,
-    request: request as CompletionContext['request'],
+  const flow = createCompletionFlow({
+    store,
+    request: request as CompletionDeps['request'],
     runBusy: async (label, task) => {
       busyLabels.push(label);
       return task();
     },
     flushScoreQueue: options.flush ?? (() => Promise.resolve(undefined)),
-    updateMatch: (update) => {
-      state.match = update(state.match);
-    },
-    setScoreboard: (rows) => {
-      state.rows = rows;
-    },
-    setTimeline: (entries) => {
-      state.timeline = entries;
-    },
-    setTab: (tab) => {
-      state.tab = tab;
-    },
-    setMessage: (text) => {
-      state.message = text;
-    },
-    readTieBreak: () => state.tieBreak,
-    setTieBreak: (request) => {
-      state.tieBreak = request;
-    },
     playVictory,
-    ranking: options.ranking ?? SCOREBOARD_ORDER_RANKING,
-    handOvers,
+    ranking: options.ranking,
     now: () => new Date('2025-03-04T20:15:00.000Z'),
-  };
-  const flow = createCompletionFlow(() => context);
+  });
   const posted = (suffix: string) =>
     request.mock.calls
       .filter(([path, init]) => init?.method === 'POST' && path === `/matches/${MATCH_ID}${suffix}`)
       .map(([, init]) => JSON.parse(String(init?.body)));
-  return { state, flow, request, handOvers, playVictory, busyLabels, posted };
+  return { state, flow, request, playVictory, busyLabels, posted };
 }
 
 const completeAnswer = (rows: ScoreboardRow[]) => ({
@@ -294,24 +296,15 @@ describe('guards and hand-overs', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('a series closes its round, reopens through the round picker and sends series tie choices on', async () => {
-    const { state, flow, handOvers, request } = setup({ match: { match_kind: 'series' } });
+  it('a series is closed and reopened by its rounds, not here, and its ties are not posted here', async () => {
+    const { state, flow, request } = setup({ match: { match_kind: 'series' } });
     await flow.completeOpenMatch();
-    expect(handOvers.completeSeriesRound).toHaveBeenCalledWith('auto');
-
     state.match = { ...state.match!, status: 'completed' };
     await flow.reopenMatch();
-    expect(handOvers.openSeriesReopenPicker).toHaveBeenCalled();
-
-    const roundTie: TieBreakRequest = { candidates: [], target: 'series_round', seriesRoundIntent: 'finish' };
-    state.tieBreak = roundTie;
+    state.tieBreak = { candidates: [], target: 'series_round', seriesRoundIntent: 'finish' };
     await flow.chooseTieBreak([2], 'manual_tied_winners');
-    expect(handOvers.chooseSeriesWinners).toHaveBeenCalledWith(roundTie, [2], 'manual_tied_winners');
     expect(request).not.toHaveBeenCalled();
-  });
-
-  it('the pending hand-overs are safe to call', () => {
-    expect(() => PENDING_COMPLETION_HAND_OVERS.completeSeriesRound('auto')).not.toThrow();
+    expect(state.match?.status).toBe('completed');
   });
 });
 

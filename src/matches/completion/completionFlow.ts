@@ -1,28 +1,16 @@
 import { completeMatch, fetchMatchRecord, fetchMatchScoreboard, reopenMatch as sendReopen } from '../../api';
 import type { RunBusy } from '../../foundation/dialogs';
+import { isReadOnlyView, type MatchStore } from '../store';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { translate } from '../../foundation/i18n';
 import type { TieBefore } from '../ranking';
 import { allHaveLevels, findFrameChanges } from '../../progression/levels';
 import { clearDirtyAvatarOnWin } from '../../theater/dirtyAvatars';
-import type { MatchTab } from '../realtime';
-import {
-  normalizeMatch,
-  normalizeScoreTimeline,
-  type Match,
-  type ScoreboardRow,
-  type ScoreTimelineEntry,
-} from '../../records';
+import { normalizeMatch, normalizeScoreTimeline, type ScoreboardRow } from '../../records';
 import { describeActionError } from '../scoreQueue';
 import { isSeriesMatch, normalizeScoreboard } from '../scoreboard';
-import type { FinalScores, PlayVictory, ResolutionKind, SeriesRoundIntent, TieBreakRequest } from './types';
-import {
-  completedMatch,
-  completionBody,
-  pointsMatchWinners,
-  rankingCompletion,
-  reopenedMatch,
-} from './winners';
+import type { FinalScores, PlayVictory, ResolutionKind } from './types';
+import { completionBody, pointsMatchWinners, rankingCompletion } from './winners';
 
 export type CompletionRequest = <T = unknown>(path: string, init?: RequestInit) => Promise<T>;
 
@@ -34,25 +22,6 @@ export interface RankingHandOver {
   readTieBefore(): TieBefore;
 }
 
-/** Where completion hands over to the series steps and the memory photo. */
-export interface CompletionHandOvers {
-  completeSeriesRound(intent: SeriesRoundIntent): void;
-  /** A tie-break choice for a series round or for the end of a series. */
-  chooseSeriesWinners(request: TieBreakRequest, winnerIds: number[], kind: ResolutionKind): void;
-  openSeriesReopenPicker(): void;
-  openMemoryPhotoPrompt(): void;
-}
-
-const nothing = () => undefined;
-
-/** The hand-overs until the series steps and the memory photo join the screen: each does nothing. */
-export const PENDING_COMPLETION_HAND_OVERS: Readonly<CompletionHandOvers> = Object.freeze({
-  completeSeriesRound: nothing,
-  chooseSeriesWinners: nothing,
-  openSeriesReopenPicker: nothing,
-  openMemoryPhotoPrompt: nothing,
-});
-
 /** Without a ranking board the order is the scoreboard's, untied, and there is nothing to wait for. */
 export const SCOREBOARD_ORDER_RANKING: Readonly<RankingHandOver> = Object.freeze({
   settle: () => Promise.resolve(),
@@ -60,27 +29,17 @@ export const SCOREBOARD_ORDER_RANKING: Readonly<RankingHandOver> = Object.freeze
   readTieBefore: () => ({}),
 });
 
-export interface CompletionContext {
-  matchId: number;
-  readMatch(): Match | null;
-  readScoreboard(): ScoreboardRow[];
-  isReadOnlyView(): boolean;
-  selectedPlayerId: number | null;
+/** What completion uses of the screen besides its store. */
+export interface CompletionDeps {
+  store: Pick<MatchStore, 'latest' | 'dispatch'>;
   request: CompletionRequest;
   runBusy: RunBusy;
   /** Sends the offline score queue; rejects when something could not be sent. */
   flushScoreQueue(): Promise<unknown>;
-  updateMatch(update: (match: Match | null) => Match | null): void;
-  setScoreboard(rows: ScoreboardRow[]): void;
-  setTimeline(entries: ScoreTimelineEntry[]): void;
-  setTab(tab: MatchTab): void;
-  setMessage(text: string): void;
-  readTieBreak(): TieBreakRequest | null;
-  setTieBreak(request: TieBreakRequest | null): void;
   playVictory: PlayVictory;
-  ranking: RankingHandOver;
-  handOvers: CompletionHandOvers;
-  now(): Date;
+  /** The ranking board's order; without one the scoreboard order is used. */
+  ranking?: RankingHandOver;
+  now?: () => Date;
 }
 
 export interface CompletionFlow {
@@ -105,43 +64,53 @@ function asRecord(value: unknown): Record<string, unknown> {
     : {};
 }
 
-export function createCompletionFlow(get: () => CompletionContext): CompletionFlow {
-  const fail = (error: unknown) => get().setMessage(describeActionError(error));
+/**
+ * Closing and reopening a single match. Series matches close and reopen through their rounds, which have
+ * their own steps; a series match is left alone here.
+ */
+export function createCompletionFlow(deps: CompletionDeps): CompletionFlow {
+  const { store, request } = deps;
+  const { dispatch, latest } = store;
+  const ranking = () => deps.ranking ?? SCOREBOARD_ORDER_RANKING;
+  const now = () => (deps.now ? deps.now() : new Date());
+  const say = (text: string) => dispatch({ type: 'messageShown', text });
+  const fail = (error: unknown) => say(describeActionError(error));
+  const showRows = (rows: ScoreboardRow[]) => dispatch({ type: 'scoreboardReplaced', rows });
 
   const postMatchCompletion: CompletionFlow['postMatchCompletion'] = async (
     winnerIds,
     finalScores,
     resolutionKind,
   ) => {
-    const ctx = get();
-    const { matchId } = ctx;
-    const scoringMode = ctx.readMatch()?.scoring_mode ?? '';
+    const { matchId } = latest();
+    const scoringMode = latest().match?.scoring_mode ?? '';
     // The frame changes compare levels before and after; rows without their levels cannot tell.
-    let before = ctx.readScoreboard();
+    let before = latest().scoreboard;
     if (!allHaveLevels(before)) {
-      const loaded = await fetchMatchRecord(matchId, ctx.request);
+      const loaded = await fetchMatchRecord(matchId, request);
       before = normalizeScoreboard(asRecord(loaded).scoreboard);
-      if (before.length > 0) ctx.setScoreboard(before);
+      if (before.length > 0) showRows(before);
     }
     const body = completionBody(winnerIds, finalScores, resolutionKind);
-    const answer = await completeMatch(matchId, body, ctx.request);
+    const answer = await completeMatch(matchId, body, request);
     const rows = normalizeScoreboard(answer.scoreboard);
     const frameChanges = findFrameChanges(before, rows);
 
-    const latest = get();
-    clearDirtyAvatarOnWin(latest.selectedPlayerId, rows);
-    latest.setScoreboard(rows);
-    const endedAt = latest.now().toISOString();
-    latest.updateMatch((match) => (match ? completedMatch(match, answer, endedAt) : match));
-    latest.setTab('stats');
-    latest.setTieBreak(null);
+    clearDirtyAvatarOnWin(latest().selectedPlayerId, rows);
+    dispatch({
+      type: 'completed',
+      by: 'answer',
+      payload: asRecord(answer),
+      rows,
+      endedAt: now().toISOString(),
+    });
     void logAnalyticsEvent('tq_match_completed', {
       source: 'match_view',
       scoring_mode: scoringMode,
       player_count: rows.length,
       has_explicit_winners: body.winner_player_ids.length > 0,
     });
-    latest.playVictory(rows, true, frameChanges, { promptForMemoryPhoto: true });
+    deps.playVictory(rows, true, frameChanges, { promptForMemoryPhoto: true });
   };
 
   const runMatchCompletion: CompletionFlow['runMatchCompletion'] = async (
@@ -149,10 +118,9 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
     finalScores,
     resolutionKind,
   ) => {
-    const ctx = get();
     try {
-      await ctx.runBusy(translate('match.core.busy.completeMatch'), async () => {
-        await get().flushScoreQueue();
+      await deps.runBusy(translate('match.core.busy.completeMatch'), async () => {
+        await deps.flushScoreQueue();
         await postMatchCompletion(winnerIds, finalScores, resolutionKind);
       });
     } catch (error) {
@@ -161,46 +129,44 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
   };
 
   const completeRankingMatch = async () => {
-    const { ranking } = get();
-    await ranking.settle().catch(() => undefined);
-    const ctx = get();
-    const outcome = rankingCompletion(ctx.readScoreboard(), ranking.readOrder(), ranking.readTieBefore());
+    const board = ranking();
+    await board.settle().catch(() => undefined);
+    const outcome = rankingCompletion(latest().scoreboard, board.readOrder(), board.readTieBefore());
     if (outcome.kind === 'empty') {
-      ctx.setMessage(translate('match.core.errors.emptyRanking'));
+      say(translate('match.core.errors.emptyRanking'));
       return;
     }
     if (outcome.kind === 'tie') {
-      ctx.setTieBreak({ candidates: outcome.candidates, finalScores: outcome.finalScores });
+      dispatch({
+        type: 'tieBreakOpened',
+        request: { candidates: outcome.candidates, finalScores: outcome.finalScores },
+      });
       return;
     }
     await runMatchCompletion(undefined, outcome.finalScores, undefined);
   };
 
   const completePointsMatch = async () => {
-    const ctx = get();
     try {
-      await ctx.runBusy(translate('match.core.busy.completeMatch'), async () => {
-        await get().flushScoreQueue();
-        const current = get();
-        let rows = current.readScoreboard();
-        let match = current.readMatch();
+      await deps.runBusy(translate('match.core.busy.completeMatch'), async () => {
+        await deps.flushScoreQueue();
+        const { matchId } = latest();
+        let rows = latest().scoreboard;
+        let match = latest().match;
         // The server's newest totals decide; without them the ones on screen do.
         try {
-          const answer = asRecord(await fetchMatchRecord(current.matchId, current.request));
+          const answer = asRecord(await fetchMatchRecord(matchId, request));
           const loaded = normalizeMatch(answer.match);
-          if (loaded) {
-            current.updateMatch(() => loaded);
-            match = loaded;
-          }
+          if (loaded) match = loaded;
           const fresh = normalizeScoreboard(answer.scoreboard);
           if (fresh.length > 0) rows = fresh;
         } catch {
           // the rows on screen stand
         }
-        current.setScoreboard(rows);
+        dispatch({ type: 'scoreboardReplaced', rows, ...(match ? { match } : {}) });
         const winners = pointsMatchWinners(rows, match);
         if (winners.length > 1) {
-          current.setTieBreak({ candidates: winners });
+          dispatch({ type: 'tieBreakOpened', request: { candidates: winners } });
           return;
         }
         await postMatchCompletion();
@@ -211,17 +177,12 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
   };
 
   const completeOpenMatch: CompletionFlow['completeOpenMatch'] = async () => {
-    const ctx = get();
-    if (ctx.isReadOnlyView()) {
-      ctx.setMessage(translate('match.core.errors.spectatorNoComplete'));
+    if (isReadOnlyView(latest())) {
+      say(translate('match.core.errors.spectatorNoComplete'));
       return;
     }
-    const match = ctx.readMatch();
-    if (!match || match.status === 'completed') return;
-    if (isSeriesMatch(match)) {
-      ctx.handOvers.completeSeriesRound('auto');
-      return;
-    }
+    const { match } = latest();
+    if (!match || match.status === 'completed' || isSeriesMatch(match)) return;
     if (match.scoring_mode === 'ranking') {
       await completeRankingMatch();
       return;
@@ -230,39 +191,33 @@ export function createCompletionFlow(get: () => CompletionContext): CompletionFl
   };
 
   const chooseTieBreak: CompletionFlow['chooseTieBreak'] = async (winnerIds, resolutionKind) => {
-    const ctx = get();
-    const request = ctx.readTieBreak();
-    if (!request) return;
-    if (request.target === 'series_round' || request.target === 'series_final') {
-      ctx.handOvers.chooseSeriesWinners(request, [...winnerIds], resolutionKind);
-      return;
-    }
-    await runMatchCompletion(winnerIds, request.finalScores, resolutionKind);
+    const tie = latest().tieBreak;
+    // A round's or a series' tie is settled by the series steps.
+    if (!tie || tie.target === 'series_round' || tie.target === 'series_final') return;
+    await runMatchCompletion(winnerIds, tie.finalScores, resolutionKind);
   };
 
   const reopenMatch: CompletionFlow['reopenMatch'] = async () => {
-    const ctx = get();
-    if (ctx.isReadOnlyView()) {
-      ctx.setMessage(translate('match.core.errors.spectatorNoReopen'));
+    if (isReadOnlyView(latest())) {
+      say(translate('match.core.errors.spectatorNoReopen'));
       return;
     }
-    if (isSeriesMatch(ctx.readMatch())) {
-      ctx.handOvers.openSeriesReopenPicker();
-      return;
-    }
+    if (isSeriesMatch(latest().match)) return;
     try {
-      await ctx.runBusy(translate('match.core.busy.reopenMatch'), async () => {
-        const current = get();
-        const answer = await sendReopen(current.matchId, current.request);
-        current.setScoreboard(normalizeScoreboard(answer.scoreboard));
-        current.updateMatch((match) => (match ? reopenedMatch(match) : match));
-        current.setMessage('');
-        current.setTab('score');
+      await deps.runBusy(translate('match.core.busy.reopenMatch'), async () => {
+        const { matchId } = latest();
+        const answer = await sendReopen(matchId, request);
+        dispatch({
+          type: 'reopened',
+          by: 'answer',
+          payload: asRecord(answer),
+          rows: normalizeScoreboard(answer.scoreboard),
+        });
         // The match is open again whatever follows: a missing timeline is not a failed reopen, and the
         // screen's next reload brings it.
         try {
-          const board = await fetchMatchScoreboard(current.matchId, current.request);
-          get().setTimeline(normalizeScoreTimeline(board.timeline));
+          const board = await fetchMatchScoreboard(matchId, request);
+          dispatch({ type: 'scoreboardReplaced', timeline: normalizeScoreTimeline(board.timeline) });
         } catch {
           // the timeline held so far stays
         }

@@ -34,17 +34,15 @@ export {
   type VictorySequenceDeps,
 } from './victorySequence';
 export {
-  PENDING_COMPLETION_HAND_OVERS,
   SCOREBOARD_ORDER_RANKING,
   createCompletionFlow,
-  type CompletionContext,
+  type CompletionDeps,
   type CompletionFlow,
-  type CompletionHandOvers,
   type CompletionRequest,
   type RankingHandOver,
 } from './completionFlow';
 export { burstConfetti } from './confetti';
-export { useMatchCompletion, type MatchCompletion, type MatchCompletionOptions } from './useMatchCompletion';
+export { useMatchCompletion, type MatchCompletion, type MatchCompletionSetup } from './useMatchCompletion';
 export { TieBreakSheet, type TieBreakSheetProps } from './TieBreakSheet';
 export { RootTieBreakSheet, type RootTieBreakSheetProps } from './RootTieBreakSheet';
 export {

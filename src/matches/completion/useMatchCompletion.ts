@@ -1,49 +1,21 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { isMiniArcadeMatch } from '../../arcade/catalogue';
 import { defaultRequestClient } from '../../api';
-import type { RunBusy } from '../../foundation/dialogs';
-import type { FrameChangeLike, MatchTab } from '../realtime';
-import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
-import {
-  PENDING_COMPLETION_HAND_OVERS,
-  SCOREBOARD_ORDER_RANKING,
-  createCompletionFlow,
-  type CompletionFlow,
-  type CompletionHandOvers,
-  type CompletionRequest,
-  type RankingHandOver,
-} from './completionFlow';
+import type { FrameChangeLike } from '../store';
+import { createCompletionFlow, type CompletionDeps, type CompletionFlow } from './completionFlow';
 import { burstConfetti } from './confetti';
-import type { ConfettiOptions, PlayVictory, TieBreakRequest, VictoryState } from './types';
+import type { ConfettiOptions, PlayVictory, TieBreakRequest } from './types';
 import { createVictorySequence, type VictorySequence } from './victorySequence';
 
-/** What the match screen lends its completion: readers of its newest state and its setters. */
-export interface MatchCompletionOptions {
+/** What the screen lends its completion; the request client and the confetti renderer may be replaced. */
+export interface MatchCompletionSetup extends Omit<CompletionDeps, 'playVictory' | 'request'> {
+  /** The match on screen: another one ends what the victory sequence still meant to ask. */
   matchId: number;
-  readMatch(): Match | null;
-  readScoreboard(): ScoreboardRow[];
-  /** A viewer who does not play, or a past series round. */
-  readOnlyView: boolean;
-  selectedPlayerId: number | null;
-  hasMemoryPhoto(): boolean;
-  runBusy: RunBusy;
-  flushScoreQueue(): Promise<unknown>;
-  updateMatch(update: (match: Match | null) => Match | null): void;
-  setScoreboard(rows: ScoreboardRow[]): void;
-  setTimeline(entries: ScoreTimelineEntry[]): void;
-  setTab(tab: MatchTab): void;
-  setMessage(text: string): void;
-  /** The ranking board's order; without one the scoreboard order is used. */
-  ranking?: RankingHandOver;
-  handOvers?: Partial<CompletionHandOvers>;
-  request?: CompletionRequest;
+  request?: CompletionDeps['request'];
   burstConfetti?: (options: ConfettiOptions) => void;
 }
 
 export interface MatchCompletion extends CompletionFlow {
-  tieBreak: TieBreakRequest | null;
-  victory: VictoryState | null;
-  frameChange: FrameChangeLike | null;
   playVictory: PlayVictory;
   closeVictory: VictorySequence['closeVictory'];
   advanceFrameChanges: VictorySequence['advanceFrameChanges'];
@@ -52,98 +24,67 @@ export interface MatchCompletion extends CompletionFlow {
   closeTieBreak(): void;
 }
 
-const defaultRequest: CompletionRequest = defaultRequestClient;
-
 function nextFrame(step: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => step());
   else setTimeout(step, 16);
 }
 
 /**
- * Closing and reopening the open match, the tie-break between shared winners and the victory
- * sequence. The actions are stable and read the screen's newest state when they run.
+ * Closing and reopening the open match, the tie-break between shared winners and the victory sequence, whose
+ * scenes are the store's `victory` and `frameChange`. The actions are stable for the life of the screen.
  */
-export function useMatchCompletion(options: MatchCompletionOptions): MatchCompletion {
+export function useMatchCompletion(options: MatchCompletionSetup): MatchCompletion {
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
-  const [tieBreak, setTieBreakState] = useState<TieBreakRequest | null>(null);
-  const tieBreakRef = useRef<TieBreakRequest | null>(null);
-  const [victory, setVictory] = useState<VictoryState | null>(null);
-  const [frameChange, setFrameChange] = useState<FrameChangeLike | null>(null);
+  const { store } = options;
 
-  const controls = useMemo(() => {
-    const handOvers = (): CompletionHandOvers => ({
-      ...PENDING_COMPLETION_HAND_OVERS,
-      ...latest.current.handOvers,
-    });
-    const setTieBreak = (request: TieBreakRequest | null) => {
-      tieBreakRef.current = request;
-      setTieBreakState(request);
-    };
+  const completion = useMemo<{ sequence: VictorySequence; actions: MatchCompletion }>(() => {
+    const { dispatch } = store;
     const sequence = createVictorySequence(() => ({
-      showVictory: setVictory,
-      showFrameChange: (change) => setFrameChange(() => change),
-      isMiniArcadeRoom: () => isMiniArcadeMatch(latest.current.readMatch()),
-      hasMemoryPhoto: () => latest.current.hasMemoryPhoto(),
-      openMemoryPhotoPrompt: () => handOvers().openMemoryPhotoPrompt(),
+      showVictory: (victory) => dispatch({ type: 'victoryShown', victory }),
+      showFrameChange: (change: FrameChangeLike | null) => dispatch({ type: 'frameChangeShown', change }),
+      isMiniArcadeRoom: () => isMiniArcadeMatch(store.latest().match),
+      hasMemoryPhoto: () => store.latest().memoryPhoto !== '',
+      openMemoryPhotoPrompt: () => dispatch({ type: 'memoryPromptDue' }),
       burstConfetti: latest.current.burstConfetti ?? burstConfetti,
       nextFrame,
     }));
-    const flow = createCompletionFlow(() => {
-      const screen = latest.current;
-      return {
-        matchId: screen.matchId,
-        readMatch: screen.readMatch,
-        readScoreboard: screen.readScoreboard,
-        isReadOnlyView: () => latest.current.readOnlyView,
-        selectedPlayerId: screen.selectedPlayerId,
-        request: screen.request ?? defaultRequest,
-        runBusy: screen.runBusy,
-        flushScoreQueue: screen.flushScoreQueue,
-        updateMatch: screen.updateMatch,
-        setScoreboard: screen.setScoreboard,
-        setTimeline: screen.setTimeline,
-        setTab: screen.setTab,
-        setMessage: screen.setMessage,
-        readTieBreak: () => tieBreakRef.current,
-        setTieBreak,
-        playVictory: sequence.playVictory,
-        ranking: screen.ranking ?? SCOREBOARD_ORDER_RANKING,
-        handOvers: handOvers(),
-        now: () => new Date(),
-      };
+    const flow = createCompletionFlow({
+      store,
+      request: ((path: string, init?: RequestInit) =>
+        (latest.current.request ?? defaultRequestClient)(path, init)) as CompletionDeps['request'],
+      runBusy: (label, task) => latest.current.runBusy(label, task),
+      flushScoreQueue: () => latest.current.flushScoreQueue(),
+      playVictory: sequence.playVictory,
+      get ranking() {
+        return latest.current.ranking;
+      },
+      now: () => (latest.current.now ? latest.current.now() : new Date()),
     });
     return {
       sequence,
-      flow,
-      openTieBreak: (request: TieBreakRequest) => setTieBreak(request),
-      closeTieBreak: () => setTieBreak(null),
+      actions: {
+        ...flow,
+        playVictory: sequence.playVictory,
+        closeVictory: sequence.closeVictory,
+        advanceFrameChanges: sequence.advanceFrameChanges,
+        openTieBreak: (request) => dispatch({ type: 'tieBreakOpened', request }),
+        closeTieBreak: () => dispatch({ type: 'tieBreakClosed' }),
+      },
     };
-  }, []);
+  }, [store]);
 
-  useEffect(() => () => controls.sequence.dispose(), [controls]);
+  useEffect(() => () => completion.sequence.dispose(), [completion]);
 
-  const shownMatchId = useRef(options.matchId);
+  const { matchId } = options;
+  const shownMatchId = useRef(matchId);
   useLayoutEffect(() => {
-    if (shownMatchId.current === options.matchId) return;
-    shownMatchId.current = options.matchId;
-    controls.sequence.resetForMatch();
-  }, [options.matchId, controls]);
+    if (shownMatchId.current === matchId) return;
+    shownMatchId.current = matchId;
+    completion.sequence.resetForMatch();
+  }, [matchId, completion]);
 
-  return useMemo<MatchCompletion>(
-    () => ({
-      ...controls.flow,
-      tieBreak,
-      victory,
-      frameChange,
-      playVictory: controls.sequence.playVictory,
-      closeVictory: controls.sequence.closeVictory,
-      advanceFrameChanges: controls.sequence.advanceFrameChanges,
-      openTieBreak: controls.openTieBreak,
-      closeTieBreak: controls.closeTieBreak,
-    }),
-    [controls, tieBreak, victory, frameChange],
-  );
+  return completion.actions;
 }

@@ -1,4 +1,4 @@
-import type { FrameChangeLike } from '../realtime';
+import type { FrameChangeLike } from '../store';
 import type { ScoreboardRow } from '../../records';
 import type { VictoryState } from './types';
 import {

@@ -1,5 +1,5 @@
 import { canonicalEqual } from '../../foundation/widgets';
-import type { FrameChangeLike } from '../realtime';
+import type { FrameChangeLike } from '../store';
 import type { ScoreboardRow } from '../../records';
 import type { ConfettiOptions, PlayVictory, VictoryState } from './types';
 

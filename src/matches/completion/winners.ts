@@ -81,24 +81,4 @@ export function chosenWinnerIds(
     .flatMap((candidate) => rowMemberIds(candidate));
 }
 
-function withResult(fields: Record<string, unknown>, name: string, value: unknown): void {
-  if (typeof value === 'string' && value !== '') fields[name] = value;
-  else delete fields[name];
-}
-
-/** The match as this device closed it: the server's verdict, and the device clock as the end. */
-export function completedMatch(match: Match, answer: Record<string, unknown>, endedAt: string): Match {
-  const next: Record<string, unknown> = { ...match, status: 'completed', ended_at: endedAt };
-  withResult(next, 'result_kind', answer.result_kind);
-  withResult(next, 'result_resolution', answer.result_resolution);
-  return next as Match;
-}
-
-/** The match live again: its end and verdict are gone. */
-export function reopenedMatch(match: Match): Match {
-  const next: Record<string, unknown> = { ...match, status: 'active' };
-  delete next.ended_at;
-  delete next.result_kind;
-  delete next.result_resolution;
-  return next as Match;
-}
+export { completedByAnswer as completedMatch, reopenedByAnswer as reopenedMatch } from '../store';

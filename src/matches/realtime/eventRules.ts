@@ -1,22 +1,21 @@
 import { MINI_ARCADE_REPEAT_WINDOW_MS, miniArcadeEventKey } from '../../shell/groupChannel';
 
 import { JOIN_MATCH_EVENT } from '../../protocol/matchChannel';
+import { asRecordOrNull, type MatchPayload } from '../store';
 
 export { JOIN_MATCH_EVENT, LEAVE_MATCH_EVENT, SCOREBOARD_EVENTS } from '../../protocol/matchChannel';
 export const MATCH_TRACE_SCOPE = 'match';
 export const MATCH_DELETED_CLOSE_MS = 900;
 
-export type MatchPayload = Record<string, unknown>;
-
-export function asPayload(value: unknown): MatchPayload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as MatchPayload) : {};
-}
-
-export function asRecordOrNull(value: unknown): MatchPayload | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as MatchPayload)
-    : null;
-}
+export {
+  asPayload,
+  asRecordOrNull,
+  completedMatch,
+  mergeMatchFields,
+  reopenedMatch,
+  startedRoundId,
+} from '../store';
+export type { MatchPayload } from '../store';
 
 /**
  * The group room sends its own copy of match events over the same socket; any group_version field,
@@ -24,12 +23,6 @@ export function asRecordOrNull(value: unknown): MatchPayload | null {
  */
 export function isGroupRoomCopy(payload: MatchPayload): boolean {
   return Object.hasOwn(payload, 'group_version');
-}
-
-function positiveNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
 }
 
 /** Only a confirmation of this connection in this match counts as being online. */
@@ -69,39 +62,6 @@ export function decideMiniArcadeNotice(
   const key = miniArcadeEventKey(payload);
   if (key === memory.key && now - memory.at < MINI_ARCADE_REPEAT_WINDOW_MS) return { handle: false, memory };
   return { handle: true, memory: { key, at: now } };
-}
-
-/** The match with fields laid over it; without a match there is nothing to lay them over. */
-export function mergeMatchFields<M extends object>(match: M | null, fields: object): M | null {
-  return match ? ({ ...match, ...fields } as M) : null;
-}
-
-/** The match after another device completed it. */
-export function completedMatch<M extends object>(
-  match: M | null,
-  payload: MatchPayload,
-  nowIso: string,
-): M | null {
-  const record = asRecordOrNull(payload.match);
-  return mergeMatchFields(match, record ?? { status: 'completed', ended_at: nowIso });
-}
-
-/** The match after another device reopened it. */
-export function reopenedMatch<M extends object>(match: M | null, payload: MatchPayload): M | null {
-  if (!match) return null;
-  const record = asRecordOrNull(payload.match);
-  if (record) return mergeMatchFields(match, record);
-  const reopened: Record<string, unknown> = { ...match, status: 'active' };
-  delete reopened.ended_at;
-  return reopened as M;
-}
-
-/** The round a series_round_started notice opens: round.id, else series.current_round_id; 0 is none. */
-export function startedRoundId(payload: MatchPayload): number | null {
-  const round = asRecordOrNull(payload.round);
-  const series = asRecordOrNull(payload.series);
-  const raw = round && round.id !== undefined && round.id !== null ? round.id : series?.current_round_id;
-  return positiveNumber(raw);
 }
 
 export type RankingChangeDecision =

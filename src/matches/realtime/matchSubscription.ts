@@ -7,6 +7,16 @@ import {
 import { getStoredGuestToken } from '../../foundation/api';
 import { acquireRealtimeSocket, logRealtime, type RealtimeHandler } from '../../foundation/realtime';
 import { translate } from '../../foundation/i18n';
+import { normalizeScoreboard } from '../scoreboard';
+import {
+  asPayload,
+  asRecordOrNull,
+  memoryPhotoChange,
+  traceScoreboardUpdate,
+  type MatchEvent,
+  type MatchPayload,
+  type ScoreboardUpdate,
+} from '../store';
 import {
   EMPTY_REPEAT_MEMORY,
   JOIN_MATCH_EVENT,
@@ -14,29 +24,20 @@ import {
   MATCH_DELETED_CLOSE_MS,
   MATCH_TRACE_SCOPE,
   SCOREBOARD_EVENTS,
-  asPayload,
-  asRecordOrNull,
-  completedMatch,
   decideMiniArcadeNotice,
-  decideRankingChange,
   isGroupRoomCopy,
   isJoinError,
   isOwnPresence,
-  mergeMatchFields,
-  reopenedMatch,
-  startedRoundId,
-  type MatchPayload,
   type RepeatMemory,
 } from './eventRules';
-import type { MatchLike, ScoreboardRowLike } from './readTypes';
-import type { MatchChannelTarget, ScoreboardUpdate } from './types';
 
-export interface MatchSubscriptionOptions<Row extends ScoreboardRowLike, M extends MatchLike> {
+export interface MatchSubscriptionOptions {
   url: string;
   /** The token the lease is taken for. */
   guestToken: string;
   matchId: number;
-  target: MatchChannelTarget<Row, M>;
+  /** The match screen's store: every event of the room becomes one of its events. */
+  dispatch: (event: MatchEvent) => void;
   /** The token sent with join and leave, read at the moment of sending. */
   readGuestToken?: () => string;
   /** Monotonic milliseconds for the arcade repeat window. */
@@ -52,14 +53,16 @@ function socketIdOf(socket: unknown): string | null {
   return typeof id === 'string' && id ? id : null;
 }
 
+const rowsOf = (payload: MatchPayload) =>
+  normalizeScoreboard(Array.isArray(payload.scoreboard) ? payload.scoreboard : []);
+
 /**
- * Joins one match's room on the pooled socket and routes its events to the screen. Returns the
- * teardown, which is idempotent; after it no handler of this subscription runs.
+ * Joins one match's room on the pooled socket and turns its events into store events; the store's version
+ * gate drops what an answer already shown has overtaken. Returns the teardown, which is idempotent; after it
+ * no handler of this subscription runs.
  */
-export function openMatchSubscription<Row extends ScoreboardRowLike, M extends MatchLike>(
-  options: MatchSubscriptionOptions<Row, M>,
-): () => void {
-  const { matchId, target } = options;
+export function openMatchSubscription(options: MatchSubscriptionOptions): () => void {
+  const { matchId, dispatch } = options;
   const readToken = options.readGuestToken ?? (() => getStoredGuestToken() ?? '');
   const now = options.monotonicNow ?? defaultMonotonicNow;
   const lease = acquireRealtimeSocket(options.url, options.guestToken);
@@ -71,38 +74,33 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
   const join = () => {
     socket.emit(JOIN_MATCH_EVENT, roomPayload());
   };
-  const trace = (event: string, payload: MatchPayload) =>
-    logRealtime(MATCH_TRACE_SCOPE, event, { match_id: matchId, match_version: payload.match_version });
-
-  /** Lifecycle events: not the group room's copy, traced when asked, then behind the version gate. */
-  const gated = (event: string, traced: boolean, apply: (payload: MatchPayload) => void) => {
+  /** The match room's own copy of an event (the group room sends another over the same socket). */
+  const own = (event: string, traced: boolean, toEvent: (payload: MatchPayload) => MatchEvent) => {
     handlers.set(event, (raw) => {
       const payload = asPayload(raw);
       if (isGroupRoomCopy(payload)) return;
-      if (traced) trace(event, payload);
-      if (!target.acceptScoreboardPayload(payload)) return;
-      apply(payload);
+      if (traced) {
+        logRealtime(MATCH_TRACE_SCOPE, event, { match_id: matchId, match_version: payload.match_version });
+      }
+      dispatch(toEvent(payload));
     });
   };
 
-  const seriesOf = (payload: MatchPayload) => asRecordOrNull(payload.series);
-  const rowsOf = (payload: MatchPayload) =>
-    target.normalizeScoreboard(Array.isArray(payload.scoreboard) ? payload.scoreboard : []);
-
   handlers.set('connect', join);
-  handlers.set('disconnect', () => target.setRealtimeOnline(false));
+  handlers.set('disconnect', () => dispatch({ type: 'online', online: false }));
   handlers.set(PRESENCE_UPDATED_EVENT, (raw) => {
-    if (isOwnPresence(asPayload(raw), matchId, socketIdOf(socket))) target.setRealtimeOnline(true);
+    if (isOwnPresence(asPayload(raw), matchId, socketIdOf(socket)))
+      dispatch({ type: 'online', online: true });
   });
   handlers.set(SOCKET_ERROR_EVENT, (raw) => {
-    if (isJoinError(asPayload(raw))) target.setRealtimeOnline(false);
+    if (isJoinError(asPayload(raw))) dispatch({ type: 'online', online: false });
   });
 
   for (const event of SCOREBOARD_EVENTS) {
-    handlers.set(event, (raw) => {
-      const payload = asPayload(raw);
-      if (isGroupRoomCopy(payload)) return;
-      target.applyScoreboardUpdate(payload as ScoreboardUpdate);
+    own(event, false, (payload) => {
+      // Written for every scoreboard payload, accepted or not, so a trace shows what the gate dropped.
+      traceScoreboardUpdate(matchId, payload as ScoreboardUpdate);
+      return { type: 'scoreboard', payload: payload as ScoreboardUpdate };
     });
   }
 
@@ -110,9 +108,7 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
     const payload = asPayload(raw);
     const decision = decideMiniArcadeNotice(arcadeMemory, payload, now());
     arcadeMemory = decision.memory;
-    if (!decision.handle) return;
-    target.reloadMiniArcade();
-    target.applyMiniArcadeState(payload.mini_arcade);
+    if (decision.handle) dispatch({ type: 'miniArcade', state: payload.mini_arcade });
   });
 
   handlers.set(MATCH_EVENTS.hourglassChanged, (raw) => {
@@ -124,84 +120,35 @@ export function openMatchSubscription<Row extends ScoreboardRowLike, M extends M
       status: hourglass?.status,
     });
     if (payload.mini_arcade !== undefined && payload.mini_arcade !== null) {
-      target.applyMiniArcadeState(payload.mini_arcade);
-    }
-    target.applyHourglassState(payload.hourglass);
-  });
-
-  handlers.set(MATCH_EVENTS.rankingChanged, (raw) => {
-    const decision = decideRankingChange(asPayload(raw), target.rankingContext());
-    if (decision.kind === 'own') target.raiseRankingVersionMark(decision.version);
-    else if (decision.kind === 'hold') target.holdRankingState(decision.state);
-    else if (decision.kind === 'accept') target.acceptRankingState(decision.state);
-  });
-
-  gated(MATCH_EVENTS.completed, true, (payload) => {
-    const rows = rowsOf(payload);
-    const frameChanges = target.findFrameChanges(target.readScoreboardMirror(), rows);
-    target.setScoreboard(rows);
-    const endedAt = new Date().toISOString();
-    target.updateMatch((match) => completedMatch(match, payload, endedAt));
-    const series = seriesOf(payload);
-    if (series) {
-      target.setSeriesDetail(series);
-      target.setSeriesView('series');
-      target.setViewedRound(null);
-      target.closePostRoundSheet();
-    }
-    target.setTab('stats');
-    target.playVictory(rows, true, frameChanges, { promptForMemoryPhoto: true });
-  });
-
-  gated(MATCH_EVENTS.reopened, true, (payload) => {
-    target.setScoreboard(rowsOf(payload));
-    target.updateMatch((match) => reopenedMatch(match, payload));
-    const series = seriesOf(payload);
-    if (series) {
-      target.setSeriesDetail(series);
-      target.setSeriesView('round');
-      target.setViewedRound(asRecordOrNull(payload.round));
-      target.closePostRoundSheet();
-    }
-    target.setMessage('');
-    target.setTab('score');
-  });
-
-  gated(MATCH_EVENTS.seriesRoundCompleted, false, (payload) => {
-    if (Array.isArray(payload.scoreboard))
-      target.setScoreboard(target.normalizeScoreboard(payload.scoreboard));
-    const series = seriesOf(payload);
-    if (series) {
-      target.setSeriesDetail(series);
-      target.updateMatch((match) => mergeMatchFields(match, { series }));
+      dispatch({ type: 'miniArcade', state: payload.mini_arcade });
     }
   });
 
-  gated(MATCH_EVENTS.seriesRoundStarted, false, (payload) => {
-    const rows = rowsOf(payload);
-    target.setScoreboard(rows);
-    target.setScoreboardMirror(rows);
-    target.restartRankingForRound(startedRoundId(payload), rows);
-    target.setTimeline([]);
-    target.setViewedRound(asRecordOrNull(payload.round));
-    target.setSeriesView('round');
-    target.closePostRoundSheet();
-    const series = seriesOf(payload);
-    if (series) {
-      target.setSeriesDetail(series);
-      target.updateMatch((match) => mergeMatchFields(match, { series }));
-    }
-  });
-
-  gated(MATCH_EVENTS.memoryPhotoChanged, true, (payload) => {
+  own(MATCH_EVENTS.completed, true, (payload) => ({
+    type: 'completed',
+    by: 'channel',
+    payload,
+    rows: rowsOf(payload),
+    endedAt: new Date().toISOString(),
+  }));
+  own(MATCH_EVENTS.reopened, true, (payload) => ({
+    type: 'reopened',
+    by: 'channel',
+    payload,
+    rows: rowsOf(payload),
+  }));
+  own(MATCH_EVENTS.seriesRoundCompleted, false, (payload) => ({ type: 'roundCompleted', payload }));
+  own(MATCH_EVENTS.seriesRoundStarted, false, (payload) => ({ type: 'roundStarted', payload }));
+  own(MATCH_EVENTS.memoryPhotoChanged, true, (payload) => {
     const match = asRecordOrNull(payload.match);
-    target.applyMemoryPhoto(payload.memory_photo_url ?? match?.memory_photo_url, match);
+    return memoryPhotoChange(payload.memory_photo_url ?? match?.memory_photo_url, match, payload);
   });
-
-  gated(MATCH_EVENTS.deleted, true, () => {
-    target.setMessage(translate('match.realtime.deletedElsewhere'));
-    target.scheduleClose(MATCH_DELETED_CLOSE_MS);
-  });
+  own(MATCH_EVENTS.deleted, true, (payload) => ({
+    type: 'deleted',
+    payload,
+    message: translate('match.realtime.deletedElsewhere'),
+    delayMs: MATCH_DELETED_CLOSE_MS,
+  }));
 
   handlers.forEach((handler, event) => socket.on(event, handler));
   // A socket still connecting joins through its connect handler; joining now as well would send twice.

@@ -1,31 +1,18 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScoreboardRow } from '../../records';
 import { sockets, type FakeSocket } from '../../test/fakeSocket';
-import {
-  useMatchRealtimeChannel,
-  type MatchChannelScreen,
-  type MatchRealtimeChannelOptions,
-} from './useMatchRealtimeChannel';
+import { useMatchRealtimeChannel, type MatchRealtimeChannelOptions } from './useMatchRealtimeChannel';
 
 vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
 
-function screen(overrides: Partial<MatchChannelScreen<ScoreboardRow, object>> = {}) {
-  return new Proxy(overrides as MatchChannelScreen<ScoreboardRow, object>, {
-    get: (target, name) => (name in target ? target[name as keyof typeof target] : () => true),
-  });
-}
-
-type Props = MatchRealtimeChannelOptions<ScoreboardRow, object>;
+type Props = MatchRealtimeChannelOptions;
 
 function render(initial: Partial<Props> = {}) {
   const props: Props = {
     matchId: 5,
     apiBaseChangeCount: 0,
     loadMatch: vi.fn(async () => undefined),
-    onLoadFailed: vi.fn(),
-    screen: screen(),
-    close: vi.fn(),
+    dispatch: vi.fn(),
     ...initial,
   };
   const hook = renderHook((current: Props) => useMatchRealtimeChannel(current), { initialProps: props });
@@ -46,11 +33,9 @@ describe('useMatchRealtimeChannel', () => {
     vi.restoreAllMocks();
   });
 
-  it('starts the full load with each opening and reports its failure', async () => {
-    const failure = new Error('boom');
-    const loadMatch = vi.fn(async () => Promise.reject(failure));
+  it('starts the full load with each opening', () => {
+    const loadMatch = vi.fn(async () => Promise.reject(new Error('boom')));
     const { props, rerender, unmount } = render({ loadMatch });
-    await vi.waitFor(() => expect(props.onLoadFailed).toHaveBeenCalledWith(failure));
     rerender({ ...props, apiBaseChangeCount: 1 });
     expect(loadMatch).toHaveBeenCalledTimes(2);
     unmount();
@@ -82,30 +67,12 @@ describe('useMatchRealtimeChannel', () => {
     expect(sockets).toEqual([]);
   });
 
-  it('uses the newest callbacks without reopening the channel', () => {
-    const older = vi.fn();
-    const newer = vi.fn();
-    const { props, rerender, unmount } = render({ screen: screen({ applyScoreboardUpdate: older }) });
-    rerender({ ...props, screen: screen({ applyScoreboardUpdate: newer }) });
+  it('turns the room’s events into store events without reopening the channel', () => {
+    const { props, rerender, unmount } = render();
+    rerender({ ...props, loadMatch: vi.fn(async () => undefined) });
     expect(sockets).toHaveLength(1);
     last().deliver('scoreboard_updated', { match_version: 1 });
-    expect(older).not.toHaveBeenCalled();
-    expect(newer).toHaveBeenCalledWith({ match_version: 1 });
-    unmount();
-  });
-
-  it('closes the screen 900 ms after a deletion notice, unless the screen moved to another match', () => {
-    const { props, rerender, unmount } = render();
-    last().deliver('match_deleted', { match_version: 2 });
-    vi.advanceTimersByTime(899);
-    expect(props.close).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(props.close).toHaveBeenCalledTimes(1);
-
-    last().deliver('match_deleted', { match_version: 3 });
-    rerender({ ...props, matchId: 8 });
-    vi.advanceTimersByTime(1000);
-    expect(props.close).toHaveBeenCalledTimes(1);
+    expect(props.dispatch).toHaveBeenCalledWith({ type: 'scoreboard', payload: { match_version: 1 } });
     unmount();
   });
 });

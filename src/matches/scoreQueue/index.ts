@@ -32,9 +32,9 @@ export {
   toggleScoreHistory,
   undoLastScoreEvent,
   undoScoreEvent,
-  type MatchScoreContext,
-  type ScoreEditBox,
+  applyScoreAnswer,
+  type MatchScoreDeps,
 } from './matchScoreActions';
-export { useMatchScoreQueue, type MatchScoreQueue, type MatchScoreQueueOptions } from './useMatchScoreQueue';
+export { useMatchScoreQueue, type MatchScoreActions } from './useMatchScoreQueue';
 export { ScoreEventEditBox, type ScoreEventEditBoxProps } from './ScoreEventEditBox';
 export type { ScoreEventInput, ScoreFlushResult, ScoreQueueBatch, SeriesRoundTags } from './types';

@@ -3,6 +3,7 @@ import { ApiError, GUEST_TOKEN_KEY, requestApi } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import type { Match, ScoreboardRow, ScoreEvent } from '../../records';
 import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
+import { createMatchStore, initialMatchState, type ScoreEditBox } from '../store';
 import { scoreQueueFlights } from './flush';
 import {
   addScore,
@@ -14,8 +15,7 @@ import {
   toggleScoreHistory,
   undoLastScoreEvent,
   undoScoreEvent,
-  type MatchScoreContext,
-  type ScoreEditBox,
+  type MatchScoreDeps,
 } from './matchScoreActions';
 import { loadScoreQueue, saveScoreQueue } from './queueStore';
 
@@ -37,53 +37,62 @@ const row = (playerId: number, total: number, team?: string): ScoreboardRow => (
 });
 
 function makeContext(overrides: { match?: Match | null; readOnly?: boolean; busy?: boolean } = {}) {
-  const state = {
+  const applied: unknown[] = [];
+  const store = createMatchStore({
+    ...initialMatchState({
+      matchId: MATCH,
+      queuedEventCount: -1,
+      // A viewer of the group who does not play in the match.
+      ...(overrides.readOnly ? { readOnly: true, selectedPlayerId: 99 } : {}),
+    }),
     match: overrides.match === undefined ? ({ id: MATCH, status: 'active' } as Match) : overrides.match,
     scoreboard: [row(1, 5, 'red'), row(2, 5, 'red'), row(3, 4)],
     message: 'old notice',
-    queued: -1,
-    historyPlayerId: null as number | null,
-    history: [] as ScoreEvent[],
-    editBox: null as ScoreEditBox | null,
-    timeline: null as unknown,
-    applied: [] as unknown[],
-  };
+  });
   const runBusy: RunBusy = vi.fn(async (_label, task) => (overrides.busy ? undefined : task()));
-  const context: MatchScoreContext = {
-    matchId: MATCH,
-    readMatch: () => state.match,
-    readSeriesDetail: () => null,
-    isReadOnlyView: () => overrides.readOnly ?? false,
-    readScoreboard: () => state.scoreboard,
-    updateScoreboard: (update) => {
-      state.scoreboard = update(state.scoreboard);
+  const context: MatchScoreDeps = {
+    store: {
+      latest: store.latest,
+      dispatch: (event) => {
+        if (event.type === 'scoreboard') applied.push(event.payload);
+        store.dispatch(event);
+      },
     },
-    setTimeline: (timeline) => {
-      state.timeline = timeline;
-    },
-    applyScoreboardUpdate: (payload) => {
-      state.applied.push(payload);
-    },
-    loadMatch: vi.fn(async () => undefined),
     runBusy,
-    setMessage: (text) => {
-      state.message = text;
+    loadMatch: vi.fn(async () => undefined),
+  };
+  const state = {
+    get match() {
+      return store.latest().match;
     },
-    setQueuedEventCount: (count) => {
-      state.queued = count;
+    get scoreboard() {
+      return store.latest().scoreboard;
     },
-    readHistoryPlayerId: () => state.historyPlayerId,
-    setHistoryPlayerId: (id) => {
-      state.historyPlayerId = id;
+    get message() {
+      return store.latest().message;
     },
-    setHistoryEvents: (events) => {
-      state.history = events;
+    get queued() {
+      return store.latest().queuedEventCount;
     },
-    readEditBox: () => state.editBox,
-    setEditBox: (box) => {
-      state.editBox = box;
+    get historyPlayerId() {
+      return store.latest().history.playerId;
     },
-    isRandomToolEvent: (event) => event.category === 'random_tool',
+    set historyPlayerId(playerId: number | null) {
+      store.dispatch(playerId === null ? { type: 'historyClosed' } : { type: 'historyOpened', playerId });
+    },
+    get history() {
+      return store.latest().history.events;
+    },
+    get editBox() {
+      return store.latest().editBox;
+    },
+    set editBox(box: ScoreEditBox | null) {
+      store.dispatch(box ? { type: 'editOpened', box } : { type: 'editClosed' });
+    },
+    get timeline() {
+      return store.latest().timeline;
+    },
+    applied,
   };
   return { context, state };
 }
@@ -327,7 +336,17 @@ describe('editing and undoing one event', () => {
   });
 
   it.each([
-    ['a dice event offers no edit', { ...teamEvent, category: 'random_tool' }, 'active', null, 'old notice'],
+    [
+      'a dice event offers no edit',
+      {
+        ...teamEvent,
+        category: 'random_tool',
+        payload_json: JSON.stringify({ kind: 'random_tool', mode: 'coin', coinSide: 'heads' }),
+      },
+      'active',
+      null,
+      'old notice',
+    ],
     [
       'a completed match refuses',
       teamEvent,

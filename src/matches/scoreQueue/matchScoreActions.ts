@@ -8,14 +8,9 @@ import { errorDisplayText } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { logRealtime } from '../../foundation/realtime';
-import {
-  normalizeScoreEvents,
-  normalizeScoreTimeline,
-  type Match,
-  type ScoreboardRow,
-  type ScoreEvent,
-  type ScoreTimelineEntry,
-} from '../../records';
+import { parseRandomToolEvent } from '../../arcade/dice';
+import { normalizeScoreEvents, normalizeScoreTimeline, type ScoreEvent } from '../../records';
+import { isReadOnlyView, traceScoreboardUpdate, type MatchStore, type ScoreboardUpdate } from '../store';
 import {
   groupScoreboardRows,
   mergeTeamScoreEvents,
@@ -31,40 +26,16 @@ import {
   saveScoreQueue,
   storedEventCount,
 } from './queueStore';
-import { applyOptimisticScores, buildScoreEvents, seriesRoundTags } from './scoreEvents';
+import { buildScoreEvents, seriesRoundTags } from './scoreEvents';
 import type { ScoreEventInput, ScoreFlushResult } from './types';
 
 const TRACE_SCOPE = 'match';
 
-export interface ScoreEditBox {
-  event: ScoreEvent;
-  /** The value as typed. */
-  value: string;
-}
-
-/** The match screen state the score actions read and change, read at the moment of each step. */
-export interface MatchScoreContext<U = unknown> {
-  matchId: number;
-  readMatch(): Match | null;
-  readSeriesDetail(): unknown;
-  isReadOnlyView(): boolean;
-  /** The scoreboard as it is now (the screen's mirror). */
-  readScoreboard(): ScoreboardRow[];
-  updateScoreboard(update: (rows: ScoreboardRow[]) => ScoreboardRow[]): void;
-  setTimeline(timeline: ScoreTimelineEntry[]): void;
-  /** Applies a score answer behind the match version gate. */
-  applyScoreboardUpdate(payload: U): void;
-  loadMatch(): Promise<unknown>;
+/** What the score actions use of the screen: its store, the busy runner and the full reload. */
+export interface MatchScoreDeps {
+  store: Pick<MatchStore, 'latest' | 'dispatch'>;
   runBusy: RunBusy;
-  setMessage(text: string): void;
-  setQueuedEventCount(count: number): void;
-  readHistoryPlayerId(): number | null;
-  setHistoryPlayerId(playerId: number | null): void;
-  setHistoryEvents(events: ScoreEvent[]): void;
-  readEditBox(): ScoreEditBox | null;
-  setEditBox(box: ScoreEditBox | null): void;
-  /** Dice and coin results are records of a roll, not editable amounts. */
-  isRandomToolEvent(event: ScoreEvent): boolean;
+  loadMatch(): Promise<unknown>;
 }
 
 /** The message-line text of a failed action. */
@@ -73,37 +44,32 @@ export function describeActionError(error: unknown): string {
   return errorDisplayText(error) || translate('match.core.errors.updateScoreFailed');
 }
 
-function isCompleted(context: MatchScoreContext<unknown>): boolean {
-  return context.readMatch()?.status === 'completed';
+function isCompleted(deps: MatchScoreDeps): boolean {
+  return deps.store.latest().match?.status === 'completed';
 }
 
-function lowerWins(context: MatchScoreContext<unknown>): boolean {
-  return context.readMatch()?.score_direction === 'lower_wins';
-}
-
-function applyOptimistic(context: MatchScoreContext<unknown>, events: readonly ScoreEventInput[]): void {
-  const lower = lowerWins(context);
-  context.updateScoreboard((rows) => applyOptimisticScores(rows, events, lower));
-}
+const message = (deps: MatchScoreDeps, text: string) => deps.store.dispatch({ type: 'messageShown', text });
+const counted = (deps: MatchScoreDeps, count: number) => deps.store.dispatch({ type: 'queueCounted', count });
 
 /** Stores one add and shows it at once; false when the device could not keep it (nothing is sent then). */
 export function enqueueScoreEvents(
-  context: MatchScoreContext<unknown>,
+  deps: MatchScoreDeps,
   events: ScoreEventInput[],
   reason?: unknown,
 ): boolean {
-  const { matchId } = context;
+  const { matchId } = deps.store.latest();
   if (events.length === 0) return false;
   const batch = buildScoreQueueBatch(matchId, events, reason);
   const batches = [...loadScoreQueue(matchId), batch];
+  // Written before anything shows: a tap the device could not keep must not look counted.
   if (!saveScoreQueue(matchId, batches)) {
-    context.setQueuedEventCount(storedEventCount(matchId));
-    context.setMessage(translate('match.core.errors.updateScoreFailed'));
+    counted(deps, storedEventCount(matchId));
+    message(deps, translate('match.core.errors.updateScoreFailed'));
     return false;
   }
   const count = queuedEventCount(batches);
-  context.setQueuedEventCount(count);
-  applyOptimistic(context, events);
+  counted(deps, count);
+  deps.store.dispatch({ type: 'optimistic', events });
   logRealtime(TRACE_SCOPE, 'score_events_queued', {
     match_id: matchId,
     queued_events: events.length,
@@ -113,28 +79,33 @@ export function enqueueScoreEvents(
   return true;
 }
 
+/** A score answer or a flushed batch's answer: traced, then behind the version gate. */
+export function applyScoreAnswer(deps: MatchScoreDeps, payload: unknown): void {
+  const update = (typeof payload === 'object' && payload !== null ? payload : {}) as ScoreboardUpdate;
+  traceScoreboardUpdate(deps.store.latest().matchId, update);
+  deps.store.dispatch({ type: 'scoreboard', payload: update });
+}
+
 /**
  * The screen's flush: sends what is stored, applies the answers and tells the outcome on the
  * message line. Resolves with nothing when there was nothing to send.
  */
-export async function flushMatchScoreQueue<U>(
-  context: MatchScoreContext<U>,
-): Promise<ScoreFlushResult<U> | undefined> {
-  const { matchId } = context;
+export async function flushMatchScoreQueue(deps: MatchScoreDeps): Promise<ScoreFlushResult | undefined> {
+  const { matchId } = deps.store.latest();
   const count = storedEventCount(matchId);
   if (count === 0) {
-    context.setQueuedEventCount(0);
+    counted(deps, 0);
     return undefined;
   }
-  if (isCompleted(context)) {
+  if (isCompleted(deps)) {
     const text = translate('match.core.errors.closedBeforeScore');
-    context.setMessage(text);
+    message(deps, text);
     throw new Error(text);
   }
   try {
-    const result = await flushScoreQueue<U>(matchId);
-    result.payloads.forEach((payload) => context.applyScoreboardUpdate(payload));
-    context.setQueuedEventCount(result.remaining);
+    const result = await flushScoreQueue(matchId);
+    result.payloads.forEach((payload) => applyScoreAnswer(deps, payload));
+    counted(deps, result.remaining);
     logRealtime(TRACE_SCOPE, 'score_events_queue_flushed', {
       match_id: matchId,
       queued_events: count - result.remaining,
@@ -143,16 +114,16 @@ export async function flushMatchScoreQueue<U>(
     });
     if (result.discarded > 0) {
       // The closed round's state comes from the server; the notice tells why the scores vanished.
-      await context.loadMatch().catch(() => undefined);
+      await deps.loadMatch().catch(() => undefined);
       throw new Error(translate('series.errors.staleQueuedScores', { count: result.discarded }));
     }
     if (result.remaining > 0) throw new Error(translate('match.core.errors.updateScoreFailed'));
-    context.setMessage('');
+    message(deps, '');
     return result;
   } catch (error) {
     const remaining = storedEventCount(matchId);
-    context.setQueuedEventCount(remaining);
-    context.setMessage(describeActionError(error));
+    counted(deps, remaining);
+    message(deps, describeActionError(error));
     logRealtime(TRACE_SCOPE, 'score_events_queue_waiting', {
       match_id: matchId,
       queue_size: remaining,
@@ -163,97 +134,81 @@ export async function flushMatchScoreQueue<U>(
 }
 
 /** A tap on a score row: queue the change for every member, show it, then send it. */
-export function addScore(context: MatchScoreContext<unknown>, row: CompetitorRow, amount: unknown): boolean {
-  if (context.isReadOnlyView()) {
-    context.setMessage(translate('match.core.errors.spectatorNoScore'));
+export function addScore(deps: MatchScoreDeps, row: CompetitorRow, amount: unknown): boolean {
+  const state = deps.store.latest();
+  if (isReadOnlyView(state)) {
+    message(deps, translate('match.core.errors.spectatorNoScore'));
     return false;
   }
-  if (isCompleted(context)) {
-    context.setMessage(translate('match.core.errors.closedBeforeScore'));
+  if (isCompleted(deps)) {
+    message(deps, translate('match.core.errors.closedBeforeScore'));
     return false;
   }
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return false;
-  const tags = seriesRoundTags(context.readMatch(), context.readSeriesDetail());
+  const tags = seriesRoundTags(state.match, state.seriesDetail);
   const events = buildScoreEvents(row, amount, tags);
-  if (!enqueueScoreEvents(context, events)) return false;
+  if (!enqueueScoreEvents(deps, events)) return false;
   // While another busy task runs the runner skips this flush; the batch waits for the next trigger.
-  context
-    .runBusy(translate('match.core.busy.updateScore'), () => flushMatchScoreQueue(context))
+  deps
+    .runBusy(translate('match.core.busy.updateScore'), () => flushMatchScoreQueue(deps))
     .catch(() => undefined);
   return true;
 }
 
-// One history shows at a time; a load that a newer one overtook must not land. The contexts of one
-// screen share its history setter, so a load of the previous match is overtaken too.
-const historyLoadGenerations = new WeakMap<object, number>();
-
-function startHistoryLoad(context: MatchScoreContext<unknown>): () => boolean {
-  const key = context.setHistoryEvents;
-  const generation = (historyLoadGenerations.get(key) ?? 0) + 1;
-  historyLoadGenerations.set(key, generation);
-  return () => historyLoadGenerations.get(key) === generation;
-}
-
 /** The competitor of a player id: the row it leads, else the team it belongs to. */
-function competitorOfPlayer(
-  context: MatchScoreContext<unknown>,
-  playerId: number,
-): CompetitorRow | undefined {
-  const rows = groupScoreboardRows(context.readScoreboard());
+function competitorOfPlayer(deps: MatchScoreDeps, playerId: number): CompetitorRow | undefined {
+  const rows = groupScoreboardRows(deps.store.latest().scoreboard);
   return (
     rows.find((entry) => entry.player_id === playerId) ??
     rows.find((entry) => entry.member_ids.includes(playerId))
   );
 }
 
+/** Reads a history; it lands only under the row it was read for, and only if no newer read started. */
 async function readScoreHistory(
-  context: MatchScoreContext<unknown>,
+  deps: MatchScoreDeps,
   rowOrPlayerId: CompetitorRow | number,
-  isLatest: () => boolean,
+  load: number,
 ): Promise<ScoreEvent[]> {
-  const row = typeof rowOrPlayerId === 'number' ? competitorOfPlayer(context, rowOrPlayerId) : rowOrPlayerId;
+  const { matchId } = deps.store.latest();
+  const row = typeof rowOrPlayerId === 'number' ? competitorOfPlayer(deps, rowOrPlayerId) : rowOrPlayerId;
   const fallbackId = typeof rowOrPlayerId === 'number' ? rowOrPlayerId : rowOrPlayerId.player_id;
   const ownerId = row ? row.player_id : fallbackId;
   const playerIds = row && row.member_ids.length > 0 ? row.member_ids : [fallbackId];
-  const answers = await Promise.all(
-    playerIds.map((playerId) => fetchPlayerScoreEvents(context.matchId, playerId)),
-  );
+  const answers = await Promise.all(playerIds.map((playerId) => fetchPlayerScoreEvents(matchId, playerId)));
   const joined = answers.flatMap((answer) => normalizeScoreEvents(answer?.events));
   const events = row ? mergeTeamScoreEvents(joined, row) : joined;
-  // Shown only under the row it was loaded for, and only while no newer load was started.
-  if (isLatest() && context.readHistoryPlayerId() === ownerId) context.setHistoryEvents(events);
+  deps.store.dispatch({ type: 'historyLoaded', load, playerId: ownerId, events });
   return events;
 }
 
 /** Loads the history of a competitor (a team's members' events folded into one per change). */
 export function loadScoreHistory(
-  context: MatchScoreContext<unknown>,
+  deps: MatchScoreDeps,
   rowOrPlayerId: CompetitorRow | number,
 ): Promise<ScoreEvent[]> {
-  return readScoreHistory(context, rowOrPlayerId, startHistoryLoad(context));
+  deps.store.dispatch({ type: 'historyLoadStarted' });
+  return readScoreHistory(deps, rowOrPlayerId, deps.store.latest().history.load);
 }
 
 /**
  * Opens a row's history, or closes it when it is the open one (its events stay in memory). A newly
  * opened history starts empty until its own events arrive.
  */
-export async function toggleScoreHistory(
-  context: MatchScoreContext<unknown>,
-  row: CompetitorRow,
-): Promise<void> {
-  if (context.readHistoryPlayerId() === row.player_id) {
-    context.setHistoryPlayerId(null);
+export async function toggleScoreHistory(deps: MatchScoreDeps, row: CompetitorRow): Promise<void> {
+  const { store } = deps;
+  if (store.latest().history.playerId === row.player_id) {
+    store.dispatch({ type: 'historyClosed' });
     return;
   }
-  const isLatest = startHistoryLoad(context);
-  context.setHistoryPlayerId(row.player_id);
-  context.setHistoryEvents([]);
+  store.dispatch({ type: 'historyOpened', playerId: row.player_id });
+  const load = store.latest().history.load;
   try {
-    await readScoreHistory(context, row, isLatest);
+    await readScoreHistory(deps, row, load);
   } catch (error) {
-    if (isLatest() && context.readHistoryPlayerId() === row.player_id) {
-      context.setMessage(describeActionError(error));
-    }
+    const { history } = store.latest();
+    if (history.load === load && history.playerId === row.player_id)
+      message(deps, describeActionError(error));
   }
 }
 
@@ -265,13 +220,14 @@ export function parseEditValue(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-export function openScoreEventEdit(context: MatchScoreContext<unknown>, event: ScoreEvent): void {
-  if (context.isRandomToolEvent(event)) return;
-  if (isCompleted(context)) {
-    context.setMessage(translate('match.core.errors.closedBeforeEditPoint'));
+export function openScoreEventEdit(deps: MatchScoreDeps, event: ScoreEvent): void {
+  // Dice and coin results are records of a roll, not editable amounts.
+  if (parseRandomToolEvent(event) !== null) return;
+  if (isCompleted(deps)) {
+    message(deps, translate('match.core.errors.closedBeforeEditPoint'));
     return;
   }
-  context.setEditBox({ event, value: String(event.amount ?? '') });
+  deps.store.dispatch({ type: 'editOpened', box: { event, value: String(event.amount ?? '') } });
 }
 
 /** A team's change is one event per member; every one of them is changed. */
@@ -293,76 +249,76 @@ interface ScoreAnswer {
 }
 
 /** Edit and undo answers come without a match version: they are applied as they are. */
-function applyUngatedAnswer(context: MatchScoreContext<unknown>, answer: ScoreAnswer | undefined): void {
-  if (Array.isArray(answer?.scoreboard)) {
-    const rows = normalizeScoreboard(answer.scoreboard);
-    context.updateScoreboard(() => rows);
-  }
-  if (Array.isArray(answer?.timeline)) context.setTimeline(normalizeScoreTimeline(answer.timeline));
+function applyUngatedAnswer(deps: MatchScoreDeps, answer: ScoreAnswer | undefined): void {
+  deps.store.dispatch({
+    type: 'scoreboardReplaced',
+    ...(Array.isArray(answer?.scoreboard) ? { rows: normalizeScoreboard(answer.scoreboard) } : {}),
+    ...(Array.isArray(answer?.timeline) ? { timeline: normalizeScoreTimeline(answer.timeline) } : {}),
+  });
 }
 
 async function changeEachMember(
-  context: MatchScoreContext<unknown>,
+  deps: MatchScoreDeps,
   event: ScoreEvent,
   send: (eventId: number) => Promise<ScoreAnswer>,
 ): Promise<void> {
   let last: ScoreAnswer | undefined;
   for (const eventId of memberEventIds(event)) last = await send(eventId);
-  applyUngatedAnswer(context, last);
-  await loadScoreHistory(context, historyPlayerOf(event));
+  applyUngatedAnswer(deps, last);
+  await loadScoreHistory(deps, historyPlayerOf(event));
 }
 
 /** Applies the edit box. A failure keeps the box open with the typed value and tells why. */
-export async function editScoreEvent(context: MatchScoreContext<unknown>): Promise<void> {
-  const box = context.readEditBox();
+export async function editScoreEvent(deps: MatchScoreDeps): Promise<void> {
+  const box = deps.store.latest().editBox;
   if (!box) return;
   const value = parseEditValue(box.value);
   if (value === null) return;
   try {
-    await context.runBusy(translate('match.core.busy.editPoint'), () =>
-      changeEachMember(context, box.event, (eventId) => updateScoreEventAmount<ScoreAnswer>(eventId, value)),
+    await deps.runBusy(translate('match.core.busy.editPoint'), () =>
+      changeEachMember(deps, box.event, (eventId) => updateScoreEventAmount<ScoreAnswer>(eventId, value)),
     );
   } catch (error) {
-    context.setMessage(describeActionError(error));
+    message(deps, describeActionError(error));
     return;
   }
-  context.setEditBox(null);
+  deps.store.dispatch({ type: 'editClosed' });
 }
 
-export async function undoScoreEvent(context: MatchScoreContext<unknown>, event: ScoreEvent): Promise<void> {
-  if (isCompleted(context)) {
-    context.setMessage(translate('match.core.errors.closedBeforeDeletePoint'));
+export async function undoScoreEvent(deps: MatchScoreDeps, event: ScoreEvent): Promise<void> {
+  if (isCompleted(deps)) {
+    message(deps, translate('match.core.errors.closedBeforeDeletePoint'));
     return;
   }
   try {
-    await context.runBusy(translate('match.core.busy.deletePoint'), () =>
-      changeEachMember(context, event, (eventId) => sendUndo<ScoreAnswer>(eventId)),
+    await deps.runBusy(translate('match.core.busy.deletePoint'), () =>
+      changeEachMember(deps, event, (eventId) => sendUndo<ScoreAnswer>(eventId)),
     );
   } catch (error) {
-    context.setMessage(describeActionError(error));
+    message(deps, describeActionError(error));
   }
 }
 
 /** Undoes the server's last event of the match; changes still queued on the device are not touched. */
-export async function undoLastScoreEvent(context: MatchScoreContext<unknown>): Promise<void> {
-  if (isCompleted(context)) {
-    context.setMessage(translate('match.core.errors.closedBeforeDeletePoint'));
+export async function undoLastScoreEvent(deps: MatchScoreDeps): Promise<void> {
+  if (isCompleted(deps)) {
+    message(deps, translate('match.core.errors.closedBeforeDeletePoint'));
     return;
   }
-  if (context.isReadOnlyView()) {
-    context.setMessage(translate('match.core.errors.spectatorNoScore'));
+  if (isReadOnlyView(deps.store.latest())) {
+    message(deps, translate('match.core.errors.spectatorNoScore'));
     return;
   }
   try {
-    await context.runBusy(translate('match.core.busy.deletePoint'), async () => {
-      const answer = await sendUndoLast(context.matchId);
-      context.applyScoreboardUpdate(answer);
-      const historyPlayerId = context.readHistoryPlayerId();
-      if (historyPlayerId !== null) await loadScoreHistory(context, historyPlayerId);
-      context.setMessage('');
+    await deps.runBusy(translate('match.core.busy.deletePoint'), async () => {
+      const answer = await sendUndoLast(deps.store.latest().matchId);
+      applyScoreAnswer(deps, answer);
+      const historyPlayerId = deps.store.latest().history.playerId;
+      if (historyPlayerId !== null) await loadScoreHistory(deps, historyPlayerId);
+      message(deps, '');
     });
   } catch {
-    context.setMessage(translate('match.core.errors.undoLastFailed'));
-    await context.loadMatch().catch(() => undefined);
+    message(deps, translate('match.core.errors.undoLastFailed'));
+    await deps.loadMatch().catch(() => undefined);
   }
 }

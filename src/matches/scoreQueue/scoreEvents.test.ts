@@ -83,6 +83,12 @@ describe('applyOptimisticScores', () => {
     expect(result.find((entry) => entry.player_id === 1)).toBe(rows[0]);
   });
 
+  it('keeps the order the server sent between equal totals', () => {
+    const seats = [row(1, 'Zed', 5), row(2, 'Ada', 5), row(3, 'Mo', 1)];
+    const result = applyOptimisticScores(seats, events([3, 1]), false);
+    expect(result.map((entry) => entry.player_id)).toEqual([1, 2, 3]);
+  });
+
   it('reads odd amounts as 0 and leaves the input alone', () => {
     const copy = structuredClone(rows);
     applyOptimisticScores(rows, events([1, 'x'], [2, undefined], [3, '2']), false);

@@ -1,5 +1,5 @@
-import type { Match, ScoreboardRow } from '../../records';
-import { isSeriesMatch, sortScoreboard } from '../scoreboard';
+import type { Match } from '../../records';
+import { isSeriesMatch } from '../scoreboard';
 import { createClientEventId } from '../../foundation/clientEventId';
 import type { ScoreEventInput, SeriesRoundTags } from './types';
 
@@ -50,29 +50,4 @@ export function buildScoreEvents(
   }));
 }
 
-function amountOf(value: unknown): number {
-  const number = Number(value ?? 0);
-  return Number.isFinite(number) ? number : 0;
-}
-
-/**
- * The totals shown until the server's next scoreboard replaces them. Rows without a change keep
- * their values; the order follows the new totals.
- */
-export function applyOptimisticScores<R extends ScoreboardRow>(
-  rows: readonly R[],
-  events: readonly ScoreEventInput[],
-  lowerWins: boolean,
-): R[] {
-  const sums = new Map<number, number>();
-  for (const event of events) {
-    const playerId = Number(event.player_id);
-    sums.set(playerId, (sums.get(playerId) ?? 0) + amountOf(event.amount));
-  }
-  const changed = rows.map((row) => {
-    const sum = sums.get(Number(row.player_id)) ?? 0;
-    if (sum === 0) return row;
-    return { ...row, total_score: amountOf(row.total_score) + sum, last_delta: sum };
-  });
-  return sortScoreboard(changed, lowerWins) as R[];
-}
+export { applyOptimisticScores } from '../store';

@@ -4,7 +4,9 @@ import { GUEST_TOKEN_KEY, requestApi } from '../../foundation/api';
 import type { Match } from '../../records';
 import { scoreQueueFlights } from './flush';
 import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue } from './queueStore';
-import { useMatchScoreQueue, type MatchScoreQueueOptions } from './useMatchScoreQueue';
+import type { RunBusy } from '../../foundation/dialogs';
+import { createMatchStore, initialMatchState, type MatchEvent } from '../store';
+import { useMatchScoreQueue } from './useMatchScoreQueue';
 
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
@@ -30,27 +32,40 @@ function store(count: number) {
   );
 }
 
-type Options = MatchScoreQueueOptions<unknown>;
+interface Props {
+  matchId: number;
+  match: Match | null;
+}
 
-function render(overrides: Partial<Options> = {}) {
-  const options: Options = {
-    matchId: MATCH,
-    apiBaseChangeCount: 0,
-    match: { id: MATCH, status: 'active' } as Match,
-    seriesDetail: null,
-    readOnlyView: false,
-    readScoreboard: () => [],
-    updateScoreboard: vi.fn(),
-    setTimeline: vi.fn(),
-    applyScoreboardUpdate: vi.fn(),
+function render(initial: Partial<Props> = {}) {
+  const props: Props = { matchId: MATCH, match: { id: MATCH, status: 'active' } as Match, ...initial };
+  const store = createMatchStore({ ...initialMatchState({ matchId: props.matchId }), match: props.match });
+  const applied: unknown[] = [];
+  const deps = {
+    store: {
+      latest: store.latest,
+      dispatch: (event: MatchEvent) => {
+        if (event.type === 'scoreboard') applied.push(event.payload);
+        store.dispatch(event);
+      },
+    },
+    runBusy: (async (_label: string, task: () => unknown) => task()) as RunBusy,
     loadMatch: vi.fn(async () => undefined),
-    runBusy: async (_label, task) => task(),
-    setMessage: vi.fn(),
-    isRandomToolEvent: () => false,
-    ...overrides,
   };
-  const hook = renderHook((props: Options) => useMatchScoreQueue(props), { initialProps: options });
-  return { ...hook, options };
+  const hook = renderHook(
+    (current: Props) => useMatchScoreQueue(deps, current.matchId, 0, current.match?.status),
+    { initialProps: props },
+  );
+  const rerender = (next: Props) => {
+    if (next.matchId !== store.latest().matchId) {
+      store.dispatch({ type: 'matchChanged', matchId: next.matchId, skipVictory: false });
+    }
+    if (next.match !== store.latest().match && next.match) {
+      store.dispatch({ type: 'scoreboardReplaced', match: next.match });
+    }
+    hook.rerender(next);
+  };
+  return { ...hook, rerender, props, state: store.latest, applied };
 }
 
 const settle = () =>
@@ -70,11 +85,11 @@ describe('useMatchScoreQueue', () => {
 
   it('sends what waited on the device as soon as the screen starts, even before the match arrives', async () => {
     store(2);
-    const { result, options } = render({ match: null });
+    const { state, applied } = render({ match: null });
     await settle();
     expect(api).toHaveBeenCalledTimes(2);
-    expect(options.applyScoreboardUpdate).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(result.current.queuedEventCount).toBe(0));
+    expect(applied).toHaveLength(2);
+    await vi.waitFor(() => expect(state().queuedEventCount).toBe(0));
   });
 
   it.each([
@@ -84,9 +99,9 @@ describe('useMatchScoreQueue', () => {
   ])('%s sends again', async (_name, trigger) => {
     api.mockRejectedValueOnce(new Error('Failed to fetch'));
     store(1);
-    const { result, unmount } = render();
+    const { state, unmount } = render();
     await settle();
-    expect(result.current.queuedEventCount).toBe(1);
+    expect(state().queuedEventCount).toBe(1);
 
     await act(async () => trigger());
     await settle();
@@ -101,29 +116,29 @@ describe('useMatchScoreQueue', () => {
   it('a completed match keeps its queue shown; reopening sends it', async () => {
     store(2);
     const completed = { id: MATCH, status: 'completed' } as Match;
-    const { result, rerender, options } = render({ match: completed });
+    const { state, rerender, props } = render({ match: completed });
     await act(async () => {
       await vi.waitFor(() =>
-        expect(options.setMessage).toHaveBeenCalledWith('Match is over: reopen it before changing points.'),
+        expect(state().message).toBe('Match is over: reopen it before changing points.'),
       );
     });
     expect(api).not.toHaveBeenCalled();
-    expect(result.current.queuedEventCount).toBe(2);
+    expect(state().queuedEventCount).toBe(2);
 
-    rerender({ ...options, match: { ...completed, status: 'active' } });
+    rerender({ ...props, match: { ...completed, status: 'active' } });
     await settle();
     expect(api).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(result.current.queuedEventCount).toBe(0));
+    await vi.waitFor(() => expect(state().queuedEventCount).toBe(0));
   });
 
   it("another guest token hides the previous token's queue", async () => {
     store(2);
-    const { result } = render({ match: { id: MATCH, status: 'completed' } as Match });
-    await vi.waitFor(() => expect(result.current.queuedEventCount).toBe(2));
+    const { state } = render({ match: { id: MATCH, status: 'completed' } as Match });
+    await vi.waitFor(() => expect(state().queuedEventCount).toBe(2));
 
     localStorage.setItem(GUEST_TOKEN_KEY, 'token-b');
     await act(async () => window.dispatchEvent(new Event('focus')));
-    expect(result.current.queuedEventCount).toBe(0);
+    expect(state().queuedEventCount).toBe(0);
     localStorage.setItem(GUEST_TOKEN_KEY, 'token-a');
     expect(loadScoreQueue(MATCH)).toHaveLength(2);
   });
@@ -137,11 +152,11 @@ describe('useMatchScoreQueue', () => {
   });
 
   it('keeps the edit box value as typed and closes it for another match', () => {
-    const { result, rerender, options } = render();
+    const { result, rerender, props, state } = render();
     act(() => result.current.openScoreEventEdit({ id: 3, player_id: 1, amount: 4 }));
     act(() => result.current.setEditValue('4,5'));
-    expect(result.current.editBox?.value).toBe('4,5');
-    rerender({ ...options, matchId: 8 });
-    expect(result.current.editBox).toBeNull();
+    expect(state().editBox?.value).toBe('4,5');
+    rerender({ ...props, matchId: 8 });
+    expect(state().editBox).toBeNull();
   });
 });

@@ -28,8 +28,10 @@ export function railScrollStep(visibleWidth: number): number {
 }
 
 /**
- * Which side of the action rail hides buttons. Measured on scroll, on resize, shortly after every layout and
- * when the rail's content changes; an unchanged answer does not re-render the card.
+ * Which side of the action rail hides buttons. Measured on scroll, on a resize of the window, the rail or one of
+ * its buttons, and when the rail's content changes; never on a render that changes none of these (a tap's new
+ * total), since reading the rail's widths makes the browser lay the page out. An unchanged answer does not
+ * re-render the card.
  */
 export function useRailFlags(rail: RefObject<HTMLElement | null>, contentSignature: string): RailFlags {
   const [flags, setFlags] = useState<RailFlags>(NO_FLAGS);
@@ -56,13 +58,19 @@ export function useRailFlags(rail: RefObject<HTMLElement | null>, contentSignatu
     };
   }, [rail, measure]);
 
+  // The buttons' widths settle after fonts and styles have come in; their resizes tell.
+  useEffect(() => {
+    const element = rail.current;
+    if (!element || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(element);
+    for (const child of Array.from(element.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [rail, measure, contentSignature]);
+
   useLayoutEffect(() => {
     const timer = window.setTimeout(measure, SETTLE_MS);
     return () => window.clearTimeout(timer);
-  });
-
-  useEffect(() => {
-    measure();
   }, [measure, contentSignature]);
 
   return flags;

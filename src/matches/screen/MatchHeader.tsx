@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ArrowLeft, Flag, Lock, RotateCcw, Sparkles, Undo2, UserPlus } from 'lucide-react';
 import { formatDateTime, translate } from '../../foundation/i18n';
 import { seriesFormatLabel, seriesStandingsText, type SeriesStandingRow } from '../ranking';
@@ -10,8 +11,10 @@ export interface MatchHeaderActions {
   openInvites: () => void;
   undoLast: () => void;
   completeMatch: () => void;
-  requestSeriesCompletion: () => void;
-  shareResult: () => void;
+  /** Without it the series cannot be closed from here, and its button is left out. */
+  requestSeriesCompletion?: () => void;
+  /** Without it there is no result card to share, and its button is left out. */
+  shareResult?: () => void;
   reopen: () => void;
   showSeriesTab: () => void;
 }
@@ -82,16 +85,18 @@ function FinishActions({ match, flags, seriesDetail, actions }: Omit<MatchHeader
           <span>{translate('series.actions.completeRound')}</span>
         </button>
       )}
-      <button
-        type="button"
-        className={atLastRound ? 'matchActionBtn primary' : 'matchActionBtn'}
-        data-tutorial-id="series-complete-series"
-        disabled={!finishEnabled}
-        onClick={actions.requestSeriesCompletion}
-      >
-        <Flag aria-hidden="true" />
-        <span>{translate('series.actions.completeSeries')}</span>
-      </button>
+      {actions.requestSeriesCompletion ? (
+        <button
+          type="button"
+          className={atLastRound ? 'matchActionBtn primary' : 'matchActionBtn'}
+          data-tutorial-id="series-complete-series"
+          disabled={!finishEnabled}
+          onClick={actions.requestSeriesCompletion}
+        >
+          <Flag aria-hidden="true" />
+          <span>{translate('series.actions.completeSeries')}</span>
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -121,15 +126,17 @@ function HeaderActions(props: MatchHeaderProps) {
     return (
       <div className="matchHeaderActions">
         <ReadOnlyLabel text={translate('match.core.header.closed')} />
-        <button
-          type="button"
-          className="matchActionBtn showOff"
-          aria-label={translate('shareCards.result.aria')}
-          onClick={actions.shareResult}
-        >
-          <Sparkles aria-hidden="true" />
-          <span>{translate('shareCards.showOff')}</span>
-        </button>
+        {actions.shareResult ? (
+          <button
+            type="button"
+            className="matchActionBtn showOff"
+            aria-label={translate('shareCards.result.aria')}
+            onClick={actions.shareResult}
+          >
+            <Sparkles aria-hidden="true" />
+            <span>{translate('shareCards.showOff')}</span>
+          </button>
+        ) : null}
         <button
           type="button"
           className="matchActionBtn"
@@ -157,7 +164,7 @@ function HeaderActions(props: MatchHeaderProps) {
 }
 
 /** The match's title, game, series line, expansions and times, with the actions its state allows. */
-export function MatchHeader(props: MatchHeaderProps) {
+export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
   const { match, flags, seriesDetail } = props;
   const series = flags.series ? seriesOf(match, seriesDetail) : null;
   const expansions = expansionNames(match);
@@ -187,4 +194,4 @@ export function MatchHeader(props: MatchHeaderProps) {
       <HeaderActions {...props} />
     </header>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { listWindowState } from '../../foundation/widgets';
@@ -21,8 +21,8 @@ import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
 import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
-import { buildScoreGrid } from './scoreGrid';
-import { currentOrLastRound, roundTabNumber } from './seriesView';
+import { buildScoreGrid, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
+import { roundTabNumber } from './seriesView';
 import type { MatchScreenProps, MatchTab } from './types';
 import { useMatchScreen } from './useMatchScreen';
 import './matchScreen.css';
@@ -39,10 +39,15 @@ function coverStyle(match: Match | null): CSSProperties | undefined {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { match, flags, features, queue, matchId, completion } = model;
+  const { state, flags, queue, completion, dispatch } = model;
+  const { match, matchId } = state;
+  const latestProps = useRef(props);
+  useLayoutEffect(() => {
+    latestProps.current = props;
+  });
   const competitorKeys = useMemo(
-    () => groupScoreboardRows(model.scoreboard).map((row) => row.group_key),
-    [model.scoreboard],
+    () => groupScoreboardRows(state.scoreboard).map((row) => row.group_key),
+    [state.scoreboard],
   );
   const tools = useMatchTools({
     matchId,
@@ -55,18 +60,25 @@ export function MatchScreen(props: MatchScreenProps) {
     groupKeys: match ? competitorKeys : null,
   });
 
+  const shownGrid = useRef<ScoreGrid | null>(null);
   const grid = useMemo(
     () =>
-      buildScoreGrid({
-        match,
-        scoreboard: model.scoreboard,
-        fixedOrder: tools.fixedOrder,
-        turnSeat: tools.turnSeat,
-        gameChampionIds: model.gameChampionIds,
-        groupMatches: model.groupMatches,
-      }),
-    [match, model.scoreboard, tools.fixedOrder, tools.turnSeat, model.gameChampionIds, model.groupMatches],
+      keepUnchangedEntries(
+        shownGrid.current,
+        buildScoreGrid({
+          match,
+          scoreboard: state.scoreboard,
+          fixedOrder: tools.fixedOrder,
+          turnSeat: tools.turnSeat,
+          gameChampionIds: state.gameChampionIds,
+          groupMatches: state.groupMatches,
+        }),
+      ),
+    [match, state.scoreboard, tools.fixedOrder, tools.turnSeat, state.gameChampionIds, state.groupMatches],
   );
+  useLayoutEffect(() => {
+    shownGrid.current = grid;
+  }, [grid]);
   const railRows = useMemo<ToolRailRow[]>(
     () => grid.entries.map((entry) => ({ row: entry.row, coopEnemy: entry.coopEnemy })),
     [grid.entries],
@@ -81,55 +93,57 @@ export function MatchScreen(props: MatchScreenProps) {
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
-  const showSeriesTab = () => {
-    model.setSeriesView('series');
-    model.setTab('stats');
-    tools.closePanels();
-  };
+  const { closePanels } = tools;
+  const showSeriesTab = useCallback(() => {
+    dispatch({ type: 'seriesViewSelected', view: 'series' });
+    dispatch({ type: 'tabSelected', tab: 'stats' });
+    closePanels();
+  }, [dispatch, closePanels]);
   const openRoundTab = () => {
-    const round = currentOrLastRound(model.seriesDetail);
-    if (round) {
-      features.loadSeriesRound(round).catch(() => undefined);
-      return;
-    }
-    model.setSeriesView('round');
-    model.setTab('score');
+    dispatch({ type: 'seriesViewSelected', view: 'round' });
+    dispatch({ type: 'tabSelected', tab: 'score' });
   };
   const selectTab = (tab: MatchTab) => {
-    model.setTab(tab);
+    dispatch({ type: 'tabSelected', tab });
     if (tab !== 'stats') return;
     void logAnalyticsEvent('tq_stats_opened', {
       scope: 'match',
       scoring_mode: match?.scoring_mode,
-      player_count: model.scoreboard.length,
+      player_count: state.scoreboard.length,
     });
   };
 
-  const headerActions: MatchHeaderActions = {
-    openInvites: () => features.openMatchInvites(),
-    undoLast: () => void queue.undoLastScoreEvent(),
-    completeMatch: () => features.completeOpenMatch(),
-    requestSeriesCompletion: () => features.requestSeriesCompletion(),
-    shareResult: () => features.shareMatchResult(),
-    reopen: () => features.reopenMatch(),
-    showSeriesTab,
-  };
-  const gridHandlers: ScoreGridHandlers = {
-    add: queue.addScore,
-    openEvents: queue.toggleScoreHistory,
-    editEvent: queue.openScoreEventEdit,
-    undoEvent: queue.undoScoreEvent,
-    openPlayerStats: (playerId) => props.openPlayerStats(playerId),
-    openPlayerMenu: props.openPlayerMenu,
-  };
+  const headerActions = useMemo<MatchHeaderActions>(
+    () => ({
+      openInvites: () => void latestProps.current.shareMatch(matchId),
+      undoLast: () => void queue.undoLastScoreEvent(),
+      completeMatch: () => void completion.completeOpenMatch(),
+      reopen: () => void completion.reopenMatch(),
+      showSeriesTab,
+    }),
+    [matchId, queue, completion, showSeriesTab],
+  );
+  // Stable for the life of the screen, so that a tap draws the tapped card alone.
+  const gridHandlers = useMemo<ScoreGridHandlers>(
+    () => ({
+      add: queue.addScore,
+      openEvents: queue.toggleScoreHistory,
+      editEvent: queue.openScoreEventEdit,
+      undoEvent: queue.undoScoreEvent,
+      openPlayerStats: (playerId) => latestProps.current.openPlayerStats(playerId),
+      openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
+    }),
+    [queue],
+  );
+  const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
   const style = flags.room ? undefined : coverStyle(match);
   const className = [
     'matchPage',
     flags.room && 'standaloneMiniMatchPage',
     style && 'withGameCoverBg',
-    completion.victory && 'victorySceneActive',
-    completion.frameChange && 'frameSceneActive',
+    state.victory && 'victorySceneActive',
+    state.frameChange && 'frameSceneActive',
     helpNudging && 'matchHelpHintActive',
   ]
     .filter(Boolean)
@@ -137,19 +151,19 @@ export function MatchScreen(props: MatchScreenProps) {
 
   const content = flags.seriesTab ? (
     <section className="matchSeriesTab" />
-  ) : model.tab === 'score' ? (
+  ) : state.tab === 'score' ? (
     <ScoreTab
-      message={model.message}
-      clearMessage={() => model.setMessage('')}
-      queuedEventCount={queue.queuedEventCount}
+      message={state.message}
+      clearMessage={clearMessage}
+      queuedEventCount={state.queuedEventCount}
       retryQueue={queue.retryScoreQueue}
       grid={grid}
       rankingBoard={null}
       progressChart={null}
       closed={flags.completed || flags.readOnlyView}
       canRemove={!flags.readOnlyView}
-      historyPlayerId={queue.historyPlayerId}
-      historyEvents={queue.historyEvents}
+      historyPlayerId={state.history.playerId}
+      historyEvents={state.history.events}
       quickIncrements={tools.quickValues}
       visibleRows={visibleRows}
       setVisibleRows={setVisibleRows}
@@ -158,8 +172,8 @@ export function MatchScreen(props: MatchScreenProps) {
   ) : (
     <StatsTab
       series={flags.series}
-      seriesDetail={model.seriesDetail}
-      viewedRound={model.viewedRound}
+      seriesDetail={state.seriesDetail}
+      viewedRound={state.viewedRound}
       pastRound={flags.pastRound}
     />
   );
@@ -167,21 +181,21 @@ export function MatchScreen(props: MatchScreenProps) {
   return (
     <div className={className} style={style}>
       <MatchVictoryLayer
-        victory={completion.victory}
-        frameChange={completion.frameChange}
+        victory={state.victory}
+        frameChange={state.frameChange}
         closeVictory={completion.closeVictory}
         advanceFrameChanges={completion.advanceFrameChanges}
       />
-      {completion.tieBreak ? (
+      {state.tieBreak ? (
         <TieBreakSheet
-          candidates={completion.tieBreak.candidates}
+          candidates={state.tieBreak.candidates}
           choose={(winnerIds, kind) => void completion.chooseTieBreak(winnerIds, kind)}
           close={completion.closeTieBreak}
         />
       ) : null}
-      {queue.editBox ? (
+      {state.editBox ? (
         <ScoreEventEditBox
-          value={queue.editBox.value}
+          value={state.editBox.value}
           setValue={queue.setEditValue}
           close={queue.closeEditBox}
           confirm={() => void queue.editScoreEvent()}
@@ -194,13 +208,13 @@ export function MatchScreen(props: MatchScreenProps) {
             <MatchHeader
               match={match}
               flags={flags}
-              seriesDetail={model.seriesDetail}
-              hasTimeline={model.timeline.length > 0}
+              seriesDetail={state.seriesDetail}
+              hasTimeline={state.timeline.length > 0}
               actions={headerActions}
             />
             {flags.series ? (
               <SeriesTabs
-                roundNumber={roundTabNumber(model.seriesDetail, model.viewedRound)}
+                roundNumber={roundTabNumber(state.seriesDetail, state.viewedRound)}
                 seriesTabShown={flags.seriesTab}
                 openRound={openRoundTab}
                 openSeries={showSeriesTab}
@@ -210,11 +224,10 @@ export function MatchScreen(props: MatchScreenProps) {
               tools={tools}
               flags={railFlags}
               rows={railRows}
-              // The reactions and the hourglass tool join the rail here.
               reactions={null}
               hourglassTool={null}
               help={{
-                series: flags.series ? model.seriesDetail : null,
+                series: flags.series ? state.seriesDetail : null,
                 scoreDirection: match?.score_direction,
                 participationMode: match?.participation_mode,
               }}
@@ -226,7 +239,7 @@ export function MatchScreen(props: MatchScreenProps) {
               shows={toolStates.turn.shows && toolStates.turn.enabled}
             />
             {flags.seriesTab ? null : (
-              <MatchTabs tab={model.tab} ranking={flags.ranking} select={selectTab} />
+              <MatchTabs tab={state.tab} ranking={flags.ranking} select={selectTab} />
             )}
           </div>
           {content}

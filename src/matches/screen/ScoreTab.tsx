@@ -1,15 +1,16 @@
 import { motion } from 'motion/react';
 import { RefreshCw, Trophy, X } from 'lucide-react';
-import type { Dispatch, ReactNode, SetStateAction } from 'react';
+import { memo, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls } from '../../foundation/widgets';
 import type { ScoreEvent } from '../../records';
 import type { CompetitorRow } from '../scoreboard';
 import { ScoreRowCard, type ScoreRowCardProps } from '../scoreRow';
 
+import type { ScoreGrid, ScoreGridEntry } from './scoreGrid';
+
 // One shared empty list keeps the memoised cards of collapsed rows from re-rendering on every tap.
 const NO_EVENTS: ScoreEvent[] = [];
-import type { ScoreGrid } from './scoreGrid';
 
 /** The screen's actions each card calls back into. */
 export type ScoreGridHandlers = Pick<
@@ -76,6 +77,54 @@ function LeaderLine({ leader }: { leader: CompetitorRow }) {
   );
 }
 
+const GLIDE = { type: 'spring', stiffness: 520, damping: 42 } as const;
+
+interface GridItemProps {
+  entry: ScoreGridEntry;
+  index: number;
+  layoutDependency: string;
+  closed: boolean;
+  canRemove: boolean;
+  expanded: boolean;
+  events: ScoreEvent[];
+  quickIncrements: readonly number[];
+  handlers: ScoreGridHandlers;
+}
+
+/** One place of the grid; drawn again only when its own entry, history or the grid's order changed. */
+const GridItem = memo(function GridItem({ entry, index, handlers, ...props }: GridItemProps) {
+  return (
+    <motion.div
+      layout="position"
+      layoutDependency={props.layoutDependency}
+      transition={GLIDE}
+      className="scoreGridItem"
+    >
+      <ScoreRowCard
+        row={entry.row}
+        rank={entry.rank}
+        isClosed={props.closed}
+        canRemove={props.canRemove}
+        expanded={props.expanded}
+        events={props.events}
+        add={handlers.add}
+        openEvents={handlers.openEvents}
+        editEvent={handlers.editEvent}
+        undoEvent={handlers.undoEvent}
+        openPlayerStats={handlers.openPlayerStats}
+        openPlayerMenu={handlers.openPlayerMenu}
+        coopEnemy={entry.coopEnemy}
+        incumbentChampion={entry.incumbentChampion}
+        gameChampion={entry.gameChampion}
+        quickIncrements={props.quickIncrements}
+        currentTurn={entry.currentTurn}
+        accentColor={entry.accentColor}
+        tutorialSlot={index}
+      />
+    </motion.div>
+  );
+});
+
 /** The score tab: the message and queue notices, then the ranking board or the leader line and the score grid. */
 export function ScoreTab(props: ScoreTabProps) {
   const { grid, handlers, visibleRows } = props;
@@ -98,37 +147,23 @@ export function ScoreTab(props: ScoreTabProps) {
           {props.progressChart}
           {grid.leader ? <LeaderLine leader={grid.leader} /> : null}
           <div className="scoreGrid compactScores" data-tutorial-id="match-score-grid">
-            {shown.map((entry, index) => (
-              <motion.div
-                key={entry.row.group_key}
-                layout="position"
-                layoutDependency={layoutDependency}
-                transition={{ type: 'spring', stiffness: 520, damping: 42 }}
-                className="scoreGridItem"
-              >
-                <ScoreRowCard
-                  row={entry.row}
-                  rank={entry.rank}
-                  isClosed={props.closed}
+            {shown.map((entry, index) => {
+              const expanded = props.historyPlayerId === entry.row.player_id;
+              return (
+                <GridItem
+                  key={entry.row.group_key}
+                  entry={entry}
+                  index={index}
+                  layoutDependency={layoutDependency}
+                  closed={props.closed}
                   canRemove={props.canRemove}
-                  expanded={props.historyPlayerId === entry.row.player_id}
-                  events={props.historyPlayerId === entry.row.player_id ? props.historyEvents : NO_EVENTS}
-                  add={handlers.add}
-                  openEvents={handlers.openEvents}
-                  editEvent={handlers.editEvent}
-                  undoEvent={handlers.undoEvent}
-                  openPlayerStats={handlers.openPlayerStats}
-                  openPlayerMenu={handlers.openPlayerMenu}
-                  coopEnemy={entry.coopEnemy}
-                  incumbentChampion={entry.incumbentChampion}
-                  gameChampion={entry.gameChampion}
+                  expanded={expanded}
+                  events={expanded ? props.historyEvents : NO_EVENTS}
                   quickIncrements={props.quickIncrements}
-                  currentTurn={entry.currentTurn}
-                  accentColor={entry.accentColor}
-                  tutorialSlot={index}
+                  handlers={handlers}
                 />
-              </motion.div>
-            ))}
+              );
+            })}
           </div>
           <ListWindowControls
             total={grid.entries.length}

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RequestClient } from '../../api';
 import { translate } from '../../foundation/i18n';
-import { createMatchVersionGate } from '../realtime';
 import type { Match, ScoreboardRow } from '../../records';
-import { MINI_ROOM_CLOSE_MS, runMatchLoad, type MatchLoadContext } from './matchLoad';
+import { createMatchStore, decideMatchVersion, initialMatchState } from '../store';
+import { MINI_ROOM_CLOSE_MS, runMatchLoad } from './matchLoad';
+import { matchReactions } from './matchReactions';
 
 type Route = () => Promise<unknown>;
 
@@ -45,90 +47,89 @@ function baseRoutes(match: Record<string, unknown> = {}): Record<string, Route> 
   };
 }
 
+function harnessRequest(routes: Record<string, Route>, requests: string[] = []): RequestClient {
+  return <T>(path: string) => {
+    requests.push(path);
+    const route = routes[path];
+    return (route ? route() : Promise.reject(new Error(`no route ${path}`))) as Promise<T>;
+  };
+}
+
+// Seeds that tell "never set" from "set to nothing".
+const UNSET_MATCHES: Match[] = [];
+const UNSET_CHAMPIONS: number[] = [];
+
+/** A store with the screen's reactions recorded, and a view of what the load left in it. */
 function harness(routes: Record<string, Route>, skipVictory = false) {
-  const gate = createMatchVersionGate();
-  let generation = 0;
-  let skip = skipVictory;
   const requests: string[] = [];
-  const screen = {
-    match: null as Match | null,
-    rows: [] as ScoreboardRow[],
-    tab: null as string | null,
-    timeline: null as unknown[] | null,
-    message: '',
-    seriesDetail: undefined as unknown,
-    seriesView: null as string | null,
-    postRoundOpened: false,
-    closeAfter: null as number | null,
+  const seen = {
     victories: [] as ScoreboardRow[][],
     victoryHandled: 0,
     arcadeStates: [] as unknown[],
-    groupMatches: null as Match[] | null,
-    champions: null as number[] | null,
   };
-  const context: MatchLoadContext = {
-    matchId: 5,
-    request: <T>(path: string) => {
-      requests.push(path);
-      const route = routes[path];
-      return (route ? route() : Promise.reject(new Error(`no route ${path}`))) as Promise<T>;
+  const store = createMatchStore(
+    {
+      ...initialMatchState({ matchId: 5, skipVictory, groupMatches: UNSET_MATCHES }),
+      gameChampionIds: UNSET_CHAMPIONS,
     },
-    nextGeneration: () => (generation += 1),
-    isLatest: (value) => value === generation,
-    readUpdateCount: () => gate.updateCount,
-    acceptMatchVersion: (payload) => gate.acceptMatchVersion(payload),
-    applyLoadedMatch: (match, rows) => {
-      screen.match = match;
-      screen.rows = rows;
+    matchReactions({
+      props: () => ({
+        onInitialCompletedVictoryHandled: () => {
+          seen.victoryHandled += 1;
+        },
+        onMiniArcadePayload: (_id, state) => seen.arcadeStates.push(state),
+      }),
+      playVictory: (rows) => seen.victories.push([...rows]),
+    }),
+  );
+  const screen = {
+    get match() {
+      return store.latest().match;
     },
-    applyLoadedRanking: () => undefined,
-    applyMiniArcadeState: (state) => screen.arcadeStates.push(state),
-    updateMatch: (update) => {
-      screen.match = update(screen.match);
+    get rows() {
+      return store.latest().scoreboard;
     },
-    setSeriesDetail: (series) => {
-      screen.seriesDetail = series;
+    get tab() {
+      return store.latest().tab;
     },
-    setSeriesView: (view) => {
-      screen.seriesView = view;
+    get timeline() {
+      return store.latest().timeline;
     },
-    clearViewedRound: () => undefined,
-    openPostRoundSheet: () => {
-      screen.postRoundOpened = true;
+    get message() {
+      return store.latest().message;
     },
-    setTimeline: (timeline) => {
-      screen.timeline = timeline;
+    get seriesDetail() {
+      return store.latest().seriesDetail;
     },
-    setTab: (tab) => {
-      screen.tab = tab;
+    get seriesView() {
+      return store.latest().seriesView;
     },
-    setMessage: (text) => {
-      screen.message = text;
+    get postRoundOpened() {
+      return store.latest().postRoundSheetOpen;
     },
-    scheduleClose: (delay) => {
-      screen.closeAfter = delay;
+    get closeAfter() {
+      return store.latest().closeRequest?.delayMs ?? null;
     },
-    showMemoryPhoto: () => undefined,
-    uploadPendingMemoryPhoto: () => Promise.resolve(null),
-    applyMemoryPhoto: () => undefined,
-    loadHourglass: () => Promise.resolve(undefined),
-    takeSkipVictory: () => {
-      const taken = skip;
-      skip = false;
-      return taken;
+    get groupMatches() {
+      const { groupMatches } = store.latest();
+      return groupMatches === UNSET_MATCHES ? null : groupMatches;
     },
-    onInitialCompletedVictoryHandled: () => {
-      screen.victoryHandled += 1;
+    get champions() {
+      const ids = store.latest().gameChampionIds;
+      return ids === UNSET_CHAMPIONS ? null : ids;
     },
-    playCompletedVictory: (rows) => screen.victories.push(rows),
-    setGroupMatches: (matches) => {
-      screen.groupMatches = matches;
+    get victories() {
+      return seen.victories;
     },
-    setGameChampions: (ids) => {
-      screen.champions = ids;
+    get victoryHandled() {
+      return seen.victoryHandled;
+    },
+    get arcadeStates() {
+      return seen.arcadeStates;
     },
   };
-  return { context, gate, requests, screen, load: () => runMatchLoad(context) };
+  const request = harnessRequest(routes, requests);
+  return { store, request, requests, screen, load: () => runMatchLoad(store, request) };
 }
 
 beforeEach(() => {
@@ -272,11 +273,10 @@ describe('runMatchLoad: ordering against newer loads and payloads', () => {
   it('drops an older load that answers after a newer one started', async () => {
     const first = deferred();
     const routes = baseRoutes();
-    const { context, screen } = harness({ ...routes, '/matches/5': () => first.promise });
-    const stale = runMatchLoad(context);
+    const { store, request, screen } = harness({ ...routes, '/matches/5': () => first.promise });
+    const stale = runMatchLoad(store, request);
     routes['/matches/5'] = answer(matchAnswer({ game_name: 'Newer' }));
-    const fresh = runMatchLoad({ ...context, request: harnessRequest(routes) });
-    await fresh;
+    await runMatchLoad(store, harnessRequest(routes));
     first.resolve(matchAnswer({ game_name: 'Older' }));
     await stale;
     expect(screen.match?.game_name).toBe('Newer');
@@ -284,54 +284,47 @@ describe('runMatchLoad: ordering against newer loads and payloads', () => {
 
   it('keeps a timeline that a payload brought while the load waited for its own', async () => {
     const timeline = deferred();
-    const { context, gate, screen } = harness({
+    const { store, screen, load } = harness({
       ...baseRoutes(),
       '/matches/5/scoreboard': () => timeline.promise,
     });
-    const loading = runMatchLoad(context);
+    const loading = load();
     await vi.waitFor(() => expect(screen.tab).toBe('score'));
-    expect(gate.acceptScoreboardPayload({ match_version: 3 })).toBe(true);
-    screen.timeline = ['from the payload'];
+    const fromPayload = { event_id: 3, created_at: '', totals: { 1: 9 } };
+    store.dispatch({ type: 'scoreboard', payload: { match_version: 3, timeline: [fromPayload] } });
     timeline.resolve({ timeline: [{ event_id: 1, created_at: '', totals: {} }] });
     await loading;
-    expect(screen.timeline).toEqual(['from the payload']);
+    expect(screen.timeline).toEqual([fromPayload]);
   });
 
   it('drops a load answer older than a realtime payload already shown', async () => {
-    const { gate, screen, load } = harness(baseRoutes({ version: 7, game_name: 'Stale' }));
-    expect(gate.acceptScoreboardPayload({ match_version: 9 })).toBe(true);
+    const { store, screen, load } = harness(baseRoutes({ version: 7, game_name: 'Stale' }));
+    store.dispatch({ type: 'scoreboard', payload: { match_version: 9 } });
     await load();
     expect(screen.match).toBeNull();
-    expect(gate.mark).toBe(9);
+    expect(store.latest().versionMark).toBe(9);
   });
 
   it('applies a load answer of the same or a newer version and raises the mark', async () => {
-    const { gate, screen, load } = harness(baseRoutes({ version: 9 }));
-    gate.acceptMatchVersion({ match_version: 9 });
+    const { store, screen, load } = harness(baseRoutes({ version: 9 }));
+    store.dispatch({ type: 'scoreboard', payload: { match_version: 9 } });
     await load();
     expect(screen.match?.version).toBe(9);
-    expect(gate.acceptMatchVersion({ match_version: 8 })).toBe(false);
-    expect(gate.acceptMatchVersion({})).toBe(true);
+    expect(decideMatchVersion(store.latest().versionMark, { match_version: 8 }).accepted).toBe(false);
+    expect(decideMatchVersion(store.latest().versionMark, {}).accepted).toBe(true);
   });
 
   it('applies the arcade answer only while its load is still the latest', async () => {
     const arcade = deferred();
     const routes = { ...baseRoutes(), '/matches/5/mini-arcade': () => arcade.promise };
-    const { context, screen } = harness(routes);
-    const stale = runMatchLoad(context);
-    await runMatchLoad({
-      ...context,
-      request: harnessRequest({ ...routes, '/matches/5/mini-arcade': answer({ mini_arcade: 'fresh' }) }),
-    });
+    const { store, request, screen } = harness(routes);
+    const stale = runMatchLoad(store, request);
+    await runMatchLoad(
+      store,
+      harnessRequest({ ...routes, '/matches/5/mini-arcade': answer({ mini_arcade: 'fresh' }) }),
+    );
     arcade.resolve({ mini_arcade: 'stale' });
     await stale;
     expect(screen.arcadeStates).toEqual(['fresh']);
   });
 });
-
-function harnessRequest(routes: Record<string, Route>): MatchLoadContext['request'] {
-  return <T>(path: string) => {
-    const route = routes[path];
-    return (route ? route() : Promise.reject(new Error(`no route ${path}`))) as Promise<T>;
-  };
-}

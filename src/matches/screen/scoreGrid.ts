@@ -90,3 +90,44 @@ export function buildScoreGrid(inputs: ScoreGridInputs): ScoreGrid {
   const leader = topScoreRows(display, lowerWins)[0] ?? display[0] ?? null;
   return { competitors, entries, leader };
 }
+
+function sameMembers(a: CompetitorRow, b: CompetitorRow): boolean {
+  return (
+    a.members.length === b.members.length && a.members.every((member, index) => member === b.members[index])
+  );
+}
+
+function sameEntry(a: ScoreGridEntry, b: ScoreGridEntry): boolean {
+  return (
+    a.rank === b.rank &&
+    a.accentColor === b.accentColor &&
+    a.coopEnemy === b.coopEnemy &&
+    a.incumbentChampion === b.incumbentChampion &&
+    a.gameChampion === b.gameChampion &&
+    a.currentTurn === b.currentTurn &&
+    sameMembers(a.row, b.row)
+  );
+}
+
+/**
+ * The new grid with every entry whose rows and marks did not change kept as the object it was, row included:
+ * a tap on one card then draws that card alone. The competitor rows are built anew on every grid, but from the
+ * scoreboard's rows, which the store keeps as they were while unchanged.
+ */
+export function keepUnchangedEntries(previous: ScoreGrid | null, next: ScoreGrid): ScoreGrid {
+  if (!previous) return next;
+  const byKey = new Map(previous.entries.map((entry) => [entry.row.group_key, entry]));
+  const entries = next.entries.map((entry) => {
+    const before = byKey.get(entry.row.group_key);
+    return before && sameEntry(before, entry) ? before : entry;
+  });
+  const leaderBefore = previous.leader && byKey.get(previous.leader.group_key);
+  const leader =
+    next.leader &&
+    leaderBefore &&
+    leaderBefore.row.group_key === next.leader.group_key &&
+    sameMembers(leaderBefore.row, next.leader)
+      ? leaderBefore.row
+      : next.leader;
+  return { competitors: next.competitors, entries, leader };
+}

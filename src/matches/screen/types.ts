@@ -3,10 +3,7 @@ import type { ConfirmOptions } from '../../foundation/dialogs';
 import type { Player, PlayerLike } from '../../records';
 import type { ScoreboardRow } from '../../records';
 
-export type { MatchTab, SeriesView } from '../realtime';
-
-/** A series record as the server sends it; the series screens read its fields. */
-export type SeriesRecord = Record<string, unknown>;
+export type { MatchTab, SeriesRecord, SeriesView } from '../store';
 
 /** The options the player menu takes from the match screen. */
 export interface MatchPlayerMenuOptions {

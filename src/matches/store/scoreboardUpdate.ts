@@ -1,7 +1,7 @@
 import { MATCH_EVENTS } from '../../protocol/matchChannel';
 import { logRealtime } from '../../foundation/realtime';
 import { normalizeScoreTimeline, type ScoreTimelineEntry } from '../../records';
-import type { ScoreboardUpdate } from '../realtime';
+import type { ScoreboardUpdate } from './types';
 
 /**
  * The timeline after a scoreboard payload: a whole timeline replaces it; a single entry is appended

@@ -1,0 +1,46 @@
+export {
+  initialMatchState,
+  keepUnchangedRows,
+  matchReducer,
+  memoryPhotoChange,
+  type MatchEvent,
+  type MatchState,
+  type MatchStateSeed,
+} from './matchReducer';
+export {
+  createMatchStore,
+  useMatchStore,
+  type MatchReaction,
+  type MatchStore,
+  type MatchStoreHandle,
+  type MatchStoreOptions,
+} from './matchStore';
+export {
+  asPayload,
+  asRecordOrNull,
+  completedByAnswer,
+  completedMatch,
+  mergeMatchFields,
+  reopenedByAnswer,
+  reopenedMatch,
+  startedRoundId,
+  type MatchPayload,
+} from './matchRecords';
+export { applyOptimisticScores, type OptimisticScore } from './optimistic';
+export { mergeHistoryEvents } from './historyMerge';
+export { timelineAfterUpdate, traceScoreboardUpdate } from './scoreboardUpdate';
+export { decideMatchVersion, matchVersionOf, type MatchVersionDecision } from './versionGate';
+export type {
+  FinalScores,
+  FrameChangeLike,
+  MatchTab,
+  ScoreboardUpdate,
+  ScoreEditBox,
+  SeriesRecord,
+  SeriesRoundIntent,
+  SeriesView,
+  TieBreakRequest,
+  TieBreakTarget,
+  VictoryState,
+} from './types';
+export { isReadOnlyView, matchScreenFlags, type MatchFlagInputs, type MatchScreenFlags } from './flags';
