@@ -8,7 +8,7 @@ import { tutorialContextTab } from './actions/small/tutorialTab';
 import { usePendingCodeActions, type PendingCodeActions } from '../shell/deepLinks';
 import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS } from './constants';
 import { exitNativeApp } from '../foundation/native/nativeApp';
-import { installAppUpdate, markAvatarDirty } from './integrations';
+import { markAvatarDirty } from './integrations';
 import { activeGroupOf } from '../records';
 import { compareLockOf } from './rootSelectors';
 import type { Navigation } from '../shell/contract';
@@ -26,7 +26,6 @@ export interface RootActions extends PendingCodeActions {
   brandTap: () => void;
   finishAvatarDigest: () => void;
   closeTutorial: () => void;
-  installUpdate: () => void;
   closeApp: () => void;
 }
 
@@ -142,8 +141,6 @@ export function useRootActions({
     patch({ tutorialOpen: null });
   }, [latest, patch]);
 
-  const installUpdate = useCallback(() => void installAppUpdate(), []);
-
   const closeApp = useCallback(() => {
     if (isNativePlatform()) {
       exitNativeApp();
@@ -167,7 +164,6 @@ export function useRootActions({
       brandTap,
       finishAvatarDigest,
       closeTutorial,
-      installUpdate,
       closeApp,
     }),
     [
@@ -180,7 +176,6 @@ export function useRootActions({
       brandTap,
       finishAvatarDigest,
       closeTutorial,
-      installUpdate,
       closeApp,
     ],
   );

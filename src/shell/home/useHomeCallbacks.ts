@@ -20,15 +20,14 @@ export interface HomeRootActions {
   bragMatch(match: Match): unknown;
   shareGroup(groupId?: Id | null): unknown;
   shareMatch(matchId: Id): unknown;
-  openStandaloneDice(): unknown;
 }
 
 export interface HomeCallbackDeps {
   patch: RootStore['patch'];
   openPlayerStats: (playerId: Id) => void;
   menus: ContextMenus;
-  /** Read when a callback runs, so the page always reaches the newest actions; a missing one does nothing. */
-  actions: () => Partial<HomeRootActions> & object;
+  /** Read when a callback runs, so the page always reaches the newest actions. */
+  actions: () => HomeRootActions;
 }
 
 export type HomeCallbacks = Omit<
@@ -74,18 +73,18 @@ export function useHomeCallbacks({
   return useMemo(() => {
     const run = actions;
     return {
-      setActiveGroupId: (groupId: Id) => void run().switchGroup?.(groupId),
+      setActiveGroupId: (groupId: Id) => void run().switchGroup(groupId),
       setSelectedGameId: (gameId: Id | null) => patch({ selectedGameId: gameId }),
-      openMatch: (matchId: Id, options?: Record<string, unknown>) => void run().openMatch?.(matchId, options),
-      shareGroup: () => void run().shareGroup?.(),
-      shareMatch: (matchId: Id) => void run().shareMatch?.(matchId),
-      rematch: (match: Match) => void run().rematch?.(match),
-      completeMatch: (match: Match) => void run().completeMatch?.(match),
-      bragMatch: (match: Match) => void run().bragMatch?.(match),
+      openMatch: (matchId: Id, options?: Record<string, unknown>) => void run().openMatch(matchId, options),
+      shareGroup: () => void run().shareGroup(),
+      shareMatch: (matchId: Id) => void run().shareMatch(matchId),
+      rematch: (match: Match) => void run().rematch(match),
+      completeMatch: (match: Match) => void run().completeMatch(match),
+      bragMatch: (match: Match) => void run().bragMatch(match),
       openGroupMenu: menus.openGroupMenu,
-      openGroupJoin: () => void run().createGroup?.(),
-      openGroupDetails: (groupId: Id) => void run().openGroupSection?.(groupId, 'details'),
-      openGroupSection: (section: HomeGroupSection) => void run().openActiveGroupSection?.(section),
+      openGroupJoin: () => void run().createGroup(),
+      openGroupDetails: (groupId: Id) => void run().openGroupSection(groupId, 'details'),
+      openGroupSection: (section: HomeGroupSection) => void run().openActiveGroupSection(section),
       openMatchMenu: menus.openMatchMenu,
       openPlayerStats,
       openPlayerMenu: menus.openPlayerMenu,
@@ -93,8 +92,7 @@ export function useHomeCallbacks({
         const game = gameOfChip(record);
         if (game) menus.openGameMenu(event, game);
       },
-      createMatch: () => void run().startMatch?.(),
-      openStandaloneDice: () => void run().openStandaloneDice?.(),
+      createMatch: () => void run().startMatch(),
     };
   }, [patch, openPlayerStats, menus, actions]);
 }
