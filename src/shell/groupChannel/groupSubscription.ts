@@ -135,8 +135,9 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
     handlers.set(event, (payload: unknown) => handleGroupEvent(event, payload));
   handlers.set(MINI_ARCADE_CHANGED_EVENT, handleMiniArcade);
   handlers.forEach((handler, event) => socket.on(event, handler));
-  // A socket that is still connecting sends this once it is up; the connect handler covers reconnections.
-  join();
+  // One join per connection: now on a socket that is up, else from its connect handler, which also rejoins after a
+  // reconnect. Joining a connecting socket now as well would send the join twice.
+  if (socket.connected) join();
 
   let closed = false;
   return () => {
