@@ -6,6 +6,7 @@ import {
   playerLevelOf,
   type PlayerRecordFields,
 } from '../../foundation/appHelpers';
+import { MINI_ARCADE_LEVELS, MINI_ARCADE_ORDER } from '../../protocol/levels';
 import {
   MINI_ARCADE_CATALOGUE,
   gameIdOf,
@@ -25,35 +26,9 @@ export interface MiniArcadeLevelConfig {
   unlock_levels: Record<string, unknown>;
 }
 
-const DEFAULT_ORDER: readonly MiniArcadeGameId[] = [
-  'perudino',
-  'mine',
-  'dice',
-  'rps',
-  'bomb',
-  'cards',
-  'prophecy',
-  'double',
-  'loot',
-  'target',
-  'reflex',
-  'memory',
-];
+const DEFAULT_ORDER: readonly MiniArcadeGameId[] = MINI_ARCADE_ORDER;
 
-const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = {
-  perudino: 32,
-  mine: 2,
-  dice: 4,
-  rps: 6,
-  bomb: 8,
-  cards: 10,
-  prophecy: 12,
-  double: 14,
-  loot: 16,
-  target: 18,
-  reflex: 20,
-  memory: 22,
-};
+const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = MINI_ARCADE_LEVELS;
 
 function defaultConfig(): MiniArcadeLevelConfig {
   return {

@@ -1,3 +1,4 @@
+import { MINI_ARCADE_GROUP_UNLOCK_LEVEL } from '../../protocol/levels';
 import { CREATOR_PROFILE_WORD } from '../config';
 import { translate } from '../i18n';
 import { hasText, type MatchRecordFields } from './matches';
@@ -9,7 +10,7 @@ export const MINI_ARCADE_GAME_NAME = 'Mini cabinati';
 /** Without it no mini-arcade level gate applies. */
 export const MINI_ARCADE_UNLOCKS_SWITCH = true;
 
-export const DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL = 13;
+export const DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL = MINI_ARCADE_GROUP_UNLOCK_LEVEL;
 
 /** The fields of the mini-arcade level configuration that the group-room gate reads. */
 export interface MiniArcadeGateConfig {

@@ -3,6 +3,12 @@
 import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
 import { playerLevelOf, profileCodeOf } from '../../foundation/appHelpers';
 import { CREATOR_PROFILE_WORD, DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
+import {
+  ANIMATION_STYLE_LEVELS,
+  APP_FEATURE_LEVELS,
+  APP_THEME_LEVELS,
+  CHARACTER_STYLE_LEVELS,
+} from '../../protocol/levels';
 import { normalizeLevelCurve } from './levelCurve';
 import { normalizeLevelFrames } from './levelFrames';
 import type { LevelCurve, LevelFrame } from './types';
@@ -44,44 +50,6 @@ interface UnlockFamily {
   levels: Record<string, number>;
   bypassWords: string[];
 }
-
-const ANIMATION_STYLE_LEVELS = {
-  generic: 0,
-  cutout_cartoon: 3,
-  sitcom_cartoon: 9,
-  western: 15,
-  mad_scifi: 21,
-  space_opera: 30,
-  horror: 34,
-  gangster_noir: 38,
-  superhero: 42,
-};
-const CHARACTER_STYLE_LEVELS = {
-  base_app: 0,
-  full_cartoon: 7,
-  paper_cutout: 17,
-  pixel_arcade: 23,
-  comic_book: 29,
-  anime_drama: 35,
-  puppet_slapstick: 41,
-  mini_3d_fake: 47,
-};
-const APP_THEME_LEVELS = {
-  'tabbrel-default': 0,
-  'retro-terminal': 1,
-  'arcade-cabinet': 5,
-  '8-bit-pixel': 11,
-  '16-bit-console': 19,
-  'retro-futuristic-hardware': 36,
-  'pixel-ui-kit': 40,
-  'anime-manga': 44,
-  'horror-nightmare': 48,
-  robot: 52,
-  'moto-custom': 56,
-  'anni-20': 60,
-  'impero-romano': 64,
-};
-const APP_FEATURE_LEVELS = { group_dice_room: 0, friends_compare: 5 };
 
 const FAMILIES = {
   profileAnimationUnlockConfig: {
