@@ -6,7 +6,7 @@ import { isNativePlatform } from '../foundation/native';
 import { writeStored } from '../foundation/storage';
 import { tutorialContextTab } from './actions/small/tutorialTab';
 import { usePendingCodeActions, type PendingCodeActions } from '../shell/deepLinks';
-import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS } from './constants';
+import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS, TUTORIAL_SEEN_KEY_PREFIX } from './constants';
 import { exitNativeApp } from '../foundation/native/nativeApp';
 import { markAvatarDirty } from './integrations';
 import { activeGroupOf } from '../records';
@@ -14,8 +14,6 @@ import { compareLockOf } from './rootSelectors';
 import type { Navigation } from '../shell/contract';
 import type { RootServices } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
-
-const TUTORIAL_SEEN_KEY_PREFIX = 'tabbrel_tutorial_page_seen_v1:';
 
 export interface RootActions extends PendingCodeActions {
   createGroup: () => void;

@@ -7,6 +7,7 @@ import {
   type PlayerRecordFields,
 } from '../../foundation/appHelpers';
 import { MINI_ARCADE_LEVELS, MINI_ARCADE_ORDER } from '../../protocol/levels';
+import { asRecord, coercedNumber, isRecord, presentNumber } from '../../foundation/values';
 import {
   MINI_ARCADE_CATALOGUE,
   gameIdOf,
@@ -42,10 +43,6 @@ function defaultConfig(): MiniArcadeLevelConfig {
 
 export const DEFAULT_MINI_ARCADE_CONFIG: Readonly<MiniArcadeLevelConfig> = Object.freeze(defaultConfig());
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function upperWords(value: unknown): string[] {
   return (value as unknown[]).map((word) =>
     word === null || word === undefined ? '' : String(word).toUpperCase(),
@@ -62,14 +59,9 @@ function buildOrder(value: unknown): string[] {
   return [...listed, ...DEFAULT_ORDER.filter((id) => !listed.includes(id))];
 }
 
-function buildGroupUnlockLevel(value: unknown): number {
-  const level = Number(value);
-  return Number.isFinite(level) ? Math.max(0, level) : DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL;
-}
-
 /** The configuration from the server's `level_locks` value; whatever it lacks or garbles takes the default. */
 export function buildMiniArcadeLevelConfig(server?: unknown): MiniArcadeLevelConfig {
-  const value = isRecord(server) ? server : {};
+  const value = asRecord(server);
   const defaults = defaultConfig();
   const words = Array.isArray(value.unlock_profile_code_contains)
     ? value.unlock_profile_code_contains
@@ -79,7 +71,10 @@ export function buildMiniArcadeLevelConfig(server?: unknown): MiniArcadeLevelCon
   return {
     enabled: value.enabled !== false,
     unlock_profile_code_contains: words ? upperWords(words) : defaults.unlock_profile_code_contains,
-    group_unlock_level: buildGroupUnlockLevel(value.group_unlock_level),
+    group_unlock_level: Math.max(
+      0,
+      coercedNumber(value.group_unlock_level) ?? DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL,
+    ),
     order: buildOrder(value.order),
     unlock_levels: {
       ...defaults.unlock_levels,
@@ -122,10 +117,8 @@ export function orderedMiniArcadeCatalogue(config?: ConfigInput): MiniArcadeCata
 function requiredLevelOf(game: MiniArcadeGameRef, config: MiniArcadeLevelConfig): number {
   const id = gameIdOf(game) ?? (typeof game === 'string' ? game : undefined);
   const raw = id !== undefined && isRecord(config.unlock_levels) ? config.unlock_levels[id] : undefined;
-  if (raw === null || raw === undefined || raw === '' || typeof raw === 'boolean') return 0;
-  const level = Number(raw);
   // A level entry that is not a number never locks.
-  return Number.isFinite(level) ? level : 0;
+  return presentNumber(raw) ?? 0;
 }
 
 export function miniArcadeGameLock(

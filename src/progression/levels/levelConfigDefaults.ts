@@ -3,6 +3,7 @@
 import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
 import { playerLevelOf, profileCodeOf } from '../../foundation/appHelpers';
 import { CREATOR_PROFILE_WORD, DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
+import { isRecord } from '../../foundation/values';
 import {
   ANIMATION_STYLE_LEVELS,
   APP_FEATURE_LEVELS,
@@ -89,10 +90,6 @@ const FAMILIES = {
     bypassWords: BYPASS_WORDS,
   },
 } satisfies Record<string, UnlockFamily>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function upperWords(value: unknown): string[] | null {
   return Array.isArray(value) ? value.map((word) => String(word ?? '').toUpperCase()) : null;

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import type { ChampionGameRecord } from '../../progression/leaderboard';
+import { coercedNumber } from '../../foundation/values';
 import type { ContextMenus } from '../contextMenus';
 import type { RootState } from '../contract';
 import type { Game, Match } from '../../records';
@@ -44,8 +45,8 @@ export type HomeCallbacks = Omit<
 >;
 
 function gameOfChip(record: ChampionGameRecord): Game | null {
-  const id = Number(record.id);
-  return Number.isFinite(id) && id > 0 ? { ...record, id } : null;
+  const id = coercedNumber(record.id);
+  return id !== undefined && id > 0 ? { ...record, id } : null;
 }
 
 /** The root's data the home page shows, taken from the root state. */

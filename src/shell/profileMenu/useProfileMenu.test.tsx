@@ -1,9 +1,10 @@
+import { RECENT_PROFILES_KEY } from '../constants';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ApiError } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Player } from '../../records';
 import { PROFILE_RECOVERY_PENDING_KEY } from '.';
-import { RECENT_PROFILES_KEY } from '../profileSwitcher/recentProfiles';
+
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
 import { fakeServices, fakeStore } from '../__testing__';
 import { clearSelectedPlayer } from '../../api';
