@@ -47,3 +47,5 @@ export const INFO_CLICK_GUARD_MS = 40;
 export const INVITE_LOOKUP_RETRY_MS = 650;
 /** Typing settles this long before a group code is looked up. */
 export const JOIN_CODE_LOOKUP_DELAY_MS = 420;
+/** Layout settles while a group page's pictures and lists arrive, so a focus scroll is repeated at these times. */
+export const FOCUS_SCROLL_DELAYS_MS = [80, 260, 560] as const;
