@@ -38,6 +38,7 @@ describe.concurrent('the layer check', () => {
 
   it.for([
     ['a feature importing the app root', 'feature-imports-app', 'features-never-import-the-app'],
+    ['a feature test mounting the app root', 'feature-test-imports-app', 'features-never-import-the-app'],
     ['foundation importing a feature', 'foundation-imports-feature', 'foundation-imports-nothing-above'],
     ['two folders reaching each other without a module cycle', 'folder-cycle', 'no-folder-cycle'],
     ['a module cycle', 'module-cycle', 'no-circular'],

@@ -1,5 +1,14 @@
 /** The level system as this server runs it: the XP curve, the frames and the level record of a profile. */
-import { LEVEL_CURVE_TABLE, LEVEL_FRAME_TABLE } from '../../src/protocol/levels.ts';
+import {
+  ANIMATION_STYLE_LEVELS,
+  APP_FEATURE_LEVELS,
+  APP_THEME_LEVELS,
+  CHARACTER_STYLE_LEVELS,
+  LEVEL_CURVE_TABLE,
+  LEVEL_FRAME_TABLE,
+  MINI_ARCADE_LEVELS,
+  MINI_ARCADE_ORDER,
+} from '../../src/protocol/levels.ts';
 
 export interface LevelCurve {
   base: number;
@@ -89,72 +98,6 @@ export function playerLevel(
     progress_percent: Math.min(100, Math.round(((xp - current) / span) * 100)),
   };
 }
-
-const ANIMATION_STYLE_LEVELS = {
-  generic: 0,
-  cutout_cartoon: 3,
-  sitcom_cartoon: 9,
-  western: 15,
-  mad_scifi: 21,
-  space_opera: 30,
-  horror: 34,
-  gangster_noir: 38,
-  superhero: 42,
-};
-const CHARACTER_STYLE_LEVELS = {
-  base_app: 0,
-  full_cartoon: 7,
-  paper_cutout: 17,
-  pixel_arcade: 23,
-  comic_book: 29,
-  anime_drama: 35,
-  puppet_slapstick: 41,
-  mini_3d_fake: 47,
-};
-const APP_THEME_LEVELS = {
-  'tabbrel-default': 0,
-  'retro-terminal': 1,
-  'arcade-cabinet': 5,
-  '8-bit-pixel': 11,
-  '16-bit-console': 19,
-  'retro-futuristic-hardware': 36,
-  'pixel-ui-kit': 40,
-  'anime-manga': 44,
-  'horror-nightmare': 48,
-  robot: 52,
-  'moto-custom': 56,
-  'anni-20': 60,
-  'impero-romano': 64,
-};
-const APP_FEATURE_LEVELS = { group_dice_room: 0, friends_compare: 5 };
-const MINI_ARCADE_LEVELS = {
-  perudino: 32,
-  mine: 2,
-  dice: 4,
-  rps: 6,
-  bomb: 8,
-  cards: 10,
-  prophecy: 12,
-  double: 14,
-  loot: 16,
-  target: 18,
-  reflex: 20,
-  memory: 22,
-};
-const MINI_ARCADE_ORDER = [
-  'perudino',
-  'mine',
-  'dice',
-  'rps',
-  'bomb',
-  'cards',
-  'prophecy',
-  'double',
-  'loot',
-  'target',
-  'reflex',
-  'memory',
-];
 
 /**
  * The level configuration of GET /levels/config. Families the server has no opinion on are sent enabled and

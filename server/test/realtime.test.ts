@@ -63,6 +63,31 @@ describe('realtime socket', () => {
     expect(heard).toEqual([]);
   });
 
+  it('takes a repeated join of the same room as one membership: each answered, every event heard once', async () => {
+    const token = await newGuest(srv.url);
+    const ids = await seed(srv.url, token);
+    const member = open(srv.url, token);
+    sockets.push(member);
+    await connected(member);
+
+    const join = { group_id: ids.group_id, guest_token: token };
+    expect(await member.emitWithAck('join_group', join)).toEqual({ ok: true });
+    expect(await member.emitWithAck('join_group', join)).toEqual({ ok: true });
+
+    const heard: unknown[] = [];
+    member.on('match_created', (payload) => heard.push(payload));
+    emitToGroup(srv.server.io, ids.group_id, 'match_created', { match_id: 5, group_version: 2 });
+    // A round trip after the event: a second copy, had the room been joined twice, would have arrived by now.
+    await member.emitWithAck('leave_group', { group_id: 0 });
+    expect(heard).toEqual([{ group_id: ids.group_id, match_id: 5, group_version: 2 }]);
+
+    // One leave ends the membership, however often it was joined.
+    await member.emitWithAck('leave_group', join);
+    emitToGroup(srv.server.io, ids.group_id, 'match_created', { match_id: 6, group_version: 3 });
+    await member.emitWithAck('leave_group', { group_id: 0 });
+    expect(heard).toHaveLength(1);
+  });
+
   it('also serves sockets on the fallback listener', async () => {
     const token = await newGuest(srv.url);
     const socket = open(srv.fallbackUrl!, token);

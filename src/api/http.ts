@@ -1,5 +1,8 @@
 // Shared pieces of the thin request modules: path segments and JSON bodies.
 import { requestApi } from '../foundation/api';
+import { fieldOf, isRecord } from '../foundation/values';
+
+export { fieldOf };
 
 /**
  * Ids and codes come from server rows, links and typing: each travels as exactly one encoded path segment,
@@ -7,14 +10,6 @@ import { requestApi } from '../foundation/api';
  */
 export function segment(value: number | string): string {
   return encodeURIComponent(String(value));
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function fieldOf(answer: unknown, name: string): unknown {
-  return isRecord(answer) ? answer[name] : undefined;
 }
 
 export function recordOf<T>(answer: unknown, name: string): T | null {

@@ -3,7 +3,8 @@
 import { requestApi } from '../foundation/api';
 import type { Group, Player, PlayerLike } from '../records';
 import type { ProfileInbox, ProfileInviteRecord } from '../records';
-import { fieldOf as field, isRecord, recordListOf, segment, sendJson } from './http';
+import { fieldOf as field, recordListOf, segment, sendJson } from './http';
+import { isRecord, positiveId } from '../foundation/values';
 
 export type { ProfileInbox };
 
@@ -104,13 +105,6 @@ function post(path: string, body: unknown): Promise<unknown> {
   return sendJson(path, 'POST', body);
 }
 
-/** A positive id from a number or numeric text; anything else is none. */
-export function optionalId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
-}
-
 /** An invitation's id as a path value: a positive number or a non-blank text. */
 export function inviteIdOf(invite: { id?: unknown } | null | undefined): string | null {
   const id = invite?.id;
@@ -126,7 +120,7 @@ export function inviteOf(answer: unknown): GroupInvite | null {
 }
 
 function joinAnswerOf(answer: unknown): JoinAnswer {
-  return { group_id: optionalId(field(answer, 'group_id')), match_id: optionalId(field(answer, 'match_id')) };
+  return { group_id: positiveId(field(answer, 'group_id')), match_id: positiveId(field(answer, 'match_id')) };
 }
 
 /** POST /groups/{id}/invites: an invitation to the group, or to one of its matches. */
@@ -152,7 +146,7 @@ export async function fetchInvite(code: string): Promise<GroupInvite | null> {
 export async function fetchInviteAvailablePlayers(code: string): Promise<AvailablePlayer[]> {
   const answer = await requestApi(`/invites/${codeSegment(code)}/available-players`);
   const players = recordListOf<AvailablePlayer>(answer, 'players');
-  return players.filter((player) => optionalId(player.id) !== null);
+  return players.filter((player) => positiveId(player.id) !== null);
 }
 
 /** POST /invites/{code}/join */
@@ -174,7 +168,7 @@ export async function claimProfile(code: string, pin?: string | null): Promise<C
   );
   const player = field(answer, 'player');
   return {
-    player: isRecord(player) && optionalId(player.id) !== null ? (player as unknown as Player) : null,
+    player: isRecord(player) && positiveId(player.id) !== null ? (player as unknown as Player) : null,
     groups: recordListOf<Group>(answer, 'groups'),
   };
 }

@@ -1,7 +1,8 @@
 // Matches: creating one in a group, reading, completing and deleting it, and the mini-arcade actions of a room.
 import { requestApi } from '../foundation/api';
 import type { Match } from '../records';
-import { fieldOf, isRecord, recordOf, segment, sendDelete, sendJson, type RequestClient } from './http';
+import { fieldOf, recordOf, segment, sendDelete, sendJson, type RequestClient } from './http';
+import { isRecord } from '../foundation/values';
 
 export type MatchBody = Record<string, unknown>;
 

@@ -1,7 +1,8 @@
 // Players and profiles: the own profile, a group's players, their roles and groups, and linking a profile
 // to this session.
 import type { Group, Player, UnlockStates } from '../records';
-import { fieldOf, isRecord, recordListOf, recordOf, segment, sendDelete, sendJson } from './http';
+import { fieldOf, recordListOf, recordOf, segment, sendDelete, sendJson } from './http';
+import { isRecord } from '../foundation/values';
 import { requestApi } from '../foundation/api';
 
 /** The profile and player form's payload, sent as it is. */

@@ -10,7 +10,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { GameForm } from '../matches/gameForm';
 import { RootTieBreakSheet } from '../matches/completion';
 import { MatchWizard } from '../matches/wizard';
-import type { MatchActions } from './actions';
+import type { GameActions, MatchActions } from './actions';
 import type { ContextMenus } from '../shell/contextMenus';
 import { RootGroupPicker } from '../shell/groupPicker';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
@@ -32,12 +32,13 @@ export interface AppOverlaysProps {
   menus: ContextMenus;
   profileMenu: Pick<ProfileMenu, 'closeRecoveryDialog' | 'copyCode' | 'shareCode'>;
   /** The root's actions, read when a sheet saves. */
-  actions: () => Partial<FormSheetActions & ProfileSwitcherActions> & {
-    startMatch?: () => unknown;
-    saveNewGame?: (payload: Record<string, unknown>) => unknown;
-    completeWithWinners?: (winnerIds: readonly number[], kind: string) => unknown;
-    closeTieBreak?: () => void;
-  } & Partial<Pick<MatchActions, 'createMatchFromWizard' | 'openMiniArcadeRoom'>>;
+  actions: () => FormSheetActions &
+    ProfileSwitcherActions &
+    Pick<GameActions, 'startMatch' | 'saveNewGame'> &
+    Pick<
+      MatchActions,
+      'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak'
+    >;
 }
 
 function openExternal(address: string): void {
@@ -75,7 +76,7 @@ export function AppOverlays({
   return (
     <>
       {showsNewMatchFab(state, confirm !== null) ? (
-        <NewMatchFab onClick={() => void actions().startMatch?.()} />
+        <NewMatchFab onClick={() => void actions().startMatch()} />
       ) : null}
       <MatchWizard
         open={state.wizardOpen}
@@ -88,22 +89,22 @@ export function AppOverlays({
         miniArcadeLevelConfig={state.levelConfigs.miniArcadeLevelConfig}
         coopBossAvatarUnlockConfig={state.levelConfigs.coopBossAvatarUnlockConfig}
         onClose={() => patch({ wizardOpen: false })}
-        onCreate={(...args) => actions().createMatchFromWizard?.(...args)}
-        onCreateMiniArcade={(cabinetId, invitees) => actions().openMiniArcadeRoom?.(cabinetId, invitees)}
+        onCreate={(...args) => actions().createMatchFromWizard(...args)}
+        onCreateMiniArcade={(cabinetId, invitees) => actions().openMiniArcadeRoom(cabinetId, invitees)}
         showAlert={services.showAlert}
         openPlayerMenu={menus.openPlayerMenu}
         openGameMenu={menus.openGameMenu}
       />
       <RootTieBreakSheet
         tieBreak={state.tieBreak}
-        completeWithWinners={(winnerIds, kind) => actions().completeWithWinners?.(winnerIds, kind)}
-        close={() => actions().closeTieBreak?.()}
+        completeWithWinners={(winnerIds, kind) => actions().completeWithWinners(winnerIds, kind)}
+        close={() => actions().closeTieBreak()}
       />
       <RootFormSheets state={state} patch={patch} services={services} actions={actions} />
       {state.sheet === 'game' ? (
         <GameForm
           close={() => patch({ sheet: null })}
-          save={(request) => actions().saveNewGame?.({ ...request })}
+          save={(request) => actions().saveNewGame({ ...request })}
           showAlert={services.showAlert}
         />
       ) : null}

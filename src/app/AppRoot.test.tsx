@@ -28,8 +28,9 @@ const realtime = vi.hoisted(() => ({ emitted: [] as Array<[string, unknown]> }))
 vi.mock('../foundation/realtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../foundation/realtime')>()),
   acquireRealtimeSocket: () => ({
+    // A socket that is up: the group channel joins its room at once.
     socket: {
-      connected: false,
+      connected: true,
       on: () => undefined,
       off: () => undefined,
       emit: (event: string, payload: unknown) => realtime.emitted.push([event, payload]),

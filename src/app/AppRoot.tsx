@@ -4,7 +4,7 @@ import { isNativeShell } from '../foundation/native';
 import { BootScreen, MaintenanceScreen } from '../foundation/systemScreens';
 import { useShellActions, type ShellActions } from './actions';
 import { DirtyAvatarContext } from '../progression/avatar';
-import { useClaimActions, type ClaimActions, type SelectProfile } from '../shell/claim';
+import { useClaimActions, type ClaimActions } from '../shell/claim';
 import { useContextMenus } from '../shell/contextMenus';
 import { useGroupRealtimeChannel } from '../shell/groupChannel';
 import { useInviteActions, type InviteActions } from '../shell/invites';
@@ -40,6 +40,9 @@ import { useRootServices } from './useRootServices';
 import { useRootStore } from './useRootStore';
 import './appRoot.css';
 
+/** Every root action a screen can call; each one is wired, so a missing one fails the type check. */
+export type AppActions = RootActions & ShellActions & InviteActions & JoinActions & ClaimActions;
+
 /** The one component that owns the running app's state; every screen is fed from here. */
 export function AppRoot() {
   const store = useRootStore();
@@ -65,15 +68,6 @@ export function AppRoot() {
   useLayoutEffect(() => {
     navigationRef.current = navigation;
   });
-  const actionsRef = useRef<
-    RootActions & Partial<ShellActions> & Partial<InviteActions & JoinActions & ClaimActions>
-  >(actions);
-  useLayoutEffect(() => {
-    actionsRef.current = { ...actions, ...shellActions, ...inviteActions, ...joinFlow, ...claimFlow };
-  });
-  const getActions = useCallback(() => actionsRef.current, []);
-  const menus = useContextMenus({ store, services, navigation: getNavigation, actions: getActions });
-  const profileMenu = useProfileMenu({ store, services, actions: getActions });
   const boot = useBootstrap(store, loaders, services.notify);
   const shellActions = useShellActions({
     store,
@@ -98,19 +92,22 @@ export function AppRoot() {
     navigation: getNavigation,
     bootstrapApp: boot.bootstrapApp,
   });
-  const selectSavedProfile = useCallback<SelectProfile>(
-    async (playerId, pin, displayName) =>
-      (await getActions().selectProfile?.(playerId, pin, displayName)) ?? false,
-    [getActions],
-  );
   const claimFlow = useClaimActions({
     store,
     services,
     loaders,
     navigation: getNavigation,
     bootstrapApp: boot.bootstrapApp,
-    selectProfile: selectSavedProfile,
+    selectProfile: shellActions.selectProfile,
   });
+  const allActions: AppActions = { ...actions, ...shellActions, ...inviteActions, ...joinFlow, ...claimFlow };
+  const actionsRef = useRef(allActions);
+  useLayoutEffect(() => {
+    actionsRef.current = allActions;
+  });
+  const getActions = useCallback(() => actionsRef.current, []);
+  const menus = useContextMenus({ store, services, navigation: getNavigation, actions: getActions });
+  const profileMenu = useProfileMenu({ store, services, actions: getActions });
   const loops = useRefreshLoops({
     store,
     loaders,

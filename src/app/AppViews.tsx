@@ -28,9 +28,7 @@ export interface AppViewsProps {
   patch: RootStore['patch'];
   navigation: () => Navigation;
   /** The root's actions, read when a screen calls one. */
-  actions: () => Partial<GroupViewActions> &
-    Partial<HomeRootActions> &
-    Partial<Pick<SmallActions, 'onSelectedPlayerLevelUpdate'>>;
+  actions: () => GroupViewActions & HomeRootActions & Pick<SmallActions, 'onSelectedPlayerLevelUpdate'>;
   /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
   onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
   joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
@@ -94,10 +92,10 @@ export function AppViews({
         close={() => void navigation().goBack()}
         openPlayerStats={services.openPlayerStats}
         openPlayerMenu={menus.openPlayerMenu}
-        shareMatch={(id) => actions().shareMatch?.(id)}
+        shareMatch={(id) => actions().shareMatch(id)}
         readOnly={isReadOnly(state)}
         confirmAction={services.confirmAction}
-        onSelectedPlayerLevelUpdate={(row) => actions().onSelectedPlayerLevelUpdate?.(row)}
+        onSelectedPlayerLevelUpdate={(row) => actions().onSelectedPlayerLevelUpdate(row)}
         notify={services.notify}
       />
     );

@@ -1,5 +1,6 @@
 import { isMiniArcadeMatch } from '../foundation/appHelpers';
-import { maskDeletedProfiles, type Group, type Player } from '../records';
+import { asRecordList, maskDeletedProfiles, type Group, type Player } from '../records';
+import { asRecord, finiteNumber, isRecord } from '../foundation/values';
 import { MINI_ARCADE_EXPIRY_GRACE_MS } from './constants';
 import type { Game, LeaderboardRow, Match } from '../records';
 import type { Id } from '../shell/contract';
@@ -14,34 +15,26 @@ export interface GroupLists {
   leaderboard: LeaderboardRow[];
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
 /** A full overview answer as the root keeps it: missing lists are empty, deleted profiles masked. */
 export function fullOverviewLists(answer: unknown): GroupLists {
-  const body = isRecord(answer) ? answer : {};
+  const body = asRecord(answer);
   return {
-    players: maskDeletedProfiles(listOf<Player>(body.players)),
-    games: listOf<Game>(body.games),
-    matches: listOf<Match>(body.matches),
-    leaderboard: maskDeletedProfiles(listOf<LeaderboardRow>(body.leaderboard)),
+    players: maskDeletedProfiles(asRecordList<Player>(body.players)),
+    games: asRecordList<Game>(body.games),
+    matches: asRecordList<Match>(body.matches),
+    leaderboard: maskDeletedProfiles(asRecordList<LeaderboardRow>(body.leaderboard)),
   };
 }
 
 /** A partial overview answer: only the lists the server sent replace the root's. */
 export function partialOverviewLists(answer: unknown): Partial<GroupLists> {
-  const body = isRecord(answer) ? answer : {};
+  const body = asRecord(answer);
   const lists: Partial<GroupLists> = {};
-  if (Array.isArray(body.players)) lists.players = maskDeletedProfiles(listOf<Player>(body.players));
-  if (Array.isArray(body.games)) lists.games = listOf<Game>(body.games);
-  if (Array.isArray(body.matches)) lists.matches = listOf<Match>(body.matches);
+  if (Array.isArray(body.players)) lists.players = maskDeletedProfiles(asRecordList<Player>(body.players));
+  if (Array.isArray(body.games)) lists.games = asRecordList<Game>(body.games);
+  if (Array.isArray(body.matches)) lists.matches = asRecordList<Match>(body.matches);
   if (Array.isArray(body.leaderboard)) {
-    lists.leaderboard = maskDeletedProfiles(listOf<LeaderboardRow>(body.leaderboard));
+    lists.leaderboard = maskDeletedProfiles(asRecordList<LeaderboardRow>(body.leaderboard));
   }
   return lists;
 }
@@ -59,13 +52,9 @@ export function pickActiveGroupId(
   return groups[0]?.id ?? null;
 }
 
-function positiveNumber(value: unknown): number | null {
-  const number = Number(value);
-  return typeof value === 'number' && Number.isFinite(number) && number > 0 ? number : null;
-}
-
 function expiryOf(match: Match): number | null {
-  return isRecord(match.mini_arcade) ? positiveNumber(match.mini_arcade.expires_at_ms) : null;
+  const expires = isRecord(match.mini_arcade) ? finiteNumber(match.mini_arcade.expires_at_ms) : undefined;
+  return expires !== undefined && expires > 0 ? expires : null;
 }
 
 /** When the next mini-arcade room of the list runs out, plus a short grace; null when none will. */

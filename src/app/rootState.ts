@@ -2,90 +2,20 @@ import { getCurrentLocale } from '../foundation/i18n';
 import type { OverlayMirror } from '../shell/contract';
 import { loadFirstSetupProgress } from '../shell/newMatch';
 import { getAnalyticsConsent, loadDirtyAvatars, readInitialPendingCodes } from './integrations';
-import { defaultLevelConfigs } from '../progression/levels';
 import { readRecentProfiles } from '../shell/profileSwitcher/recentProfiles';
-import { EMPTY_INBOX } from '../records';
+import { emptyRootState } from '../shell/rootDefaults';
 import type { RootState, RootPatch } from '../shell/contract';
 
+/** The state the root starts with: the empty state and what this device keeps of the last session. */
 export function createInitialRootState(): RootState {
   return {
-    ready: false,
-    bootLoading: true,
-    bootError: '',
-    maintenance: null,
-    updateOffer: null,
-    installedVersion: null,
-    updateMessage: '',
-    updateBusy: false,
-    updateProgress: { permission: 0, download: 0, verify: 0 },
-    apiBaseEpoch: 0,
-
-    selectedPlayer: null,
-    groups: [],
-    activeGroupId: null,
-    players: [],
-    games: [],
-    matches: [],
-    leaderboard: [],
-    selectedGameId: null,
-    profileInvites: EMPTY_INBOX,
+    ...emptyRootState(),
     recentProfiles: readRecentProfiles(),
     firstSetupProgress: loadFirstSetupProgress(null),
-    levelConfigs: defaultLevelConfigs(),
     locale: getCurrentLocale(),
-    localeCatalogTick: 0,
     ...readInitialPendingCodes(),
-    levelNotice: null,
-    seenInvitesDigest: '',
-    seenLevelDigest: '',
     dirtyAvatars: loadDirtyAvatars(),
     analyticsConsent: getAnalyticsConsent(),
-    policyEpoch: 0,
-
-    view: 'home',
-    activeMatchId: null,
-    activeGameDetailId: null,
-    focusTarget: null,
-    skipCompletedVictoryMatchId: null,
-    initialSeriesRound: null,
-    initialMiniGame: null,
-    pendingMiniRoom: null,
-    profileEditorRequest: null,
-
-    sheet: null,
-    wizardOpen: false,
-    menu: null,
-    alert: null,
-    pinPrompt: null,
-    userPolicyPrompt: null,
-    analyticsConsentPrompt: null,
-    playerReport: null,
-    mediaPreview: null,
-    localeDialogOpen: false,
-    aboutOpen: false,
-    profileSwitcherOpen: false,
-    godMercyOpen: false,
-    profileFormFromSwitcher: false,
-    tutorialOpen: null,
-    groupPicker: null,
-    reviewMatchId: null,
-    reviewAutoShareToken: null,
-    gameSettingsId: null,
-    gameSettingsFocus: null,
-    profilePlayerId: null,
-    profileInitialGameId: null,
-    editingGroupPlayer: null,
-    editingGroup: null,
-    tieBreak: null,
-    recoveryPlayer: null,
-    godActivationPlayer: null,
-    diceTool: null,
-    notice: '',
-    themeMountMessage: '',
-    keyboardOpen: false,
-    digestRunning: false,
-    digestPlayer: null,
-    digestRunKey: 0,
   };
 }
 

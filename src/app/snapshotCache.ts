@@ -1,5 +1,6 @@
 import { getApiBase, getStoredGuestToken } from '../foundation/api';
-import { readStored, removeStored, writeStored } from '../foundation/storage';
+import { readStoredJson, removeStored, writeStored } from '../foundation/storage';
+import { asArray, finiteNumber, isRecord } from '../foundation/values';
 import { maskDeletedProfile, maskDeletedProfiles, type Group, type Player } from '../records';
 import { SNAPSHOT_KEY_PREFIX, SNAPSHOT_MAX_AGE_MS } from './constants';
 import { storageKeyHash } from '../foundation/storageKeyHash';
@@ -41,16 +42,12 @@ export function snapshotStorageKey(scope: SnapshotScope): string {
   return `${SNAPSHOT_KEY_PREFIX}:${storageKeyHash(scope.apiBase)}:${storageKeyHash(scope.guestToken || 'anonymous')}`;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored snapshot is trusted only for the same server and while it is at most six hours old. */
 export function parseAppSnapshot(raw: unknown, apiBase: string, now: number): AppSnapshot | null {
   if (!isRecord(raw)) return null;
   if (raw.version !== 1 || raw.api_base !== apiBase) return null;
-  const savedAt = raw.saved_at;
-  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  const savedAt = finiteNumber(raw.saved_at);
+  if (savedAt === undefined) return null;
   if (now - savedAt > SNAPSHOT_MAX_AGE_MS) return null;
   return raw as unknown as AppSnapshot;
 }
@@ -59,13 +56,7 @@ export function loadAppSnapshot(
   scope: SnapshotScope = currentSnapshotScope(),
   now = Date.now(),
 ): AppSnapshot | null {
-  const text = readStored(snapshotStorageKey(scope));
-  if (text === null) return null;
-  try {
-    return parseAppSnapshot(JSON.parse(text), scope.apiBase, now);
-  } catch {
-    return null;
-  }
+  return readStoredJson(snapshotStorageKey(scope), (raw) => parseAppSnapshot(raw, scope.apiBase, now), null);
 }
 
 function storedKeys(): string[] {
@@ -133,16 +124,12 @@ export function buildAppSnapshot(source: SnapshotSource, apiBase: string, now: n
   };
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 function inboxOf(value: unknown): ProfileInbox {
   if (!isRecord(value)) return EMPTY_INBOX;
   return {
-    pending: listOf(value.pending),
-    recent: listOf(value.recent),
-    moderation_decisions: listOf(value.moderation_decisions),
+    pending: asArray(value.pending),
+    recent: asArray(value.recent),
+    moderation_decisions: asArray(value.moderation_decisions),
   };
 }
 
@@ -157,7 +144,7 @@ export interface SnapshotHydration {
 
 /** What a snapshot restores; stray values fall back to empty rather than reaching the screens. */
 export function planSnapshotHydration(snapshot: AppSnapshot): SnapshotHydration {
-  const groups = listOf<Group>(snapshot.groups).filter(isRecord);
+  const groups = asArray<Group>(snapshot.groups).filter(isRecord);
   const wanted = snapshot.active_group_id;
   const activeGroupId = groups.some((group) => group.id === wanted) ? wanted : (groups[0]?.id ?? null);
   const data = snapshot.group_data;
@@ -165,10 +152,10 @@ export function planSnapshotHydration(snapshot: AppSnapshot): SnapshotHydration 
     activeGroupId !== null && isRecord(data) && data.group_id === activeGroupId
       ? {
           selected_game_id: data.selected_game_id ?? null,
-          players: maskDeletedProfiles(listOf<Player>(data.players)),
-          games: listOf<Game>(data.games),
-          matches: listOf<Match>(data.matches),
-          leaderboard: maskDeletedProfiles(listOf<LeaderboardRow>(data.leaderboard)),
+          players: maskDeletedProfiles(asArray<Player>(data.players)),
+          games: asArray<Game>(data.games),
+          matches: asArray<Match>(data.matches),
+          leaderboard: maskDeletedProfiles(asArray<LeaderboardRow>(data.leaderboard)),
         }
       : null;
   const player = snapshot.selected_player;

@@ -14,27 +14,17 @@ import {
 } from '../api';
 import { GROUP_DATA_CLEARED } from './rootState';
 import { EMPTY_INBOX, type ProfileInbox } from '../records';
+import { asArray, asRecord, fieldOf as field, isRecord } from '../foundation/values';
 import { type Id } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
 import type { GroupLoaders } from '../shell/contract';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function field(answer: unknown, name: string): unknown {
-  return isRecord(answer) ? answer[name] : undefined;
-}
-
 function inboxOf(answer: unknown): ProfileInbox {
-  const list = (name: string) => {
-    const value = field(answer, name);
-    return Array.isArray(value) ? value : [];
-  };
+  const body = asRecord(answer);
   return {
-    pending: list('pending'),
-    recent: list('recent'),
-    moderation_decisions: list('moderation_decisions'),
+    pending: asArray(body.pending),
+    recent: asArray(body.recent),
+    moderation_decisions: asArray(body.moderation_decisions),
   };
 }
 

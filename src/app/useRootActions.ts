@@ -6,16 +6,14 @@ import { isNativePlatform } from '../foundation/native';
 import { writeStored } from '../foundation/storage';
 import { tutorialContextTab } from './actions/small/tutorialTab';
 import { usePendingCodeActions, type PendingCodeActions } from '../shell/deepLinks';
-import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS } from './constants';
+import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS, TUTORIAL_SEEN_KEY_PREFIX } from './constants';
 import { exitNativeApp } from '../foundation/native/nativeApp';
-import { installAppUpdate, markAvatarDirty } from './integrations';
+import { markAvatarDirty } from './integrations';
 import { activeGroupOf } from '../records';
 import { compareLockOf } from './rootSelectors';
 import type { Navigation } from '../shell/contract';
 import type { RootServices } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
-
-const TUTORIAL_SEEN_KEY_PREFIX = 'tabbrel_tutorial_page_seen_v1:';
 
 export interface RootActions extends PendingCodeActions {
   createGroup: () => void;
@@ -26,7 +24,6 @@ export interface RootActions extends PendingCodeActions {
   brandTap: () => void;
   finishAvatarDigest: () => void;
   closeTutorial: () => void;
-  installUpdate: () => void;
   closeApp: () => void;
 }
 
@@ -142,8 +139,6 @@ export function useRootActions({
     patch({ tutorialOpen: null });
   }, [latest, patch]);
 
-  const installUpdate = useCallback(() => void installAppUpdate(), []);
-
   const closeApp = useCallback(() => {
     if (isNativePlatform()) {
       exitNativeApp();
@@ -167,7 +162,6 @@ export function useRootActions({
       brandTap,
       finishAvatarDigest,
       closeTutorial,
-      installUpdate,
       closeApp,
     }),
     [
@@ -180,7 +174,6 @@ export function useRootActions({
       brandTap,
       finishAvatarDigest,
       closeTutorial,
-      installUpdate,
       closeApp,
     ],
   );

@@ -1,6 +1,6 @@
-// The level tables the app and server/ both need: the XP curve and the frames a level earns. The server sends its
-// own configuration in GET /levels/config; the app falls back to these when it has none. This module imports
-// nothing, so both sides compile against it alone.
+// The level tables the app and server/ both need: the XP curve, the frames a level earns and the levels that unlock
+// styles, themes, features and mini-arcade cabinets. The server sends its own configuration in GET /levels/config;
+// the app falls back to these when it has none. This module imports nothing, so both sides compile against it alone.
 
 /** Cumulative XP at which each level starts; past the table the steps grow from `base` and `exponent`. */
 export const LEVEL_CURVE_TABLE = {
@@ -22,3 +22,83 @@ export const LEVEL_FRAME_TABLE = [
   { frame: 'diamond', name: 'Diamante', min_level: 48 },
   { frame: 'diamond_spark', name: 'Diamante speciale', min_level: 72 },
 ] as const;
+
+/** From which level each profile animation style unlocks, in catalogue order. */
+export const ANIMATION_STYLE_LEVELS = {
+  generic: 0,
+  cutout_cartoon: 3,
+  sitcom_cartoon: 9,
+  western: 15,
+  mad_scifi: 21,
+  space_opera: 30,
+  horror: 34,
+  gangster_noir: 38,
+  superhero: 42,
+} as const;
+
+/** From which level each profile character style unlocks, in catalogue order. */
+export const CHARACTER_STYLE_LEVELS = {
+  base_app: 0,
+  full_cartoon: 7,
+  paper_cutout: 17,
+  pixel_arcade: 23,
+  comic_book: 29,
+  anime_drama: 35,
+  puppet_slapstick: 41,
+  mini_3d_fake: 47,
+} as const;
+
+/** From which level each app theme unlocks, in catalogue order. */
+export const APP_THEME_LEVELS = {
+  'tabbrel-default': 0,
+  'retro-terminal': 1,
+  'arcade-cabinet': 5,
+  '8-bit-pixel': 11,
+  '16-bit-console': 19,
+  'retro-futuristic-hardware': 36,
+  'pixel-ui-kit': 40,
+  'anime-manga': 44,
+  'horror-nightmare': 48,
+  robot: 52,
+  'moto-custom': 56,
+  'anni-20': 60,
+  'impero-romano': 64,
+} as const;
+
+/** From which level each app feature opens. */
+export const APP_FEATURE_LEVELS = { group_dice_room: 0, friends_compare: 5 } as const;
+
+/** From which level each mini-arcade cabinet can be played. */
+export const MINI_ARCADE_LEVELS = {
+  perudino: 32,
+  mine: 2,
+  dice: 4,
+  rps: 6,
+  bomb: 8,
+  cards: 10,
+  prophecy: 12,
+  double: 14,
+  loot: 16,
+  target: 18,
+  reflex: 20,
+  memory: 22,
+} as const;
+
+/** The order in which the menus list the mini-arcade cabinets. */
+export const MINI_ARCADE_ORDER = [
+  'perudino',
+  'mine',
+  'dice',
+  'rps',
+  'bomb',
+  'cards',
+  'prophecy',
+  'double',
+  'loot',
+  'target',
+  'reflex',
+  'memory',
+] as const;
+
+/** From which level a group's own mini-arcade room opens. */
+export const MINI_ARCADE_GROUP_UNLOCK_LEVEL = 13;

@@ -1,26 +1,19 @@
 // Lenient readers for server fields. Each returns undefined for a value it cannot use, so the caller
 // can leave the field out instead of keeping a wrong type.
+import { isRecord, numericValue, toInteger, type UnknownRecord } from '../foundation/values';
 
-export type RawRecord = Record<string, unknown>;
+export type RawRecord = UnknownRecord;
 
-export function isRecord(value: unknown): value is RawRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
-export function readNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
-}
+/** A number, or a string that spells one. */
+export const readNumber = numericValue;
 
-export function readInteger(value: unknown): number | undefined {
-  const number = readNumber(value);
-  return number === undefined ? undefined : Math.trunc(number);
-}
+/** `readNumber` cut to a whole number. */
+export const readInteger = toInteger;
 
 export function readId(value: unknown): number | undefined {
-  const id = readInteger(value);
+  const id = toInteger(value);
   return id !== undefined && id > 0 ? id : undefined;
 }
 

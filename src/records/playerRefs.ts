@@ -1,4 +1,5 @@
 import { playerDisplayName } from '../foundation/appHelpers';
+import { positiveId } from '../foundation/values';
 import { maskDeletedProfile, maskDeletedProfiles } from './records';
 import type { PlayerLike } from './types';
 
@@ -19,17 +20,15 @@ export function normalizePlayerList<T extends PlayerLike>(list: readonly T[] | n
 
 export type PlayerRef<T extends PlayerLike = PlayerLike> = T & { id: number; display_name: string };
 
-function idOf(target: PlayerLike): number {
-  const raw = target.id !== null && target.id !== undefined ? target.id : target.player_id;
-  if (raw === null || raw === undefined || raw === '' || typeof raw === 'boolean') return Number.NaN;
-  return Number(raw);
+function idOf(target: PlayerLike): number | null {
+  return positiveId(target.id !== null && target.id !== undefined ? target.id : target.player_id);
 }
 
 /** The player a menu or report is about, or null when it has no usable id or name. */
 export function normalizePlayerRef<T extends PlayerLike>(target: T | null | undefined): PlayerRef<T> | null {
   if (!target || typeof target !== 'object') return null;
   const id = idOf(target);
-  if (!Number.isFinite(id) || id <= 0) return null;
+  if (id === null) return null;
   const name = playerDisplayName(target).trim();
   if (!name) return null;
   return maskDeletedProfile({ ...target, id, display_name: name });

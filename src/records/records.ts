@@ -1,9 +1,6 @@
 import { deletedProfileLabel, isDeletedProfile, playerIdOf } from '../foundation/appHelpers';
+import { filledNumber, isRecord } from '../foundation/values';
 import type { Group, GroupLike, Player, PlayerLike, ProfileInbox, UnlockStates } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The records of a server list; a missing or malformed list is empty and stray entries are dropped. */
 export function asRecordList<T extends object>(value: unknown): T[] {
@@ -56,10 +53,8 @@ export function groupName(group: GroupLike | null | undefined): string {
 
 /** The active-player count when the server sent one, else null. */
 export function activePlayerCount(group: Pick<Group, 'counts'> | null | undefined): number | null {
-  const raw = group?.counts?.active_players;
-  if (raw === null || raw === undefined || (raw as unknown) === '') return null;
-  const count = Number(raw);
-  return Number.isFinite(count) && count >= 0 ? Math.trunc(count) : null;
+  const count = filledNumber(group?.counts?.active_players);
+  return count !== undefined && count >= 0 ? Math.trunc(count) : null;
 }
 
 /** GET `/me` and GET `/players/{id}` send the unlocks beside the player; the app keeps them on it. */

@@ -3,7 +3,7 @@
 import { errorDisplayText, errorMessageOf } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
 
-export { positiveId } from '../../foundation/appHelpers';
+export { positiveId } from '../../foundation/values';
 import type { FirstSetupStep, Id } from '../../shell/contract';
 import type { GroupLoaders } from '../../shell/contract';
 import type { Navigation } from '../../shell/contract';

@@ -23,6 +23,7 @@ export {
   currentLevelSnapshot,
   isSameLevelHistory,
   parseSeenLevel,
+  readSeenLevel,
   saveSeenLevel,
   seenLevelKey,
   type SeenLevelMark,

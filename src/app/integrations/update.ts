@@ -1,5 +1,5 @@
 // The app-update check. Only the Android shell's updater can offer an update; until its check
-// exists there is never an offer.
+// exists there is never an offer, and nothing to install (the install action comes with that updater).
 import type { UpdateOffer } from '../../shell/contract';
 
 export interface UpdateCheckResult {
@@ -11,5 +11,3 @@ export interface UpdateCheckResult {
 export async function checkAppUpdate(): Promise<UpdateCheckResult | null> {
   return null;
 }
-
-export async function installAppUpdate(): Promise<void> {}

@@ -1,4 +1,5 @@
 import { getCurrentLocale, translate } from '../../foundation/i18n';
+import { filledNumber, isRecord } from '../../foundation/values';
 import { miniArcadeGameId } from './catalogue';
 import { miniArcadeGameName } from './texts';
 
@@ -67,18 +68,8 @@ export interface MiniArcadeLogEvent {
 // The server wrote its older logs in Italian; elsewhere they would read as a foreign language.
 const SERVER_TEXT_LOCALE = 'it-IT';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
-}
-
-function numberOr0(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
 }
 
 function legacyText(text: string): string {
@@ -97,8 +88,8 @@ export function formatMiniArcadeLogParams(params: unknown): Record<string, unkno
     else if (typeof gameKey === 'string' && gameKey) values.game = translate(gameKey);
   }
   if (!isPresent(values.bid) && isPresent(values.bidCount) && isPresent(values.bidFace)) {
-    const count = numberOr0(values.bidCount);
-    const face = numberOr0(values.bidFace);
+    const count = filledNumber(values.bidCount) ?? 0;
+    const face = filledNumber(values.bidFace) ?? 0;
     if (face === 1 && values.bidAceMode === 'exact') {
       values.bid = translate('miniArcade.play.perudino.bid.exactLabel', { count });
     } else if (face === 1 && values.bidAceMode === 'at_least') {

@@ -6,6 +6,8 @@ import {
   playerLevelOf,
   type PlayerRecordFields,
 } from '../../foundation/appHelpers';
+import { MINI_ARCADE_LEVELS, MINI_ARCADE_ORDER } from '../../protocol/levels';
+import { asRecord, coercedNumber, isRecord, presentNumber } from '../../foundation/values';
 import {
   MINI_ARCADE_CATALOGUE,
   gameIdOf,
@@ -25,35 +27,9 @@ export interface MiniArcadeLevelConfig {
   unlock_levels: Record<string, unknown>;
 }
 
-const DEFAULT_ORDER: readonly MiniArcadeGameId[] = [
-  'perudino',
-  'mine',
-  'dice',
-  'rps',
-  'bomb',
-  'cards',
-  'prophecy',
-  'double',
-  'loot',
-  'target',
-  'reflex',
-  'memory',
-];
+const DEFAULT_ORDER: readonly MiniArcadeGameId[] = MINI_ARCADE_ORDER;
 
-const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = {
-  perudino: 32,
-  mine: 2,
-  dice: 4,
-  rps: 6,
-  bomb: 8,
-  cards: 10,
-  prophecy: 12,
-  double: 14,
-  loot: 16,
-  target: 18,
-  reflex: 20,
-  memory: 22,
-};
+const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = MINI_ARCADE_LEVELS;
 
 function defaultConfig(): MiniArcadeLevelConfig {
   return {
@@ -66,10 +42,6 @@ function defaultConfig(): MiniArcadeLevelConfig {
 }
 
 export const DEFAULT_MINI_ARCADE_CONFIG: Readonly<MiniArcadeLevelConfig> = Object.freeze(defaultConfig());
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function upperWords(value: unknown): string[] {
   return (value as unknown[]).map((word) =>
@@ -87,14 +59,9 @@ function buildOrder(value: unknown): string[] {
   return [...listed, ...DEFAULT_ORDER.filter((id) => !listed.includes(id))];
 }
 
-function buildGroupUnlockLevel(value: unknown): number {
-  const level = Number(value);
-  return Number.isFinite(level) ? Math.max(0, level) : DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL;
-}
-
 /** The configuration from the server's `level_locks` value; whatever it lacks or garbles takes the default. */
 export function buildMiniArcadeLevelConfig(server?: unknown): MiniArcadeLevelConfig {
-  const value = isRecord(server) ? server : {};
+  const value = asRecord(server);
   const defaults = defaultConfig();
   const words = Array.isArray(value.unlock_profile_code_contains)
     ? value.unlock_profile_code_contains
@@ -104,7 +71,10 @@ export function buildMiniArcadeLevelConfig(server?: unknown): MiniArcadeLevelCon
   return {
     enabled: value.enabled !== false,
     unlock_profile_code_contains: words ? upperWords(words) : defaults.unlock_profile_code_contains,
-    group_unlock_level: buildGroupUnlockLevel(value.group_unlock_level),
+    group_unlock_level: Math.max(
+      0,
+      coercedNumber(value.group_unlock_level) ?? DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL,
+    ),
     order: buildOrder(value.order),
     unlock_levels: {
       ...defaults.unlock_levels,
@@ -147,10 +117,8 @@ export function orderedMiniArcadeCatalogue(config?: ConfigInput): MiniArcadeCata
 function requiredLevelOf(game: MiniArcadeGameRef, config: MiniArcadeLevelConfig): number {
   const id = gameIdOf(game) ?? (typeof game === 'string' ? game : undefined);
   const raw = id !== undefined && isRecord(config.unlock_levels) ? config.unlock_levels[id] : undefined;
-  if (raw === null || raw === undefined || raw === '' || typeof raw === 'boolean') return 0;
-  const level = Number(raw);
   // A level entry that is not a number never locks.
-  return Number.isFinite(level) ? level : 0;
+  return presentNumber(raw) ?? 0;
 }
 
 export function miniArcadeGameLock(

@@ -1,8 +1,5 @@
 import { miniArcadeGameId, type MiniArcadeGameId } from './catalogue';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord, numericValue } from '../../foundation/values';
 
 /** The summary fields of a listed match that tell which cabinet is live. */
 export interface LiveArcadeMatchFields {
@@ -36,13 +33,6 @@ export function hasMiniArcadeSessions(state: { sessions?: unknown } | null | und
   return isRecord(sessions) && Object.values(sessions).some(isFilled);
 }
 
-function playerIdNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value !== 'string' || value.trim() === '') return 0;
-  const id = Number(value);
-  return Number.isFinite(id) ? id : 0;
-}
-
 /** The winners of a game session, wherever its game records them, each once. */
 export function miniArcadeWinnerIds(session: unknown): number[] {
   if (!isRecord(session)) return [];
@@ -56,7 +46,7 @@ export function miniArcadeWinnerIds(session: unknown): number[] {
   ];
   const ids: number[] = [];
   for (const candidate of candidates) {
-    const id = playerIdNumber(candidate);
+    const id = numericValue(candidate) ?? 0;
     if (id !== 0 && !ids.includes(id)) ids.push(id);
   }
   return ids;

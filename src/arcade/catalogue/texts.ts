@@ -1,4 +1,5 @@
 import { translate } from '../../foundation/i18n';
+import { isObject } from '../../foundation/values';
 import {
   gameIdOf,
   miniArcadeCatalogueEntry,
@@ -50,7 +51,7 @@ const EMPTY_GUIDE: Readonly<MiniGameGuide> = {
 function isGuideRecord(
   value: unknown,
 ): value is { id?: unknown; guideKeys?: Partial<MiniGameGuideKeys> | null } {
-  return typeof value === 'object' && value !== null;
+  return isObject(value);
 }
 
 function keyList(value: unknown): string[] {

@@ -1,18 +1,12 @@
 import { MAX_DICE_GROUPS, MAX_DICE_PER_GROUP, MAX_DICE_TOTAL, dieSidesOf } from './constants';
 import { createClientEventId } from '../../foundation/clientEventId';
+import { isRecord, numericValue, textOf } from '../../foundation/values';
 import type { DiceGroup } from './types';
-
-function finiteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
 
 /** The value floored and held within [min, max]; a value that is not a finite number gives min. */
 export function clampInteger(value: unknown, min: number, max: number): number {
-  const number = finiteNumber(value);
-  if (number === null) return min;
+  const number = numericValue(value);
+  if (number === undefined) return min;
   return Math.min(max, Math.max(min, Math.floor(number)));
 }
 
@@ -24,14 +18,8 @@ export function newDiceGroup(count = 1, sides = 6): DiceGroup {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function groupId(value: unknown): string {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return createClientEventId();
+  return textOf(value) || createClientEventId();
 }
 
 /**

@@ -1,16 +1,12 @@
 import { translate, translateList } from '../../foundation/i18n';
 import type { TranslateParams } from '../../foundation/i18n';
+import { filledNumber } from '../../foundation/values';
 import type { RandomRoll } from './types';
 
 export interface LuckPercent {
   min: number;
   max: number;
   percent: number;
-}
-
-function finiteOr0(value: unknown): number {
-  const number = Number(value);
-  return value === null || value === undefined || value === '' || !Number.isFinite(number) ? 0 : number;
 }
 
 /** Where the total falls between the lowest and highest possible result, 0 to 100. */
@@ -20,12 +16,14 @@ export function luckPercent(
   if (!roll || roll.mode !== 'dice') return null;
   const groups = (roll.diceGroups ?? []).filter((group) => group.count > 0 && group.sides > 0);
   if (groups.length === 0) return null;
-  const modifier = finiteOr0(roll.modifier);
+  const modifier = filledNumber(roll.modifier) ?? 0;
   const min = groups.reduce((sum, group) => sum + group.count, 0) + modifier;
   const max = groups.reduce((sum, group) => sum + group.count * group.sides, 0) + modifier;
   const span = max - min;
   const percent =
-    span <= 0 ? 100 : Math.round(Math.min(100, Math.max(0, ((finiteOr0(roll.total) - min) / span) * 100)));
+    span <= 0
+      ? 100
+      : Math.round(Math.min(100, Math.max(0, (((filledNumber(roll.total) ?? 0) - min) / span) * 100)));
   return { min, max, percent };
 }
 

@@ -1,4 +1,5 @@
 import { dieSidesOf } from './constants';
+import { isRecord, presentNumber } from '../../foundation/values';
 import type { RandomRoll, RandomToolPayload } from './types';
 
 const KIND = 'random_tool';
@@ -32,16 +33,6 @@ export function rollEventPayload(
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function finiteNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
-
 /** The dice or coin result behind a score event, or null when the event is a plain score change. */
 export function parseRandomToolEvent(
   event: { category?: unknown; payload_json?: unknown } | null | undefined,
@@ -62,12 +53,12 @@ export function parseRandomToolEvent(
   const entries = Array.isArray(payload.diceGroups) ? payload.diceGroups : [];
   const diceGroups = entries.filter(isRecord).flatMap((entry) => {
     const rolls = (Array.isArray(entry.rolls) ? entry.rolls : [])
-      .map(finiteNumber)
-      .filter((value): value is number => value !== null);
+      .map(presentNumber)
+      .filter((value): value is number => value !== undefined);
     if (rolls.length === 0) return [];
-    return [{ count: finiteNumber(entry.count) ?? rolls.length, sides: dieSidesOf(entry.sides), rolls }];
+    return [{ count: presentNumber(entry.count) ?? rolls.length, sides: dieSidesOf(entry.sides), rolls }];
   });
-  const total = finiteNumber(payload.total);
-  if (diceGroups.length === 0 || total === null) return null;
-  return { kind: KIND, mode: 'dice', modifier: finiteNumber(payload.modifier) ?? 0, diceGroups, total };
+  const total = presentNumber(payload.total);
+  if (diceGroups.length === 0 || total === undefined) return null;
+  return { kind: KIND, mode: 'dice', modifier: presentNumber(payload.modifier) ?? 0, diceGroups, total };
 }

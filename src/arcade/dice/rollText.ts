@@ -1,13 +1,8 @@
 import { formatNumber, formatTime, translate } from '../../foundation/i18n';
+import { numericValue } from '../../foundation/values';
 import type { DiceGroup, RandomRoll } from './types';
 
 const WHOLE: Intl.NumberFormatOptions = { maximumFractionDigits: 0 };
-
-function finiteOr0(value: unknown): number {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0;
-  return Number.isFinite(number) ? number : 0;
-}
 
 function wholeNumber(value: number): string {
   return formatNumber(value, undefined, WHOLE);
@@ -19,7 +14,7 @@ export function diceNotation(
   modifier = 0,
 ) {
   const groupText = (groups ?? []).map((group) => `${group.count}d${group.sides}`).join(' + ');
-  const m = finiteOr0(modifier);
+  const m = numericValue(modifier) ?? 0;
   if (m === 0) return groupText;
   const modifierText = `${m > 0 ? '+' : '-'} ${wholeNumber(Math.abs(m))}`;
   return groupText ? `${groupText} ${modifierText}` : modifierText;
@@ -31,7 +26,7 @@ export function rollLabel(
 ): string {
   if (roll.mode === 'coin')
     return translate(roll.coinSide === 'heads' ? 'randomTool.heads' : 'randomTool.tails');
-  return `${diceNotation(roll.diceGroups, roll.modifier ?? 0)} = ${wholeNumber(finiteOr0(roll.total))}`;
+  return `${diceNotation(roll.diceGroups, roll.modifier ?? 0)} = ${wholeNumber(numericValue(roll.total) ?? 0)}`;
 }
 
 /** The time of day of the roll: the server's creation time, else the epoch-ms id of a roll made here. */
@@ -45,7 +40,7 @@ export function rollTimeLabel(roll: Pick<RandomRoll, 'createdAt' | 'id'> | null 
 
 /** "+3", "-2", or "0" for anything that rounds to nothing. */
 export function formatSignedInteger(n: unknown): string {
-  const value = finiteOr0(n);
+  const value = numericValue(n) ?? 0;
   if (Math.abs(value) < 0.000001) return '0';
   return `${value > 0 ? '+' : '-'}${wholeNumber(Math.abs(value))}`;
 }

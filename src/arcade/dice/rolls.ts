@@ -6,22 +6,13 @@ import {
   dieSidesOf,
 } from './constants';
 import { createClientEventId } from '../../foundation/clientEventId';
+import { isRecord, presentNumber } from '../../foundation/values';
 import { clampInteger, normalizeDiceGroups } from './diceGroups';
 import { secureRandomInt } from './secureRandom';
 import type { DiceRoom, DiceRoomPlayer, DiceRoomRoll, RandomRoll } from './types';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
-}
-
-function numberOr0(value: unknown): number {
-  if (!isPresent(value) || typeof value === 'boolean') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
 }
 
 /** A new dice roll with secure values; callers pass modifier 0 when none is set. */
@@ -69,7 +60,7 @@ export function normalizeDiceRoll(roll: DiceRoomRoll | null | undefined): Random
   const common = {
     id: serverId ?? Date.now(),
     clientEventId: serverId === null ? createClientEventId() : String(serverId),
-    serverOrder: numberOr0(r.server_order),
+    serverOrder: presentNumber(r.server_order) ?? 0,
     createdAt: typeof r.created_at === 'string' ? r.created_at : '',
     ...(isRecord(r.roller) ? { roller: r.roller } : {}),
   };
@@ -80,7 +71,7 @@ export function normalizeDiceRoll(roll: DiceRoomRoll | null | undefined): Random
   const entries = Array.isArray(r.dice_groups) ? r.dice_groups : [];
   const groups = entries.flatMap((entry, position) => {
     if (!isRecord(entry)) return [];
-    const rolls = Array.isArray(entry.rolls) ? entry.rolls.map(numberOr0) : [];
+    const rolls = Array.isArray(entry.rolls) ? entry.rolls.map((value) => presentNumber(value) ?? 0) : [];
     const count = isPresent(entry.count) ? entry.count : Array.isArray(entry.rolls) ? entry.rolls.length : 1;
     const id = isPresent(entry.id)
       ? String(entry.id)
@@ -92,7 +83,7 @@ export function normalizeDiceRoll(roll: DiceRoomRoll | null | undefined): Random
     modifier: clampInteger(isPresent(r.modifier) ? r.modifier : 0, DICE_MODIFIER_MIN, DICE_MODIFIER_MAX),
     diceGroups: normalizeDiceGroups(groups),
     // The server's total stands as sent; the rolls shown beside it are not added up again.
-    total: numberOr0(r.total),
+    total: presentNumber(r.total) ?? 0,
     ...common,
   };
 }

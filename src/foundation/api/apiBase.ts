@@ -2,8 +2,9 @@ import { DEV_API_PORT, DEV_PAGE_PORTS, FALLBACK_API_BASE, PRIMARY_API_BASE } fro
 import { readStored, removeStored, writeStored } from '../storage';
 import { clearStoredGuestToken } from './guestToken';
 import { isPrivateNetworkUrl } from './privateNetwork';
+import { API_BASE_OVERRIDE_KEY } from './constants';
 
-export const API_BASE_OVERRIDE_KEY = 'tabbrel_api_base';
+export { API_BASE_OVERRIDE_KEY };
 
 /** The parts of a page location the API base depends on. */
 export interface PageLocation {

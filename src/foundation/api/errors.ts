@@ -1,3 +1,5 @@
+import { asRecord, isRecord } from '../values';
+
 export interface MaintenanceState {
   maintenance: true;
   title: string;
@@ -13,20 +15,12 @@ export interface MaintenanceState {
   message_i18n?: Record<string, string>;
 }
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
 function map<T>(value: unknown): Record<string, T> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, T>)
-    : undefined;
+  return isRecord(value) ? (value as Record<string, T>) : undefined;
 }
 
 export function buildMaintenanceState(body: unknown): MaintenanceState {

@@ -7,8 +7,9 @@ import {
   setSessionFallbackBase,
 } from './apiBase';
 import { API_BASE_CHANGED_EVENT, dispatchWindowEvent, type ApiBaseChangedDetail } from './events';
+import { DEFAULT_TIMEOUT_MS } from './constants';
 
-export const DEFAULT_TIMEOUT_MS = 15_000;
+export { DEFAULT_TIMEOUT_MS };
 
 class AttemptTimeout extends Error {
   override readonly name = 'AttemptTimeout';

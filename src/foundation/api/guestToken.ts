@@ -1,6 +1,7 @@
 import { readStored, removeStored, writeStored } from '../storage';
+import { GUEST_TOKEN_KEY } from './constants';
 
-export const GUEST_TOKEN_KEY = 'tabbrel_guest_token';
+export { GUEST_TOKEN_KEY };
 
 export function getStoredGuestToken(): string | null {
   const token = readStored(GUEST_TOKEN_KEY);

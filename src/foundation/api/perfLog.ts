@@ -1,11 +1,10 @@
 import { readStored } from '../storage';
 import { currentPageLocation, getApiBase, isDevPagePort } from './apiBase';
+import { PERF_LOG_KEY, SLOW_MEDIA_MS, SLOW_REQUEST_MS } from './constants';
 
-export const PERF_LOG_KEY = 'tabbrel_perf_log';
+export { PERF_LOG_KEY };
 
-const SLOW_REQUEST_MS = 300;
 const LARGE_PAYLOAD_CHARS = 60_000;
-const SLOW_MEDIA_MS = 500;
 const SWITCH_ON = new Set(['1', 'true', 'yes', 'on']);
 const LOCAL_API_BASE = /^https?:\/\/(localhost|127\.[^:/]*|10\.0\.2\.2)([:/]|$)/i;
 

@@ -1,3 +1,5 @@
+import { isObject, positiveId, presentNumber } from '../values';
+
 /** The match fields these helpers read. */
 export interface MatchRecordFields {
   game_name?: unknown;
@@ -10,23 +12,15 @@ export function hasText(value: unknown): value is string {
 }
 
 function sameId(value: unknown, id: number): boolean {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false;
-  return Number(value) === id;
+  return presentNumber(value) === id;
 }
 
 export function isPlayerInMatch(match: MatchRecordFields | null | undefined, playerId: unknown): boolean {
-  if (playerId === null || playerId === undefined || playerId === '' || typeof playerId === 'boolean')
-    return false;
-  const id = Number(playerId);
-  if (!match || !Number.isFinite(id) || id <= 0) return false;
+  const id = positiveId(playerId);
+  if (!match || id === null) return false;
   if (Array.isArray(match.player_ids) && match.player_ids.some((entry) => sameId(entry, id))) return true;
   return (
     Array.isArray(match.players) &&
-    match.players.some(
-      (entry) =>
-        typeof entry === 'object' &&
-        entry !== null &&
-        sameId((entry as { player_id?: unknown }).player_id, id),
-    )
+    match.players.some((entry) => isObject(entry) && sameId((entry as { player_id?: unknown }).player_id, id))
   );
 }

@@ -1,4 +1,6 @@
+import { MINI_ARCADE_GROUP_UNLOCK_LEVEL } from '../../protocol/levels';
 import { CREATOR_PROFILE_WORD } from '../config';
+import { coercedNumber } from '../values';
 import { translate } from '../i18n';
 import { hasText, type MatchRecordFields } from './matches';
 import { playerLevelOf, profileCodeOf, type PlayerRecordFields } from './players';
@@ -9,7 +11,7 @@ export const MINI_ARCADE_GAME_NAME = 'Mini cabinati';
 /** Without it no mini-arcade level gate applies. */
 export const MINI_ARCADE_UNLOCKS_SWITCH = true;
 
-export const DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL = 13;
+export const DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL = MINI_ARCADE_GROUP_UNLOCK_LEVEL;
 
 /** The fields of the mini-arcade level configuration that the group-room gate reads. */
 export interface MiniArcadeGateConfig {
@@ -75,10 +77,7 @@ export function hasMiniArcadeBypass(
 }
 
 function groupUnlockLevel(config: MiniArcadeGateConfig): number {
-  const level = Number(config.group_unlock_level);
-  return config.group_unlock_level !== undefined && Number.isFinite(level)
-    ? Math.max(0, level)
-    : DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL;
+  return Math.max(0, coercedNumber(config.group_unlock_level) ?? DEFAULT_MINI_ARCADE_GROUP_UNLOCK_LEVEL);
 }
 
 /** Whether a player may open the group's mini-arcade rooms; a bypass or a disabled gate opens them at any level. */

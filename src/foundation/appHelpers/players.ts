@@ -1,4 +1,5 @@
 import { translate } from '../i18n';
+import { positiveId, positiveIdOrZero, presentNumber, textOf } from '../values';
 
 /** The player fields these helpers read; every server record that names a player fits. */
 export interface PlayerRecordFields {
@@ -14,18 +15,6 @@ export interface PlayerRecordFields {
 }
 
 type PlayerInput = PlayerRecordFields | null | undefined;
-
-function positiveIdOrZero(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : 0;
-}
-
-function nonEmptyText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** Group players carry `id`, score and leaderboard rows `player_id`. */
 export function playerIdOf(record: PlayerInput): number {
@@ -45,7 +34,7 @@ export function deletedProfileLabel(record: PlayerInput): string {
 
 export function playerDisplayName(record: PlayerInput, fallback?: string | null): string {
   if (isDeletedProfile(record)) return deletedProfileLabel(record);
-  const name = record && typeof record === 'object' ? nonEmptyText(record.display_name) : '';
+  const name = record && typeof record === 'object' ? textOf(record.display_name) : '';
   if (name) return name;
   if (typeof fallback === 'string' && fallback) return fallback;
   return translate('common.player');
@@ -54,7 +43,7 @@ export function playerDisplayName(record: PlayerInput, fallback?: string | null)
 /** `profile_code`, else `code`, upper-cased; empty when the player has none. */
 export function profileCodeOf(player: PlayerInput): string {
   if (!player || typeof player !== 'object') return '';
-  const code = nonEmptyText(player.profile_code) || nonEmptyText(player.code);
+  const code = textOf(player.profile_code) || textOf(player.code);
   return code.toUpperCase();
 }
 
@@ -63,15 +52,7 @@ export function playerLevelOf(player: PlayerInput): number {
   if (!player || typeof player !== 'object') return 0;
   const record = player.level;
   if (!record || typeof record !== 'object') return 0;
-  const raw = (record as { level?: unknown }).level;
-  if (raw === null || raw === undefined || raw === '' || typeof raw === 'boolean') return 0;
-  const level = Number(raw);
-  return Number.isFinite(level) ? Math.max(0, level) : 0;
+  return Math.max(0, presentNumber((record as { level?: unknown }).level) ?? 0);
 }
 
-/** A positive id from a number or numeric text, else null. */
-export function positiveId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
-}
+export { positiveId };

@@ -1,4 +1,5 @@
 import { readStoredJson, removeStored, writeStoredJson } from '../storage';
+import { isRecord } from '../values';
 import { normalizeMarketCode } from './markets';
 import { LEGAL_MARKET_STORAGE_KEY, USER_POLICY_ACCEPTANCE_STORAGE_KEY } from './storageKeys';
 
@@ -14,8 +15,8 @@ export function isDateText(value: unknown): value is string {
 }
 
 function parseLegalMarket(raw: unknown): LegalMarket | null {
-  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const { code, selectedAt } = raw as { code?: unknown; selectedAt?: unknown };
+  if (!isRecord(raw)) return null;
+  const { code, selectedAt } = raw;
   const normalized = normalizeMarketCode(code);
   if (!normalized || !isDateText(selectedAt)) return null;
   return { code: normalized, selectedAt };

@@ -1,6 +1,11 @@
 import { isDateText, loadLegalMarket } from '../legal/legalMarket';
 import { normalizeMarketCode } from '../legal/markets';
 import { readStoredJson, removeStored } from '../storage';
+import {
+  AGE_SIGNAL_FUTURE_TOLERANCE_MS,
+  AGE_SIGNAL_MAX_AGE_MS,
+  US_AGE_SIGNAL_STORAGE_KEY,
+} from './constants';
 
 export interface AgeSignalPolicy {
   version: string;
@@ -30,15 +35,13 @@ export interface AgeSignalAnswer {
 export const AGE_SIGNAL_POLICIES: Readonly<Record<string, AgeSignalPolicy>> = Object.freeze({
   US: Object.freeze({
     version: 'united-states-play-age-signals-v1',
-    storageKey: 'tabbrel_us_age_gate_v1',
+    storageKey: US_AGE_SIGNAL_STORAGE_KEY,
     adultPolicy: 'united-states-age-signals-adult-verified-v1',
     supervisedPolicy: 'united-states-age-signals-supervised-16-17-v1',
     notSharedPolicy: 'united-states-age-signals-not-shared-v1',
   }),
 });
 
-const FUTURE_TOLERANCE_MS = 5 * 60 * 1000;
-const MAX_AGE_MS = 24 * 60 * 60 * 1000;
 const VERIFIED_SOURCES = ['TIER_B', 'TIER_C', 'TIER_D'];
 
 function policyFor(market: unknown): AgeSignalPolicy | null {
@@ -86,7 +89,8 @@ export function freshAgeSignalRecord(market: unknown, now: number = Date.now()):
   const record = loadAgeSignalRecord(market);
   if (!record) return null;
   const checkedAt = Date.parse(record.checkedAt);
-  if (checkedAt - now > FUTURE_TOLERANCE_MS || now - checkedAt > MAX_AGE_MS) return null;
+  if (checkedAt - now > AGE_SIGNAL_FUTURE_TOLERANCE_MS || now - checkedAt > AGE_SIGNAL_MAX_AGE_MS)
+    return null;
   return record;
 }
 

@@ -1,4 +1,5 @@
 import { formatDate, formatDateTime, formatTime, getCurrentLocale, translate } from '../i18n';
+import { numericValue } from '../values';
 
 export type Timestamp = string | number | Date | null | undefined;
 
@@ -35,12 +36,9 @@ export function formatMatchTimeRange(match: TimedMatch | null | undefined): stri
   return [date, start].filter(Boolean).join(', ');
 }
 
-/** Server numbers may come as numbers or numeric texts; anything else is no number. */
+/** Server numbers may come as numbers or numeric texts; anything else is no number (null). */
 export function parseOptionalNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
+  return numericValue(value) ?? null;
 }
 
 export function formatXpDelta(value: unknown): string {

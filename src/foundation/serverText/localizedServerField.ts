@@ -1,22 +1,14 @@
 // Server texts arrive by locale, as a key of the app's own packs, or as one plain Italian text.
 import { getCurrentLocale, translate } from '../i18n';
-
-type LooseRecord = Record<string, unknown>;
+import { isRecord, textOf, type UnknownRecord } from '../values';
 
 const SERVER_LANGUAGE = 'it-IT';
 
-function isRecord(value: unknown): value is LooseRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type LooseRecord = UnknownRecord;
 
 /** Texts and finite numbers as text; a blank text counts as no text at all. */
-function textOf(value: unknown): string {
-  const text =
-    typeof value === 'string'
-      ? value
-      : typeof value === 'number' && Number.isFinite(value)
-        ? String(value)
-        : '';
+function filledTextOf(value: unknown): string {
+  const text = textOf(value);
   return text.trim() ? text : '';
 }
 
@@ -43,20 +35,20 @@ export function localizedServerField(
   if (isRecord(byLocale)) {
     const language = locale.split('-')[0];
     for (const code of [locale, language, SERVER_LANGUAGE]) {
-      const text = textOf(ownEntry(byLocale, code));
+      const text = filledTextOf(ownEntry(byLocale, code));
       if (text) return text;
     }
   }
 
   // A key this build does not know yet (a newer server) must not surface as a raw dotted name.
-  const key = textOf(ownEntry(source, `${field}_key`)).trim();
+  const key = filledTextOf(ownEntry(source, `${field}_key`)).trim();
   if (key) {
     const params = ownEntry(source, `${field}_params`);
     const text = translate(key, isRecord(params) ? params : {});
     if (text !== key) return text;
   }
 
-  const plain = textOf(ownEntry(source, field));
+  const plain = filledTextOf(ownEntry(source, field));
   if (plain && (locale === SERVER_LANGUAGE || !fallbackKey)) return plain;
   if (fallbackKey) return translate(fallbackKey);
   return defaultText;

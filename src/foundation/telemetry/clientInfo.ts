@@ -1,5 +1,6 @@
 import { APP_VERSION } from '../appHelpers';
 import { getNativePlatformName, hasIosBridge, isNativePlatform } from '../native';
+import { finiteNumber } from '../values';
 
 export type DeviceKind =
   'ipad' | 'iphone' | 'android_tablet' | 'android_phone' | 'pc_windows' | 'mac' | 'linux' | 'unknown';
@@ -27,13 +28,9 @@ export interface ClientEnvironment {
 export const ANDROID_WEBVIEW_NAME = 'Android WebView';
 export const IOS_WEBVIEW_NAME = 'WKWebView';
 
-function positive(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
-}
-
 function smallerSide(width: unknown, height: unknown): number {
-  const w = positive(width);
-  const h = positive(height);
+  const w = finiteNumber(width) ?? 0;
+  const h = finiteNumber(height) ?? 0;
   return w > 0 && h > 0 ? Math.min(w, h) : 0;
 }
 
@@ -47,7 +44,7 @@ export function readClientEnvironment(): ClientEnvironment {
   }
   return {
     userAgent: typeof nav?.userAgent === 'string' ? nav.userAgent : '',
-    maxTouchPoints: positive(nav?.maxTouchPoints),
+    maxTouchPoints: Math.max(0, finiteNumber(nav?.maxTouchPoints) ?? 0),
     smallerScreenSide: side,
     isNative: isNativePlatform(),
     shellPlatform: getNativePlatformName(),

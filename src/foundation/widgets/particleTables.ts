@@ -1,4 +1,5 @@
 // Where the poop and confetti pictures of the reactions sit and fly.
+import { coercedNumber } from '../values';
 
 /** Centre of a poop icon around an avatar, in percent of the avatar's box, and its tilt in degrees. */
 export interface PoopStackPosition {
@@ -110,8 +111,8 @@ export const SPRAY_DEFAULT_DIRECTION = -1;
 
 /** Icons in a poop stack: at least one, at most 12 (3 in the small variant). */
 export function poopStackIconCount(count: unknown, small = false): number {
-  const number = Math.floor(Number(count));
-  const clamped = Math.max(1, Number.isFinite(number) ? number : 1);
+  const number = coercedNumber(count);
+  const clamped = Math.max(1, number === undefined ? 1 : Math.floor(number));
   return Math.min(small ? POOP_STACK_SMALL_MAX : POOP_STACK_MAX, clamped);
 }
 

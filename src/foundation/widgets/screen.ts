@@ -1,3 +1,5 @@
+import { finiteNumber, isObject } from '../values';
+
 /** The gap left between the top bar and an element scrolled to. */
 export const TOPBAR_SCROLL_GAP_PX = 18;
 
@@ -5,11 +7,10 @@ const KEYBOARD_MENU_ANCHOR = { x: 24, y: 80 };
 
 /** Where a context menu opens: at the pointer, or near the top left for a keyboard or code-made event. */
 export function pointerMenuAnchor(event: unknown): { x: number; y: number } {
-  const pointer = typeof event === 'object' && event !== null ? (event as Record<string, unknown>) : {};
-  const x = pointer.clientX;
-  const y = pointer.clientY;
-  if (typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y))
-    return { x, y };
+  const pointer = isObject(event) ? (event as Record<string, unknown>) : {};
+  const x = finiteNumber(pointer.clientX);
+  const y = finiteNumber(pointer.clientY);
+  if (x !== undefined && y !== undefined) return { x, y };
   return { ...KEYBOARD_MENU_ANCHOR };
 }
 

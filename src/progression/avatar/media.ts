@@ -3,6 +3,7 @@ import { isDeletedProfile, playerDisplayName } from '../../foundation/appHelpers
 import type { MediaPreview } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import type { GroupLike, PlayerLike } from '../../records';
+import { asString, coercedNumber } from '../../foundation/values';
 
 /** Lists use `thumb`; only the focus editor and the full-screen preview ask for `full`. */
 export type MediaVariant = 'thumb' | 'full';
@@ -17,10 +18,6 @@ export interface GameCoverLike {
 }
 
 export const DEFAULT_FOCUS = 50;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** First character of the first two words, upper-cased; "?" for a name without words. */
 export function getNameInitials(name: unknown): string {
@@ -39,8 +36,7 @@ export function getNameInitials(name: unknown): string {
  * number counts (so null and empty text are 0); absent or non-numeric values are the centre.
  */
 export function readFocusValue(value: unknown): number {
-  const number = typeof value === 'symbol' ? NaN : Number(value);
-  return Number.isFinite(number) ? number : DEFAULT_FOCUS;
+  return coercedNumber(value) ?? DEFAULT_FOCUS;
 }
 
 export function clampFocus(value: unknown): number {
@@ -56,7 +52,7 @@ export function playerPhotoPosition(player: PlayerLike | null | undefined): stri
 }
 
 function pick(preferred: unknown, other: unknown): string {
-  return text(preferred) || text(other);
+  return asString(preferred) || asString(other);
 }
 
 export function playerPhotoUrl(player: PlayerLike | null | undefined, variant: string = 'thumb'): string {
@@ -75,7 +71,7 @@ export function groupImageUrl(group: GroupLike | null | undefined, variant: stri
 
 export function gameCoverUrl(game: GameCoverLike | null | undefined, variant: string = 'thumb'): string {
   if (!game) return '';
-  const full = text(game.cover_url);
+  const full = asString(game.cover_url);
   const thumb = pick(game.cover_thumb_url, game.thumbnail_url);
   return variant === 'thumb' ? thumb || full : full || thumb;
 }

@@ -9,6 +9,7 @@ import type { Group, PlayerLike } from '../../records';
 import { type LeaderboardRow } from '../leaderboard';
 import { EmptyStateText, PageSystemBar, TitledSection } from '../../foundation/widgets';
 import { formatDateOnly } from '../../foundation/serverText';
+import { coercedNumber } from '../../foundation/values';
 import {
   CHAMPIONS_PERIODS,
   hallOfHonorOf,
@@ -64,14 +65,9 @@ const PERIOD_LABEL_KEYS: Record<ChampionsPeriod, string> = {
 
 const ROW_MENU_OPTIONS: PeriodChampionsPlayerMenuOptions = { groupActions: false };
 
+/** The row's player id; 0 for a row without one. */
 function playerIdOf(row: { player_id?: unknown }): number {
-  const id = Number(row.player_id);
-  return Number.isFinite(id) && id > 0 ? id : 0;
-}
-
-function count(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
+  return Math.max(0, coercedNumber(row.player_id) ?? 0);
 }
 
 function namesOf(players: readonly PlayerLike[]): string {
@@ -116,8 +112,8 @@ function ChampionsSpotlight({ champions }: { champions: PeriodChampions }) {
       <strong className="periodChampionNames">{namesOf(list)}</strong>
       <span className="periodChampionRecord">
         {translate('periodChampions.record', {
-          wins: count(first.wins),
-          matches: count(first.matches_count),
+          wins: coercedNumber(first.wins) ?? 0,
+          matches: coercedNumber(first.matches_count) ?? 0,
         })}
       </span>
     </section>
@@ -155,16 +151,19 @@ function StandingsRow({
       }
       onPointerDown={startPress}
     >
-      <span className="periodChampionRank">#{count(row.rank) || index + 1}</span>
+      <span className="periodChampionRank">#{(coercedNumber(row.rank) ?? 0) || index + 1}</span>
       <PlayerAvatar player={row} size={46} />
       <span className="periodChampionRowText">
         <strong className="periodChampionRowName">{playerDisplayName(row)}</strong>
         <span className="periodChampionRowRecord">
-          {translate('periodChampions.record', { wins: count(row.wins), matches: count(row.matches_count) })}
+          {translate('periodChampions.record', {
+            wins: coercedNumber(row.wins) ?? 0,
+            matches: coercedNumber(row.matches_count) ?? 0,
+          })}
         </span>
       </span>
       <span className="periodChampionRowRate">
-        {formatNumber(count(row.win_rate), undefined, { maximumFractionDigits: 1 })}%
+        {formatNumber(coercedNumber(row.win_rate) ?? 0, undefined, { maximumFractionDigits: 1 })}%
       </span>
       {champion ? <Crown className="periodChampionRowCrown" aria-hidden="true" /> : null}
     </button>
@@ -195,7 +194,7 @@ function HallOfHonor({
               <PlayerAvatar player={entry} size={40} />
               <strong className="periodHallName">{playerDisplayName(entry)}</strong>
               <span className="periodHallTitles">
-                {translate('periodChampions.titles', { count: count(entry.titles_count) })}
+                {translate('periodChampions.titles', { count: coercedNumber(entry.titles_count) ?? 0 })}
               </span>
             </button>
           ))}

@@ -1,5 +1,6 @@
 import { asRecordList, type PlayerLike } from '../../records';
 import { sameLeaderboardValue, type LeaderboardRow } from '../leaderboard';
+import { coercedNumber } from '../../foundation/values';
 
 export type ChampionsPeriod = 'all' | 'year' | 'month';
 
@@ -37,9 +38,9 @@ export interface PeriodChampions {
   provisional: boolean;
 }
 
+/** A player id as the rows send it; 0 for none. */
 function idOf(value: unknown): number {
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : 0;
+  return Math.max(0, coercedNumber(value) ?? 0);
 }
 
 /** Today as the UTC calendar date "YYYY-MM-DD". */

@@ -1,4 +1,4 @@
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 import type { CalibrationScope, LeaderboardRow, PlayerCountMap } from './types';
 
 export const MIN_CALIBRATION_MATCHES = 3;
@@ -13,7 +13,7 @@ function isPresent(value: unknown): boolean {
 
 /** A server number read leniently: anything that is not a finite number counts as 0. */
 export function toCount(value: unknown): number {
-  return parseOptionalNumber(value) ?? 0;
+  return numericValue(value) ?? 0;
 }
 
 export function calibrationMatchCount(row: RowInput): number {

@@ -3,6 +3,13 @@
 import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
 import { playerLevelOf, profileCodeOf } from '../../foundation/appHelpers';
 import { CREATOR_PROFILE_WORD, DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
+import { isRecord } from '../../foundation/values';
+import {
+  ANIMATION_STYLE_LEVELS,
+  APP_FEATURE_LEVELS,
+  APP_THEME_LEVELS,
+  CHARACTER_STYLE_LEVELS,
+} from '../../protocol/levels';
 import { normalizeLevelCurve } from './levelCurve';
 import { normalizeLevelFrames } from './levelFrames';
 import type { LevelCurve, LevelFrame } from './types';
@@ -45,44 +52,6 @@ interface UnlockFamily {
   bypassWords: string[];
 }
 
-const ANIMATION_STYLE_LEVELS = {
-  generic: 0,
-  cutout_cartoon: 3,
-  sitcom_cartoon: 9,
-  western: 15,
-  mad_scifi: 21,
-  space_opera: 30,
-  horror: 34,
-  gangster_noir: 38,
-  superhero: 42,
-};
-const CHARACTER_STYLE_LEVELS = {
-  base_app: 0,
-  full_cartoon: 7,
-  paper_cutout: 17,
-  pixel_arcade: 23,
-  comic_book: 29,
-  anime_drama: 35,
-  puppet_slapstick: 41,
-  mini_3d_fake: 47,
-};
-const APP_THEME_LEVELS = {
-  'tabbrel-default': 0,
-  'retro-terminal': 1,
-  'arcade-cabinet': 5,
-  '8-bit-pixel': 11,
-  '16-bit-console': 19,
-  'retro-futuristic-hardware': 36,
-  'pixel-ui-kit': 40,
-  'anime-manga': 44,
-  'horror-nightmare': 48,
-  robot: 52,
-  'moto-custom': 56,
-  'anni-20': 60,
-  'impero-romano': 64,
-};
-const APP_FEATURE_LEVELS = { group_dice_room: 0, friends_compare: 5 };
-
 const FAMILIES = {
   profileAnimationUnlockConfig: {
     featureKey: 'profile_animations',
@@ -121,10 +90,6 @@ const FAMILIES = {
     bypassWords: BYPASS_WORDS,
   },
 } satisfies Record<string, UnlockFamily>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function upperWords(value: unknown): string[] | null {
   return Array.isArray(value) ? value.map((word) => String(word ?? '').toUpperCase()) : null;

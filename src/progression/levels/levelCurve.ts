@@ -1,5 +1,5 @@
 import { LEVEL_CURVE_TABLE } from '../../protocol/levels';
-import { isRecord, looseNumber } from './numbers';
+import { asRecord, finiteNumber, numericValue } from '../../foundation/values';
 import type { LevelCurve } from './types';
 
 const DEFAULT_BASE = LEVEL_CURVE_TABLE.base;
@@ -15,31 +15,25 @@ export const DEFAULT_LEVEL_CURVE: Readonly<LevelCurve> = Object.freeze({
 });
 
 function wholeXp(value: unknown): number {
-  const number = looseNumber(value);
-  return Number.isFinite(number) ? Math.max(0, Math.round(number)) : 0;
-}
-
-function finiteOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+  return Math.max(0, Math.round(numericValue(value) ?? 0));
 }
 
 export function normalizeLevelCurve(server?: unknown): LevelCurve {
-  const value = isRecord(server) ? server : {};
+  const value = asRecord(server);
   const thresholds =
     Array.isArray(value.thresholds) && value.thresholds.length > 0
       ? value.thresholds.map(wholeXp)
       : [...DEFAULT_LEVEL_CURVE.thresholds];
   return {
-    base: finiteOr(value.base, DEFAULT_BASE),
-    exponent: finiteOr(value.exponent, DEFAULT_EXPONENT),
+    base: finiteNumber(value.base) ?? DEFAULT_BASE,
+    exponent: finiteNumber(value.exponent) ?? DEFAULT_EXPONENT,
     thresholds,
   };
 }
 
 /** Cumulative XP at which a level starts; levels past the declared table are extrapolated. */
 export function levelXpThreshold(level: unknown, curve: Readonly<LevelCurve> = DEFAULT_LEVEL_CURVE): number {
-  const raw = Math.floor(looseNumber(level));
-  const target = Number.isFinite(raw) ? Math.max(0, raw) : 0;
+  const target = Math.max(0, Math.floor(numericValue(level) ?? 0));
   if (target <= 0) return 0;
   const thresholds: readonly unknown[] = Array.isArray(curve?.thresholds) ? curve.thresholds : [];
   if (target < thresholds.length) return wholeXp(thresholds[target]);
@@ -51,7 +45,7 @@ export function levelXpThreshold(level: unknown, curve: Readonly<LevelCurve> = D
     const xp = last + step * past * (1 + EXTRAPOLATION_GROWTH * past);
     return Math.round(xp / 100) * 100;
   }
-  const base = finiteOr(curve?.base, DEFAULT_BASE) || DEFAULT_BASE;
-  const exponent = finiteOr(curve?.exponent, DEFAULT_EXPONENT) || DEFAULT_EXPONENT;
+  const base = finiteNumber(curve?.base) || DEFAULT_BASE;
+  const exponent = finiteNumber(curve?.exponent) || DEFAULT_EXPONENT;
   return Math.round(base * target ** exponent);
 }

@@ -1,5 +1,5 @@
 import { LEVEL_FRAME_TABLE } from '../../protocol/levels';
-import { isRecord, looseNumber } from './numbers';
+import { asRecord, numericValue, trimmedTextOf } from '../../foundation/values';
 import type { LevelFrame, PlayerLevel } from './types';
 
 export const DEFAULT_LEVEL_FRAMES: readonly Readonly<LevelFrame>[] = Object.freeze(
@@ -21,20 +21,13 @@ const FRAME_RANKS: ReadonlyMap<string, number> = new Map([
 
 const nameCollator = new Intl.Collator('it-IT', { sensitivity: 'base' });
 
-function trimmedText(value: unknown): string {
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 function toFrame(entry: unknown): LevelFrame {
-  const value = isRecord(entry) ? entry : {};
-  const frame = trimmedText(value.frame);
-  const level = Math.floor(looseNumber(value.min_level));
+  const value = asRecord(entry);
+  const frame = trimmedTextOf(value.frame);
   return {
     frame,
-    name: trimmedText(value.name) || frame,
-    min_level: Number.isFinite(level) ? Math.max(0, level) : 0,
+    name: trimmedTextOf(value.name) || frame,
+    min_level: Math.max(0, Math.floor(numericValue(value.min_level) ?? 0)),
   };
 }
 

@@ -1,4 +1,4 @@
-import { isRecord, looseNumber } from './numbers';
+import { isRecord, numericValue } from '../../foundation/values';
 import type { LevelHolder, PlayerLevel } from './types';
 
 export function hasLevelRecord(holder: LevelHolder | null | undefined): holder is LevelHolder & {
@@ -9,14 +9,12 @@ export function hasLevelRecord(holder: LevelHolder | null | undefined): holder i
 
 /** The level as sent, never negative and not rounded (12.7 stays 12.7). */
 export function playerLevelOf(player: LevelHolder | null | undefined): number {
-  const level = looseNumber(hasLevelRecord(player) ? player.level.level : undefined);
-  return Number.isFinite(level) ? Math.max(0, level) : 0;
+  return Math.max(0, numericValue(hasLevelRecord(player) ? player.level.level : undefined) ?? 0);
 }
 
 /** The whole level number of a record. */
 export function levelNumber(record: PlayerLevel | null | undefined): number {
-  const level = Math.floor(looseNumber(record?.level));
-  return Number.isFinite(level) ? Math.max(0, level) : 0;
+  return Math.max(0, Math.floor(numericValue(record?.level) ?? 0));
 }
 
 export function withLevel<T extends object>(player: T, level: PlayerLevel): T & { level: PlayerLevel } {

@@ -1,12 +1,11 @@
 import { translate } from '../../foundation/i18n';
 import { translateOrDefault } from '../../foundation/serverText/localizedServerField';
-import { looseNumber } from './numbers';
+import { toInteger } from '../../foundation/values';
 import type { PlayerLevel } from './types';
 
 /** The level truncated toward zero; a missing or non-numeric value reads as level 0. */
 export function levelNumberLabel(value: unknown): string {
-  const level = Math.trunc(looseNumber(value));
-  return translate('levelProgress.level', { level: Number.isFinite(level) ? Math.max(0, level) : 0 });
+  return translate('levelProgress.level', { level: Math.max(0, toInteger(value) ?? 0) });
 }
 
 export function levelName(record: PlayerLevel | null | undefined): string {

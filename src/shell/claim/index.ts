@@ -1,5 +1,6 @@
+export { PROFILE_LOOKUP_DELAY_MS } from '../constants';
 export { ClaimProfilePage, type ClaimProfilePageProps } from './ClaimProfilePage';
-export { PROFILE_LOOKUP_DELAY_MS, useProfilePreview, type ProfilePreviewState } from './useProfilePreview';
+export { useProfilePreview, type ProfilePreviewState } from './useProfilePreview';
 export {
   useClaimActions,
   type ClaimActionDeps,

@@ -1,14 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import type { Player } from '../../records';
 import { PENDING_PROFILE_CODE_KEY } from '../deepLinks';
 import type { RootState } from '../contract';
-import type { Navigation } from '../contract';
-import { useRootStore } from '../../app/useRootStore';
-import { type RootStore } from '../contract';
-import { useClaimActions, type ClaimActions } from './useClaimActions';
+import { fakeNavigation, fakeStore } from '../__testing__';
+import { useClaimActions } from './useClaimActions';
 
 const server = vi.hoisted(() => ({
   handler: (_path: string): Promise<unknown> => Promise.reject(new Error('unset')),
@@ -26,7 +24,6 @@ vi.mock('../../foundation/api', async (importOriginal) => ({
 const ada: Player = { id: 7, display_name: 'Ada', profile_code: 'PADA1' };
 
 function mount(state: Partial<RootState>, pins: Array<string | null> = []) {
-  const harness = {} as { store: RootStore; actions: ClaimActions };
   const busyLabels = vi.fn();
   const services = {
     showAlert: vi.fn(),
@@ -42,32 +39,29 @@ function mount(state: Partial<RootState>, pins: Array<string | null> = []) {
     loadProfileInvites: vi.fn(async () => ({ pending: [], recent: [], moderation_decisions: [] })),
     clearGroupData: vi.fn(),
   };
-  const navigation = { navigateTo: vi.fn(), goHomeHard: vi.fn() };
+  const navigation = fakeNavigation();
+  const store = fakeStore(state);
   const bootstrapApp = vi.fn(async () => undefined);
   const selectProfile = vi.fn(async () => true);
-  function Probe() {
-    const store = useRootStore();
-    const actions = useClaimActions({
+  const { result } = renderHook(() =>
+    useClaimActions({
       store,
       services,
       loaders,
-      navigation: () => navigation as unknown as Navigation,
+      navigation: () => navigation,
       bootstrapApp,
       selectProfile,
-    });
-    Object.assign(harness, { store, actions });
-    return null;
-  }
-  render(<Probe />);
-  act(() => harness.store.patch(state));
+    }),
+  );
   return {
-    ...harness,
+    store,
+    actions: result.current,
     services,
     loaders,
     navigation,
     bootstrapApp,
     selectProfile,
-    state: () => harness.store.latest.current,
+    state: () => store.latest.current,
   };
 }
 

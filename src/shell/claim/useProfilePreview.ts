@@ -2,9 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../foundation/i18n';
 import { fetchProfilePreview, normalizeCode, type ProfilePreview } from '../../api/invites';
 import { tryOpenNativeApp } from '../deepLinks';
-
-/** Typing settles this long before the code is looked up. */
-export const PROFILE_LOOKUP_DELAY_MS = 220;
+import { PROFILE_LOOKUP_DELAY_MS } from '../constants';
 
 export interface ProfilePreviewState {
   preview: ProfilePreview | null;

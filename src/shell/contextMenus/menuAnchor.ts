@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react';
 import { createElement, type ReactNode } from 'react';
 import type { MenuAction } from '../../foundation/dialogs';
+import { finiteNumber } from '../../foundation/values';
 
 /** What a context-menu gesture, a long press or a button click hands to a menu opener. */
 export interface MenuOpenEvent {
@@ -16,10 +17,6 @@ export interface MenuEntry extends MenuAction {
 
 export const DEFAULT_MENU_ANCHOR = Object.freeze({ x: 24, y: 80 });
 
-function finite(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** Stops the browser's own menu and tells where the tap was, else the given corner. */
 export function menuAnchor(
   event: MenuOpenEvent | null | undefined,
@@ -27,8 +24,8 @@ export function menuAnchor(
 ): { x: number; y: number } {
   event?.preventDefault?.();
   return {
-    x: finite(event?.clientX) ? event.clientX : fallback.x,
-    y: finite(event?.clientY) ? event.clientY : fallback.y,
+    x: finiteNumber(event?.clientX) ?? fallback.x,
+    y: finiteNumber(event?.clientY) ?? fallback.y,
   };
 }
 

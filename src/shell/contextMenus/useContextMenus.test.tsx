@@ -1,10 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Group, Player } from '../../records';
-import type { RootServices } from '../contract';
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
-import { useRootStore } from '../../app/useRootStore';
-import { type RootStore } from '../contract';
+import { fakeNavigation, fakeServices, fakeStore } from '../__testing__';
 import { useContextMenus, type ContextMenuActions } from './useContextMenus';
 
 // Every overlay drawn, so the entries that open them can be tested; a test turns them off again.
@@ -23,26 +21,54 @@ const groups: Group[] = [
 ];
 const bea: Player = { id: 7, display_name: 'Bea', can_edit: true, can_remove_from_group: true };
 
-function setup(actions: Partial<ContextMenuActions> = {}) {
-  const showAlert = vi.fn();
-  const openPlayerStats = vi.fn();
-  const navigation = { navigateTo: vi.fn(), openGameDetail: vi.fn(), openGameSettings: vi.fn() };
-  const services = { showAlert, openPlayerStats } as Pick<RootServices, 'showAlert' | 'openPlayerStats'>;
-  const { result } = renderHook(() => {
-    const store = useRootStore();
-    const menus = useContextMenus({ store, services, navigation: () => navigation, actions: () => actions });
-    return { store, menus };
-  });
-  const store = (): RootStore => result.current.store;
-  act(() => store().patch({ groups, activeGroupId: 1, players: [bea], selectedGameId: 3 }));
-  const menu = () => store().latest.current.menu;
+function setup(overrides: Partial<ContextMenuActions> = {}) {
+  const actions: ContextMenuActions = {
+    shareInvite: vi.fn(),
+    leaveGroup: vi.fn(),
+    selectProfile: vi.fn(),
+    editPlayer: vi.fn(),
+    addPlayerToGroups: vi.fn(),
+    setMemberRole: vi.fn(),
+    releaseProfile: vi.fn(),
+    removeGroupPlayer: vi.fn(),
+    startMatch: vi.fn(),
+    removeGameFromGroup: vi.fn(),
+    openMatch: vi.fn(),
+    bragMatch: vi.fn(),
+    completeMatch: vi.fn(),
+    rematch: vi.fn(),
+    deleteMatch: vi.fn(),
+    ...overrides,
+  };
+  const { showAlert, openPlayerStats } = fakeServices();
+  const navigation = fakeNavigation();
+  const theStore = fakeStore({ groups, activeGroupId: 1, players: [bea], selectedGameId: 3 });
+  const { result } = renderHook(() => ({
+    menus: useContextMenus({
+      store: theStore,
+      services: { showAlert, openPlayerStats },
+      navigation: () => navigation,
+      actions: () => actions,
+    }),
+  }));
+  const store = () => theStore;
+  const menu = () => theStore.latest.current.menu;
   const run = (label: string) =>
     act(() => {
       const entry = menu()?.actions.find((action) => action.label === label);
       if (!entry) throw new Error(`no entry ${label}`);
       entry.run();
     });
-  return { result, store, menu, run, showAlert, openPlayerStats, navigation };
+  return {
+    result,
+    store,
+    menu,
+    run,
+    showAlert,
+    openPlayerStats,
+    navigation,
+    actions,
+  };
 }
 
 describe('the root’s context menus', () => {
@@ -129,10 +155,11 @@ describe('the root’s context menus', () => {
     });
   });
 
-  it('does nothing, and does not fail, for an entry whose action the root lacks', () => {
-    const { result, run } = setup();
+  it('edits the player through the root’s action', () => {
+    const { result, run, actions } = setup();
     act(() => result.current.menus.openPlayerMenu(undefined, bea));
-    expect(() => run('Edit player')).not.toThrow();
+    run('Edit player');
+    expect(actions.editPlayer).toHaveBeenCalledWith(expect.objectContaining({ id: 7 }));
   });
 
   it('makes another group active, dropping the game filter, before its details open', () => {

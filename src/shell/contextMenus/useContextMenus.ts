@@ -35,12 +35,8 @@ export interface ContextMenuDeps {
   store: Pick<RootStore, 'latest' | 'patch'>;
   services: Pick<RootServices, 'showAlert' | 'openPlayerStats'>;
   navigation: () => Pick<Navigation, 'navigateTo' | 'openGameDetail' | 'openGameSettings'>;
-  /**
-   * Read when an entry runs, so the menus always reach the newest actions. An action the root does not
-   * offer (yet) makes its entry do nothing; any actions object is accepted, even one
-   * that has none of these names so far.
-   */
-  actions: () => Partial<ContextMenuActions> & object;
+  /** Read when an entry runs, so the menus always reach the newest actions. */
+  actions: () => ContextMenuActions;
 }
 
 export interface ContextMenus {
@@ -83,12 +79,12 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
           navigation().navigateTo('group');
         },
         editGroup: (target) => patch({ editingGroup: target }),
-        shareGroup: (target) => void actions().shareInvite?.(null, target.id),
+        shareGroup: (target) => void actions().shareInvite(null, target.id),
         addPlayer: (target) => {
           activateGroup(target.id);
           patch({ sheet: 'player' });
         },
-        leaveGroup: (groupId) => void actions().leaveGroup?.(groupId),
+        leaveGroup: (groupId) => void actions().leaveGroup(groupId),
       });
       showMenu(event, groupMenuTitle(group), entries);
     },
@@ -121,15 +117,15 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
           patch({ playerReport: { player: reported } }),
         ),
         selectProfile: (playerId, displayName) =>
-          void actions().selectProfile?.(playerId, undefined, displayName),
-        editPlayer: (edited) => void actions().editPlayer?.(edited),
+          void actions().selectProfile(playerId, undefined, displayName),
+        editPlayer: (edited) => void actions().editPlayer(edited),
         showLinkedProfile: () =>
           showAlert(translate('menus.player.linkedProfile'), translate('menus.player.linkedProfileMessage')),
-        addPlayerToGroups: (added) => void actions().addPlayerToGroups?.(added),
-        setMemberRole: (member, role) => void actions().setMemberRole?.(member, role),
-        releaseProfile: (released) => void actions().releaseProfile?.(released),
-        leaveGroup: (groupId) => void actions().leaveGroup?.(groupId),
-        removeGroupPlayer: (removed) => void actions().removeGroupPlayer?.(removed),
+        addPlayerToGroups: (added) => void actions().addPlayerToGroups(added),
+        setMemberRole: (member, role) => void actions().setMemberRole(member, role),
+        releaseProfile: (released) => void actions().releaseProfile(released),
+        leaveGroup: (groupId) => void actions().leaveGroup(groupId),
+        removeGroupPlayer: (removed) => void actions().removeGroupPlayer(removed),
       });
       showMenu(event, player.display_name, entries);
     },
@@ -143,8 +139,8 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
         openGameSettings: whenDrawn('gameSettings', (gameId: number, focus?: string | null) =>
           navigation().openGameSettings(gameId, focus),
         ),
-        startMatch: (gameId) => void actions().startMatch?.(gameId),
-        removeGameFromGroup: (removed) => void actions().removeGameFromGroup?.(removed),
+        startMatch: (gameId) => void actions().startMatch(gameId),
+        removeGameFromGroup: (removed) => void actions().removeGameFromGroup(removed),
       });
       showMenu(event, gameMenuTitle(game), entries);
     },
@@ -155,15 +151,15 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
     (event, match, options = {}) => {
       const selectedPlayerId = latest.current.selectedPlayer?.id ?? null;
       const entries = matchMenuEntries(match, options, selectedPlayerId, {
-        openMatch: (matchId) => void actions().openMatch?.(matchId),
+        openMatch: (matchId) => void actions().openMatch(matchId),
         openReview: whenDrawn('matchReview', (matchId: number) =>
           patch({ reviewMatchId: matchId, reviewAutoShareToken: null }),
         ),
-        bragMatch: whenDrawn('matchReview', (bragged: Match) => void actions().bragMatch?.(bragged)),
-        completeMatch: (completed) => void actions().completeMatch?.(completed),
-        rematch: (source) => void actions().rematch?.(source),
-        shareInvite: (matchId) => void actions().shareInvite?.(matchId),
-        deleteMatch: (deleted) => void actions().deleteMatch?.(deleted),
+        bragMatch: whenDrawn('matchReview', (bragged: Match) => void actions().bragMatch(bragged)),
+        completeMatch: (completed) => void actions().completeMatch(completed),
+        rematch: (source) => void actions().rematch(source),
+        shareInvite: (matchId) => void actions().shareInvite(matchId),
+        deleteMatch: (deleted) => void actions().deleteMatch(deleted),
       });
       showMenu(event, matchMenuTitle(match), entries);
     },

@@ -1,4 +1,11 @@
 export {
+  NATIVE_APP_HANDOFF_DELAY_MS,
+  NATIVE_ATTEMPT_KEY_PREFIX,
+  PENDING_GOD_COUPON_KEY,
+  PENDING_JOIN_CODE_KEY,
+  PENDING_PROFILE_CODE_KEY,
+} from '../constants';
+export {
   APP_LINK_SCHEME,
   normalizeCode,
   normalizeCodeOf,
@@ -14,9 +21,6 @@ export {
 export {
   PENDING_CODE_FIELDS,
   PENDING_CODE_KEYS,
-  PENDING_GOD_COUPON_KEY,
-  PENDING_JOIN_CODE_KEY,
-  PENDING_PROFILE_CODE_KEY,
   currentPageAddress,
   forgetPendingJoinCode,
   forgetPendingProfileCode,
@@ -28,8 +32,6 @@ export {
   type PendingCodes,
 } from './pendingCodes';
 export {
-  NATIVE_APP_HANDOFF_DELAY_MS,
-  NATIVE_ATTEMPT_KEY_PREFIX,
   buildBrowserAppLink,
   buildJoinLink,
   isBrowserOnlyMode,

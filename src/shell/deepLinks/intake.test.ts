@@ -1,14 +1,9 @@
+import { PENDING_GOD_COUPON_KEY, PENDING_JOIN_CODE_KEY, PENDING_PROFILE_CODE_KEY } from '../constants';
 import { handleLaunchLinks, handleOpenedUrl, pickLaunchCode, type LaunchIntakeDeps } from './intake';
 import type { LinkKind } from './linkGrammar';
 import type { InstallReferrerSource } from './nativeLinks';
 import { referrerJoinCode } from './nativeLinks';
-import {
-  PENDING_GOD_COUPON_KEY,
-  PENDING_JOIN_CODE_KEY,
-  PENDING_PROFILE_CODE_KEY,
-  readInitialPendingCodes,
-  storePendingCode,
-} from './pendingCodes';
+import { readInitialPendingCodes, storePendingCode } from './pendingCodes';
 
 /** A root stand-in that keeps codes the way the root does: in storage and in a state record. */
 function fakeRoot() {

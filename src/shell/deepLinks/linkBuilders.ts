@@ -6,9 +6,7 @@ import { isNativeShell } from '../../foundation/native';
 import { readStored, writeStored } from '../../foundation/storage';
 import { groupJoinCode, type Group } from '../../records';
 import { normalizeCode, type LinkKind } from './linkGrammar';
-
-export const NATIVE_APP_HANDOFF_DELAY_MS = 350;
-export const NATIVE_ATTEMPT_KEY_PREFIX = 'tabbrel_native_attempt_';
+import { NATIVE_APP_HANDOFF_DELAY_MS, NATIVE_ATTEMPT_KEY_PREFIX } from '../constants';
 
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '0.0.0.0']);
 const BROWSER_ONLY_FLAGS = ['browser', 'no_native', 'no_apk'];

@@ -2,10 +2,7 @@
 // claim resumes at the next start.
 import { readStored, removeStored, writeStored } from '../../foundation/storage';
 import { normalizeCodeOf, parseLinkCodes, type LinkKind } from './linkGrammar';
-
-export const PENDING_JOIN_CODE_KEY = 'tabbrel_pending_join_code';
-export const PENDING_PROFILE_CODE_KEY = 'tabbrel_pending_profile_code';
-export const PENDING_GOD_COUPON_KEY = 'tabbrel_pending_god_coupon_code';
+import { PENDING_GOD_COUPON_KEY, PENDING_JOIN_CODE_KEY, PENDING_PROFILE_CODE_KEY } from '../constants';
 
 export const PENDING_CODE_KEYS: Readonly<Record<LinkKind, string>> = Object.freeze({
   join: PENDING_JOIN_CODE_KEY,

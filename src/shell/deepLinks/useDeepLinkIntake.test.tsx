@@ -1,14 +1,15 @@
+import { PENDING_GOD_COUPON_KEY, PENDING_JOIN_CODE_KEY } from '../constants';
 import { act, renderHook } from '@testing-library/react';
 import { IOS_BRIDGE_GLOBAL, IOS_URL_OPEN_EVENT } from '../../foundation/native';
-import { createInitialRootState } from '../../app/rootState';
+import { fakeRootState } from '../__testing__';
 import { type RootPatch, type RootState } from '../contract';
 import { wasGodCouponAlerted, rememberGodCouponAlerted } from './godCouponAlert';
-import { PENDING_GOD_COUPON_KEY, PENDING_JOIN_CODE_KEY } from './pendingCodes';
+
 import { useDeepLinkIntake } from './useDeepLinkIntake';
 import { usePendingCodeActions } from './usePendingCodeActions';
 
 function harness(view: RootState['view'] = 'home', enabled = true) {
-  const latest = { current: { ...createInitialRootState(), view } };
+  const latest = { current: fakeRootState({ view }) };
   const events: string[] = [];
   const patch = vi.fn((input: RootPatch | ((state: RootState) => RootPatch)) => {
     const next = typeof input === 'function' ? input(latest.current) : input;

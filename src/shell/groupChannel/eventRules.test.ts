@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  GROUP_EVENTS,
-  asPayload,
-  decideGroupEvent,
-  refreshIncludeForEvent,
-  type OpenMatchState,
-} from './eventRules';
+import { asRecord } from '../../foundation/values';
+import { GROUP_EVENTS, decideGroupEvent, refreshIncludeForEvent, type OpenMatchState } from './eventRules';
 
 const HOME: OpenMatchState = { view: 'home', activeMatchId: null };
 
@@ -58,7 +53,7 @@ describe('decideGroupEvent', () => {
     ['a player event without group version', 'player_created', { match_id: 4 }, 'schedule'],
     ['a payload that is not an object', 'match_completed', 'oops', 'schedule'],
   ])('%s: %s', (_case, event, payload, kind) => {
-    expect(decideGroupEvent(event, asPayload(payload), HOME).kind).toBe(kind);
+    expect(decideGroupEvent(event, asRecord(payload), HOME).kind).toBe(kind);
   });
 
   it.each([

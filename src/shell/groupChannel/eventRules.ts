@@ -1,6 +1,7 @@
 // Which group events this channel takes, what each reloads and how long a burst is waited out.
 
 import { SCORE_CHANGED_EVENT } from '../../protocol/groupChannel';
+import { positiveId } from '../../foundation/values';
 
 export {
   GROUP_EVENTS,
@@ -10,6 +11,7 @@ export {
   SCORE_CHANGED_EVENT,
   type GroupEventName,
 } from '../../protocol/groupChannel';
+import { GROUP_EVENT_DEBOUNCE_MS, SCORE_CHANGE_DEBOUNCE_MS } from '../constants';
 
 export type OverviewPart = 'players' | 'games' | 'matches' | 'leaderboard';
 
@@ -19,13 +21,6 @@ export const ALL_OVERVIEW_PARTS: readonly OverviewPart[] = Object.freeze([
   'matches',
   'leaderboard',
 ]);
-
-/** A score change is usually followed by more of the same; other events come in slower bursts. */
-export const SCORE_CHANGE_DEBOUNCE_MS = 250;
-export const GROUP_EVENT_DEBOUNCE_MS = 450;
-
-/** One arcade state announced again within this time is applied once. */
-export const MINI_ARCADE_REPEAT_WINDOW_MS = 500;
 
 const PLAYERS: readonly OverviewPart[] = Object.freeze(['players']);
 const PLAYER_CHANGE: readonly OverviewPart[] = Object.freeze(['players', 'matches', 'leaderboard']);
@@ -63,16 +58,6 @@ export function debounceDelayForEvent(event: string): number {
 }
 
 export type EventPayload = Record<string, unknown>;
-
-export function asPayload(value: unknown): EventPayload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as EventPayload) : {};
-}
-
-function positiveId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
-}
 
 /**
  * The match channel shares the socket: its match events name a match and carry no `group_version`

@@ -48,19 +48,33 @@ describe('openGroupSubscription', () => {
   });
 
   describe('room membership', () => {
-    it('joins at once with the group and token, and again on every connection', () => {
+    it('joins once per connection: when the socket comes up, and again only after a reconnect', () => {
       const { socket } = setup();
       const join = { event: 'join_group', payload: { group_id: GROUP, guest_token: 'guest-1' } };
       expect(socket.options).toMatchObject({ auth: { guest_token: 'guest-1' } });
-      expect(socket.emitted).toEqual([join]);
+      expect(socket.emitted).toEqual([]);
 
       socket.connect();
-      socket.connect();
-      expect(socket.emitted).toEqual([join, join, join]);
+      expect(socket.emitted).toEqual([join]);
+      socket.connect('sid-2');
+      expect(socket.emitted).toEqual([join, join]);
+    });
+
+    it('joins at once on a socket that is already up, and not again until it reconnects', () => {
+      const matchLease = acquireRealtimeSocket(URL, 'guest-1');
+      const shared = matchLease.socket as unknown as FakeSocket;
+      shared.connect();
+      const { socket } = setup();
+      expect(socket).toBe(shared);
+      expect(socket.emittedNames()).toEqual(['join_group']);
+      socket.connect('sid-2');
+      expect(socket.emittedNames()).toEqual(['join_group', 'join_group']);
+      matchLease.release();
     });
 
     it('teardown removes every handler, leaves the room, releases the socket and kills a pending reload', async () => {
       const { socket, teardown, options } = setup();
+      socket.connect();
       socket.deliver('player_created', {});
       teardown();
       teardown();

@@ -1,13 +1,13 @@
+import { MINI_ARCADE_REPEAT_WINDOW_MS } from '../constants';
 import type { GroupRoomRequest } from '../../protocol/groupChannel';
 import { acquireRealtimeSocket, logRealtime, type RealtimeHandler } from '../../foundation/realtime';
+import { asRecord, isObject } from '../../foundation/values';
 import {
   GROUP_EVENTS,
   JOIN_GROUP_EVENT,
   LEAVE_GROUP_EVENT,
   MINI_ARCADE_CHANGED_EVENT,
-  asPayload,
   decideGroupEvent,
-  MINI_ARCADE_REPEAT_WINDOW_MS,
   type OpenMatchState,
 } from './eventRules';
 import { miniArcadeEventKey } from './miniArcadePatch';
@@ -32,11 +32,7 @@ function monotonicNow(): number {
 
 function errorText(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
-  if (
-    typeof error === 'object' &&
-    error !== null &&
-    typeof (error as { message?: unknown }).message === 'string'
-  ) {
+  if (isObject(error) && typeof (error as { message?: unknown }).message === 'string') {
     const message = (error as { message: string }).message;
     if (message) return message;
   }
@@ -79,7 +75,7 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
   };
 
   const handleGroupEvent = (event: string, raw: unknown) => {
-    const payload = asPayload(raw);
+    const payload = asRecord(raw);
     const decision = decideGroupEvent(event, payload, options.readOpenMatch());
     if (decision.kind === 'ignore') return;
     const arrivedAt = monotonicNow();
@@ -107,7 +103,7 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
   };
 
   const handleMiniArcade = (raw: unknown) => {
-    const payload = asPayload(raw);
+    const payload = asRecord(raw);
     const key = miniArcadeEventKey(payload);
     const now = monotonicNow();
     if (
@@ -117,7 +113,7 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
     )
       return;
     lastMiniArcade = { key, at: now };
-    const mini = asPayload(payload.mini_arcade);
+    const mini = asRecord(payload.mini_arcade);
     logRealtime('group', `${MINI_ARCADE_CHANGED_EVENT}:summary`, {
       group_id: groupId,
       match_id: payload.match_id,
@@ -135,8 +131,9 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
     handlers.set(event, (payload: unknown) => handleGroupEvent(event, payload));
   handlers.set(MINI_ARCADE_CHANGED_EVENT, handleMiniArcade);
   handlers.forEach((handler, event) => socket.on(event, handler));
-  // A socket that is still connecting sends this once it is up; the connect handler covers reconnections.
-  join();
+  // One join per connection: now on a socket that is up, else from its connect handler, which also rejoins after a
+  // reconnect. Joining a connecting socket now as well would send the join twice.
+  if (socket.connected) join();
 
   let closed = false;
   return () => {

@@ -1,5 +1,6 @@
 import { hasMiniArcadeSessions, miniArcadeGameName } from '../../arcade/catalogue';
 import { isMiniArcadeMatch } from '../../foundation/appHelpers';
+import { asArray, finiteNumber, isRecord, positiveId, presentNumber } from '../../foundation/values';
 
 export interface MiniArcadeSummarySession {
   game_id: string;
@@ -25,24 +26,10 @@ export interface PatchableMatch {
   mini_arcade?: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function positiveNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
-}
-
-function numberOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function idList(value: unknown): number[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry) => entry !== null && entry !== '' && typeof entry !== 'boolean')
-    .map(Number)
-    .filter(Number.isFinite);
+  return asArray(value)
+    .map(presentNumber)
+    .filter((id): id is number => id !== undefined);
 }
 
 function sessionsOf(state: unknown): Array<[string, unknown]> {
@@ -71,21 +58,15 @@ export function summarizeMiniArcadeState(state: unknown): MiniArcadeSummary | nu
     sessions,
     game_ids: sessions.map((entry) => entry.game_id),
   };
-  const version = positiveNumber(record.version);
-  const expiresAt = positiveNumber(record.expires_at_ms);
-  if (version !== undefined) summary.version = version;
-  if (expiresAt !== undefined) summary.expires_at_ms = expiresAt;
+  const version = finiteNumber(record.version) ?? 0;
+  const expiresAt = finiteNumber(record.expires_at_ms) ?? 0;
+  if (version > 0) summary.version = version;
+  if (expiresAt > 0) summary.expires_at_ms = expiresAt;
   return summary;
 }
 
 export function hasAnyMiniArcadeSession(state: unknown): boolean {
   return isRecord(state) && hasMiniArcadeSessions(state);
-}
-
-function matchIdOf(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const id = Number(value);
-  return Number.isFinite(id) && id > 0 ? id : null;
 }
 
 /**
@@ -98,18 +79,18 @@ export function patchMiniArcadeMatches<M extends PatchableMatch>(
   matchId: unknown,
   state: unknown,
 ): M[] {
-  const id = matchIdOf(matchId);
-  if (id === null || !matches.some((match) => matchIdOf(match.id) === id)) return matches;
+  const id = positiveId(matchId);
+  if (id === null || !matches.some((match) => positiveId(match.id) === id)) return matches;
   const summary = summarizeMiniArcadeState(state);
-  const stateVersion = numberOr0(isRecord(state) ? state.version : undefined);
+  const stateVersion = finiteNumber(isRecord(state) ? state.version : undefined) ?? 0;
   const dropRoom = !summary && hasAnyMiniArcadeSession(state);
   const next: M[] = [];
   for (const match of matches) {
-    if (matchIdOf(match.id) !== id) {
+    if (positiveId(match.id) !== id) {
       next.push(match);
       continue;
     }
-    const version = Math.max(numberOr0(match.version), stateVersion);
+    const version = Math.max(finiteNumber(match.version) ?? 0, stateVersion);
     if (summary) {
       next.push({ ...match, mini_arcade: summary, version });
     } else if (dropRoom && isMiniArcadeMatch(match)) {
@@ -125,11 +106,6 @@ export function patchMiniArcadeMatches<M extends PatchableMatch>(
 /** Identifies one arcade state of one match; repeats of it within a short time are applied once. */
 export function miniArcadeEventKey(payload: Record<string, unknown>): string {
   const miniVersion = isRecord(payload.mini_arcade) ? payload.mini_arcade.version : undefined;
-  const part = (value: unknown) => {
-    const number = Number(value);
-    return value !== null && value !== '' && typeof value !== 'boolean' && Number.isFinite(number)
-      ? number
-      : 0;
-  };
+  const part = (value: unknown) => presentNumber(value) ?? 0;
   return `${part(payload.match_id)}:${part(payload.match_version)}:${part(miniVersion)}`;
 }

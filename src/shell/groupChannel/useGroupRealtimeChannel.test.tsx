@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets } from '../../test/fakeSocket';
+import { sockets, type FakeSocket } from '../../test/fakeSocket';
 import { useGroupRealtimeChannel, type GroupRealtimeChannelOptions } from './useGroupRealtimeChannel';
 
 vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
@@ -62,6 +62,7 @@ describe('useGroupRealtimeChannel', () => {
 
   it('leaves the old group before joining the new one, on the socket the match channel keeps open', () => {
     const matchLease = acquireRealtimeSocket('https://one.example.test', 'guest-1');
+    (matchLease.socket as unknown as FakeSocket).connect();
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: baseOptions(),
     });
@@ -89,10 +90,13 @@ describe('useGroupRealtimeChannel', () => {
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: baseOptions(),
     });
+    act(() => sockets[0].connect());
     rerender(baseOptions({ activeGroupId: 8 }));
     expect(sockets).toHaveLength(2);
     expect(sockets[0].emittedNames()).toEqual(['join_group', 'leave_group']);
     expect(sockets[0].disconnect).toHaveBeenCalledTimes(1);
+    expect(sockets[1].emitted).toEqual([]);
+    act(() => sockets[1].connect());
     expect(sockets[1].emitted).toEqual([
       { event: 'join_group', payload: { group_id: 8, guest_token: 'guest-1' } },
     ]);
@@ -104,6 +108,7 @@ describe('useGroupRealtimeChannel', () => {
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: baseOptions(),
     });
+    act(() => sockets[0].connect());
     server.url = 'https://two.example.test';
     rerender(baseOptions({ apiBaseEpoch: 1 }));
 
@@ -113,6 +118,8 @@ describe('useGroupRealtimeChannel', () => {
     ]);
     expect(sockets[0].emittedNames()).toEqual(['join_group', 'leave_group']);
     expect(sockets[0].disconnect).toHaveBeenCalledTimes(1);
+    expect(sockets[1].emittedNames()).toEqual([]);
+    act(() => sockets[1].connect());
     expect(sockets[1].emittedNames()).toEqual(['join_group']);
     unmount();
   });
@@ -122,6 +129,7 @@ describe('useGroupRealtimeChannel', () => {
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: first,
     });
+    act(() => sockets[0].connect());
     const newer = baseOptions({ loadGroupDelta: vi.fn(async () => undefined) });
     rerender(newer);
 

@@ -4,7 +4,6 @@ import type { Group } from '../../records';
 export const DEFAULT_GROUP_COLOR = '#7c5cff';
 /** Codes shorter than this are never looked up. */
 export const JOIN_CODE_LOOKUP_MIN_LENGTH = 4;
-export const JOIN_CODE_LOOKUP_DELAY_MS = 420;
 
 export interface GroupFields {
   name: string;

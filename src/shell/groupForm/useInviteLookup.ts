@@ -1,11 +1,9 @@
+import { JOIN_CODE_LOOKUP_DELAY_MS } from '../constants';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { fetchInviteAnswer } from '../../api';
 import { translate } from '../../foundation/i18n';
-import {
-  JOIN_CODE_LOOKUP_DELAY_MS,
-  JOIN_CODE_LOOKUP_MIN_LENGTH,
-  type GroupInviteLookup,
-} from './groupFormState';
+import { fieldOf, recordOrNull } from '../../foundation/values';
+import { JOIN_CODE_LOOKUP_MIN_LENGTH, type GroupInviteLookup } from './groupFormState';
 
 export interface InviteLookup {
   invite: GroupInviteLookup | null;
@@ -16,10 +14,7 @@ export interface InviteLookup {
 }
 
 function inviteOf(answer: unknown): GroupInviteLookup | null {
-  const invite = (answer as { invite?: unknown } | null)?.invite;
-  return typeof invite === 'object' && invite !== null && !Array.isArray(invite)
-    ? (invite as GroupInviteLookup)
-    : null;
+  return recordOrNull(fieldOf(answer, 'invite')) as GroupInviteLookup | null;
 }
 
 /**

@@ -2,6 +2,7 @@ import { Crown } from 'lucide-react';
 import type { MouseEvent, PointerEvent } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
+import { coercedNumber } from '../../foundation/values';
 import { longPress } from '../../foundation/widgets';
 import type { ChampionRow } from '../../progression/leaderboard';
 import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
@@ -17,8 +18,7 @@ export interface GameChampionMiniProps {
 const CHAMPION_MENU_OPTIONS: PlayerMenuOptions = { allowEdit: false, allowRemove: false };
 
 function championId(champion: ChampionRow): number {
-  const id = Number(champion.player_id);
-  return Number.isFinite(id) && id > 0 ? id : 0;
+  return Math.max(0, coercedNumber(champion.player_id) ?? 0);
 }
 
 /** The crown of a game row: who holds the game's title; every gesture stays off the row beneath. */

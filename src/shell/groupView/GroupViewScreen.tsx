@@ -34,7 +34,7 @@ export interface GroupViewScreenProps {
   services: Pick<RootServices, 'showAlert' | 'openMediaPreview' | 'openPlayerStats'>;
   menus: ContextMenus;
   navigation: () => Pick<Navigation, 'goBack' | 'openGameDetail' | 'openGameSettings'>;
-  actions: () => Partial<GroupViewActions>;
+  actions: () => GroupViewActions;
 }
 
 export function GroupViewScreen({
@@ -54,26 +54,26 @@ export function GroupViewScreen({
       matches={state.matches}
       leaderboard={state.leaderboard}
       selectedPlayer={state.selectedPlayer}
-      addPlayer={() => actions().createPlayer?.()}
-      addGame={() => actions().createGame?.()}
+      addPlayer={() => actions().createPlayer()}
+      addGame={() => actions().createGame()}
       editGroup={() => patch((current) => ({ editingGroup: activeGroupOf(current) }))}
-      share={() => void actions().shareGroup?.()}
-      selectProfile={(playerId, pin, displayName) => actions().selectProfile?.(playerId, pin, displayName)}
-      leaveGroup={() => void actions().leaveGroup?.()}
-      editPlayer={(player) => void actions().editPlayer?.(player)}
-      startMatch={(gameId) => actions().startMatch?.(gameId)}
-      openMatch={(matchId, options) => actions().openMatch?.(matchId, options as OpenMatchOptions)}
-      shareMatch={(matchId) => void actions().shareMatch?.(matchId)}
-      rematch={(match) => void actions().rematch?.(match)}
-      completeMatch={(match) => void actions().completeMatch?.(match)}
-      bragMatch={(match) => actions().bragMatch?.(match)}
+      share={() => void actions().shareGroup()}
+      selectProfile={(playerId, pin, displayName) => actions().selectProfile(playerId, pin, displayName)}
+      leaveGroup={() => void actions().leaveGroup()}
+      editPlayer={(player) => void actions().editPlayer(player)}
+      startMatch={(gameId) => actions().startMatch(gameId)}
+      openMatch={(matchId, options) => actions().openMatch(matchId, options as OpenMatchOptions)}
+      shareMatch={(matchId) => void actions().shareMatch(matchId)}
+      rematch={(match) => void actions().rematch(match)}
+      completeMatch={(match) => void actions().completeMatch(match)}
+      bragMatch={(match) => actions().bragMatch(match)}
       openMatchMenu={menus.openMatchMenu}
       openPlayerStats={services.openPlayerStats}
       openPlayerMenu={menus.openPlayerMenu}
       openGameSettings={(gameId) => navigation().openGameSettings(gameId)}
       openGameDetail={(gameId) => navigation().openGameDetail(gameId)}
       openGameMenu={menus.openGameMenu}
-      openGroupMiniArcade={() => void actions().openMiniArcadeRoom?.()}
+      openGroupMiniArcade={() => void actions().openMiniArcadeRoom()}
       miniArcadeLevelConfig={state.levelConfigs.miniArcadeLevelConfig}
       focusTarget={state.focusTarget}
       showAlert={services.showAlert}

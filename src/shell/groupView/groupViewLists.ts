@@ -9,12 +9,7 @@ import { sortGamesByLastPlayed } from '../home';
 import { groupJoinCode, isGroupReadOnly, type Group } from '../../records';
 import type { Game, Match } from '../../records';
 import type { GameFilter } from './types';
-
-function numericId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const id = Number(value);
-  return Number.isFinite(id) ? id : null;
-}
+import { presentNumber } from '../../foundation/values';
 
 /** Every game of the group, the mini-arcade pseudo game too, newest played first. */
 export function orderedGroupGames<G extends Game>(games: readonly G[], matches: readonly Match[]): G[] {
@@ -23,13 +18,13 @@ export function orderedGroupGames<G extends Game>(games: readonly G[], matches: 
 
 export function filterGroupMatches(matches: readonly Match[], filter: GameFilter): Match[] {
   if (filter === '') return [...matches];
-  return matches.filter((match) => numericId(match.game_id) === filter);
+  return matches.filter((match) => (presentNumber(match.game_id) ?? null) === filter);
 }
 
 export function completedMatchesByGame(matches: readonly Match[]): Map<number, number> {
   const counts = new Map<number, number>();
   for (const match of matches) {
-    const id = numericId(match.game_id);
+    const id = presentNumber(match.game_id) ?? null;
     if (match.status !== 'completed' || id === null) continue;
     counts.set(id, (counts.get(id) ?? 0) + 1);
   }
@@ -40,10 +35,8 @@ export function completedMatchesByGame(matches: readonly Match[]): Map<number, n
 export function gameMatchCount(game: Game, completedByGame: ReadonlyMap<number, number>): number {
   const given = game.completed_matches_count;
   if (given === null) return 0;
-  if (given !== undefined && given !== '' && typeof given !== 'boolean') {
-    const count = Number(given);
-    if (Number.isFinite(count)) return Math.max(0, Math.trunc(count));
-  }
+  const count = presentNumber(given);
+  if (count !== undefined) return Math.max(0, Math.trunc(count));
   return completedByGame.get(game.id) ?? 0;
 }
 
@@ -60,12 +53,12 @@ export function championsByGame(
 ): Map<number, ChampionRow[]> {
   const counts = new Map<number, number>();
   for (const row of leaderboard) {
-    const id = numericId(row.player_id);
+    const id = presentNumber(row.player_id) ?? null;
     if (id !== null) counts.set(id, calibrationMatchCount(row));
   }
   const byGame = new Map<number, ChampionRow[]>();
   for (const champion of champions) {
-    const gameId = numericId(champion.game_id);
+    const gameId = presentNumber(champion.game_id) ?? null;
     if (gameId === null) continue;
     const row = applyCalibrationCount(champion, counts) ?? champion;
     byGame.set(gameId, [...(byGame.get(gameId) ?? []), row]);

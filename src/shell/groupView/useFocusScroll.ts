@@ -1,8 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 import type { FocusTarget } from '../contract';
+import { FOCUS_SCROLL_DELAYS_MS } from '../constants';
 
-/** Layout settles while the page's pictures and lists arrive, so the scroll is repeated a few times. */
-export const FOCUS_SCROLL_DELAYS_MS = [80, 260, 560] as const;
 const TOP_GAP_PX = 14;
 
 export interface FocusSections {

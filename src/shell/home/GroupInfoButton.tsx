@@ -1,10 +1,9 @@
 import { Info } from 'lucide-react';
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
+import { INFO_CLICK_GUARD_MS } from '../constants';
 
 /** A pointer that strays further than this on either axis is no tap. */
 export const INFO_TAP_SLOP_PX = 9;
-/** How long the click that follows the opening tap is kept from what opens beneath it. */
-export const INFO_CLICK_GUARD_MS = 40;
 
 export interface GroupInfoButtonProps {
   label: string;

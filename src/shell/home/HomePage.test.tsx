@@ -333,6 +333,12 @@ describe('HomePage match lists and filters', () => {
     expect(given.openStandaloneDice).toHaveBeenCalledTimes(1);
     expect(given.createMatch).toHaveBeenCalledTimes(1);
   });
+
+  it('leaves the shared dice launcher out without a dice panel to open', async () => {
+    await renderHome({ openStandaloneDice: undefined });
+    expect(screen.queryByRole('button', { name: 'Open shared dice' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Create match' })).toBeInTheDocument();
+  });
 });
 
 describe('HomePage leaderboard and champions', () => {

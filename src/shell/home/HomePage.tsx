@@ -74,7 +74,8 @@ export interface HomePageProps {
   openPlayerMenu: (event: SyntheticEvent, player: PlayerLike, options: HomePlayerMenuOptions) => void;
   openGameMenu: OpenGameMenu;
   createMatch: () => void;
-  openStandaloneDice: () => void;
+  /** Opens the shared dice panel; without it (the panel is not in this build) the launcher is left out. */
+  openStandaloneDice?: () => void;
 }
 
 /** Players on the home page are only looked at: their menu offers no editing and no removal. */
@@ -283,16 +284,18 @@ export function HomePage(props: HomePageProps) {
               icon={<Flame aria-hidden="true" />}
               action={
                 <div className="sectionActions">
-                  <button
-                    type="button"
-                    className="sectionAddBtn standaloneDiceLauncherBtn"
-                    data-tutorial-id="home-random-tool-open"
-                    aria-label={diceLabel}
-                    title={diceLabel}
-                    onClick={props.openStandaloneDice}
-                  >
-                    <D20LauncherDie />
-                  </button>
+                  {props.openStandaloneDice ? (
+                    <button
+                      type="button"
+                      className="sectionAddBtn standaloneDiceLauncherBtn"
+                      data-tutorial-id="home-random-tool-open"
+                      aria-label={diceLabel}
+                      title={diceLabel}
+                      onClick={props.openStandaloneDice}
+                    >
+                      <D20LauncherDie />
+                    </button>
+                  ) : null}
                   <button
                     type="button"
                     className="sectionAddBtn"

@@ -10,7 +10,7 @@ export interface HomeScreenProps {
   patch: RootStore['patch'];
   services: Pick<RootServices, 'openPlayerStats'>;
   menus: ContextMenus;
-  actions: () => Partial<HomeRootActions> & object;
+  actions: () => HomeRootActions;
 }
 
 /** The home view as the root mounts it: the root's data and actions handed to the page. */

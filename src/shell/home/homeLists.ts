@@ -3,6 +3,7 @@ import { compareWinRateLeaderboard, type LeaderboardRow } from '../../progressio
 import type { Player } from '../../records';
 import type { Game, Match } from '../../records';
 import type { Id } from '../contract';
+import { presentNumber } from '../../foundation/values';
 
 const ITALIAN_BASE = new Intl.Collator('it', { sensitivity: 'base' });
 
@@ -16,18 +17,12 @@ function isDeletedMatch(match: Match): boolean {
   return match.status === 'deleted' || match.deleted === true;
 }
 
-function numericId(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const id = Number(value);
-  return Number.isFinite(id) ? id : null;
-}
-
 /** Newest played first; never played last; ties by name. */
 export function sortGamesByLastPlayed<G extends Game>(games: readonly G[], matches: readonly Match[]): G[] {
   const lastPlayed = new Map<number, number>();
   for (const match of matches) {
     if (isDeletedMatch(match) || isMiniArcadeMatch(match)) continue;
-    const id = numericId(match.game_id);
+    const id = presentNumber(match.game_id) ?? null;
     if (id === null) continue;
     const time = timeOf(match.ended_at) || timeOf(match.started_at);
     if (time > (lastPlayed.get(id) ?? 0)) lastPlayed.set(id, time);
@@ -57,7 +52,7 @@ export function passesHomeFilter(
   match: Match,
   { selectedGameId, mineOnly, profileId }: HomeMatchFilter,
 ): boolean {
-  if (selectedGameId !== null && numericId(match.game_id) !== selectedGameId) return false;
+  if (selectedGameId !== null && (presentNumber(match.game_id) ?? null) !== selectedGameId) return false;
   return !mineOnly || isPlayerInMatch(match, profileId);
 }
 
@@ -82,7 +77,7 @@ export function homeListKey(
 }
 
 function sameId(row: LeaderboardRow, id: number): boolean {
-  return numericId(row.player_id) === id;
+  return presentNumber(row.player_id) === id;
 }
 
 /**
@@ -112,7 +107,7 @@ export function buildHomeLeaderboardRows(
     return ranked ? { ...base, ...ranked } : base;
   });
   for (const row of leaderboard) {
-    const id = numericId(row.player_id);
+    const id = presentNumber(row.player_id) ?? null;
     if (id === null || !playerIds.has(id)) rows.push(row);
   }
   return rows.sort(compareWinRateLeaderboard);

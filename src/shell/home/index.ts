@@ -1,10 +1,6 @@
+export { INFO_CLICK_GUARD_MS } from '../constants';
 export { HomePage, type HomeGroupSection, type HomePageProps, type HomePlayerMenuOptions } from './HomePage';
-export {
-  GroupInfoButton,
-  INFO_CLICK_GUARD_MS,
-  INFO_TAP_SLOP_PX,
-  type GroupInfoButtonProps,
-} from './GroupInfoButton';
+export { GroupInfoButton, INFO_TAP_SLOP_PX, type GroupInfoButtonProps } from './GroupInfoButton';
 export { groupAccentColor, groupAccentStyle, groupTabNameSize, groupTabStyle } from './groupAccent';
 export {
   activeHomeMatches,

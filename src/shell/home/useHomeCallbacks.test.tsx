@@ -3,7 +3,21 @@ import type { ContextMenus } from '../contextMenus';
 import { useHomeCallbacks, type HomeRootActions } from './useHomeCallbacks';
 import { measureTabJoins } from './useTabJoins';
 
-function setup(actions: Partial<HomeRootActions>) {
+function setup(overrides: Partial<HomeRootActions>) {
+  const actions: HomeRootActions = {
+    createGroup: vi.fn(),
+    switchGroup: vi.fn(),
+    openGroupSection: vi.fn(),
+    openActiveGroupSection: vi.fn(),
+    openMatch: vi.fn(),
+    startMatch: vi.fn(),
+    rematch: vi.fn(),
+    completeMatch: vi.fn(),
+    bragMatch: vi.fn(),
+    shareGroup: vi.fn(),
+    shareMatch: vi.fn(),
+    ...overrides,
+  };
   const patch = vi.fn();
   const openPlayerStats = vi.fn();
   const menus: ContextMenus = {
@@ -45,12 +59,9 @@ describe('home callbacks', () => {
     expect(patch).toHaveBeenCalledWith({ selectedGameId: 3 });
   });
 
-  it('do nothing for an action the root does not offer yet', () => {
+  it('leave the shared dice launcher out while the dice panel is not in this build', () => {
     const { callbacks } = setup({});
-    expect(() => {
-      callbacks.openStandaloneDice();
-      callbacks.shareMatch(4);
-    }).not.toThrow();
+    expect(callbacks.openStandaloneDice).toBeUndefined();
   });
 
   it('open the game menu of a champion chip with a numeric game id, and not for a chip without one', () => {

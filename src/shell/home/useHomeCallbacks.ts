@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import type { ChampionGameRecord } from '../../progression/leaderboard';
+import { coercedNumber } from '../../foundation/values';
 import type { ContextMenus } from '../contextMenus';
 import type { RootState } from '../contract';
 import type { Game, Match } from '../../records';
@@ -20,15 +21,14 @@ export interface HomeRootActions {
   bragMatch(match: Match): unknown;
   shareGroup(groupId?: Id | null): unknown;
   shareMatch(matchId: Id): unknown;
-  openStandaloneDice(): unknown;
 }
 
 export interface HomeCallbackDeps {
   patch: RootStore['patch'];
   openPlayerStats: (playerId: Id) => void;
   menus: ContextMenus;
-  /** Read when a callback runs, so the page always reaches the newest actions; a missing one does nothing. */
-  actions: () => Partial<HomeRootActions> & object;
+  /** Read when a callback runs, so the page always reaches the newest actions. */
+  actions: () => HomeRootActions;
 }
 
 export type HomeCallbacks = Omit<
@@ -45,8 +45,8 @@ export type HomeCallbacks = Omit<
 >;
 
 function gameOfChip(record: ChampionGameRecord): Game | null {
-  const id = Number(record.id);
-  return Number.isFinite(id) && id > 0 ? { ...record, id } : null;
+  const id = coercedNumber(record.id);
+  return id !== undefined && id > 0 ? { ...record, id } : null;
 }
 
 /** The root's data the home page shows, taken from the root state. */
@@ -74,18 +74,18 @@ export function useHomeCallbacks({
   return useMemo(() => {
     const run = actions;
     return {
-      setActiveGroupId: (groupId: Id) => void run().switchGroup?.(groupId),
+      setActiveGroupId: (groupId: Id) => void run().switchGroup(groupId),
       setSelectedGameId: (gameId: Id | null) => patch({ selectedGameId: gameId }),
-      openMatch: (matchId: Id, options?: Record<string, unknown>) => void run().openMatch?.(matchId, options),
-      shareGroup: () => void run().shareGroup?.(),
-      shareMatch: (matchId: Id) => void run().shareMatch?.(matchId),
-      rematch: (match: Match) => void run().rematch?.(match),
-      completeMatch: (match: Match) => void run().completeMatch?.(match),
-      bragMatch: (match: Match) => void run().bragMatch?.(match),
+      openMatch: (matchId: Id, options?: Record<string, unknown>) => void run().openMatch(matchId, options),
+      shareGroup: () => void run().shareGroup(),
+      shareMatch: (matchId: Id) => void run().shareMatch(matchId),
+      rematch: (match: Match) => void run().rematch(match),
+      completeMatch: (match: Match) => void run().completeMatch(match),
+      bragMatch: (match: Match) => void run().bragMatch(match),
       openGroupMenu: menus.openGroupMenu,
-      openGroupJoin: () => void run().createGroup?.(),
-      openGroupDetails: (groupId: Id) => void run().openGroupSection?.(groupId, 'details'),
-      openGroupSection: (section: HomeGroupSection) => void run().openActiveGroupSection?.(section),
+      openGroupJoin: () => void run().createGroup(),
+      openGroupDetails: (groupId: Id) => void run().openGroupSection(groupId, 'details'),
+      openGroupSection: (section: HomeGroupSection) => void run().openActiveGroupSection(section),
       openMatchMenu: menus.openMatchMenu,
       openPlayerStats,
       openPlayerMenu: menus.openPlayerMenu,
@@ -93,8 +93,7 @@ export function useHomeCallbacks({
         const game = gameOfChip(record);
         if (game) menus.openGameMenu(event, game);
       },
-      createMatch: () => void run().startMatch?.(),
-      openStandaloneDice: () => void run().openStandaloneDice?.(),
+      createMatch: () => void run().startMatch(),
     };
   }, [patch, openPlayerStats, menus, actions]);
 }

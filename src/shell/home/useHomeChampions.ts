@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { fetchGroupChampions } from '../../api';
+import { objectsOf } from '../../foundation/values';
 import type { ChampionRow } from '../../progression/leaderboard';
 import type { Player } from '../../records';
 import type { Game, Match } from '../../records';
@@ -10,9 +11,7 @@ const NONE: ChampionRow[] = [];
 
 function championsOf(answer: unknown): ChampionRow[] {
   const list = (answer as { champions?: unknown } | null)?.champions;
-  return Array.isArray(list)
-    ? list.filter((row): row is ChampionRow => typeof row === 'object' && row !== null)
-    : NONE;
+  return Array.isArray(list) ? objectsOf<ChampionRow>(list) : NONE;
 }
 
 /**

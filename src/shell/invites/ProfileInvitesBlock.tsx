@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { translate, useLocale } from '../../foundation/i18n';
 import { ListWindowControls, useListWindowState } from '../../foundation/widgets';
 import { formatTimestamp } from '../../foundation/serverText';
+import { objectsOf } from '../../foundation/values';
 import type { ProfileInbox, ProfileInvite } from '../../api/invites';
 import { inviteIcon } from './inviteIcon';
 import { inviteDetailText, inviteStatusLabel, inviteTitleText } from './inviteTexts';
@@ -18,12 +19,6 @@ export interface ProfileInvitesBlockProps {
 const HISTORY_PAGE_SIZE = 6;
 
 type InvitesTab = 'pending' | 'history';
-
-function listOf(value: unknown): ProfileInvite[] {
-  return Array.isArray(value)
-    ? (value.filter((entry) => typeof entry === 'object' && entry !== null) as ProfileInvite[])
-    : [];
-}
 
 function whenOf(invite: ProfileInvite): string {
   return invite.updated_at ? formatTimestamp(invite.updated_at) : '';
@@ -48,8 +43,8 @@ export function historyWindowKey(recent: readonly ProfileInvite[]): string {
 
 export function ProfileInvitesBlock({ inbox, refresh, accept, decline }: ProfileInvitesBlockProps) {
   useLocale();
-  const pending = listOf(inbox?.pending);
-  const recent = listOf(inbox?.recent);
+  const pending = objectsOf<ProfileInvite>(inbox?.pending);
+  const recent = objectsOf<ProfileInvite>(inbox?.recent);
   const [tab, setTab] = useState<InvitesTab>('pending');
   const [expanded, setExpanded] = useState(false);
   const [visible, setVisible] = useListWindowState(historyWindowKey(recent), HISTORY_PAGE_SIZE);

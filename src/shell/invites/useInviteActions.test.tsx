@@ -1,13 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import { getApiBase } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import type { Group } from '../../records';
 import type { RootState } from '../contract';
-import type { Navigation } from '../contract';
-import { useRootStore } from '../../app/useRootStore';
-import { type RootStore } from '../contract';
-import { useInviteActions, type InviteActions } from './useInviteActions';
+import { fakeNavigation, fakeStore } from '../__testing__';
+import { useInviteActions } from './useInviteActions';
 
 const server = vi.hoisted(() => ({
   handler: (_path: string, _init?: RequestInit): Promise<unknown> => Promise.reject(new Error('unset')),
@@ -39,7 +37,8 @@ function mount(state: Partial<RootState>) {
       return task();
     }) as RunBusy,
   };
-  const navigateTo = vi.fn();
+  const navigation = fakeNavigation();
+  const { navigateTo } = navigation;
   const loaders = {
     loadGroups: vi.fn(async () => []),
     loadGroupData: vi.fn(async () => undefined),
@@ -47,29 +46,25 @@ function mount(state: Partial<RootState>) {
     loadProfileInvites: vi.fn(async () => ({ pending: [], recent: [], moderation_decisions: [] })),
   };
   const markFirstSetupStep = vi.fn();
-  const harness = {} as { store: RootStore; actions: InviteActions };
-  function Probe() {
-    const store = useRootStore();
-    const actions = useInviteActions({
+  const store = fakeStore(state);
+  const { result } = renderHook(() =>
+    useInviteActions({
       store,
       services,
       loaders,
-      navigation: () => ({ navigateTo }) as unknown as Navigation,
+      navigation: () => navigation,
       markFirstSetupStep,
-    });
-    Object.assign(harness, { store, actions });
-    return null;
-  }
-  render(<Probe />);
-  act(() => harness.store.patch(state));
+    }),
+  );
   return {
-    ...harness,
+    store,
+    actions: result.current,
     services,
     busyLabels,
     loaders,
     navigateTo,
     markFirstSetupStep,
-    state: () => harness.store.latest.current,
+    state: () => store.latest.current,
   };
 }
 

@@ -2,13 +2,13 @@ import { useCallback, useMemo } from 'react';
 import { errorDisplayText, getApiBase } from '../../foundation/api';
 import { isPlayerInMatch } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
+import { positiveId } from '../../foundation/values';
 import { miniArcadeGameId } from '../../arcade/catalogue';
 import {
   acceptInvite,
   createGroupInvite,
   declineInvite,
   inviteIdOf,
-  optionalId,
   type ProfileInvite,
 } from '../../api/invites';
 import type { GroupLoaders } from '../contract';
@@ -157,8 +157,8 @@ export function useInviteActions({
           const answer = await acceptInvite(inviteId);
           // The invitation is accepted from here on: a reload that fails must not report otherwise.
           await refreshMe().catch(() => undefined);
-          const groupId = optionalId(answer.group_id) ?? optionalId(invite.group_id);
-          const matchId = optionalId(answer.match_id) ?? optionalId(invite.match_id);
+          const groupId = positiveId(answer.group_id) ?? positiveId(invite.group_id);
+          const matchId = positiveId(answer.match_id) ?? positiveId(invite.match_id);
           if (groupId !== null) {
             await loadGroups(groupId).catch(() => undefined);
             await showGroup(groupId);

@@ -8,9 +8,7 @@ import {
 } from '../../api/invites';
 import { mapInviteError } from '../invites';
 import { tryOpenNativeApp } from '../deepLinks';
-
-/** A failed first look-up is tried once more after this pause before the failure shows. */
-export const INVITE_LOOKUP_RETRY_MS = 650;
+import { INVITE_LOOKUP_RETRY_MS } from '../constants';
 
 export interface InviteLookup {
   invite: GroupInvite | null;

@@ -1,14 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import type { Group, Player } from '../../records';
 import { PENDING_JOIN_CODE_KEY } from '../deepLinks';
 import type { RootState } from '../contract';
-import type { Navigation } from '../contract';
-import { useRootStore } from '../../app/useRootStore';
-import { type RootStore } from '../contract';
-import { useJoinActions, type JoinActions } from './useJoinActions';
+import { fakeNavigation, fakeStore } from '../__testing__';
+import { useJoinActions } from './useJoinActions';
 
 const server = vi.hoisted(() => ({
   handler: (_path: string): Promise<unknown> => Promise.reject(new Error('unset')),
@@ -30,7 +28,7 @@ const crews: Group[] = [
 ];
 
 function mount(state: Partial<RootState>, pins: Array<string | null> = []) {
-  const harness = {} as { store: RootStore; actions: JoinActions };
+  const store = fakeStore(state);
   const busyLabels = vi.fn();
   const services = {
     showAlert: vi.fn(),
@@ -43,35 +41,31 @@ function mount(state: Partial<RootState>, pins: Array<string | null> = []) {
   };
   const loaders = {
     loadGroups: vi.fn(async () => {
-      harness.store.patch({ groups: crews });
+      store.patch({ groups: crews });
       return crews;
     }),
     loadProfileInvites: vi.fn(async () => ({ pending: [], recent: [], moderation_decisions: [] })),
     clearGroupData: vi.fn(),
   };
-  const navigation = { navigateTo: vi.fn(), clearViewStack: vi.fn() };
+  const navigation = fakeNavigation();
   const bootstrapApp = vi.fn(async () => undefined);
-  function Probe() {
-    const store = useRootStore();
-    const actions = useJoinActions({
+  const { result } = renderHook(() =>
+    useJoinActions({
       store,
       services,
       loaders,
-      navigation: () => navigation as unknown as Navigation,
+      navigation: () => navigation,
       bootstrapApp,
-    });
-    Object.assign(harness, { store, actions });
-    return null;
-  }
-  render(<Probe />);
-  act(() => harness.store.patch(state));
+    }),
+  );
   return {
-    ...harness,
+    store,
+    actions: result.current,
     services,
     loaders,
     navigation,
     bootstrapApp,
-    state: () => harness.store.latest.current,
+    state: () => store.latest.current,
   };
 }
 

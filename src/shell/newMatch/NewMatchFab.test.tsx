@@ -1,7 +1,8 @@
+import { FAB_POSITION_KEY } from '../constants';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { chooseLocale } from '../../foundation/i18n';
 import { installPointerEvents } from './__testing__/pointerEvents';
-import { FAB_POSITION_KEY } from './fabPlacement';
+
 import { NewMatchFab } from './NewMatchFab';
 
 beforeAll(async () => {

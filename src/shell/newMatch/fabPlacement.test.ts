@@ -1,5 +1,5 @@
+import { FAB_POSITION_KEY } from '../constants';
 import {
-  FAB_POSITION_KEY,
   clampFabPosition,
   defaultFabPosition,
   fabPlacement,

@@ -1,6 +1,6 @@
 import { readStoredJson, writeStoredJson } from '../../foundation/storage';
-
-export const FAB_POSITION_KEY = 'tabbrel_fab_pos';
+import { finiteNumber, isRecord } from '../../foundation/values';
+import { FAB_POSITION_KEY } from '../constants';
 
 /** Theme decorations along the bottom edge that the button must not cover. */
 export const THEME_DOCK_SELECTORS = [
@@ -99,11 +99,10 @@ export function clampFabPosition(
 }
 
 function parseFabPosition(raw: unknown): FabPosition | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const { x, y } = raw as Record<string, unknown>;
-  return typeof x === 'number' && Number.isFinite(x) && typeof y === 'number' && Number.isFinite(y)
-    ? { x, y }
-    : null;
+  if (!isRecord(raw)) return null;
+  const x = finiteNumber(raw.x);
+  const y = finiteNumber(raw.y);
+  return x !== undefined && y !== undefined ? { x, y } : null;
 }
 
 export function readStoredFabPosition(): FabPosition | null {

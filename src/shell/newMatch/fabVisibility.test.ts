@@ -1,12 +1,8 @@
-import { createInitialRootState } from '../../app/rootState';
+import { fakeRootState } from '../__testing__';
 import { type RootState } from '../contract';
 import { showsNewMatchFab } from './fabVisibility';
 
-const homeWithGroup: RootState = {
-  ...createInitialRootState(),
-  view: 'home',
-  groups: [{ id: 1, name: 'Friday club' }],
-};
+const homeWithGroup: RootState = fakeRootState({ view: 'home', groups: [{ id: 1, name: 'Friday club' }] });
 
 describe('showsNewMatchFab', () => {
   it('floats over the home view of a user with a group', () => {

@@ -1,7 +1,7 @@
-import { readStored, removeStored, writeStored } from '../../foundation/storage';
+import { readStoredJson, removeStored, writeStored } from '../../foundation/storage';
+import { isRecord } from '../../foundation/values';
 import type { FirstSetupProgress, FirstSetupStep, Id } from '../contract';
-
-export const FIRST_SETUP_KEY_PREFIX = 'tabbrel_first_setup_progress:';
+import { FIRST_SETUP_KEY_PREFIX } from '../constants';
 
 /** The checklist's steps, in the order it shows them. */
 export const FIRST_SETUP_STEPS = [
@@ -18,19 +18,15 @@ export function firstSetupProgressKey(playerId?: Id | null): string {
 
 export function normalizeFirstSetupProgress(value: unknown): FirstSetupProgress {
   const progress: FirstSetupProgress = {};
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return progress;
+  if (!isRecord(value)) return progress;
   for (const step of FIRST_SETUP_STEPS) {
-    if ((value as Record<string, unknown>)[step] === true) progress[step] = true;
+    if (value[step] === true) progress[step] = true;
   }
   return progress;
 }
 
 export function loadFirstSetupProgress(playerId?: Id | null): FirstSetupProgress {
-  try {
-    return normalizeFirstSetupProgress(JSON.parse(readStored(firstSetupProgressKey(playerId)) ?? 'null'));
-  } catch {
-    return {};
-  }
+  return readStoredJson(firstSetupProgressKey(playerId), normalizeFirstSetupProgress, {});
 }
 
 export function saveFirstSetupProgress(playerId: Id | null | undefined, progress: FirstSetupProgress): void {

@@ -1,3 +1,4 @@
+export { FAB_POSITION_KEY } from '../constants';
 export {
   FIRST_SETUP_STEPS,
   adoptLocalFirstSetupProgress,
@@ -13,7 +14,6 @@ export {
   type FirstSetupStep,
 } from './firstSetupProgress';
 export {
-  FAB_POSITION_KEY,
   THEME_DOCK_SELECTORS,
   clampFabPosition,
   defaultFabPosition,

@@ -1,12 +1,9 @@
 import { translate } from '../../foundation/i18n';
+import { coercedNumber, fieldOf } from '../../foundation/values';
 
 const INVALID_PIN_MESSAGE = 'invalid pin';
 const LOCKED_PIN_MESSAGE = 'pin temporarily locked';
 const LOCKED_PIN_CODE = 'pin_locked';
-
-function fieldOf(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
-}
 
 /** The error's message, or the value itself as text, trimmed and lower-cased. */
 function normalizedMessage(error: unknown): string {
@@ -32,9 +29,8 @@ export function pinLockedSeconds(error: unknown): number | null {
   const raw = fieldOf(fieldOf(error, 'payload'), 'retry_after');
   if (raw === undefined || raw === null || raw === '' || raw === 0) return 1;
   if (typeof raw !== 'number' && typeof raw !== 'string') return null;
-  const seconds = Number(raw);
-  if (!Number.isFinite(seconds)) return null;
-  return Math.max(1, Math.ceil(seconds));
+  const seconds = coercedNumber(raw);
+  return seconds === undefined ? null : Math.max(1, Math.ceil(seconds));
 }
 
 export function pinLockedMessage(error: unknown): string {

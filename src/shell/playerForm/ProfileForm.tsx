@@ -1,3 +1,4 @@
+import { SAVE_PRESS_GUARD_MS } from '../constants';
 import { Eye, EyeOff, Save } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import {
@@ -24,7 +25,6 @@ import { PhotoPicker } from '../groupForm';
 import type { Player } from '../../records';
 import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
 import {
-  SAVE_PRESS_GUARD_MS,
   VICTORY_TAUNT_MAX_LENGTH,
   cutTaunt,
   initialWorkingState,
@@ -36,6 +36,7 @@ import { submitProfileForm } from './submitProfileForm';
 import '../../foundation/dialogs/sheet.css';
 import '../../foundation/dialogs/formSheet.css';
 import './profileForm.css';
+import { PREFILL_REVEAL_DELAY_MS } from '../constants';
 
 export interface ProfileFormProps extends CosmeticConfigs {
   title: string;
@@ -52,8 +53,6 @@ export interface ProfileFormProps extends CosmeticConfigs {
   pinAssistText?: string | null;
   initialFocus?: string | null;
 }
-
-const PREFILL_REVEAL_DELAY_MS = 180;
 
 function blurFocusedElement(): void {
   const active = document.activeElement;

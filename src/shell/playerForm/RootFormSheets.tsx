@@ -22,7 +22,7 @@ export interface RootFormSheetsProps {
   state: RootState;
   patch: RootStore['patch'];
   services: Pick<RootServices, 'showAlert'>;
-  actions: () => Partial<FormSheetActions>;
+  actions: () => FormSheetActions;
 }
 
 export function RootFormSheets({ state, patch, services, actions }: RootFormSheetsProps) {
@@ -41,8 +41,8 @@ export function RootFormSheets({ state, patch, services, actions }: RootFormShee
       {state.sheet === 'group' ? (
         <GroupForm
           close={closeSheet}
-          save={(fields) => actions().saveNewGroup?.(fields)}
-          joinGroupByCode={(code) => actions().joinGroupByCode?.(code)}
+          save={(fields) => actions().saveNewGroup(fields)}
+          joinGroupByCode={(code) => actions().joinGroupByCode(code)}
           showAlert={showAlert}
         />
       ) : null}
@@ -52,7 +52,7 @@ export function RootFormSheets({ state, patch, services, actions }: RootFormShee
           profileMode
           previewPlayers={state.players}
           close={() => patch({ profileFormFromSwitcher: false, sheet: null })}
-          save={(payload) => actions().saveNewProfile?.(payload)}
+          save={(payload) => actions().saveNewProfile(payload)}
           showAlert={showAlert}
           {...unlockConfigs}
         />
@@ -62,7 +62,7 @@ export function RootFormSheets({ state, patch, services, actions }: RootFormShee
           title={translate('playerFormTitles.addGroupPlayer')}
           previewPlayers={state.players}
           close={closeSheet}
-          save={(payload) => actions().saveNewGroupPlayer?.(payload)}
+          save={(payload) => actions().saveNewGroupPlayer(payload)}
           showAlert={showAlert}
           {...unlockConfigs}
         />
@@ -74,7 +74,7 @@ export function RootFormSheets({ state, patch, services, actions }: RootFormShee
           initialData={state.editingGroupPlayer}
           previewPlayers={state.players}
           close={() => patch({ editingGroupPlayer: null })}
-          save={(payload) => actions().saveEditedPlayer?.(payload)}
+          save={(payload) => actions().saveEditedPlayer(payload)}
           showAlert={showAlert}
           {...unlockConfigs}
         />
@@ -85,7 +85,7 @@ export function RootFormSheets({ state, patch, services, actions }: RootFormShee
           title={translate('groupForm.title.edit', { group: state.editingGroup.name })}
           initialData={state.editingGroup}
           close={() => patch({ editingGroup: null })}
-          save={(fields) => actions().saveEditedGroup?.(fields)}
+          save={(fields) => actions().saveEditedGroup(fields)}
           showAlert={showAlert}
         />
       ) : null}

@@ -5,13 +5,13 @@ import { removeStored, writeStored } from '../../foundation/storage';
 import { evaluateUnlockLock, type UnlockConfig } from '../../progression/levels';
 import type { Player } from '../../records';
 import { DEFAULT_APP_THEME_ID } from '../../theater/themes';
+import { SCENARIO_SELECTION_KEY } from '../constants';
 
 export { DEFAULT_APP_THEME_ID };
 
 export const DEFAULT_ANIMATION_STYLE_ID = 'generic';
 export const DEFAULT_CHARACTER_STYLE_ID = 'base_app';
 export const DEFAULT_VICTORY_ANIMATION_ID = 'spotlight';
-export const SCENARIO_SELECTION_KEY = 'tabbrel_custom_scenario_selection';
 
 export interface CosmeticChoices {
   animationStyle: string;

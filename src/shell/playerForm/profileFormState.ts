@@ -1,11 +1,10 @@
 import { canonicalEqual } from '../../foundation/widgets';
+import { asString as text, filledNumber } from '../../foundation/values';
 import type { Player } from '../../records';
 import { initialCosmetics, type CosmeticChoices, type CosmeticConfigs } from './cosmetics';
 
 export const VICTORY_TAUNT_MAX_LENGTH = 30;
 export const DEFAULT_PLAYER_COLOR = '#40c9a2';
-/** A second save press within this time is the same tap. */
-export const SAVE_PRESS_GUARD_MS = 900;
 
 export interface PhotoFocus {
   x: number;
@@ -39,16 +38,6 @@ export type ProfileFormPayload = {
   profile_custom_scenario: string | null;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function focusValue(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 50;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 50;
-}
-
 export function cutTaunt(value: string): string {
   return value.slice(0, VICTORY_TAUNT_MAX_LENGTH);
 }
@@ -61,7 +50,7 @@ export function initialWorkingState(
   return {
     name: text(record?.display_name),
     photo: text(record?.photo_url),
-    focus: { x: focusValue(record?.photo_focus_x), y: focusValue(record?.photo_focus_y) },
+    focus: { x: filledNumber(record?.photo_focus_x) ?? 50, y: filledNumber(record?.photo_focus_y) ?? 50 },
     taunt: cutTaunt(text(record?.victory_taunt)),
     color: text(record?.color) || DEFAULT_PLAYER_COLOR,
     pin: prefillPin || '',

@@ -1,7 +1,6 @@
 import { readStoredJson } from '../../foundation/storage';
-
-/** Where the cross-app account keeps the profile of the signed-in account on this device. */
-export const ACCOUNT_PROFILE_KEY = 'hollisk_account_profile';
+import { recordOrNull } from '../../foundation/values';
+import { ACCOUNT_PROFILE_KEY } from '../constants';
 
 export interface StoredAccountProfile {
   email?: unknown;
@@ -9,14 +8,8 @@ export interface StoredAccountProfile {
   [field: string]: unknown;
 }
 
-function asAccount(value: unknown): StoredAccountProfile | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as StoredAccountProfile)
-    : null;
-}
-
 export function readStoredAccountProfile(): StoredAccountProfile | null {
-  return readStoredJson(ACCOUNT_PROFILE_KEY, asAccount, null);
+  return readStoredJson<StoredAccountProfile | null>(ACCOUNT_PROFILE_KEY, recordOrNull, null);
 }
 
 /** The account entry reads the same in every language: the account's name is a brand, its states fixed words. */

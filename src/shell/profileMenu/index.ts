@@ -1,11 +1,7 @@
-export { ACCOUNT_PROFILE_KEY, accountEntryLabel, readStoredAccountProfile } from './accountEntry';
+export { ACCOUNT_PROFILE_KEY, PROFILE_RECOVERY_PENDING_KEY } from '../constants';
+export { accountEntryLabel, readStoredAccountProfile } from './accountEntry';
 export { profileMenuEntries, type ProfileMenuContext, type ProfileMenuHandlers } from './profileMenuEntries';
-export {
-  PROFILE_RECOVERY_PENDING_KEY,
-  clearRecoveryMark,
-  copyProfileCode,
-  recoveryCodeOf,
-} from './recoveryCode';
+export { clearRecoveryMark, copyProfileCode, recoveryCodeOf } from './recoveryCode';
 export { appDownloadLink, profileLinks, shareDownloadLink, shareProfileCode } from './profileSharing';
 export { ProfileRecoveryDialog, type ProfileRecoveryDialogProps } from './ProfileRecoveryDialog';
 export {

@@ -1,7 +1,8 @@
+import { ACCOUNT_PROFILE_KEY } from '../constants';
 import { chooseLocale, getLocaleNativeLabel, translate } from '../../foundation/i18n';
 import type { MenuEntry } from '../contextMenus';
 import type { Player } from '../../records';
-import { accountEntryLabel, ACCOUNT_PROFILE_KEY, readStoredAccountProfile } from './accountEntry';
+import { accountEntryLabel, readStoredAccountProfile } from './accountEntry';
 import { profileMenuEntries, type ProfileMenuContext, type ProfileMenuHandlers } from './profileMenuEntries';
 
 beforeAll(async () => {

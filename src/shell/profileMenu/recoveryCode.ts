@@ -2,9 +2,7 @@ import { removeStored } from '../../foundation/storage';
 import { translate } from '../../foundation/i18n';
 import { copyTextToClipboard } from '../invites/sharePlainText';
 import type { Player } from '../../records';
-
-/** The device key of a new profile's recovery code that still waits to be confirmed. */
-export const PROFILE_RECOVERY_PENDING_KEY = 'tabbrel_profile_recovery_pending_v1';
+import { PROFILE_RECOVERY_PENDING_KEY } from '../constants';
 
 export function recoveryCodeOf(player: Pick<Player, 'profile_code'> | null | undefined): string {
   const code = player?.profile_code;

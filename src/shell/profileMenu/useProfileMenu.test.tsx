@@ -1,12 +1,12 @@
+import { RECENT_PROFILES_KEY } from '../constants';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ApiError } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Player } from '../../records';
 import { PROFILE_RECOVERY_PENDING_KEY } from '.';
-import { RECENT_PROFILES_KEY } from '../profileSwitcher/recentProfiles';
-import { useRootServices } from '../../app/useRootServices';
+
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
-import { useRootStore } from '../../app/useRootStore';
+import { fakeServices, fakeStore } from '../__testing__';
 import { clearSelectedPlayer } from '../../api';
 import { OPEN_ACCOUNT_EVENT, useProfileMenu, type ProfileMenuActions } from './useProfileMenu';
 
@@ -29,21 +29,28 @@ beforeEach(() => vi.mocked(clearSelectedPlayer).mockClear());
 
 const ada: Player = { id: 3, display_name: 'Ada', profile_code: 'ada123' };
 
-function setup(actions: Partial<ProfileMenuActions> = {}) {
-  const { result } = renderHook(() => {
-    const store = useRootStore();
-    const services = useRootServices(store);
-    const profileMenu = useProfileMenu({ store, services, actions: () => actions });
-    return { store, profileMenu };
-  });
-  const state = () => result.current.store.latest.current;
+function setup(overrides: Partial<ProfileMenuActions> = {}) {
+  const actions: ProfileMenuActions = {
+    openProfile: vi.fn(),
+    openTutorial: vi.fn(),
+    releaseProfile: vi.fn(),
+    resetProfileState: vi.fn(),
+    ...overrides,
+  };
+  const store = fakeStore();
+  const services = fakeServices();
+  const { result } = renderHook(() => ({
+    store,
+    profileMenu: useProfileMenu({ store, services, actions: () => actions }),
+  }));
+  const state = () => store.latest.current;
   const run = (label: string) =>
     act(() => {
       const entry = state().menu?.actions.find((action) => action.label === label);
       if (!entry) throw new Error(`no entry ${label}`);
       entry.run();
     });
-  return { result, state, run };
+  return { result, state, run, services };
 }
 
 describe('the profile menu', () => {
@@ -100,12 +107,12 @@ describe('the profile menu', () => {
 describe('logging out of the profile', () => {
   it('keeps the profile among the recent ones, unlinks it and resets the app', async () => {
     const resetProfileState = vi.fn();
-    const { result, run, state } = setup({ resetProfileState });
+    const { result, run, state, services } = setup({ resetProfileState });
     act(() => result.current.store.patch({ selectedPlayer: ada }));
     act(() => result.current.profileMenu.openProfileMenu());
     run('Log out');
     await waitFor(() =>
-      expect(state().notice).toBe(
+      expect(services.notify).toHaveBeenCalledWith(
         'Profile unlinked from this phone. You can sign back in from the three-dot menu.',
       ),
     );
@@ -121,10 +128,10 @@ describe('logging out of the profile', () => {
   ])('shows the failure with %s and keeps the profile', async (_case, failure, message) => {
     vi.mocked(clearSelectedPlayer).mockRejectedValueOnce(failure);
     const resetProfileState = vi.fn();
-    const { result, state } = setup({ resetProfileState });
+    const { result, services } = setup({ resetProfileState });
     act(() => result.current.store.patch({ selectedPlayer: ada }));
     await act(() => result.current.profileMenu.logoutProfile());
-    expect(state().alert).toMatchObject({ title: 'Logout failed', message });
+    expect(services.showAlert).toHaveBeenCalledWith('Logout failed', message);
     expect(resetProfileState).not.toHaveBeenCalled();
   });
 });
@@ -134,11 +141,11 @@ describe('the recovery code', () => {
     const writeText = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
     localStorage.setItem(PROFILE_RECOVERY_PENDING_KEY, 'ADA123');
-    const { result, state } = setup();
+    const { result, services } = setup();
     await act(() => result.current.profileMenu.copyCode(ada));
     vi.unstubAllGlobals();
     expect(writeText).toHaveBeenCalledWith('ADA123');
-    expect(state().notice).toBe('Profile code: ADA123');
+    expect(services.notify).toHaveBeenCalledWith('Profile code: ADA123');
     expect(localStorage.getItem(PROFILE_RECOVERY_PENDING_KEY)).toBe('ADA123');
   });
 
@@ -147,21 +154,21 @@ describe('the recovery code', () => {
       ...navigator,
       clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) },
     });
-    const { result, state } = setup();
+    const { result, services } = setup();
     await act(() => result.current.profileMenu.copyCode(ada));
     vi.unstubAllGlobals();
-    expect(state().alert).toMatchObject({ title: 'Profile code', message: 'ADA123' });
-    expect(state().notice).toBe('');
+    expect(services.showAlert).toHaveBeenCalledWith('Profile code', 'ADA123');
+    expect(services.notify).not.toHaveBeenCalled();
   });
 
   it('copies nothing for a profile without a code', async () => {
     const writeText = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-    const { result, state } = setup();
+    const { result, services } = setup();
     await act(() => result.current.profileMenu.copyCode({ id: 4, display_name: 'Bo', profile_code: '  ' }));
     vi.unstubAllGlobals();
     expect(writeText).not.toHaveBeenCalled();
-    expect(state().alert).toBeNull();
+    expect(services.showAlert).not.toHaveBeenCalled();
   });
 
   it('forgets the mark and hides the dialog when it is closed', () => {
@@ -176,10 +183,10 @@ describe('the recovery code', () => {
   it('shares the profile code by itself, through the clipboard where there is no share sheet', async () => {
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
-    const { result, state } = setup();
+    const { result, services } = setup();
     await act(async () => result.current.profileMenu.shareCode(ada));
     await waitFor(() => expect(writeText).toHaveBeenCalledWith(expect.stringContaining('ADA123')));
-    expect(state().notice).toBe('Profile code: ADA123');
+    expect(services.notify).toHaveBeenCalledWith('Profile code: ADA123');
     Reflect.deleteProperty(navigator, 'clipboard');
   });
 });

@@ -27,12 +27,8 @@ export interface ProfileMenuActions {
 export interface ProfileMenuDeps {
   store: Pick<RootStore, 'latest' | 'patch'>;
   services: Pick<RootServices, 'showAlert' | 'notify' | 'runBusy'>;
-  /**
-   * Read when an entry runs, so the menu always reaches the newest actions. An action the root does not
-   * offer (yet) makes its entry do nothing; any actions object is accepted, even one
-   * that has none of these names so far.
-   */
-  actions: () => Partial<ProfileMenuActions> & object;
+  /** Read when an entry runs, so the menu always reaches the newest actions. */
+  actions: () => ProfileMenuActions;
 }
 
 export interface ProfileMenu {
@@ -54,7 +50,7 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
     try {
       await runBusy(translate('joinFlow.busyLogoutProfile'), async () => {
         await clearSelectedPlayer();
-        actions().resetProfileState?.();
+        actions().resetProfileState();
         notify(translate('joinFlow.profileLoggedOutNotice'));
       });
     } catch (error) {
@@ -79,17 +75,15 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
         },
         {
           openProfile:
-            current.selectedPlayer && !isViewDrawn('stats')
-              ? undefined
-              : () => void actions().openProfile?.(),
+            current.selectedPlayer && !isViewDrawn('stats') ? undefined : () => void actions().openProfile(),
           openAccount: whenDrawn('account', () => window.dispatchEvent(new CustomEvent(OPEN_ACCOUNT_EVENT))),
           openProfileSwitcher: () => patch({ profileSwitcherOpen: true }),
           shareDownloadLink: () => void runBusy('', () => shareDownloadLink({ notify, showAlert })),
           openCreatorPowers: whenDrawn('creatorPowers', () => patch({ godMercyOpen: true })),
           logoutProfile: () => void logoutProfile(),
-          releaseProfile: (player) => void actions().releaseProfile?.(player),
+          releaseProfile: (player) => void actions().releaseProfile(player),
           openLanguageDialog: whenDrawn('language', () => patch({ localeDialogOpen: true })),
-          openTutorial: whenDrawn('tutorial', () => void actions().openTutorial?.()),
+          openTutorial: whenDrawn('tutorial', () => void actions().openTutorial()),
           openAbout: whenDrawn('about', () => patch({ aboutOpen: true })),
         },
       );

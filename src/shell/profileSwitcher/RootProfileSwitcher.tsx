@@ -16,7 +16,7 @@ export interface ProfileSwitcherActions {
 export interface RootProfileSwitcherProps {
   state: Pick<RootState, 'profileSwitcherOpen' | 'recentProfiles' | 'selectedPlayer'>;
   patch: RootStore['patch'];
-  actions: () => Partial<ProfileSwitcherActions>;
+  actions: () => ProfileSwitcherActions;
 }
 
 export function RootProfileSwitcher({ state, patch, actions }: RootProfileSwitcherProps) {
@@ -26,11 +26,11 @@ export function RootProfileSwitcher({ state, patch, actions }: RootProfileSwitch
       profiles={state.recentProfiles}
       selectedPlayerId={state.selectedPlayer?.id ?? null}
       close={() => patch({ profileSwitcherOpen: false })}
-      createProfile={() => actions().createProfileFromSwitcher?.()}
-      selectProfile={(profile) => void actions().switchToSavedProfile?.(profile)}
-      releaseProfile={(profile) => void actions().releaseProfile?.(asPlayerLike(profile))}
+      createProfile={() => actions().createProfileFromSwitcher()}
+      selectProfile={(profile) => void actions().switchToSavedProfile(profile)}
+      releaseProfile={(profile) => void actions().releaseProfile(asPlayerLike(profile))}
       // An empty PIN is sent as none.
-      claimProfile={(code, pin) => void actions().claimProfileByCode?.(code, pin.trim() || null, 'home')}
+      claimProfile={(code, pin) => void actions().claimProfileByCode(code, pin.trim() || null, 'home')}
     />
   );
 }

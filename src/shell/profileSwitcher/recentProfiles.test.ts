@@ -1,8 +1,5 @@
-import {
-  RECENT_PROFILES_KEY,
-  readRecentProfiles as loadRecentProfiles,
-  saveRecentProfiles,
-} from './recentProfiles';
+import { RECENT_PROFILES_KEY } from '../constants';
+import { readRecentProfiles as loadRecentProfiles, saveRecentProfiles } from './recentProfiles';
 
 describe('recent profiles', () => {
   const profile = (id: number) => ({ id, display_name: `P${id}` });

@@ -1,24 +1,25 @@
-import { readStored, writeStored } from '../../foundation/storage';
+import { readStoredJson, writeStored } from '../../foundation/storage';
+import { isObject } from '../../foundation/values';
 import type { Player } from '../../records';
 import type { Id } from '../contract';
 import type { RecentProfile } from '../../records';
+import { RECENT_PROFILES_KEY } from '../constants';
 
-export const RECENT_PROFILES_KEY = 'tabbrel_recent_profiles';
 export const RECENT_PROFILES_LIMIT = 8;
 
 function isRecentProfile(value: unknown): value is RecentProfile {
-  if (typeof value !== 'object' || value === null) return false;
+  if (!isObject(value)) return false;
   const entry = value as Record<string, unknown>;
   return Boolean(entry.id) && typeof entry.display_name === 'string' && entry.display_name !== '';
 }
 
+/** The stored list: its first eight usable entries; a list that is not one is empty. */
+export function parseRecentProfiles(value: unknown): RecentProfile[] {
+  return Array.isArray(value) ? value.filter(isRecentProfile).slice(0, RECENT_PROFILES_LIMIT) : [];
+}
+
 export function readRecentProfiles(): RecentProfile[] {
-  try {
-    const parsed: unknown = JSON.parse(readStored(RECENT_PROFILES_KEY) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter(isRecentProfile).slice(0, RECENT_PROFILES_LIMIT) : [];
-  } catch {
-    return [];
-  }
+  return readStoredJson(RECENT_PROFILES_KEY, parseRecentProfiles, []);
 }
 
 function store(list: RecentProfile[]): RecentProfile[] {

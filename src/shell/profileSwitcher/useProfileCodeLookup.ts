@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { translate } from '../../foundation/i18n';
 import { fetchProfilePreview, type ProfilePreview } from '../../api/invites';
-
-export const PROFILE_LOOKUP_DELAY_MS = 220;
+import { PROFILE_LOOKUP_DELAY_MS } from '../constants';
 
 export interface ProfileCodeLookup {
   result: ProfilePreview | null;

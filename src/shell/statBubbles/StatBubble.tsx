@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent, PointerEvent, SyntheticEvent } from 're
 import { resolveMediaUrl } from '../../foundation/api';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
+import { coercedNumber } from '../../foundation/values';
 import { longPress } from '../../foundation/widgets';
 import { CALIBRATION_LABEL_KEY, isCalibrating, type LeaderboardRow } from '../../progression/leaderboard';
 import { DEFAULT_AVATAR_COLOR, playerPhotoPosition, playerPhotoUrl } from '../../progression/avatar';
@@ -25,11 +26,6 @@ export interface StatBubbleProps<T extends LeaderboardRow = LeaderboardRow> {
   field: FieldScale;
   openPlayerStats: (playerId: number) => void;
   openPlayerMenu: (event: SyntheticEvent, player: T, options: BubblePlayerMenuOptions) => void;
-}
-
-function playerIdOfRow(row: LeaderboardRow): number {
-  const id = Number(row.player_id);
-  return Number.isFinite(id) && id > 0 ? id : 0;
 }
 
 export function StatBubble<T extends LeaderboardRow>({
@@ -67,7 +63,7 @@ export function StatBubble<T extends LeaderboardRow>({
       className={calibrating ? 'statBubble calibrating' : 'statBubble'}
       style={style}
       aria-label={translate('home.hero.statsLabel', { player: name })}
-      onClick={() => openPlayerStats(playerIdOfRow(player))}
+      onClick={() => openPlayerStats(Math.max(0, coercedNumber(player.player_id) ?? 0))}
       onContextMenu={(event: MouseEvent<HTMLButtonElement>) => {
         event.preventDefault();
         openPlayerMenu(event, player, BUBBLE_MENU_OPTIONS);

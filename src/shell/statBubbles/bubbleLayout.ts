@@ -1,4 +1,5 @@
 import type { LeaderboardRow } from '../../progression/leaderboard';
+import { presentNumber } from '../../foundation/values';
 
 /** The design size of the bubble field; the composition is scaled down, never up, to the real field. */
 export const BUBBLE_FIELD_WIDTH = 340;
@@ -53,17 +54,11 @@ export interface BubbleBox {
   calibratingSize: number;
 }
 
-function winRateValue(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
 /** The first six rows of a ranked leaderboard, each in the slot of its rank. */
 export function buildBubbleRows<T extends LeaderboardRow>(rows: readonly T[]): BubbleRow<T>[] {
   return rows.slice(0, BUBBLE_SLOTS.length).map((player, index) => ({
     player,
-    value: winRateValue(player.win_rate),
+    value: presentNumber(player.win_rate) ?? 0,
     slot: BUBBLE_SLOTS[index] as BubbleSlot,
   }));
 }

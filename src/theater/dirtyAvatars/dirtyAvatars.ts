@@ -1,6 +1,7 @@
 // The avatar-mess marks of this device: player id to the time the mark was set. Local only.
 import { playerIdOf } from '../../foundation/appHelpers';
-import { readStored, writeStored } from '../../foundation/storage';
+import { readStoredJson, writeStored } from '../../foundation/storage';
+import { coercedNumber, finiteNumber, isRecord } from '../../foundation/values';
 
 export const DIRTY_AVATARS_KEY = 'tabbrel_brannoc_digest_dirty_players';
 /** The window event that tells every avatar of a player that its mark changed. */
@@ -14,20 +15,20 @@ export interface DirtyAvatarEventDetail {
   dirtySince?: number;
 }
 
-export function loadDirtyAvatars(): DirtyAvatarMap {
-  try {
-    const parsed: unknown = JSON.parse(readStored(DIRTY_AVATARS_KEY) ?? '{}');
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-    const map: DirtyAvatarMap = {};
-    for (const [key, value] of Object.entries(parsed)) {
-      const id = Number(key);
-      if (Number.isFinite(id) && id > 0 && typeof value === 'number' && Number.isFinite(value))
-        map[String(id)] = value;
-    }
-    return map;
-  } catch {
-    return {};
+/** The stored marks: entries of a positive player id and a finite time; anything else is dropped. */
+export function parseDirtyAvatars(value: unknown): DirtyAvatarMap {
+  const map: DirtyAvatarMap = {};
+  if (!isRecord(value)) return map;
+  for (const [key, since] of Object.entries(value)) {
+    const id = coercedNumber(key);
+    const at = finiteNumber(since);
+    if (id !== undefined && id > 0 && at !== undefined) map[String(id)] = at;
   }
+  return map;
+}
+
+export function loadDirtyAvatars(): DirtyAvatarMap {
+  return readStoredJson(DIRTY_AVATARS_KEY, parseDirtyAvatars, {});
 }
 
 function emit(playerId: number, dirty: boolean, dirtySince = Date.now()): void {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Player } from '../../../records';
 import type { LevelNotice } from '../../../shell/contract';
 import { acknowledgeNotice, checkLevelNotice } from './levelNotice';
-import { parseSeenLevel, readSeenLevel, seenLevelKey } from './seenLevel';
+import { readSeenLevel, seenLevelKey } from './seenLevel';
 
 function profile(level: number, xp: number, extra: Partial<Player> = {}): Player {
   return { id: 5, display_name: 'Ada', level: { level, xp }, ...extra };
@@ -83,7 +83,7 @@ describe('level notices', () => {
   });
 });
 
-describe('parseSeenLevel', () => {
+describe('reading the stored mark', () => {
   it.each([
     [null, null],
     ['', null],
@@ -95,6 +95,8 @@ describe('parseSeenLevel', () => {
     ],
     ['not json', null],
   ])('reads %j', (text, mark) => {
-    expect(parseSeenLevel(text)).toEqual(mark);
+    if (text === null) localStorage.removeItem(seenLevelKey(5));
+    else localStorage.setItem(seenLevelKey(5), text);
+    expect(readSeenLevel(5)).toEqual(mark);
   });
 });

@@ -1,10 +1,12 @@
 // The last level of a profile the user has seen on this device, kept per player id.
-import { readStored, writeStored } from '../../../foundation/storage';
+import { readStored, readStoredJson, writeStored } from '../../../foundation/storage';
+import { coercedNumber, finiteNumber, isObject } from '../../../foundation/values';
 import { playerLevelOf } from '../../../progression/levels';
 import type { Player } from '../../../records';
 import type { Id } from '../../../shell/contract';
+import { SEEN_LEVEL_KEY_PREFIX } from '../../constants';
 
-export const SEEN_LEVEL_KEY_PREFIX = 'tabbrel_seen_level:';
+export { SEEN_LEVEL_KEY_PREFIX };
 
 export interface SeenLevelMark {
   level: number;
@@ -17,10 +19,6 @@ export interface SeenLevelMark {
 
 export function seenLevelKey(playerId: Id): string {
   return `${SEEN_LEVEL_KEY_PREFIX}${playerId}`;
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function upperCode(value: unknown): string | undefined {
@@ -38,28 +36,20 @@ function withoutAbsent(mark: SeenLevelMark): SeenLevelMark {
 }
 
 export function currentLevelSnapshot(player: Player): SeenLevelMark {
-  const xp = Math.round(Number(player.level?.xp));
   return withoutAbsent({
     level: playerLevelOf(player),
-    xp: Number.isFinite(xp) ? xp : 0,
+    xp: Math.round(coercedNumber(player.level?.xp) ?? 0),
     profileCode: upperCode(player.profile_code),
     statsGeneration: finiteNumber(player.stats_generation),
   });
 }
 
-export function parseSeenLevel(text: string | null | undefined): SeenLevelMark | null {
-  if (typeof text !== 'string' || text.trim() === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    const bare = Number(text);
-    return Number.isFinite(bare) ? { level: Math.max(0, bare), legacy: true } : null;
-  }
+/** A stored mark: the record saved below, or an old bare level number. */
+export function parseSeenLevel(value: unknown): SeenLevelMark | null {
   if (typeof value === 'number')
     return Number.isFinite(value) ? { level: Math.max(0, value), legacy: true } : null;
-  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-  const level = finiteNumber(Number(record.level));
+  const record = isObject(value) ? (value as Record<string, unknown>) : {};
+  const level = coercedNumber(record.level);
   const xp = finiteNumber(record.xp);
   return withoutAbsent({
     level: level === undefined ? 0 : Math.max(0, level),
@@ -69,15 +59,21 @@ export function parseSeenLevel(text: string | null | undefined): SeenLevelMark |
   });
 }
 
+/** An old build kept the bare level as text that need not be JSON ("+07"). */
+function legacyBareLevel(text: string | null): SeenLevelMark | null {
+  const bare = text === null || text.trim() === '' ? undefined : coercedNumber(text);
+  return bare === undefined ? null : { level: Math.max(0, bare), legacy: true };
+}
+
 export function readSeenLevel(playerId: Id): SeenLevelMark | null {
-  return parseSeenLevel(readStored(seenLevelKey(playerId)));
+  const key = seenLevelKey(playerId);
+  return readStoredJson(key, parseSeenLevel, null) ?? legacyBareLevel(readStored(key));
 }
 
 export function saveSeenLevel(playerId: Id, mark: SeenLevelMark): void {
-  const level = Number(mark.level);
-  const xp = Number(mark.xp);
-  const stored: Record<string, unknown> = { level: Number.isFinite(level) ? Math.max(0, level) : 0 };
-  if (mark.xp !== undefined && Number.isFinite(xp)) stored.xp = Math.round(xp);
+  const xp = coercedNumber(mark.xp);
+  const stored: Record<string, unknown> = { level: Math.max(0, coercedNumber(mark.level) ?? 0) };
+  if (mark.xp !== undefined && xp !== undefined) stored.xp = Math.round(xp);
   if (mark.profileCode) stored.profileCode = mark.profileCode;
   if (mark.statsGeneration !== undefined) stored.statsGeneration = mark.statsGeneration;
   writeStored(seenLevelKey(playerId), JSON.stringify(stored));

@@ -52,8 +52,9 @@ import {
   type WizardMatchArgs,
 } from '../../../matches/wizard';
 import type { OpenMatchOptions } from '../../../shell/contract';
+import { PENDING_GROUP_ARCADE_MATCH_KEY } from '../../constants';
 
-export const PENDING_GROUP_ARCADE_MATCH_KEY = 'tabbrel_pending_group_arcade_match';
+export { PENDING_GROUP_ARCADE_MATCH_KEY };
 
 export interface MatchActions {
   openMatch: (matchId: Id, options?: OpenMatchOptions) => void;

@@ -2,7 +2,8 @@
 // the switcher's create-profile entry, recent profiles and the level notice handed to the profile page.
 import { playerLevelOf } from '../../../progression/levels';
 import { translate } from '../../../foundation/i18n';
-import type { Player, PlayerLevel, PlayerLike } from '../../../records';
+import { isRecord } from '../../../foundation/values';
+import type { Player, PlayerLike } from '../../../records';
 import { forgetRecentProfile, rememberRecentProfile } from '../../../shell/profileSwitcher/recentProfiles';
 import type { Id } from '../../../shell/contract';
 import { DONE, positiveId, quietly, type ActionDeps } from '../actionContext';
@@ -21,10 +22,6 @@ export interface SmallActions {
   forgetRecentProfile: (playerId: Id) => void;
   acknowledgeLevelNotice: () => void;
   onSelectedPlayerLevelUpdate: (record: PlayerLike) => void;
-}
-
-function isLevelRecord(value: unknown): value is PlayerLevel {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const OTHER_PANELS_CLOSED = {
@@ -114,8 +111,8 @@ export function createSmallActions(get: () => ActionDeps): SmallActions {
 
   const onSelectedPlayerLevelUpdate: SmallActions['onSelectedPlayerLevelUpdate'] = (record) => {
     const playerId = positiveId(record.id) ?? positiveId(record.player_id);
-    const level = record.level;
-    if (playerId === null || !isLevelRecord(level)) return;
+    const { level } = record;
+    if (playerId === null || !isRecord(level)) return;
     patch((current) => {
       const selected = current.selectedPlayer;
       // A late row from the match screen must not take back a level the profile already reached.

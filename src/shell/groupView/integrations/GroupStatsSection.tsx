@@ -7,6 +7,7 @@ import { TitledSection } from '../../../foundation/widgets';
 import type { Group, PlayerLike } from '../../../records';
 import type { Game } from '../../../records';
 import type { GameFilter, OpenGameMenu, OpenPlayerMenu } from '../types';
+import { HALL_SCROLL_DELAY_MS } from '../../constants';
 
 export interface GroupStatsSectionProps {
   group: Group;
@@ -20,8 +21,6 @@ export interface GroupStatsSectionProps {
   openPlayerMenu: OpenPlayerMenu;
   openGameMenu: OpenGameMenu;
 }
-
-const HALL_SCROLL_DELAY_MS = 140;
 
 /**
  * Stands in for the statistics feature's group section until it joins the app: the game choice it shares

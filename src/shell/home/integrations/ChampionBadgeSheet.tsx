@@ -1,14 +1,10 @@
 import { Crown } from 'lucide-react';
 import { playerDisplayName } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
+import { coercedNumber } from '../../../foundation/values';
 import type { ChampionRow } from '../../../progression/leaderboard';
 import { CoverImage, PlayerAvatar } from '../../../progression/avatar';
 import { HomeSheetFrame } from './HomeSheetFrame';
-
-function count(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
 
 export interface ChampionBadgeSheetProps {
   champion: ChampionRow;
@@ -40,8 +36,8 @@ export function ChampionBadgeSheet({ champion, close }: ChampionBadgeSheetProps)
         <strong className="championBadgeName">{playerDisplayName(champion)}</strong>
         <span className="championBadgeRecord">
           {translate('leaderboard.record', {
-            wins: count(champion.wins),
-            matches: count(champion.matches_count),
+            wins: coercedNumber(champion.wins) ?? 0,
+            matches: coercedNumber(champion.matches_count) ?? 0,
           })}
         </span>
       </div>

@@ -2,6 +2,7 @@ import { CheckCheck, Crown, Megaphone, RotateCcw, Share2 } from 'lucide-react';
 import type { MouseEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react';
 import { isMiniArcadeMatch, isPlayerInMatch, playerDisplayName } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
+import { objectsOf } from '../../../foundation/values';
 import { longPress } from '../../../foundation/widgets';
 import { formatMatchTimeRange } from '../../../foundation/serverText';
 import {
@@ -30,18 +31,12 @@ export interface MatchRowProps {
   openPlayerMenu: (event: SyntheticEvent, player: PlayerLike, options: MatchRowPlayerMenuOptions) => void;
 }
 
-function records(value: unknown): PlayerLike[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is PlayerLike => typeof entry === 'object' && entry !== null)
-    : [];
-}
-
 function hasPlayerId(row: PlayerLike): boolean {
   return row.player_id !== undefined && row.player_id !== null && row.player_id !== '';
 }
 
 function shownWinner(match: Match): PlayerLike | null {
-  const first = records(match.winners)[0] ?? (match.leader as PlayerLike | undefined) ?? null;
+  const first = objectsOf<PlayerLike>(match.winners)[0] ?? (match.leader as PlayerLike | undefined) ?? null;
   return first && typeof first === 'object' ? maskDeletedProfile(first) : null;
 }
 
@@ -77,7 +72,7 @@ export function MatchRow({
   const room = isMiniArcadeMatch(match);
   const active = match.status === 'active';
   const completed = match.status === 'completed';
-  const participants = records(match.players).filter(hasPlayerId).map(maskDeletedProfile);
+  const participants = objectsOf<PlayerLike>(match.players).filter(hasPlayerId).map(maskDeletedProfile);
   const winner = room ? null : shownWinner(match);
   const title = room
     ? translate('matchRow.miniRoomTitle')

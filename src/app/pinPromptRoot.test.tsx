@@ -1,12 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiError } from '../../foundation/api';
-import { chooseLocale } from '../../foundation/i18n';
-import { useRootServices } from '../../app/useRootServices';
-import { type RootServices } from '../contract';
-import { useRootStore } from '../../app/useRootStore';
-import { runPinLoop } from './pinLoop';
-import { PinPromptDialog } from './PinPromptDialog';
+import { ApiError } from '../foundation/api';
+import { chooseLocale } from '../foundation/i18n';
+import { useRootServices } from './useRootServices';
+import { type RootServices } from '../shell/contract';
+import { useRootStore } from './useRootStore';
+import { PinPromptDialog, runPinLoop } from '../shell/pin';
 
 beforeAll(async () => {
   await chooseLocale('en-US', false);

@@ -1,0 +1,9 @@
+export {
+  fakeLoaders,
+  fakeNavigation,
+  fakeRootState,
+  fakeServices,
+  fakeStore,
+  singleFlightRunBusy,
+  type FakeStore,
+} from './fakeRoot';

@@ -1,0 +1,1 @@
+export { emptyRootState } from './emptyRootState';
