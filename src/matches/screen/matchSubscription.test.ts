@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
 import type { ScoreboardRow } from '../../records';
 import { sockets, traceRecords, type FakeSocket } from '../../test/fakeSocket';
-import { matchReactions } from '../screen';
+import { matchReactions } from './matchReactions';
 import { createMatchStore, initialMatchState, type MatchEvent } from '../store';
-import { openMatchSubscription } from './matchSubscription';
+import { openMatchSubscription } from '../realtime';
 
 vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
 
