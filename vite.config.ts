@@ -1,10 +1,24 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+const LOCALE_PACK = /[\\/]i18n[\\/]packs[\\/]([^\\/]+)[\\/][^\\/]+\.json$/;
+
 export default defineConfig({
   plugins: [react()],
   server: { port: 5173, strictPort: true },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A built-in language's text fragments travel together: one request fetches the whole pack.
+          groups: [{ name: (id: string) => LOCALE_PACK.exec(id)?.[1] ?? null, test: LOCALE_PACK }],
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     projects: [

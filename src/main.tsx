@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 // Importing localization picks the first locale among the built-in packs.
-import { setLocaleApiBaseGetter } from './foundation/i18n';
+import { loadFirstLocalePack, setLocaleApiBaseGetter } from './foundation/i18n';
 import {
   registerAgeSignalsPlugin,
   registerDevicePlugins,
@@ -13,6 +13,10 @@ import { AppRoot } from './app';
 import { themeAuditFixtureResponse } from './theater/themeAudit';
 import './app.css';
 
+// The first locale's texts are fetched while the rest starts; the first render waits for them, so it is in that
+// language from its first frame (the static splash shows meanwhile).
+const firstLocaleReady = loadFirstLocalePack();
+
 // The order of these steps matters: the API base is computed (dropping a rejected override) before localization may
 // fetch packs from it.
 registerAgeSignalsPlugin();
@@ -24,14 +28,16 @@ registerInstallReferrerPlugin();
 
 const container = document.getElementById('root');
 if (container) {
-  // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once.
-  createRoot(container).render(
-    <AppErrorBoundary>
-      <AccountPanelHost>
-        <AppRoot />
-      </AccountPanelHost>
-    </AppErrorBoundary>,
-  );
+  void firstLocaleReady.then(() => {
+    // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once.
+    createRoot(container).render(
+      <AppErrorBoundary>
+        <AccountPanelHost>
+          <AppRoot />
+        </AccountPanelHost>
+      </AppErrorBoundary>,
+    );
+  });
 }
 
 export { APP_MODULE_EXPORTS } from './foundation/startup/moduleExports';

@@ -1,4 +1,10 @@
-import { assembleBuiltinPacks, groupFragmentsByLocale, mergeTextFragments } from './builtinPacks';
+import {
+  assembleBuiltinPack,
+  builtinLocalesOf,
+  groupFragmentsByLocale,
+  loadLocaleFragments,
+  mergeTextFragments,
+} from './builtinPacks';
 
 describe('mergeTextFragments', () => {
   it('deep-merges fragments that share a section', () => {
@@ -42,16 +48,34 @@ describe('mergeTextFragments', () => {
   });
 });
 
-describe('assembleBuiltinPacks', () => {
+describe('the built-in packs', () => {
   const modules = {
     './packs/de-DE/common.json': { common: { ok: 'OK' } },
     './packs/it-IT/home.json': { home: { title: 'Casa' } },
     './packs/it-IT/common.json': { common: { ok: 'Ok' } },
     './packs/en-US/common.json': { common: { ok: 'Ok' } },
   };
+  const loadersOf = () =>
+    Object.fromEntries(Object.entries(modules).map(([path, texts]) => [path, vi.fn(async () => texts)]));
 
-  it('builds the three packs in registration order with their meta and formats', () => {
-    const packs = assembleBuiltinPacks(modules);
+  it('names the built-in locales present in registration order', () => {
+    expect(builtinLocalesOf(Object.keys(modules))).toEqual(['it-IT', 'en-US', 'de-DE']);
+    expect(builtinLocalesOf(['./packs/it-IT/common.json', './packs/fr-FR/common.json'])).toEqual(['it-IT']);
+  });
+
+  it('stops when the Italian pack is missing', () => {
+    expect(() => builtinLocalesOf(['./packs/en-US/common.json'])).toThrow(
+      'Missing default locale JSON: it-IT',
+    );
+  });
+
+  it('builds each pack with its meta and formats', async () => {
+    const loaders = loadersOf();
+    const packs = await Promise.all(
+      builtinLocalesOf(Object.keys(modules)).map(async (code) =>
+        assembleBuiltinPack(code, await loadLocaleFragments(loaders, code)),
+      ),
+    );
     expect(packs.map((pack) => [pack.meta.locale, pack.meta.coinPack, pack.meta.nativeLabel])).toEqual([
       ['it-IT', 'eur-it', 'Italiano'],
       ['en-US', 'usd', 'English (US)'],
@@ -62,9 +86,12 @@ describe('assembleBuiltinPacks', () => {
     expect(packs[2].meta.aliases).toEqual(['de', 'deutsch', 'german']);
   });
 
-  it('stops when the Italian pack is missing', () => {
-    const withoutItalian = { './packs/en-US/common.json': { common: { ok: 'Ok' } } };
-    expect(() => assembleBuiltinPacks(withoutItalian)).toThrow('Missing default locale JSON: it-IT');
+  it('loads only the fragments of the locale asked for', async () => {
+    const loaders = loadersOf();
+    const fragments = await loadLocaleFragments(loaders, 'it-IT');
+    expect(fragments.map((fragment) => fragment.source)).toEqual(['it-IT/common.json', 'it-IT/home.json']);
+    expect(loaders['./packs/de-DE/common.json']).not.toHaveBeenCalled();
+    expect(loaders['./packs/en-US/common.json']).not.toHaveBeenCalled();
   });
 
   it('groups fragments by locale in path order and ignores other files', () => {

@@ -140,28 +140,44 @@ export function groupFragmentsByLocale(
   return byLocale;
 }
 
-/** The built-in packs in registration order; the default locale must be among them. */
-export function assembleBuiltinPacks(modules: Readonly<Record<string, unknown>>): LocalePack[] {
-  const byLocale = groupFragmentsByLocale(modules);
-  if (!byLocale.has(DEFAULT_LOCALE)) throw new Error(`Missing default locale JSON: ${DEFAULT_LOCALE}`);
-  const packs: LocalePack[] = [];
-  for (const code of BUILTIN_LOCALES) {
-    const fragments = byLocale.get(code);
-    if (!fragments) continue;
-    const header = BUILTIN_HEADERS[code];
-    packs.push({
-      meta: { ...header.meta, aliases: [...(header.meta.aliases ?? [])] },
-      formats: { ...header.formats },
-      texts: mergeTextFragments(fragments).texts,
-    });
+/** The built-in locales whose fragments are present, in registration order; the default locale must be among them. */
+export function builtinLocalesOf(paths: Iterable<string>): BuiltinLocale[] {
+  const present = new Set<string>();
+  for (const path of paths) {
+    const match = FRAGMENT_PATH.exec(path);
+    if (match) present.add(match[1]);
   }
-  return packs;
+  if (!present.has(DEFAULT_LOCALE)) throw new Error(`Missing default locale JSON: ${DEFAULT_LOCALE}`);
+  return BUILTIN_LOCALES.filter((code) => present.has(code));
 }
 
-export const BUILTIN_TEXT_FRAGMENTS: Readonly<Record<string, unknown>> = import.meta.glob(
-  './packs/*/*.json',
-  {
-    eager: true,
-    import: 'default',
-  },
-);
+/** What the app knows of a built-in locale before its texts are loaded: its meta and formats. */
+export function builtinPackHeader(code: BuiltinLocale): { meta: LocalePackMeta; formats: LocaleFormats } {
+  const header = BUILTIN_HEADERS[code];
+  return {
+    meta: { ...header.meta, aliases: [...(header.meta.aliases ?? [])] },
+    formats: { ...header.formats },
+  };
+}
+
+/** One built-in pack from the fragments of its locale. */
+export function assembleBuiltinPack(code: BuiltinLocale, fragments: readonly TextFragment[]): LocalePack {
+  return { ...builtinPackHeader(code), texts: mergeTextFragments(fragments).texts };
+}
+
+export type FragmentLoaders = Readonly<Record<string, () => Promise<unknown>>>;
+
+/** Loads the fragments of one locale, in path order. */
+export async function loadLocaleFragments(loaders: FragmentLoaders, code: string): Promise<TextFragment[]> {
+  const paths = Object.keys(loaders).filter((path) => FRAGMENT_PATH.exec(path)?.[1] === code);
+  const modules = await Promise.all(paths.map(async (path) => [path, await loaders[path]()] as const));
+  return groupFragmentsByLocale(Object.fromEntries(modules)).get(code) ?? [];
+}
+
+/**
+ * The texts of the built-in packs are fetched only for the languages in use: the build puts each locale's
+ * fragments into one chunk of their own, so a language costs one request and the others none.
+ */
+export const BUILTIN_FRAGMENT_LOADERS: FragmentLoaders = import.meta.glob('./packs/*/*.json', {
+  import: 'default',
+});
