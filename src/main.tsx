@@ -7,6 +7,7 @@ import {
   registerInstallReferrerPlugin,
 } from './foundation/native';
 import { getApiBase, setResponseFixtureProvider } from './foundation/api';
+import { loadRealtimeClient } from './foundation/realtime';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
 import { AccountPanelHost } from './foundation/account/AccountPanelHost';
 import { AppRoot } from './app';
@@ -37,6 +38,8 @@ if (container) {
         </AccountPanelHost>
       </AppErrorBoundary>,
     );
+    // Not needed for the first screen, but by the time the first channel opens: fetched right after it.
+    loadRealtimeClient().catch(() => undefined);
   });
 }
 
