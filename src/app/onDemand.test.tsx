@@ -134,6 +134,25 @@ describe('a screen fetched on demand', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('opened again after it was left with a failure, fetches afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = controlledImport();
+    const Piece = onDemand<GreetingProps & { open: boolean }>(load, {
+      kind: 'overlay',
+      shownWhen: (props) => props.open,
+    });
+    const view = await mount(<Piece name="Ada" open />);
+    await settle(() => calls[0].reject(new TypeError('Failed to fetch')));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await act(async () => view.rerender(<Piece name="Ada" open={false} />));
+
+    await act(async () => view.rerender(<Piece name="Ada" open />));
+    expect(screen.getByRole('status')).toHaveTextContent(loadingText());
+    await settle(() => calls[1].resolve());
+    expect(screen.getByRole('heading')).toHaveTextContent('Hello Ada');
+  });
+
   it('lets any other failure of the screen reach the app’s error boundary', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     class Outer extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -197,18 +216,25 @@ describe('a sheet fetched on demand', () => {
 });
 
 describe('prefetchWhenIdle', () => {
-  it('fetches the pieces once the device is idle, and not at all when cancelled first', () => {
+  it('fetches the pieces once the device is idle and again when it is back online; not when cancelled', () => {
     vi.useFakeTimers();
     try {
       const early = { prefetch: vi.fn(async () => undefined) };
       const cancelled = { prefetch: vi.fn(async () => undefined) };
-      prefetchWhenIdle([early]);
+      const stop = prefetchWhenIdle([early]);
       const cancel = prefetchWhenIdle([cancelled]);
       expect(early.prefetch).not.toHaveBeenCalled();
       cancel();
       vi.runAllTimers();
       expect(early.prefetch).toHaveBeenCalledTimes(1);
       expect(cancelled.prefetch).not.toHaveBeenCalled();
+
+      // a fetch tried offline is forgotten: back online, the pieces are fetched again
+      window.dispatchEvent(new Event('online'));
+      vi.runAllTimers();
+      expect(early.prefetch).toHaveBeenCalledTimes(2);
+      expect(cancelled.prefetch).not.toHaveBeenCalled();
+      stop();
     } finally {
       vi.useRealTimers();
     }

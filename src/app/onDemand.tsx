@@ -6,16 +6,9 @@ import './onDemand.css';
 
 /** The code of a screen or sheet could not be fetched. Other failures while it renders are not this. */
 export class OnDemandLoadError extends Error {
-  /**
-   * True when the browser itself failed to fetch the code. A browser may then remember the failure and refuse the
-   * same address until the page is loaded again; a load refused up front while offline leaves nothing behind.
-   */
-  readonly fetchFailed: boolean;
-
-  constructor(message: string, fetchFailed: boolean, cause?: unknown) {
+  constructor(message: string, cause?: unknown) {
     super(message, { cause });
     this.name = 'OnDemandLoadError';
-    this.fetchFailed = fetchFailed;
   }
 }
 
@@ -23,7 +16,11 @@ export class OnDemandLoadError extends Error {
 export interface OnDemandLoader<P> {
   /** The component once its code is in. */
   readonly loaded: ComponentType<P> | null;
-  /** How many fetches of this piece's code the browser has failed. */
+  /**
+   * How many fetches of this piece's code the browser has failed. A browser may remember such a failure and refuse
+   * the same address until the page is loaded again; a fetch not started because the device is offline leaves
+   * nothing behind and is not counted.
+   */
   readonly fetchFailures: number;
   /** The one fetch in flight or done, started when needed. */
   load(): Promise<ComponentType<P>>;
@@ -44,12 +41,12 @@ export function createOnDemandLoader<P>(importComponent: () => Promise<Component
       // Offline the fetch cannot succeed; not starting it keeps the browser from remembering a failure.
       attempt = settled(
         typeof navigator !== 'undefined' && navigator.onLine === false
-          ? Promise.reject(new OnDemandLoadError('offline', false))
+          ? Promise.reject(new OnDemandLoadError('offline'))
           : importComponent().then(
               (component) => (loaded = component),
               (error: unknown) => {
                 fetchFailures += 1;
-                throw new OnDemandLoadError(String(error), true, error);
+                throw new OnDemandLoadError(String(error), error);
               },
             ),
       );
@@ -166,6 +163,11 @@ class OnDemandBoundary extends Component<OnDemandBoundaryProps, { error: unknown
     if (error instanceof OnDemandLoadError) console.warn('[Tabbrel] a part of the app did not load', error);
   }
 
+  override componentWillUnmount() {
+    // Left without a retry (closed, or gone back): the next opening tries afresh.
+    if (this.state.error instanceof OnDemandLoadError) this.props.loader.retry();
+  }
+
   private retry = () => {
     const { loader } = this.props;
     // After a second failed fetch only a new page load gets past a browser that remembers the failure.
@@ -229,9 +231,25 @@ export function OnDemandFailure({ kind, reload, retry, leave }: OnDemandFailureP
   );
 }
 
-/** The pieces the user is likely to open next, fetched while the device has nothing else to do. */
+/**
+ * The pieces the user is likely to open next, fetched while the device has nothing else to do; again when the
+ * device comes back online, as a fetch tried offline is forgotten.
+ */
 export function prefetchWhenIdle(pieces: ReadonlyArray<{ prefetch: () => Promise<void> }>): () => void {
   const run = () => void Promise.all(pieces.map((piece) => piece.prefetch()));
+  let cancel = whenIdle(run);
+  const again = () => {
+    cancel();
+    cancel = whenIdle(run);
+  };
+  window.addEventListener('online', again);
+  return () => {
+    cancel();
+    window.removeEventListener('online', again);
+  };
+}
+
+function whenIdle(run: () => void): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const handle = window.requestIdleCallback(run, { timeout: 2_000 });
     return () => window.cancelIdleCallback(handle);
