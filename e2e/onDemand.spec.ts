@@ -63,3 +63,19 @@ test('code that the server no longer has ends in a reload of the app, which then
   await createProfile(page);
   await expect(profileForm(page)).toBeVisible();
 });
+
+test('without the first texts the splash stays, and the app starts once they can be fetched', async ({
+  page,
+}) => {
+  let refused = 0;
+  await page.route('**/assets/en-US-*.js', (route) => {
+    if (refused > 0) return route.continue();
+    refused += 1;
+    return route.fulfill({ status: 503, body: '' });
+  });
+  await page.goto('/');
+  await expect(page.locator('.initialSplash')).toBeVisible();
+  await expect(page.locator('header.topbar')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: t('topbar.createGroup') })).toBeVisible();
+  expect(refused).toBe(1);
+});

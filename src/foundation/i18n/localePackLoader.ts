@@ -60,30 +60,25 @@ export function loadBuiltinPack(code: BuiltinLocale): Promise<BuiltinLocale> {
 
 /**
  * The texts of the locale picked when the module loaded, so that the first render is already in that language.
- * Without them nothing is rendered: a failed fetch (offline, say) is tried again when the device is back online,
- * and at the latest after `retryMs`.
+ * Offline the fetch waits for the network, since a browser may remember a failed fetch of a module and refuse it
+ * from then on; a failed fetch is tried once more after `retryMs`, then the returned promise fails.
  */
-export async function loadFirstLocalePack(retryMs = 3_000): Promise<string> {
-  for (;;) {
+export async function loadFirstLocalePack(retryMs = 3_000, attempts = 2): Promise<string> {
+  for (let attempt = 1; ; attempt += 1) {
+    await whenOnline();
     try {
       return await loadLocalePack(getCurrentLocale());
     } catch (error) {
+      if (attempt >= attempts) throw error;
       console.warn('[Tabbrel] the texts of the first locale did not load; trying again', error);
-      await onlineOrAfter(retryMs);
+      await new Promise((resolve) => setTimeout(resolve, retryMs));
     }
   }
 }
 
-function onlineOrAfter(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      window.removeEventListener('online', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    window.addEventListener('online', done);
-  });
+function whenOnline(): Promise<void> {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
 
 /**

@@ -231,6 +231,20 @@ describe('built-in texts loaded on demand', () => {
     expect(formatDateTime(0)).toBe('common.dash');
   });
 
+  it('offline waits for the network before fetching the first texts', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.resetModules();
+    const i18n = await import('./index');
+    const ready = i18n.loadFirstLocalePack();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(i18n.hasLocalePack('en-US')).toBe(false);
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await expect(ready).resolves.toBe('en-US');
+    expect(i18n.translate('common.close')).toBe('Close');
+  });
+
   it('starts on the device language and loads nothing else', async () => {
     vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
     vi.resetModules();
