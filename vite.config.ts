@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-const LOCALE_PACK = /[\\/]i18n[\\/]packs[\\/]([^\\/]+)[\\/][^\\/]+\.json$/;
+const LOCALE_PACK = /[\\/]i18n[\\/]packs[\\/]([^\\/]+)[\\/][^\\/]+\.(json|ts)$/;
 
 export default defineConfig({
   plugins: [react()],
@@ -13,7 +13,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          // A built-in language's text fragments travel together: one request fetches the whole pack.
+          // A built-in language's texts in a chunk named after it.
           groups: [{ name: (id: string) => LOCALE_PACK.exec(id)?.[1] ?? null, test: LOCALE_PACK }],
         },
       },

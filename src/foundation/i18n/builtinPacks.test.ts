@@ -55,24 +55,34 @@ describe('the built-in packs', () => {
     './packs/it-IT/common.json': { common: { ok: 'Ok' } },
     './packs/en-US/common.json': { common: { ok: 'Ok' } },
   };
+  // Per locale folder, its fragments as the folder's index hands them over.
   const loadersOf = () =>
-    Object.fromEntries(Object.entries(modules).map(([path, texts]) => [path, vi.fn(async () => texts)]));
+    Object.fromEntries(
+      ['de-DE', 'en-US', 'it-IT'].map((code) => [
+        `./packs/${code}/index.ts`,
+        vi.fn(async () =>
+          Object.fromEntries(
+            Object.entries(modules)
+              .filter(([path]) => path.includes(`/${code}/`))
+              .map(([path, texts]) => [`./${path.split('/').pop()}`, texts]),
+          ),
+        ),
+      ]),
+    );
 
   it('names the built-in locales present in registration order', () => {
-    expect(builtinLocalesOf(Object.keys(modules))).toEqual(['it-IT', 'en-US', 'de-DE']);
-    expect(builtinLocalesOf(['./packs/it-IT/common.json', './packs/fr-FR/common.json'])).toEqual(['it-IT']);
+    expect(builtinLocalesOf(Object.keys(loadersOf()))).toEqual(['it-IT', 'en-US', 'de-DE']);
+    expect(builtinLocalesOf(['./packs/it-IT/index.ts', './packs/fr-FR/index.ts'])).toEqual(['it-IT']);
   });
 
   it('stops when the Italian pack is missing', () => {
-    expect(() => builtinLocalesOf(['./packs/en-US/common.json'])).toThrow(
-      'Missing default locale JSON: it-IT',
-    );
+    expect(() => builtinLocalesOf(['./packs/en-US/index.ts'])).toThrow('Missing default locale JSON: it-IT');
   });
 
   it('builds each pack with its meta and formats', async () => {
     const loaders = loadersOf();
     const packs = await Promise.all(
-      builtinLocalesOf(Object.keys(modules)).map(async (code) =>
+      builtinLocalesOf(Object.keys(loaders)).map(async (code) =>
         assembleBuiltinPack(code, await loadLocaleFragments(loaders, code)),
       ),
     );
@@ -90,8 +100,9 @@ describe('the built-in packs', () => {
     const loaders = loadersOf();
     const fragments = await loadLocaleFragments(loaders, 'it-IT');
     expect(fragments.map((fragment) => fragment.source)).toEqual(['it-IT/common.json', 'it-IT/home.json']);
-    expect(loaders['./packs/de-DE/common.json']).not.toHaveBeenCalled();
-    expect(loaders['./packs/en-US/common.json']).not.toHaveBeenCalled();
+    expect(loaders['./packs/de-DE/index.ts']).not.toHaveBeenCalled();
+    expect(loaders['./packs/en-US/index.ts']).not.toHaveBeenCalled();
+    await expect(loadLocaleFragments(loaders, 'fr-FR')).resolves.toEqual([]);
   });
 
   it('groups fragments by locale in path order and ignores other files', () => {

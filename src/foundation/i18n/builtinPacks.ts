@@ -140,11 +140,13 @@ export function groupFragmentsByLocale(
   return byLocale;
 }
 
-/** The built-in locales whose fragments are present, in registration order; the default locale must be among them. */
+const LOCALE_MODULE = /(?:^|\/)packs\/([^/]+)\/index\.ts$/;
+
+/** The built-in locales whose packs are present, in registration order; the default locale must be among them. */
 export function builtinLocalesOf(paths: Iterable<string>): BuiltinLocale[] {
   const present = new Set<string>();
   for (const path of paths) {
-    const match = FRAGMENT_PATH.exec(path);
+    const match = LOCALE_MODULE.exec(path);
     if (match) present.add(match[1]);
   }
   if (!present.has(DEFAULT_LOCALE)) throw new Error(`Missing default locale JSON: ${DEFAULT_LOCALE}`);
@@ -165,19 +167,26 @@ export function assembleBuiltinPack(code: BuiltinLocale, fragments: readonly Tex
   return { ...builtinPackHeader(code), texts: mergeTextFragments(fragments).texts };
 }
 
-export type FragmentLoaders = Readonly<Record<string, () => Promise<unknown>>>;
+/** Per locale folder (`./packs/<locale>/index.ts`), a loader of its fragments (`./<area>.json` → contents). */
+export type PackLoaders = Readonly<Record<string, () => Promise<unknown>>>;
 
-/** Loads the fragments of one locale, in path order. */
-export async function loadLocaleFragments(loaders: FragmentLoaders, code: string): Promise<TextFragment[]> {
-  const paths = Object.keys(loaders).filter((path) => FRAGMENT_PATH.exec(path)?.[1] === code);
-  const modules = await Promise.all(paths.map(async (path) => [path, await loaders[path]()] as const));
-  return groupFragmentsByLocale(Object.fromEntries(modules)).get(code) ?? [];
+/** Loads the fragments of one locale, in path order; none when the locale has no pack. */
+export async function loadLocaleFragments(loaders: PackLoaders, code: string): Promise<TextFragment[]> {
+  const path = Object.keys(loaders).find((candidate) => LOCALE_MODULE.exec(candidate)?.[1] === code);
+  if (!path) return [];
+  const files = await loaders[path]();
+  if (!isRecord(files)) return [];
+  const byPath = Object.entries(files).map(([file, texts]) => [
+    `./packs/${code}/${file.replace(/^\.\//, '')}`,
+    texts,
+  ]);
+  return groupFragmentsByLocale(Object.fromEntries(byPath)).get(code) ?? [];
 }
 
 /**
- * The texts of the built-in packs are fetched only for the languages in use: the build puts each locale's
- * fragments into one chunk of their own, so a language costs one request and the others none.
+ * The texts of the built-in packs are fetched only for the languages in use: each locale's fragments are one
+ * module of their own, so a language costs one request and the others none.
  */
-export const BUILTIN_FRAGMENT_LOADERS: FragmentLoaders = import.meta.glob('./packs/*/*.json', {
+export const BUILTIN_PACK_LOADERS: PackLoaders = import.meta.glob('./packs/*/index.ts', {
   import: 'default',
 });

@@ -1,4 +1,4 @@
-import { BUILTIN_FRAGMENT_LOADERS, assembleBuiltinPack, loadLocaleFragments } from './builtinPacks';
+import { BUILTIN_PACK_LOADERS, assembleBuiltinPack, loadLocaleFragments } from './builtinPacks';
 import { canonicalLocaleTag } from './localeAliases';
 import { DEFAULT_LOCALE, isBuiltinLocale, type BuiltinLocale } from './localeConstants';
 import { loadLocaleManifest } from './localeManifest';
@@ -43,7 +43,7 @@ export function loadBuiltinPack(code: BuiltinLocale): Promise<BuiltinLocale> {
   if (hasLocalePack(code)) return Promise.resolve(code);
   let loading = builtinLoads.get(code);
   if (!loading) {
-    loading = loadLocaleFragments(BUILTIN_FRAGMENT_LOADERS, code).then(
+    loading = loadLocaleFragments(BUILTIN_PACK_LOADERS, code).then(
       (fragments) => {
         registerLocalePack(assembleBuiltinPack(code, fragments));
         return code;

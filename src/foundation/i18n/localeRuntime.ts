@@ -1,5 +1,5 @@
 import { readStored } from '../storage';
-import { BUILTIN_FRAGMENT_LOADERS, builtinLocalesOf, builtinPackHeader } from './builtinPacks';
+import { BUILTIN_PACK_LOADERS, builtinLocalesOf, builtinPackHeader } from './builtinPacks';
 import { pickFirstLocale, readDeviceLanguages, readUrlLocaleParam } from './deviceLocale';
 import { buildAliasMap, resolveAlias } from './localeAliases';
 import {
@@ -226,7 +226,7 @@ export function applyDocumentLocale(locale?: string | null): void {
 // Module load: the built-in locales and a first locale among them, synchronously and without touching the page.
 // Their texts are fetched apart (`loadBuiltinPack`); the start-up waits for the first locale's before it renders.
 registerLocaleEntries(
-  builtinLocalesOf(Object.keys(BUILTIN_FRAGMENT_LOADERS)).map((code) => builtinPackHeader(code).meta),
+  builtinLocalesOf(Object.keys(BUILTIN_PACK_LOADERS)).map((code) => builtinPackHeader(code).meta),
 );
 currentLocale = pickFirstLocale(
   { stored: readStored(LOCALE_STORAGE_KEY), url: readUrlLocaleParam(), device: readDeviceLanguages() },
