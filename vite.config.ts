@@ -8,10 +8,24 @@ const sourcemap = ['1', 'true', 'yes', 'on'].includes(
   (process.env.TABBREL_SOURCEMAPS ?? '').trim().toLowerCase(),
 );
 
+const LOCALE_PACK = /[\\/]i18n[\\/]packs[\\/]([^\\/]+)[\\/][^\\/]+\.(json|ts)$/;
+
 export default defineConfig({
   plugins: [react(), precompress()],
   server: { port: 5173, strictPort: true },
-  build: { outDir: 'dist', sourcemap, chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: 'dist',
+    sourcemap,
+    chunkSizeWarningLimit: 900,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A built-in language's texts in a chunk named after it.
+          groups: [{ name: (id: string) => LOCALE_PACK.exec(id)?.[1] ?? null, test: LOCALE_PACK }],
+        },
+      },
+    },
+  },
   test: {
     globals: true,
     projects: [

@@ -1,24 +1,27 @@
+import type { ConfirmRequest } from '../foundation/dialogs';
+import { openExternalUrl } from '../foundation/appHelpers';
+import { LoadingOverlay } from './LoadingOverlay';
+import type { GameActions, MatchActions } from './actions';
+import type { ContextMenus } from '../shell/contextMenus';
+import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
+import type { FormSheetActions } from '../shell/playerForm';
+import type { ProfileMenu } from '../shell/profileMenu';
+import type { ProfileSwitcherActions } from '../shell/profileSwitcher';
 import {
   AlertDialog,
   ConfirmPopup,
   ContextMenu,
+  GameForm,
+  MatchWizard,
   MediaPreviewSheet,
-  type ConfirmRequest,
-} from '../foundation/dialogs';
-import { openExternalUrl } from '../foundation/appHelpers';
-import { LoadingOverlay } from './LoadingOverlay';
-import { GameForm } from '../matches/gameForm';
-import { RootTieBreakSheet } from '../matches/completion';
-import { MatchWizard } from '../matches/wizard';
-import type { GameActions, MatchActions } from './actions';
-import type { ContextMenus } from '../shell/contextMenus';
-import { RootGroupPicker } from '../shell/groupPicker';
-import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
-import { PinPromptDialog } from '../shell/pin';
-import { RootFormSheets, type FormSheetActions } from '../shell/playerForm';
-import { ProfileRecoveryDialog, type ProfileMenu } from '../shell/profileMenu';
-import { RootProfileSwitcher, type ProfileSwitcherActions } from '../shell/profileSwitcher';
-import { UserPolicyDialog } from './integrations';
+  PinPromptDialog,
+  ProfileRecoveryDialog,
+  RootFormSheets,
+  RootGroupPicker,
+  RootProfileSwitcher,
+  RootTieBreakSheet,
+  UserPolicyDialog,
+} from './onDemandPieces';
 import type { RootState } from '../shell/contract';
 import type { RootServices } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
@@ -60,7 +63,7 @@ function loadingOverlayProps(state: RootState, busyLabel: string) {
  * profile forms, game form, match review, game settings, player stats, profile switcher, recovery,
  * about, creator sheet, group picker, tutorial, language dialog — then the media preview below —
  * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
- * PIN prompt — then the alert and the loading overlay — god-mode activation.
+ * PIN prompt — then the alert and the loading overlay — god-mode activation. Each is fetched when it first opens.
  */
 export function AppOverlays({
   store,

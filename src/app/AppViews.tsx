@@ -1,10 +1,19 @@
-import { MatchScreen } from '../matches/screen';
+import { useEffect } from 'react';
 import type { SmallActions } from './actions';
-import { ClaimProfilePage, type ClaimActions } from '../shell/claim';
+import type { ClaimActions } from '../shell/claim';
 import type { ContextMenus } from '../shell/contextMenus';
-import { JoinView, type JoinActions } from '../shell/join';
-import { GroupViewScreen, type GroupViewActions } from '../shell/groupView';
+import type { JoinActions } from '../shell/join';
+import type { GroupViewActions } from '../shell/groupView';
 import { HomeScreen, type HomeRootActions } from '../shell/home';
+import { prefetchWhenIdle } from './onDemand';
+import {
+  ClaimProfilePage,
+  GroupViewScreen,
+  JoinView,
+  LIKELY_NEXT,
+  MatchScreen,
+  PeriodChampionsPage,
+} from './onDemandPieces';
 import type { RootState } from '../shell/contract';
 import { isReadOnly } from './rootSelectors';
 import type { Navigation } from '../shell/contract';
@@ -39,8 +48,19 @@ export interface AppViewsProps {
  * The screen of the current view, one at a time: home, group, compare, game (only while a game
  * page is chosen), claim, join, match (only while a match is open) and stats. Each screen takes its
  * place here, fed by the root, as it joins the app; until then its view shows the chrome alone.
+ * Every screen but home is fetched when first shown; once a view has rendered, the screens and dialogs
+ * a tap there most likely opens are fetched while the device is idle.
  */
-export function AppViews({
+export function AppViews(props: AppViewsProps) {
+  const view = props.state.view;
+  useEffect(() => {
+    const likely = LIKELY_NEXT[view];
+    return likely ? prefetchWhenIdle(likely) : undefined;
+  }, [view]);
+  return <CurrentView {...props} />;
+}
+
+function CurrentView({
   state,
   menus,
   services,
@@ -54,7 +74,16 @@ export function AppViews({
   if (state.view === 'game' && state.activeGameDetailId === null) return null;
   if (state.view === 'match' && state.activeMatchId === null) return null;
   if (state.view === 'home') {
-    return <HomeScreen state={state} patch={patch} services={services} menus={menus} actions={actions} />;
+    return (
+      <HomeScreen
+        state={state}
+        patch={patch}
+        services={services}
+        menus={menus}
+        actions={actions}
+        PeriodChampionsPage={PeriodChampionsPage}
+      />
+    );
   }
   if (state.view === 'group') {
     return (

@@ -1,30 +1,16 @@
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, type KeyboardEvent } from 'react';
+import { CONTEXT_MENU_WIDTH, contextMenuPosition } from './contextMenuPosition';
 import { useDialogFocus } from './focus';
 import { OVERLAY_Z } from './overlayLayers';
 import type { MenuRequest } from './types';
 import './dialogs.css';
 
+export { CONTEXT_MENU_WIDTH, contextMenuPosition } from './contextMenuPosition';
+
 export interface ContextMenuProps {
   menu: MenuRequest;
   close: () => void;
-}
-
-export const CONTEXT_MENU_WIDTH = 240;
-const EDGE = 8;
-
-/** Where the menu goes: at the tap point, kept 8 px inside the window by its estimated height. */
-export function contextMenuPosition(
-  menu: Pick<MenuRequest, 'x' | 'y'> & { actions: { length: number } },
-  viewport: { width: number; height: number },
-): { left: number; top: number } {
-  const height = 58 + 46 * menu.actions.length;
-  const x = Number.isFinite(menu.x) ? menu.x : EDGE;
-  const y = Number.isFinite(menu.y) ? menu.y : EDGE;
-  return {
-    left: Math.max(EDGE, Math.min(x, viewport.width - (CONTEXT_MENU_WIDTH + 12))),
-    top: Math.max(EDGE, Math.min(y, viewport.height - height - EDGE)),
-  };
 }
 
 function moveFocus(event: KeyboardEvent<HTMLElement>) {

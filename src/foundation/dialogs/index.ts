@@ -32,7 +32,8 @@ export { buildConfirmRequest, useConfirmAction, type ConfirmController } from '.
 export { trapTabKey, useDialogFocus } from './focus';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { ConfirmPopup, type ConfirmPopupProps } from './ConfirmPopup';
-export { CONTEXT_MENU_WIDTH, ContextMenu, contextMenuPosition, type ContextMenuProps } from './ContextMenu';
+export { ContextMenu, type ContextMenuProps } from './ContextMenu';
+export { CONTEXT_MENU_WIDTH, contextMenuPosition } from './contextMenuPosition';
 export { MediaPreviewSheet, type MediaPreviewSheetProps } from './MediaPreviewSheet';
 export { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 export { SHEET_RISE } from './motionPresets';

@@ -1,4 +1,10 @@
-import { assembleBuiltinPacks, groupFragmentsByLocale, mergeTextFragments } from './builtinPacks';
+import {
+  assembleBuiltinPack,
+  builtinLocalesOf,
+  groupFragmentsByLocale,
+  loadLocaleFragments,
+  mergeTextFragments,
+} from './builtinPacks';
 
 describe('mergeTextFragments', () => {
   it('deep-merges fragments that share a section', () => {
@@ -42,16 +48,44 @@ describe('mergeTextFragments', () => {
   });
 });
 
-describe('assembleBuiltinPacks', () => {
+describe('the built-in packs', () => {
   const modules = {
     './packs/de-DE/common.json': { common: { ok: 'OK' } },
     './packs/it-IT/home.json': { home: { title: 'Casa' } },
     './packs/it-IT/common.json': { common: { ok: 'Ok' } },
     './packs/en-US/common.json': { common: { ok: 'Ok' } },
   };
+  // Per locale folder, its fragments as the folder's index hands them over.
+  const loadersOf = () =>
+    Object.fromEntries(
+      ['de-DE', 'en-US', 'it-IT'].map((code) => [
+        `./packs/${code}/index.ts`,
+        vi.fn(async () =>
+          Object.fromEntries(
+            Object.entries(modules)
+              .filter(([path]) => path.includes(`/${code}/`))
+              .map(([path, texts]) => [`./${path.split('/').pop()}`, texts]),
+          ),
+        ),
+      ]),
+    );
 
-  it('builds the three packs in registration order with their meta and formats', () => {
-    const packs = assembleBuiltinPacks(modules);
+  it('names the built-in locales present in registration order', () => {
+    expect(builtinLocalesOf(Object.keys(loadersOf()))).toEqual(['it-IT', 'en-US', 'de-DE']);
+    expect(builtinLocalesOf(['./packs/it-IT/index.ts', './packs/fr-FR/index.ts'])).toEqual(['it-IT']);
+  });
+
+  it('stops when the Italian pack is missing', () => {
+    expect(() => builtinLocalesOf(['./packs/en-US/index.ts'])).toThrow('Missing default locale JSON: it-IT');
+  });
+
+  it('builds each pack with its meta and formats', async () => {
+    const loaders = loadersOf();
+    const packs = await Promise.all(
+      builtinLocalesOf(Object.keys(loaders)).map(async (code) =>
+        assembleBuiltinPack(code, await loadLocaleFragments(loaders, code)),
+      ),
+    );
     expect(packs.map((pack) => [pack.meta.locale, pack.meta.coinPack, pack.meta.nativeLabel])).toEqual([
       ['it-IT', 'eur-it', 'Italiano'],
       ['en-US', 'usd', 'English (US)'],
@@ -62,9 +96,13 @@ describe('assembleBuiltinPacks', () => {
     expect(packs[2].meta.aliases).toEqual(['de', 'deutsch', 'german']);
   });
 
-  it('stops when the Italian pack is missing', () => {
-    const withoutItalian = { './packs/en-US/common.json': { common: { ok: 'Ok' } } };
-    expect(() => assembleBuiltinPacks(withoutItalian)).toThrow('Missing default locale JSON: it-IT');
+  it('loads only the fragments of the locale asked for', async () => {
+    const loaders = loadersOf();
+    const fragments = await loadLocaleFragments(loaders, 'it-IT');
+    expect(fragments.map((fragment) => fragment.source)).toEqual(['it-IT/common.json', 'it-IT/home.json']);
+    expect(loaders['./packs/de-DE/index.ts']).not.toHaveBeenCalled();
+    expect(loaders['./packs/en-US/index.ts']).not.toHaveBeenCalled();
+    await expect(loadLocaleFragments(loaders, 'fr-FR')).resolves.toEqual([]);
   });
 
   it('groups fragments by locale in path order and ignores other files', () => {

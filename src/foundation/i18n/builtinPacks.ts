@@ -140,28 +140,53 @@ export function groupFragmentsByLocale(
   return byLocale;
 }
 
-/** The built-in packs in registration order; the default locale must be among them. */
-export function assembleBuiltinPacks(modules: Readonly<Record<string, unknown>>): LocalePack[] {
-  const byLocale = groupFragmentsByLocale(modules);
-  if (!byLocale.has(DEFAULT_LOCALE)) throw new Error(`Missing default locale JSON: ${DEFAULT_LOCALE}`);
-  const packs: LocalePack[] = [];
-  for (const code of BUILTIN_LOCALES) {
-    const fragments = byLocale.get(code);
-    if (!fragments) continue;
-    const header = BUILTIN_HEADERS[code];
-    packs.push({
-      meta: { ...header.meta, aliases: [...(header.meta.aliases ?? [])] },
-      formats: { ...header.formats },
-      texts: mergeTextFragments(fragments).texts,
-    });
+const LOCALE_MODULE = /(?:^|\/)packs\/([^/]+)\/index\.ts$/;
+
+/** The built-in locales whose packs are present, in registration order; the default locale must be among them. */
+export function builtinLocalesOf(paths: Iterable<string>): BuiltinLocale[] {
+  const present = new Set<string>();
+  for (const path of paths) {
+    const match = LOCALE_MODULE.exec(path);
+    if (match) present.add(match[1]);
   }
-  return packs;
+  if (!present.has(DEFAULT_LOCALE)) throw new Error(`Missing default locale JSON: ${DEFAULT_LOCALE}`);
+  return BUILTIN_LOCALES.filter((code) => present.has(code));
 }
 
-export const BUILTIN_TEXT_FRAGMENTS: Readonly<Record<string, unknown>> = import.meta.glob(
-  './packs/*/*.json',
-  {
-    eager: true,
-    import: 'default',
-  },
-);
+/** What the app knows of a built-in locale before its texts are loaded: its meta and formats. */
+export function builtinPackHeader(code: BuiltinLocale): { meta: LocalePackMeta; formats: LocaleFormats } {
+  const header = BUILTIN_HEADERS[code];
+  return {
+    meta: { ...header.meta, aliases: [...(header.meta.aliases ?? [])] },
+    formats: { ...header.formats },
+  };
+}
+
+/** One built-in pack from the fragments of its locale. */
+export function assembleBuiltinPack(code: BuiltinLocale, fragments: readonly TextFragment[]): LocalePack {
+  return { ...builtinPackHeader(code), texts: mergeTextFragments(fragments).texts };
+}
+
+/** Per locale folder (`./packs/<locale>/index.ts`), a loader of its fragments (`./<area>.json` → contents). */
+export type PackLoaders = Readonly<Record<string, () => Promise<unknown>>>;
+
+/** Loads the fragments of one locale, in path order; none when the locale has no pack. */
+export async function loadLocaleFragments(loaders: PackLoaders, code: string): Promise<TextFragment[]> {
+  const path = Object.keys(loaders).find((candidate) => LOCALE_MODULE.exec(candidate)?.[1] === code);
+  if (!path) return [];
+  const files = await loaders[path]();
+  if (!isRecord(files)) return [];
+  const byPath = Object.entries(files).map(([file, texts]) => [
+    `./packs/${code}/${file.replace(/^\.\//, '')}`,
+    texts,
+  ]);
+  return groupFragmentsByLocale(Object.fromEntries(byPath)).get(code) ?? [];
+}
+
+/**
+ * The texts of the built-in packs are fetched only for the languages in use: each locale's fragments are one
+ * module of their own, so a language costs one request and the others none.
+ */
+export const BUILTIN_PACK_LOADERS: PackLoaders = import.meta.glob('./packs/*/index.ts', {
+  import: 'default',
+});

@@ -45,7 +45,7 @@ export {
   type LocaleManifest,
   type LocaleManifestEntry,
 } from './localeManifest';
-export { loadLocalePack, validateLocalePack } from './localePackLoader';
+export { loadBuiltinPack, loadFirstLocalePack, loadLocalePack, validateLocalePack } from './localePackLoader';
 export { getLocalePickerList, type LocalePickerItem } from './localePicker';
 export { coinFaceUrl, getCoinPack, type CoinSide } from './coinFaces';
 export type {

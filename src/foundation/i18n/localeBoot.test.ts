@@ -14,7 +14,10 @@ async function startOn({ stored = null, query = '', languages = [] }: Device): P
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(languages[0] ?? '');
   vi.resetModules();
-  return import('./index');
+  const i18n = await import('./index');
+  // as at start-up: the first locale's texts are in before anything renders
+  await i18n.loadFirstLocalePack();
+  return i18n;
 }
 
 function manifestEntry(locale: string, nativeLabel: string, aliases: string[], coinPack: string) {

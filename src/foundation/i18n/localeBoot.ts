@@ -2,8 +2,14 @@ import { readStored, removeStored, writeStored } from '../storage';
 import { readDeviceLanguages, readUrlLocaleParam } from './deviceLocale';
 import { DEFAULT_LOCALE, LOCALE_STORAGE_KEY } from './localeConstants';
 import { loadLocaleManifest } from './localeManifest';
-import { loadLocalePack } from './localePackLoader';
-import { applyDocumentLocale, hasLocalePack, resolveLocaleAlias, setCurrentLocale } from './localeRuntime';
+import { loadBuiltinPack, loadLocalePack } from './localePackLoader';
+import {
+  applyDocumentLocale,
+  getCurrentLocale,
+  hasLocalePack,
+  resolveLocaleAlias,
+  setCurrentLocale,
+} from './localeRuntime';
 
 function storedChoice(): string | null {
   const stored = readStored(LOCALE_STORAGE_KEY)?.trim();
@@ -46,10 +52,19 @@ export async function initializeLocale(): Promise<string> {
   const fallback =
     [...readDeviceLanguages(), DEFAULT_LOCALE]
       .map((language) => resolveLocaleAlias(language))
-      .find((code): code is string => code !== null && hasLocalePack(code)) ?? DEFAULT_LOCALE;
+      .find((code): code is string => code !== null && hasLocalePack(code)) ?? (await italianOrCurrent());
   setCurrentLocale(fallback);
   applyDocumentLocale(fallback);
   return fallback;
+}
+
+/** Italian, when its texts can be had; else the current locale, whose texts the start-up loaded. */
+async function italianOrCurrent(): Promise<string> {
+  try {
+    return await loadBuiltinPack(DEFAULT_LOCALE);
+  } catch {
+    return getCurrentLocale();
+  }
 }
 
 /** Forgets the user's choice and follows the device languages again. */
@@ -58,7 +73,8 @@ export async function resetLocaleToAutomatic(): Promise<string> {
   await loadLocaleManifest().catch(() => null);
   const chosen = await firstLoadable(readDeviceLanguages(), false);
   if (chosen) return chosen;
-  setCurrentLocale(DEFAULT_LOCALE);
-  applyDocumentLocale(DEFAULT_LOCALE);
-  return DEFAULT_LOCALE;
+  const fallback = await italianOrCurrent();
+  setCurrentLocale(fallback);
+  applyDocumentLocale(fallback);
+  return fallback;
 }

@@ -6,7 +6,9 @@ async function freshI18n(): Promise<I18n> {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['it-IT']);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue('it-IT');
   vi.resetModules();
-  return import('./index');
+  const i18n = await import('./index');
+  await i18n.loadFirstLocalePack();
+  return i18n;
 }
 
 function jsonAnswer(body: unknown, status = 200) {

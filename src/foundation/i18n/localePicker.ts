@@ -5,6 +5,7 @@ export interface LocalePickerItem {
   locale: string;
   label: string;
   nativeLabel: string;
+  /** Usable without a download: its pack is loaded, or it is built into the app. */
   loaded: boolean;
   bundled: boolean;
 }
@@ -20,7 +21,7 @@ export function getLocalePickerList(): LocalePickerItem[] {
     locale: info.locale,
     label: text(info.label) || info.locale,
     nativeLabel: text(info.nativeLabel) || text(info.label) || info.locale,
-    loaded: hasLocalePack(info.locale),
+    loaded: hasLocalePack(info.locale) || isBuiltinLocale(info.locale),
     bundled: info.bundled === true || isBuiltinLocale(info.locale),
   }));
   const first = items.filter((item) => item.locale === DEFAULT_LOCALE);

@@ -4,12 +4,15 @@ import type * as I18nModule from './index';
 
 type I18n = typeof I18nModule;
 
-// The module picks its first locale when it loads, so every test loads a fresh copy on an Italian device.
+// The module picks its first locale when it loads, so every test loads a fresh copy on an Italian device, with
+// the first locale's texts loaded as the start-up does before it renders.
 async function freshI18n(): Promise<I18n> {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['it-IT']);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue('it-IT');
   vi.resetModules();
-  return import('./index');
+  const i18n = await import('./index');
+  await i18n.loadFirstLocalePack();
+  return i18n;
 }
 
 afterEach(() => {
@@ -94,6 +97,7 @@ describe('formatting by the pack formats', () => {
     ['de-DE', '31.01.24', '09:05', '31.01.24, 09:05', '1.234.567,5'],
   ])('%s', async (locale, date, time, dateTime, number) => {
     const i18n = await freshI18n();
+    await i18n.loadLocalePack(locale);
     expect(plain(i18n.formatDate(moment, locale))).toBe(date);
     expect(plain(i18n.formatTime(moment.getTime(), locale))).toBe(time);
     expect(plain(i18n.formatDateTime('2024-01-31T09:05:00', locale))).toBe(dateTime);
@@ -112,7 +116,8 @@ describe('formatting by the pack formats', () => {
   );
 
   it('lays the caller options over the pack number format', async () => {
-    const { formatNumber } = await freshI18n();
+    const { formatNumber, loadLocalePack } = await freshI18n();
+    await Promise.all(['en-US', 'de-DE'].map(loadLocalePack));
     expect(formatNumber(0.256, 'en-US', { style: 'percent' })).toBe('26%');
     expect(formatNumber(1234567.5, 'de-DE', { maximumFractionDigits: 0 })).toBe('1.234.568');
     expect(formatNumber(1234567, 'en-US', { useGrouping: false })).toBe('1234567');
@@ -203,6 +208,50 @@ describe('registering packs', () => {
   it('refuses a pack that names no locale', async () => {
     const { registerLocalePack } = await freshI18n();
     expect(() => registerLocalePack({ meta: { locale: '', coinPack: 'x' } })).toThrow(/without a locale/);
+  });
+});
+
+describe('built-in texts loaded on demand', () => {
+  it('holds only the first locale after start-up and fetches another built-in when it is chosen', async () => {
+    const i18n = await freshI18n();
+    expect(['it-IT', 'en-US', 'de-DE'].map(i18n.hasLocalePack)).toEqual([true, false, false]);
+    // a locale whose texts are not loaded reads the current ones
+    expect(i18n.translate('common.close', null, 'de-DE')).toBe('Chiudi');
+    expect(i18n.getLocaleNativeLabel('de')).toBe('Deutsch (Deutschland)');
+
+    await expect(i18n.chooseLocale('de', false)).resolves.toBe('de-DE');
+    expect(i18n.translate('common.close')).toBe('Schließen');
+    expect(i18n.hasLocalePack('en-US')).toBe(false);
+  });
+
+  it('before any texts are loaded a key reads as itself', async () => {
+    vi.resetModules();
+    const { translate, formatDateTime } = await import('./index');
+    expect(translate('common.close')).toBe('common.close');
+    expect(formatDateTime(0)).toBe('common.dash');
+  });
+
+  it('offline waits for the network before fetching the first texts', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.resetModules();
+    const i18n = await import('./index');
+    const ready = i18n.loadFirstLocalePack();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(i18n.hasLocalePack('en-US')).toBe(false);
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await expect(ready).resolves.toBe('en-US');
+    expect(i18n.translate('common.close')).toBe('Close');
+  });
+
+  it('starts on the device language and loads nothing else', async () => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['en-GB']);
+    vi.resetModules();
+    const i18n = await import('./index');
+    await expect(i18n.loadFirstLocalePack()).resolves.toBe('en-US');
+    expect(i18n.translate('common.close')).toBe('Close');
+    expect(['it-IT', 'de-DE'].map(i18n.hasLocalePack)).toEqual([false, false]);
   });
 });
 

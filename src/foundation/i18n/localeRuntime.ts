@@ -1,5 +1,5 @@
 import { readStored } from '../storage';
-import { BUILTIN_TEXT_FRAGMENTS, assembleBuiltinPacks } from './builtinPacks';
+import { BUILTIN_PACK_LOADERS, builtinLocalesOf, builtinPackHeader } from './builtinPacks';
 import { pickFirstLocale, readDeviceLanguages, readUrlLocaleParam } from './deviceLocale';
 import { buildAliasMap, resolveAlias } from './localeAliases';
 import {
@@ -123,8 +123,11 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
+/** Stands in for a pack while none is loaded yet: every key reads as itself. */
+const NO_PACK: LocalePack = { meta: { locale: DEFAULT_LOCALE, coinPack: DEFAULT_COIN_PACK } };
+
 function defaultPack(): LocalePack {
-  return loadedPacks.get(DEFAULT_LOCALE) as LocalePack;
+  return loadedPacks.get(DEFAULT_LOCALE) ?? NO_PACK;
 }
 
 /** The pack of the given locale when it is loaded, else the current one, else the Italian one. */
@@ -220,8 +223,11 @@ export function applyDocumentLocale(locale?: string | null): void {
   document.documentElement.dir = getLocaleDirection(code);
 }
 
-// Module load: the built-in packs and a first locale among them, synchronously and without touching the page.
-for (const pack of assembleBuiltinPacks(BUILTIN_TEXT_FRAGMENTS)) registerLocalePack(pack);
+// Module load: the built-in locales and a first locale among them, synchronously and without touching the page.
+// Their texts are fetched apart (`loadBuiltinPack`); the start-up waits for the first locale's before it renders.
+registerLocaleEntries(
+  builtinLocalesOf(Object.keys(BUILTIN_PACK_LOADERS)).map((code) => builtinPackHeader(code).meta),
+);
 currentLocale = pickFirstLocale(
   { stored: readStored(LOCALE_STORAGE_KEY), url: readUrlLocaleParam(), device: readDeviceLanguages() },
   resolveLocaleAlias,

@@ -1,9 +1,14 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { BUILTIN_TEXT_FRAGMENTS, groupFragmentsByLocale, mergeTextFragments } from './builtinPacks';
+import { groupFragmentsByLocale, mergeTextFragments } from './builtinPacks';
 import { BUILTIN_LOCALES, DEFAULT_LOCALE } from './localeConstants';
 import { flattenTextKeys, isRecord, isTextList, placeholderNames, walkTextKey } from './textLookup';
 
+// The same files the app loads, read at once: these checks look at every pack together.
+const BUILTIN_TEXT_FRAGMENTS: Readonly<Record<string, unknown>> = import.meta.glob('./packs/*/*.json', {
+  eager: true,
+  import: 'default',
+});
 const fragmentsByLocale = groupFragmentsByLocale(BUILTIN_TEXT_FRAGMENTS);
 const packTexts = new Map(
   [...fragmentsByLocale].map(([locale, list]) => [locale, mergeTextFragments(list).texts]),

@@ -1,5 +1,6 @@
 export {
   acquireRealtimeSocket,
+  loadRealtimeClient,
   type RealtimeHandler,
   type RealtimeLease,
   type RealtimeSocket,

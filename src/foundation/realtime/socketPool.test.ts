@@ -119,3 +119,77 @@ describe('acquireRealtimeSocket', () => {
     expect(created[1].disconnect).not.toHaveBeenCalled();
   });
 });
+
+describe('a socket asked for before the realtime client is in', () => {
+  // A fresh pool whose client code has not been fetched yet, as at start-up.
+  async function freshPool() {
+    vi.resetModules();
+    return import('./socketPool');
+  }
+
+  beforeEach(() => {
+    created.length = 0;
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('keeps its calls in order and plays them on the real socket once the client is in', async () => {
+    const pool = await freshPool();
+    const handler = vi.fn();
+    const { socket, release } = pool.acquireRealtimeSocket(URL_A, 'tok-1');
+    socket.on('connect', handler);
+    socket.emit('join_group', { group_id: 4 });
+    socket.off('connect', handler);
+    socket.on('score', handler);
+    expect(socket.connected).toBe(false);
+    expect(created).toHaveLength(0);
+
+    await pool.loadRealtimeClient();
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    const real = created[0] as unknown as Record<'on' | 'off' | 'emit', ReturnType<typeof vi.fn>>;
+    expect(created[0]).toMatchObject({ url: URL_A, options: { auth: { guest_token: 'tok-1' } } });
+    expect(real.on.mock.calls).toEqual([
+      ['connect', handler],
+      ['score', handler],
+    ]);
+    expect(real.off.mock.calls).toEqual([['connect', handler]]);
+    expect(real.emit.mock.calls).toEqual([['join_group', { group_id: 4 }]]);
+
+    socket.emit('leave_group', { group_id: 4 });
+    expect(real.emit).toHaveBeenLastCalledWith('leave_group', { group_id: 4 });
+    release();
+    expect(created[0].disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens no connection when released before the client is in', async () => {
+    const pool = await freshPool();
+    pool.acquireRealtimeSocket(URL_A, 'tok-1').release();
+    await pool.loadRealtimeClient();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(created).toHaveLength(0);
+  });
+
+  it('waits offline and fetches the client once the device is back online', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const pool = await freshPool();
+    const { socket, release } = pool.acquireRealtimeSocket(URL_A, 'tok-1');
+    socket.emit('join_group', { group_id: 4 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(created).toHaveLength(0);
+
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    release();
+  });
+
+  it('hands out the real socket itself once the client is in', async () => {
+    const pool = await freshPool();
+    await pool.loadRealtimeClient();
+    const lease = pool.acquireRealtimeSocket(URL_A, 'tok-1');
+    expect(lease.socket).toBe(created[0]);
+    lease.release();
+  });
+});

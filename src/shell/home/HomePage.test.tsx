@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
+import { PeriodChampionsPage } from '../../progression/champions';
 import { installPointerEvents } from '../newMatch/__testing__/pointerEvents';
 import type { Group, Player } from '../../records';
 import type { Match } from '../../records';
@@ -68,6 +69,7 @@ function props(overrides: Partial<HomePageProps> = {}): HomePageProps {
     openGameMenu: vi.fn(),
     createMatch: vi.fn(),
     openStandaloneDice: vi.fn(),
+    PeriodChampionsPage,
     ...overrides,
   };
 }

@@ -1,9 +1,9 @@
 import { Crown, Flame, History, IdCard, Info, Medal, Share2, Plus, Users } from 'lucide-react';
-import { useEffect, useMemo, useState, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type SyntheticEvent } from 'react';
 import { D20LauncherDie } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, useListWindowState, useStableOrder } from '../../foundation/widgets';
-import { PeriodChampionsPage } from '../../progression/champions';
+import type { PeriodChampionsPageProps } from '../../progression/champions';
 import {
   LeaderboardChart,
   buildChampionGamesByPlayer,
@@ -76,6 +76,8 @@ export interface HomePageProps {
   createMatch: () => void;
   /** Opens the shared dice panel; without it (the panel is not in this build) the launcher is left out. */
   openStandaloneDice?: () => void;
+  /** The period champions page, handed over by the root, which fetches its code when it first opens. */
+  PeriodChampionsPage: ComponentType<PeriodChampionsPageProps>;
 }
 
 /** Players on the home page are only looked at: their menu offers no editing and no removal. */
@@ -107,6 +109,7 @@ export function HomePage(props: HomePageProps) {
     firstSetupProgress,
     openPlayerStats,
     openPlayerMenu,
+    PeriodChampionsPage,
   } = props;
   const [openedChampion, setOpenedChampion] = useState<ChampionRow | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);

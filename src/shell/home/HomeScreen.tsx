@@ -2,7 +2,7 @@ import type { ContextMenus } from '../contextMenus';
 import type { RootState } from '../contract';
 import type { RootServices } from '../contract';
 import type { RootStore } from '../contract';
-import { HomePage } from './HomePage';
+import { HomePage, type HomePageProps } from './HomePage';
 import { homeDataOf, useHomeCallbacks, type HomeRootActions } from './useHomeCallbacks';
 
 export interface HomeScreenProps {
@@ -11,10 +11,11 @@ export interface HomeScreenProps {
   services: Pick<RootServices, 'openPlayerStats'>;
   menus: ContextMenus;
   actions: () => HomeRootActions;
+  PeriodChampionsPage: HomePageProps['PeriodChampionsPage'];
 }
 
 /** The home view as the root mounts it: the root's data and actions handed to the page. */
-export function HomeScreen({ state, patch, services, menus, actions }: HomeScreenProps) {
+export function HomeScreen({ state, patch, services, menus, actions, PeriodChampionsPage }: HomeScreenProps) {
   const callbacks = useHomeCallbacks({ patch, openPlayerStats: services.openPlayerStats, menus, actions });
-  return <HomePage {...homeDataOf(state)} {...callbacks} />;
+  return <HomePage {...homeDataOf(state)} {...callbacks} PeriodChampionsPage={PeriodChampionsPage} />;
 }

@@ -42,6 +42,7 @@ export type HomeCallbacks = Omit<
   | 'selectedPlayer'
   | 'selectedGameId'
   | 'firstSetupProgress'
+  | 'PeriodChampionsPage'
 >;
 
 function gameOfChip(record: ChampionGameRecord): Game | null {

@@ -1,0 +1,137 @@
+// Every screen but home, and every sheet and dialog, as the root mounts them: the code of each is fetched the first
+// time it shows (or ahead of that, see `LIKELY_NEXT`), so the start of the app carries only home and the boot.
+// This is the one place that imports screens on demand. Each import names the component's own module, not its
+// folder's index: an index the start-up also imports would drag every export of it into the start-up.
+import { onDemand } from './onDemand';
+import type { AppView } from '../shell/contract';
+
+// Screens
+export const GroupViewScreen = onDemand(
+  () => import('../shell/groupView/GroupViewScreen').then((m) => m.GroupViewScreen),
+  {
+    kind: 'screen',
+    leave: (props) => () => void props.navigation().goBack(),
+  },
+);
+export const MatchScreen = onDemand(
+  () => import('../matches/screen/MatchScreen').then((m) => m.MatchScreen),
+  {
+    kind: 'screen',
+    leave: (props) => props.close,
+  },
+);
+export const ClaimProfilePage = onDemand(
+  () => import('../shell/claim/ClaimProfilePage').then((m) => m.ClaimProfilePage),
+  {
+    kind: 'screen',
+    leave: (props) => props.cancel,
+  },
+);
+export const PeriodChampionsPage = onDemand(
+  () => import('../progression/champions/PeriodChampionsPage').then((m) => m.PeriodChampionsPage),
+  { kind: 'screen', leave: (props) => props.close },
+);
+export const JoinView = onDemand(() => import('../shell/join/JoinView').then((m) => m.JoinView), {
+  kind: 'screen',
+  leave: (props) => props.cancel,
+});
+
+// Sheets and dialogs
+export const MatchWizard = onDemand(
+  () => import('../matches/wizard/MatchWizard').then((m) => m.MatchWizard),
+  {
+    kind: 'overlay',
+    // It keeps its place once opened, as it did when it was always mounted; each opening starts afresh.
+    shownWhen: (props) => props.open,
+    keepMounted: true,
+    leave: (props) => props.onClose,
+  },
+);
+export const RootTieBreakSheet = onDemand(
+  () => import('../matches/completion/RootTieBreakSheet').then((m) => m.RootTieBreakSheet),
+  {
+    kind: 'overlay',
+    shownWhen: (props) => props.tieBreak !== null,
+    leave: (props) => props.close,
+  },
+);
+export const RootFormSheets = onDemand(
+  () => import('../shell/playerForm/RootFormSheets').then((m) => m.RootFormSheets),
+  {
+    kind: 'overlay',
+    shownWhen: ({ state }) =>
+      state.sheet === 'group' ||
+      state.sheet === 'profile' ||
+      state.sheet === 'player' ||
+      state.editingGroupPlayer !== null ||
+      state.editingGroup !== null,
+    leave: (props) => () =>
+      props.patch({
+        sheet: null,
+        profileFormFromSwitcher: false,
+        editingGroupPlayer: null,
+        editingGroup: null,
+      }),
+  },
+);
+export const GameForm = onDemand(() => import('../matches/gameForm/GameForm').then((m) => m.GameForm), {
+  kind: 'overlay',
+  leave: (props) => props.close,
+});
+export const RootProfileSwitcher = onDemand(
+  () => import('../shell/profileSwitcher/RootProfileSwitcher').then((m) => m.RootProfileSwitcher),
+  {
+    kind: 'overlay',
+    shownWhen: (props) => props.state.profileSwitcherOpen,
+    leave: (props) => () => props.patch({ profileSwitcherOpen: false }),
+  },
+);
+export const ProfileRecoveryDialog = onDemand(
+  () => import('../shell/profileMenu/ProfileRecoveryDialog').then((m) => m.ProfileRecoveryDialog),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const RootGroupPicker = onDemand(
+  () => import('../shell/groupPicker/RootGroupPicker').then((m) => m.RootGroupPicker),
+  {
+    kind: 'overlay',
+    shownWhen: (props) => props.state.groupPicker !== null && props.state.groupPicker !== undefined,
+    leave: (props) => () => props.patch({ groupPicker: null }),
+  },
+);
+export const MediaPreviewSheet = onDemand(
+  () => import('../foundation/dialogs/MediaPreviewSheet').then((m) => m.MediaPreviewSheet),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const UserPolicyDialog = onDemand(
+  () => import('../foundation/policy/UserPolicyDialog').then((m) => m.UserPolicyDialog),
+  { kind: 'overlay', leave: (props) => () => props.close(false) },
+);
+export const ContextMenu = onDemand(
+  () => import('../foundation/dialogs/ContextMenu').then((m) => m.ContextMenu),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const ConfirmPopup = onDemand(
+  () => import('../foundation/dialogs/ConfirmPopup').then((m) => m.ConfirmPopup),
+  { kind: 'overlay', leave: (props) => () => props.close(false) },
+);
+export const PinPromptDialog = onDemand(
+  () => import('../shell/pin/PinPromptDialog').then((m) => m.PinPromptDialog),
+  {
+    kind: 'overlay',
+    leave: (props) => () => props.close(null),
+  },
+);
+export const AlertDialog = onDemand(
+  () => import('../foundation/dialogs/AlertDialog').then((m) => m.AlertDialog),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+
+/** The menus and dialogs any screen may open at a tap. */
+const EVERY_SCREEN = [ContextMenu, ConfirmPopup, AlertDialog];
+
+/** What a tap on each view most often opens next: fetched once that view has rendered and the device is idle. */
+export const LIKELY_NEXT: Partial<Record<AppView, ReadonlyArray<{ prefetch: () => Promise<void> }>>> = {
+  home: [GroupViewScreen, MatchScreen, MatchWizard, ...EVERY_SCREEN],
+  group: [MatchScreen, MatchWizard, ...EVERY_SCREEN],
+  match: EVERY_SCREEN,
+};
