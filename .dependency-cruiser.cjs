@@ -98,9 +98,8 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     // Tests are held to the same layers: a feature's test runs on the fake root of src/shell/__testing__, never the
-    // root itself. The game form's test still wires the root's action harness; it moves to the fake root with the
-    // match screen's rebuild.
-    exclude: { path: ['\\.d\\.ts$', '^src/matches/gameForm/GameForm\\.test\\.tsx$'] },
+    // root itself.
+    exclude: { path: ['\\.d\\.ts$'] },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
     reporterOptions: { text: { highlightFocused: true } },

@@ -1,6 +1,7 @@
-// Every JSON value the app keeps on the device, read the way the app reads it: nothing stored, a corrupt text and
-// an old or foreign shape all give the reader's default, and what the app itself writes reads back.
-import { describe, expect, it } from 'vitest';
+// Every JSON value the root and the social screens keep on the device, read the way the app reads it (the match
+// screens' values have their own table beside them).
+import { expect } from 'vitest';
+import { describeStoredValues, type StoredValue } from '../foundation/__testing__/storedValues';
 import { LEGAL_MARKET_STORAGE_KEY, loadLegalMarket, saveLegalMarket } from '../foundation/legal';
 import { ACCOUNT_PROFILE_KEY, readStoredAccountProfile } from '../shell/profileMenu';
 import {
@@ -34,16 +35,6 @@ const snapshot = buildAppSnapshot(
   SCOPE.apiBase,
   NOW,
 );
-
-interface StoredValue {
-  key: string;
-  read: () => unknown;
-  fallback: unknown;
-  /** A value of an older build or another shape, which the reader must not take for its own. */
-  foreign: string;
-  /** Writes a value the way the app does and says what reading it gives. */
-  write: () => unknown;
-}
 
 const storedValues: [string, StoredValue][] = [
   [
@@ -131,32 +122,4 @@ const storedValues: [string, StoredValue][] = [
   ],
 ];
 
-describe('values kept on the device', () => {
-  it.each(storedValues)('%s: nothing stored gives the default', (_name, { read, fallback }) => {
-    expect(read()).toEqual(fallback);
-  });
-
-  it.each(storedValues)('%s: a corrupt text gives the default', (_name, { key, read, fallback }) => {
-    localStorage.setItem(key, '{"broken');
-    expect(read()).toEqual(fallback);
-  });
-
-  it.each(storedValues)('%s: an old or foreign shape gives the default', (_name, value) => {
-    localStorage.setItem(value.key, value.foreign);
-    expect(value.read()).toEqual(value.fallback);
-  });
-
-  it.each(storedValues.filter(([, { fallback }]) => fallback !== null))(
-    '%s: the default, once stored, reads back as the default',
-    (_name, { key, read, fallback }) => {
-      localStorage.setItem(key, JSON.stringify(fallback));
-      expect(read()).toEqual(fallback);
-    },
-  );
-
-  it.each(storedValues)('%s: what the app writes reads back', (_name, { read, write }) => {
-    const written = write();
-    expect(written).not.toBeNull();
-    expect(read()).toEqual(written);
-  });
-});
+describeStoredValues('values kept on the device', storedValues);

@@ -6,7 +6,6 @@ export {
   playerDisplayName,
   playerIdOf,
   playerLevelOf,
-  positiveId,
   profileCodeOf,
   type PlayerRecordFields,
 } from './players';

@@ -1,5 +1,5 @@
 import { translate } from '../i18n';
-import { positiveId, positiveIdOrZero, presentNumber, textOf } from '../values';
+import { positiveIdOrZero, presentNumber, textOf } from '../values';
 
 /** The player fields these helpers read; every server record that names a player fits. */
 export interface PlayerRecordFields {
@@ -54,5 +54,3 @@ export function playerLevelOf(player: PlayerInput): number {
   if (!record || typeof record !== 'object') return 0;
   return Math.max(0, presentNumber((record as { level?: unknown }).level) ?? 0);
 }
-
-export { positiveId };

@@ -6,7 +6,6 @@ import {
   formatTimestamp,
   formatXpDelta,
   inviterDisplayName,
-  parseOptionalNumber,
 } from './formatting';
 
 const START = '2025-03-14T19:05:00';
@@ -38,23 +37,8 @@ describe('date and time texts', () => {
 });
 
 describe('numbers from the server', () => {
-  it.each([
-    ['12', 12],
-    [' -3.5 ', -3.5],
-    [0, 0],
-    ['', null],
-    ['  ', null],
-    ['abc', null],
-    [null, null],
-    [undefined, null],
-    [Number.POSITIVE_INFINITY, null],
-    [true, null],
-    [[4], null],
-  ])('parseOptionalNumber(%j) is %j', (value, number) => {
-    expect(parseOptionalNumber(value)).toBe(number);
-  });
-
-  it.each([
+  // The server sends numbers or numeric texts; anything else is no number and gets no label.
+  it.each<[unknown, string]>([
     [12.6, '+13 XP'],
     [2.5, '+3 XP'],
     [-2.5, '-2 XP'],
@@ -62,8 +46,16 @@ describe('numbers from the server', () => {
     [0.4, '0 XP'],
     [0, '0 XP'],
     ['-15', '-15 XP'],
+    ['12', '+12 XP'],
+    [' -3.5 ', '-3 XP'],
     ['', ''],
+    ['  ', ''],
+    ['abc', ''],
     [null, ''],
+    [undefined, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [true, ''],
+    [[4], ''],
   ])('formatXpDelta(%j) is %j', (value, text) => {
     expect(formatXpDelta(value)).toBe(text);
   });

@@ -36,14 +36,10 @@ export function formatMatchTimeRange(match: TimedMatch | null | undefined): stri
   return [date, start].filter(Boolean).join(', ');
 }
 
-/** Server numbers may come as numbers or numeric texts; anything else is no number (null). */
-export function parseOptionalNumber(value: unknown): number | null {
-  return numericValue(value) ?? null;
-}
-
+/** An XP change the server sent as a number or a numeric text; anything else gives no label. */
 export function formatXpDelta(value: unknown): string {
-  const number = parseOptionalNumber(value);
-  if (number === null) return '';
+  const number = numericValue(value);
+  if (number === undefined) return '';
   // Math.round takes halves upwards, also below zero (-2.5 gives -2); `+ 0` turns -0 into 0.
   const rounded = Math.round(number) + 0;
   return `${rounded > 0 ? '+' : ''}${rounded} XP`;

@@ -6,7 +6,6 @@ export {
   formatTimestamp,
   formatXpDelta,
   inviterDisplayName,
-  parseOptionalNumber,
   type TimedMatch,
   type Timestamp,
 } from './formatting';

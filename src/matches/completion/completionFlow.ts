@@ -2,6 +2,7 @@ import { completeMatch, fetchMatchRecord, fetchMatchScoreboard, reopenMatch as s
 import type { RunBusy } from '../../foundation/dialogs';
 import { isReadOnlyView, type MatchStore } from '../store';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
+import { asRecord } from '../../foundation/values';
 import { translate } from '../../foundation/i18n';
 import type { TieBefore } from '../ranking';
 import { allHaveLevels, findFrameChanges } from '../../progression/levels';
@@ -56,12 +57,6 @@ export interface CompletionFlow {
   ): Promise<void>;
   chooseTieBreak(winnerIds: readonly number[], resolutionKind: ResolutionKind): Promise<void>;
   reopenMatch(): Promise<void>;
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
 }
 
 /**

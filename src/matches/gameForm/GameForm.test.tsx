@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { ApiError, requestApi } from '../../foundation/api';
 import { chooseLocale, translate } from '../../foundation/i18n';
 import { imageFileToJpeg } from '../../foundation/widgets';
-import { createHarness, group } from '../../app/actions/__testing__/actionHarness';
+import { fakeServices } from '../../shell/__testing__';
 import { GameForm, type GameFormProps } from './GameForm';
 import type { BggSearchResult } from './types';
 
@@ -405,51 +404,20 @@ describe('GameForm closing', () => {
   });
 });
 
-describe('GameForm with the root creating the game', () => {
-  function RootedForm({ harness }: { harness: ReturnType<typeof createHarness> }) {
-    const [open, setOpen] = useState(true);
-    if (!open) return null;
-    return (
-      <GameForm
-        close={() => setOpen(false)}
-        save={async (payload) => {
-          await harness.actions.saveNewGame({ ...payload });
-          if (harness.state().sheet === null) setOpen(false);
-        }}
-        showAlert={harness.services.showAlert}
-      />
-    );
-  }
-
-  async function submitChosenAzul(harness: ReturnType<typeof createHarness>) {
-    render(<RootedForm harness={harness} />);
+describe("GameForm in the root's game sheet", () => {
+  // The root saves the game and closes the sheet when it has one; a refusal it shows (a game already in the group)
+  // leaves the sheet, and the form in it, open.
+  it('keeps what was typed and the linked entry while the root leaves the sheet open after a save', async () => {
+    const services = fakeServices();
+    let settle = () => {};
+    const save = vi.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    renderForm({ save, showAlert: services.showAlert });
     await searchAndSelect('Azul', [azul], 'Azul');
     fireEvent.click(submitButton());
-    await wait(0);
-    const call = pending.findIndex((entry) => entry.path === '/groups/1/games/import-bgg');
-    expect(JSON.parse(String(pending[call].init?.body))).toMatchObject({ bgg_id: '230802', name: 'Azul' });
-    return call;
-  }
-
-  it('shows the already-here message for a duplicate and keeps the form as it was', async () => {
-    const harness = createHarness({ groups: [group(1)], activeGroupId: 1, sheet: 'game' });
-    const call = await submitChosenAzul(harness);
-    await fail(call, new ApiError(409, { error: 'game already exists in group' }));
-    expect(harness.services.showAlert).toHaveBeenCalledWith(
-      'Game already here',
-      translate('gameCreate.alreadyExistsMessage'),
-    );
-    expect(pending.some((entry) => entry.path === '/groups/1/games')).toBe(false);
+    await act(async () => settle());
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(services.showAlert).not.toHaveBeenCalled();
     expect(nameInput().value).toBe('Azul');
     expect(screen.getByText('BGG entry linked')).toBeInTheDocument();
-  });
-
-  it('opens the new game once the import answers, and the sheet goes', async () => {
-    const harness = createHarness({ groups: [group(1)], activeGroupId: 1, sheet: 'game' });
-    const call = await submitChosenAzul(harness);
-    await answer(call, { game: { id: 41, name: 'Azul' } });
-    await wait(0);
-    expect(harness.navigation.openGameDetail).toHaveBeenCalledWith(41);
-    expect(screen.queryByLabelText('Game name')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Texts for BoardGameGeek facts: sources, player counts, durations, ratings and the metadata line of a row.
 import { formatNumber, translate } from '../../foundation/i18n';
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { isRecord, numericValue } from '../../foundation/values';
 import { bggIdOf, isBggExpansion, isOfficialBggResult, isSet } from './bggRecords';
 import type { BggSearchResult, Game } from './types';
 
@@ -24,30 +24,30 @@ export function bggResultSourceLabel(row: Partial<BggSearchResult>): string {
 }
 
 export function formatPlayerCount(min: unknown, max: unknown): string {
-  const low = parseOptionalNumber(min);
-  const high = parseOptionalNumber(max);
-  if (low !== null && high !== null && low !== high) {
+  const low = numericValue(min);
+  const high = numericValue(max);
+  if (low !== undefined && high !== undefined && low !== high) {
     return translate('bgg.meta.playerRange', { min: low, max: high });
   }
   const count = low ?? high;
-  if (count === null) return '';
+  if (count === undefined) return '';
   return translate(count === 1 ? 'bgg.meta.playerCountOne' : 'bgg.meta.playerCountMany', { count });
 }
 
 export function formatPlayTime(min: unknown, max: unknown, playingTime: unknown): string {
-  const low = parseOptionalNumber(min);
-  const high = parseOptionalNumber(max);
-  if (low !== null && high !== null && low !== high) {
+  const low = numericValue(min);
+  const high = numericValue(max);
+  if (low !== undefined && high !== undefined && low !== high) {
     return translate('bgg.meta.durationRange', { min: low, max: high });
   }
-  const minutes = parseOptionalNumber(playingTime) ?? low ?? high;
-  return minutes === null ? '' : translate('bgg.meta.duration', { minutes });
+  const minutes = numericValue(playingTime) ?? low ?? high;
+  return minutes === undefined ? '' : translate('bgg.meta.duration', { minutes });
 }
 
 /** One decimal with a point whatever the locale, as BoardGameGeek itself writes ratings. */
 export function formatRating(value: unknown): string {
-  const number = parseOptionalNumber(value);
-  return number === null ? '' : (Math.round(number * 10) / 10).toFixed(1);
+  const number = numericValue(value);
+  return number === undefined ? '' : (Math.round(number * 10) / 10).toFixed(1);
 }
 
 export function formatWeight(value: unknown): string {
@@ -56,8 +56,8 @@ export function formatWeight(value: unknown): string {
 }
 
 export function formatVoteCount(value: unknown): string {
-  const votes = parseOptionalNumber(value);
-  if (votes === null || !(votes > 0)) return '';
+  const votes = numericValue(value);
+  if (votes === undefined || !(votes > 0)) return '';
   if (votes >= 1_000_000) {
     const count = formatNumber(votes / 1_000_000, undefined, {
       minimumFractionDigits: 1,
@@ -96,14 +96,10 @@ export function bggResultMetaLine(row: Partial<BggSearchResult>): string {
   return parts.filter(Boolean).join(' - ');
 }
 
-function isMapping(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function itemName(item: unknown): string {
   if (typeof item === 'string') return item.trim();
   if (typeof item === 'number') return Number.isFinite(item) ? String(item) : '';
-  if (!isMapping(item)) return '';
+  if (!isRecord(item)) return '';
   for (const field of ['name', 'value', 'label', 'title']) {
     const value = item[field];
     if (isSet(value)) return typeof value === 'string' || typeof value === 'number' ? itemName(value) : '';
@@ -114,7 +110,7 @@ function itemName(item: unknown): string {
 /** The names in a BoardGameGeek metadata value, which comes as a list, a mapping or a single value. */
 export function metadataNames(value: unknown): string[] {
   if (value === undefined || value === null) return [];
-  const items = Array.isArray(value) ? value : isMapping(value) ? Object.values(value) : [value];
+  const items = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [value];
   return items.map(itemName).filter(Boolean);
 }
 
@@ -124,8 +120,8 @@ export function firstMetadataName(value: unknown): string {
 
 /** The detail answer's BoardGameGeek summary under the game's own fields; the game's field wins, even empty. */
 export function mergeBggSummary(game: Partial<Game> | null | undefined, detail: unknown): Partial<Game> {
-  const bgg = isMapping(detail) ? detail.bgg : undefined;
-  const summary = isMapping(bgg) && isMapping(bgg.summary) ? bgg.summary : {};
+  const bgg = isRecord(detail) ? detail.bgg : undefined;
+  const summary = isRecord(bgg) && isRecord(bgg.summary) ? bgg.summary : {};
   const merged: Partial<Game> = { ...summary };
   for (const [field, value] of Object.entries(game ?? {})) {
     if (value !== undefined) merged[field] = value;

@@ -1,18 +1,18 @@
 // Ranking of search rows and the arrangement of the result grid: official entries by score, then web covers.
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 import { bggIdOf, bggPictureOf, isBggExpansion, isOfficialBggResult, isSet } from './bggRecords';
 import type { BggResultMode, BggSearchResult } from './types';
 
 /** Set and not zero. */
 function present(value: unknown): boolean {
   if (!isSet(value)) return false;
-  const number = parseOptionalNumber(value);
-  return number === null || number !== 0;
+  const number = numericValue(value);
+  return number === undefined || number !== 0;
 }
 
 /** How well a row fits what the user most likely wants: an exact, complete, well-known base game. */
 export function bggResultScore(row: Partial<BggSearchResult>): number {
-  let score = parseOptionalNumber(row.confidence) ?? 0;
+  let score = numericValue(row.confidence) ?? 0;
   if (isOfficialBggResult(row)) score += 100;
   score += isBggExpansion(row) ? -80 : 25;
   if (bggPictureOf(row)) score += 18;
@@ -22,10 +22,10 @@ export function bggResultScore(row: Partial<BggSearchResult>): number {
   if (present(row.min_age)) score += 4;
   if (present(row.average_rating)) score += 8;
   if (present(row.average_weight)) score += 6;
-  const votes = parseOptionalNumber(row.users_rated) ?? 0;
+  const votes = numericValue(row.users_rated) ?? 0;
   if (votes > 0) score += Math.min(18, 4 * Math.log10(votes + 1));
-  const rank = parseOptionalNumber(row.rank);
-  if (rank !== null && rank > 0) score += Math.max(0, 12 - 3 * Math.log10(rank + 1));
+  const rank = numericValue(row.rank);
+  if (rank !== undefined && rank > 0) score += Math.max(0, 12 - 3 * Math.log10(rank + 1));
   return score;
 }
 

@@ -1,6 +1,6 @@
 import { formatNumber, getCurrentLocale, translate } from '../../foundation/i18n';
-import { groupScoreboardRows } from '../scoreboard';
-import { positiveInteger, scoreOf } from './numbers';
+import { toInteger } from '../../foundation/values';
+import { groupScoreboardRows, numberOr0 } from '../scoreboard';
 import type { SeriesRoundLike, SeriesStandingRow } from './types';
 
 const DEFAULT_SERIES_ROUNDS = 3;
@@ -9,7 +9,7 @@ const MAX_SERIES_ROUNDS = 99;
 
 /** The rounds of a series: 3 when not given, clamped to 2..99. */
 export function seriesRounds(maxRounds: unknown): number {
-  const rounds = Math.trunc(scoreOf(maxRounds)) || DEFAULT_SERIES_ROUNDS;
+  const rounds = toInteger(maxRounds) || DEFAULT_SERIES_ROUNDS;
   return Math.min(MAX_SERIES_ROUNDS, Math.max(MIN_SERIES_ROUNDS, rounds));
 }
 
@@ -35,12 +35,12 @@ export function seriesRoundCountLabel(rounds: unknown): string {
 }
 
 export function seriesRoundCode(roundNumber: unknown): string {
-  return `R${Math.max(1, positiveInteger(roundNumber))}`;
+  return `R${Math.max(1, toInteger(roundNumber) ?? 0)}`;
 }
 
 /** Newest round first. */
 export function sortSeriesRounds<T extends SeriesRoundLike>(rounds: readonly T[] | null | undefined): T[] {
-  return [...(rounds ?? [])].sort((a, b) => scoreOf(b.round_number) - scoreOf(a.round_number));
+  return [...(rounds ?? [])].sort((a, b) => numberOr0(b.round_number) - numberOr0(a.round_number));
 }
 
 export function seriesRoundStateLabel(round: SeriesRoundLike | null | undefined): string {
@@ -58,7 +58,7 @@ export function seriesStandingsText(
   if (list.length === 0) return '0-0';
   const text = list
     .slice(0, count)
-    .map((row) => String(scoreOf(row.round_wins)))
+    .map((row) => String(numberOr0(row.round_wins)))
     .join('-');
   return list.length > count ? `${text}...` : text;
 }
@@ -70,7 +70,7 @@ export function roundScoresText(round: SeriesRoundLike | null | undefined, count
   const locale = getCurrentLocale();
   const text = competitors
     .slice(0, count)
-    .map((competitor) => formatNumber(scoreOf(competitor.total_score), locale))
+    .map((competitor) => formatNumber(numberOr0(competitor.total_score), locale))
     .join('-');
   return competitors.length > count ? `${text}...` : text;
 }

@@ -1,20 +1,14 @@
 import { MINI_ARCADE_REPEAT_WINDOW_MS, miniArcadeEventKey } from '../../shell/groupChannel';
 
 import { JOIN_MATCH_EVENT } from '../../protocol/matchChannel';
-import { asRecordOrNull, type MatchPayload } from '../store';
+import { coercedNumber, recordOrNull } from '../../foundation/values';
+import type { MatchPayload } from '../store';
 
 export { JOIN_MATCH_EVENT, LEAVE_MATCH_EVENT, SCOREBOARD_EVENTS } from '../../protocol/matchChannel';
 export const MATCH_TRACE_SCOPE = 'match';
 export const MATCH_DELETED_CLOSE_MS = 900;
 
-export {
-  asPayload,
-  asRecordOrNull,
-  completedMatch,
-  mergeMatchFields,
-  reopenedMatch,
-  startedRoundId,
-} from '../store';
+export { completedMatch, mergeMatchFields, reopenedMatch, startedRoundId } from '../store';
 export type { MatchPayload } from '../store';
 
 /**
@@ -78,8 +72,7 @@ export interface RankingChangeContext {
 }
 
 function rankingVersion(state: MatchPayload | null): number {
-  const version = Number(state?.version);
-  return Number.isFinite(version) ? version : 0;
+  return coercedNumber(state?.version) ?? 0;
 }
 
 /**
@@ -90,7 +83,7 @@ export function decideRankingChange(
   payload: MatchPayload,
   context: RankingChangeContext,
 ): RankingChangeDecision {
-  const state = asRecordOrNull(payload.ranking_state);
+  const state = recordOrNull(payload.ranking_state);
   if (!state) return { kind: 'ignore' };
   const clientStateId = payload.client_state_id;
   if (typeof clientStateId === 'string' && clientStateId && context.isOwnPendingSave(clientStateId)) {

@@ -7,10 +7,9 @@ import {
 import { getStoredGuestToken } from '../../foundation/api';
 import { acquireRealtimeSocket, logRealtime, type RealtimeHandler } from '../../foundation/realtime';
 import { translate } from '../../foundation/i18n';
+import { asRecord, recordOrNull } from '../../foundation/values';
 import { normalizeScoreboard } from '../scoreboard';
 import {
-  asPayload,
-  asRecordOrNull,
   memoryPhotoChange,
   traceScoreboardUpdate,
   type MatchEvent,
@@ -77,7 +76,7 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
   /** The match room's own copy of an event (the group room sends another over the same socket). */
   const own = (event: string, traced: boolean, toEvent: (payload: MatchPayload) => MatchEvent) => {
     handlers.set(event, (raw) => {
-      const payload = asPayload(raw);
+      const payload = asRecord(raw);
       if (isGroupRoomCopy(payload)) return;
       if (traced) {
         logRealtime(MATCH_TRACE_SCOPE, event, { match_id: matchId, match_version: payload.match_version });
@@ -89,11 +88,10 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
   handlers.set('connect', join);
   handlers.set('disconnect', () => dispatch({ type: 'online', online: false }));
   handlers.set(PRESENCE_UPDATED_EVENT, (raw) => {
-    if (isOwnPresence(asPayload(raw), matchId, socketIdOf(socket)))
-      dispatch({ type: 'online', online: true });
+    if (isOwnPresence(asRecord(raw), matchId, socketIdOf(socket))) dispatch({ type: 'online', online: true });
   });
   handlers.set(SOCKET_ERROR_EVENT, (raw) => {
-    if (isJoinError(asPayload(raw))) dispatch({ type: 'online', online: false });
+    if (isJoinError(asRecord(raw))) dispatch({ type: 'online', online: false });
   });
 
   for (const event of SCOREBOARD_EVENTS) {
@@ -105,15 +103,15 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
   }
 
   handlers.set(MATCH_EVENTS.miniArcadeChanged, (raw) => {
-    const payload = asPayload(raw);
+    const payload = asRecord(raw);
     const decision = decideMiniArcadeNotice(arcadeMemory, payload, now());
     arcadeMemory = decision.memory;
     if (decision.handle) dispatch({ type: 'miniArcade', state: payload.mini_arcade });
   });
 
   handlers.set(MATCH_EVENTS.hourglassChanged, (raw) => {
-    const payload = asPayload(raw);
-    const hourglass = asRecordOrNull(payload.hourglass);
+    const payload = asRecord(raw);
+    const hourglass = recordOrNull(payload.hourglass);
     logRealtime(MATCH_TRACE_SCOPE, MATCH_EVENTS.hourglassChanged, {
       match_id: matchId,
       hourglass_version: hourglass?.version,
@@ -140,7 +138,7 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
   own(MATCH_EVENTS.seriesRoundCompleted, false, (payload) => ({ type: 'roundCompleted', payload }));
   own(MATCH_EVENTS.seriesRoundStarted, false, (payload) => ({ type: 'roundStarted', payload }));
   own(MATCH_EVENTS.memoryPhotoChanged, true, (payload) => {
-    const match = asRecordOrNull(payload.match);
+    const match = recordOrNull(payload.match);
     return memoryPhotoChange(payload.memory_photo_url ?? match?.memory_photo_url, match, payload);
   });
   own(MATCH_EVENTS.deleted, true, (payload) => ({

@@ -1,7 +1,6 @@
 export { createClientEventId } from '../../foundation/clientEventId';
 export { errorMessageOf, isNetworkError } from './networkError';
 export {
-  SCORE_QUEUE_KEY_PREFIX,
   buildScoreQueueBatch,
   loadScoreQueue,
   parseScoreQueue,

@@ -8,6 +8,7 @@ import { errorDisplayText } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { logRealtime } from '../../foundation/realtime';
+import { isObject } from '../../foundation/values';
 import { parseRandomToolEvent } from '../../arcade/dice';
 import { normalizeScoreEvents, normalizeScoreTimeline, type ScoreEvent } from '../../records';
 import { isReadOnlyView, traceScoreboardUpdate, type MatchStore, type ScoreboardUpdate } from '../store';
@@ -81,7 +82,7 @@ export function enqueueScoreEvents(
 
 /** A score answer or a flushed batch's answer: traced, then behind the version gate. */
 export function applyScoreAnswer(deps: MatchScoreDeps, payload: unknown): void {
-  const update = (typeof payload === 'object' && payload !== null ? payload : {}) as ScoreboardUpdate;
+  const update = (isObject(payload) ? payload : {}) as ScoreboardUpdate;
   traceScoreboardUpdate(deps.store.latest().matchId, update);
   deps.store.dispatch({ type: 'scoreboard', payload: update });
 }

@@ -1,9 +1,11 @@
+import { isObject } from '../../foundation/values';
+
 const NETWORK_FAILURE =
   /Server Tabbrel non raggiungibile|Failed to fetch|NetworkError|Load failed|timeout|connessione fallita|AbortError/i;
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
+  if (isObject(error)) {
     const message = (error as { message?: unknown }).message;
     if (typeof message === 'string') return message;
   }

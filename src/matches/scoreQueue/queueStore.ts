@@ -1,12 +1,12 @@
 import { getApiBase, getStoredGuestToken } from '../../foundation/api';
-import { readStored, removeStored, writeStoredJson } from '../../foundation/storage';
+import { readStoredJson, removeStored, writeStoredJson } from '../../foundation/storage';
 // The file itself, not the root's barrel: the root renders the match screen that uses this queue.
 import { storageKeyHash } from '../../foundation/storageKeyHash';
 import { createClientEventId } from '../../foundation/clientEventId';
+import { filledNumber, isRecord } from '../../foundation/values';
+import { SCORE_QUEUE_KEY_PREFIX } from '../constants';
 import { errorMessageOf } from './networkError';
 import type { ScoreEventInput, ScoreQueueBatch } from './types';
-
-export const SCORE_QUEUE_KEY_PREFIX = 'tabbrel_score_queue_v2';
 
 /** The queue of one match under one server and guest session; the token itself never enters the key. */
 export function scoreQueueKeyFor(apiBase: string, guestToken: string | null, matchId: number): string {
@@ -23,10 +23,6 @@ export function scoreQueueKey(matchId: number): string {
   return scoreQueueKeyFor(getApiBase(), getStoredGuestToken(), matchId);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The stored batches of a match; anything unreadable counts as no batch rather than a broken queue. */
 export function parseScoreQueue(raw: unknown, matchId: number): ScoreQueueBatch[] {
   if (!Array.isArray(raw)) return [];
@@ -40,13 +36,7 @@ export function parseScoreQueue(raw: unknown, matchId: number): ScoreQueueBatch[
 }
 
 export function loadScoreQueue(matchId: number): ScoreQueueBatch[] {
-  const text = readStored(scoreQueueKey(matchId));
-  if (text === null) return [];
-  try {
-    return parseScoreQueue(JSON.parse(text), matchId);
-  } catch {
-    return [];
-  }
+  return readStoredJson(scoreQueueKey(matchId), (stored) => parseScoreQueue(stored, matchId), []);
 }
 
 /** False when storage refused the write (full or unavailable). */
@@ -68,9 +58,8 @@ export function storedEventCount(matchId: number): number {
 }
 
 function roundTag(value: unknown): number | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) && number !== 0 ? number : undefined;
+  const number = filledNumber(value);
+  return number !== 0 ? number : undefined;
 }
 
 function reasonText(reason: unknown): string {

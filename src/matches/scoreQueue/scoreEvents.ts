@@ -1,6 +1,7 @@
 import type { Match } from '../../records';
 import { isSeriesMatch } from '../scoreboard';
 import { createClientEventId } from '../../foundation/clientEventId';
+import { positiveId, recordOrNull } from '../../foundation/values';
 import type { ScoreEventInput, SeriesRoundTags } from './types';
 
 /** What an add reads of the competitor that was tapped. */
@@ -9,27 +10,15 @@ export interface ScoredCompetitor {
   member_ids?: readonly number[];
 }
 
-function positive(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /**
  * The round a series score belongs to, so that the server refuses a score meant for a round that
  * has closed meanwhile. Nothing outside a series, or while the round is not known yet.
  */
 export function seriesRoundTags(match: Match | null, seriesDetail: unknown): SeriesRoundTags | null {
   if (!match || !isSeriesMatch(match)) return null;
-  const series = asRecord(seriesDetail) ?? asRecord(match.series);
-  const roundId = positive(series?.current_round_id);
-  const roundVersion = positive(series?.current_round_version);
+  const series = recordOrNull(seriesDetail) ?? recordOrNull(match.series);
+  const roundId = positiveId(series?.current_round_id);
+  const roundVersion = positiveId(series?.current_round_version);
   if (roundId === null || roundVersion === null) return null;
   return { series_round_id: roundId, series_round_version: roundVersion };
 }

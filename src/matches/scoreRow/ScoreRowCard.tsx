@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { D20LauncherDie, playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
+import { coercedNumber } from '../../foundation/values';
 import { longPress } from '../../foundation/widgets';
 import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
 import type { PlayerLike } from '../../records';
@@ -91,8 +92,7 @@ function rankClasses(incumbent: boolean, game: boolean): string {
 }
 
 function numberOr0(value: unknown): number {
-  const number = Number(value ?? 0);
-  return Number.isFinite(number) ? number : 0;
+  return coercedNumber(value) ?? 0;
 }
 
 /** The reduced-motion choice decides whether the rail glides. */

@@ -1,6 +1,7 @@
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { maskDeletedProfiles } from '../../records';
-import { formatXpDelta, parseOptionalNumber } from '../../foundation/serverText';
+import { formatXpDelta } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 import { normalizeScoreboardRows, type ScoreboardRow } from '../../records';
 import { hasText } from './numbers';
 import type { CompetitorRow, ScoreboardMatchFields } from './types';
@@ -21,8 +22,8 @@ function competitorOutcome(members: readonly ScoreboardRow[]): string | undefine
 
 function meanXpDelta(members: readonly ScoreboardRow[]): number | undefined {
   const values = members
-    .map((member) => parseOptionalNumber(member.xp_delta))
-    .filter((value): value is number => value !== null);
+    .map((member) => numericValue(member.xp_delta))
+    .filter((value): value is number => value !== undefined);
   if (values.length === 0) return undefined;
   return values.reduce((sum, value) => sum + value, 0) / values.length;
 }

@@ -32,3 +32,4 @@ export {
   type GameStatsCrownFields,
 } from './leaderboard';
 export { CoopEnemyFrame } from './CoopEnemyFrame';
+export { numberOr0 } from './numbers';

@@ -1,3 +1,4 @@
+import { isRecord, positiveIdOrZero } from '../../foundation/values';
 import { sameLeaderboardValue, sortLeaderboard, type LeaderboardRow } from '../../progression/leaderboard';
 import { numberOr0 } from './numbers';
 
@@ -11,15 +12,8 @@ export {
   winRatio as winRateOf,
 } from '../../progression/leaderboard';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function recordId(record: unknown): number {
-  if (!isRecord(record)) return 0;
-  const raw = record.player_id ?? record.id;
-  const id = raw === '' || typeof raw === 'boolean' ? Number.NaN : Number(raw);
-  return Number.isFinite(id) && id > 0 ? id : 0;
+  return isRecord(record) ? positiveIdOrZero(record.player_id ?? record.id) : 0;
 }
 
 /** The game statistics fields the champion crown reads. */

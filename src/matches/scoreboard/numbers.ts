@@ -1,8 +1,8 @@
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 
-/** A total or count read leniently: anything that is not a finite number counts as 0. */
+/** A total or count read leniently: a number or a numeric text, and anything else counts as 0. */
 export function numberOr0(value: unknown): number {
-  return parseOptionalNumber(value) ?? 0;
+  return numericValue(value) ?? 0;
 }
 
 export function hasText(value: unknown): boolean {

@@ -5,8 +5,8 @@ export { runMatchLoad, MINI_ROOM_CLOSE_MS, type MatchStoreAccess } from './match
 export { matchReactions, type MatchReactionDeps } from './matchReactions';
 export { MATCH_RELOAD_MIN_GAP_MS, shouldStartReload, useMatchReloadTriggers } from './reloadTriggers';
 export {
-  PENDING_MEMORY_PHOTO_KEY_PREFIX,
   pendingMemoryPhotoKey,
+  readPendingMemoryPhoto,
   uploadPendingMemoryPhoto,
   type MemoryPhotoAnswer,
 } from './memoryPhoto';

@@ -11,6 +11,7 @@ import {
 import { errorDisplayText, resolveMediaUrl } from '../../foundation/api';
 import { isMiniArcadeMatch } from '../../arcade/catalogue';
 import { translate } from '../../foundation/i18n';
+import { recordOrNull } from '../../foundation/values';
 import {
   hallOfFameCrownIds,
   isSeriesMatch,
@@ -36,12 +37,6 @@ function settle<T>(promise: Promise<T>): Promise<Outcome<T>> {
   );
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
 /** False when a newer load took over while the series was read. */
 async function loadSeries(
   store: MatchStoreAccess,
@@ -52,7 +47,7 @@ async function loadSeries(
   let series: SeriesRecord | null;
   try {
     const answer = await fetchMatchSeries(matchId, request);
-    series = record(answer?.series);
+    series = recordOrNull(answer?.series);
   } catch (error) {
     if (!isLatest()) return false;
     store.dispatch({
@@ -82,7 +77,7 @@ function loadGroupExtras(store: MatchStoreAccess, request: RequestClient, match:
     .then((answer) =>
       store.dispatch({
         type: 'gameChampionsLoaded',
-        ids: hallOfFameCrownIds(record(answer?.game) as GameStatsCrownFields | null),
+        ids: hallOfFameCrownIds(recordOrNull(answer?.game) as GameStatsCrownFields | null),
       }),
     )
     .catch(() => store.dispatch({ type: 'gameChampionsLoaded', ids: [] }));
@@ -137,7 +132,7 @@ export async function runMatchLoad(
   const uploaded = await uploadPendingMemoryPhoto(match, request).catch(() => null);
   if (!isLatest()) return;
   if (uploaded) {
-    const uploadedMatch = record(uploaded.match);
+    const uploadedMatch = recordOrNull(uploaded.match);
     dispatch(memoryPhotoChange(uploaded.memory_photo_url ?? uploadedMatch?.memory_photo_url, uploadedMatch));
   }
 

@@ -1,8 +1,8 @@
 import { uploadMatchMemoryPhoto } from '../../api';
-import { readStored, removeStored } from '../../foundation/storage';
+import { readStoredJson, removeStored } from '../../foundation/storage';
+import { fieldOf, isObject } from '../../foundation/values';
 import type { Match } from '../../records';
-
-export const PENDING_MEMORY_PHOTO_KEY_PREFIX = 'tabbrel_match_memory_photo:';
+import { PENDING_MEMORY_PHOTO_KEY_PREFIX } from '../constants';
 
 export function pendingMemoryPhotoKey(matchId: number): string {
   return `${PENDING_MEMORY_PHOTO_KEY_PREFIX}${matchId}`;
@@ -17,16 +17,14 @@ export interface MemoryPhotoAnswer {
 
 export type MemoryPhotoRequest = (path: string, init: RequestInit) => Promise<unknown>;
 
-function readPendingPhoto(matchId: number): string | null {
-  const text = readStored(pendingMemoryPhotoKey(matchId));
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    const src = (parsed as { src?: unknown } | null)?.src;
-    return typeof src === 'string' && src.trim() ? src : null;
-  } catch {
-    return null;
-  }
+function photoSource(stored: unknown): string | null {
+  const src = fieldOf(stored, 'src');
+  return typeof src === 'string' && src.trim() ? src : null;
+}
+
+/** The photo waiting on the device for that match, as a data address; null when none waits. */
+export function readPendingMemoryPhoto(matchId: number): string | null {
+  return readStoredJson(pendingMemoryPhotoKey(matchId), photoSource, null);
 }
 
 function hasMemoryPhoto(match: Match): boolean {
@@ -47,9 +45,9 @@ export async function uploadPendingMemoryPhoto(
     return null;
   }
   if (match.status !== 'completed') return null;
-  const src = readPendingPhoto(match.id);
+  const src = readPendingMemoryPhoto(match.id);
   if (src === null) return null;
   const answer = await uploadMatchMemoryPhoto(match.id, src, request);
   removeStored(pendingMemoryPhotoKey(match.id));
-  return typeof answer === 'object' && answer !== null ? (answer as MemoryPhotoAnswer) : {};
+  return isObject(answer) ? (answer as MemoryPhotoAnswer) : {};
 }

@@ -1,26 +1,15 @@
+import { positiveId, recordOrNull } from '../../foundation/values';
 import type { Match } from '../../records';
 import type { SeriesRecord } from './types';
 
-function record(value: unknown): SeriesRecord | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as SeriesRecord)
-    : null;
-}
-
-function positiveNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-}
-
 /** The series record the header reads: the loaded detail, else the copy on the match. */
 export function seriesOf(match: Match | null, detail: SeriesRecord | null): SeriesRecord | null {
-  return detail ?? record(match?.series);
+  return detail ?? recordOrNull(match?.series);
 }
 
 export function seriesRoundList(series: SeriesRecord | null): SeriesRecord[] {
   const rounds = Array.isArray(series?.rounds) ? series.rounds : [];
-  return rounds.map(record).filter((round): round is SeriesRecord => round !== null);
+  return rounds.map(recordOrNull).filter((round): round is SeriesRecord => round !== null);
 }
 
 /** The round being played, else the latest round; none without rounds. */
@@ -33,9 +22,9 @@ export function currentOrLastRound(series: SeriesRecord | null): SeriesRecord | 
 /** The number on the round tab: the viewed round's, else the current (or last) round's, else the series'. */
 export function roundTabNumber(series: SeriesRecord | null, viewedRound: SeriesRecord | null): number {
   return (
-    positiveNumber(viewedRound?.round_number) ??
-    positiveNumber(currentOrLastRound(series)?.round_number) ??
-    positiveNumber(series?.current_round_number) ??
+    positiveId(viewedRound?.round_number) ??
+    positiveId(currentOrLastRound(series)?.round_number) ??
+    positiveId(series?.current_round_number) ??
     1
   );
 }
@@ -47,8 +36,8 @@ export interface SeriesFinishState {
 }
 
 export function seriesFinishState(match: Match | null, series: SeriesRecord | null): SeriesFinishState {
-  const current = positiveNumber(series?.current_round_number) ?? 0;
-  const maxRounds = positiveNumber(series?.max_rounds);
+  const current = positiveId(series?.current_round_number) ?? 0;
+  const maxRounds = positiveId(series?.max_rounds);
   const atLastRound = maxRounds !== null && current >= maxRounds;
   return {
     atLastRound,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { errorDisplayText } from '../../foundation/api';
 import { useBusyControls } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
+import { isObject } from '../../foundation/values';
 import { normalizeMatches, type ScoreboardRow } from '../../records';
 import { useMatchCompletion, type MatchCompletion, type PlayVictory } from '../completion';
 import { useMatchRealtimeChannel } from '../realtime';
@@ -136,7 +137,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
     const report = latestProps.current.onSelectedPlayerLevelUpdate;
     if (selectedPlayerId === null || !report) return;
     const row = latest().scoreboard.find((entry) => entry.player_id === selectedPlayerId);
-    if (row?.level && typeof row.level === 'object') report(row);
+    if (row && isObject(row.level)) report(row);
     // The level signature stands for every row's id, level and XP; the callback itself may be new on
     // every render of the root and must not repeat the report.
   }, [latest, selectedPlayerId, reportsLevel, levels]);

@@ -16,8 +16,6 @@ export {
   type MatchStoreOptions,
 } from './matchStore';
 export {
-  asPayload,
-  asRecordOrNull,
   completedByAnswer,
   completedMatch,
   mergeMatchFields,

@@ -1,24 +1,9 @@
 // How the match record changes when it is closed or opened again, on this device or on another one.
 
+import { positiveId, recordOrNull } from '../../foundation/values';
 import type { Match } from '../../records';
 
 export type MatchPayload = Record<string, unknown>;
-
-export function asPayload(value: unknown): MatchPayload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as MatchPayload) : {};
-}
-
-export function asRecordOrNull(value: unknown): MatchPayload | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as MatchPayload)
-    : null;
-}
-
-function positiveNumber(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-}
 
 /** The match with fields laid over it; without a match there is nothing to lay them over. */
 export function mergeMatchFields<M extends object>(match: M | null, fields: object): M | null {
@@ -31,14 +16,14 @@ export function completedMatch<M extends object>(
   payload: MatchPayload,
   nowIso: string,
 ): M | null {
-  const record = asRecordOrNull(payload.match);
+  const record = recordOrNull(payload.match);
   return mergeMatchFields(match, record ?? { status: 'completed', ended_at: nowIso });
 }
 
 /** The match after another device reopened it. */
 export function reopenedMatch<M extends object>(match: M | null, payload: MatchPayload): M | null {
   if (!match) return null;
-  const record = asRecordOrNull(payload.match);
+  const record = recordOrNull(payload.match);
   if (record) return mergeMatchFields(match, record);
   const reopened: Record<string, unknown> = { ...match, status: 'active' };
   delete reopened.ended_at;
@@ -47,10 +32,10 @@ export function reopenedMatch<M extends object>(match: M | null, payload: MatchP
 
 /** The round a series_round_started notice opens: round.id, else series.current_round_id; 0 is none. */
 export function startedRoundId(payload: MatchPayload): number | null {
-  const round = asRecordOrNull(payload.round);
-  const series = asRecordOrNull(payload.series);
+  const round = recordOrNull(payload.round);
+  const series = recordOrNull(payload.series);
   const raw = round && round.id !== undefined && round.id !== null ? round.id : series?.current_round_id;
-  return positiveNumber(raw);
+  return positiveId(raw);
 }
 
 function withResult(fields: Record<string, unknown>, name: string, value: unknown): void {

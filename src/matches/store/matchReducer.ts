@@ -1,6 +1,7 @@
 import { isMiniArcadeMatch } from '../../arcade/catalogue';
 import { resolveMediaUrl } from '../../foundation/api';
 import { canonicalEqual } from '../../foundation/widgets';
+import { recordOrNull } from '../../foundation/values';
 import {
   normalizeMatch,
   type Match,
@@ -11,7 +12,6 @@ import {
 import { isSeriesMatch, normalizeScoreboard } from '../scoreboard';
 import { mergeHistoryEvents } from './historyMerge';
 import {
-  asRecordOrNull,
   completedByAnswer,
   completedMatch,
   mergeMatchFields,
@@ -233,7 +233,7 @@ function withRows(state: MatchState, rows: ScoreboardRow[]): MatchState {
 function roundState(series: SeriesRecord): unknown {
   const rounds = Array.isArray(series.rounds) ? series.rounds : [];
   const current = rounds
-    .map(asRecordOrNull)
+    .map(recordOrNull)
     .find((round) => round !== null && round.id === series.current_round_id);
   return current?.state;
 }
@@ -352,7 +352,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       const gate = gated(state, event.payload);
       if (!gate) return state;
       const next = withRows(gate, event.rows);
-      const series = asRecordOrNull(event.payload.series);
+      const series = recordOrNull(event.payload.series);
       return {
         ...next,
         match: completedMatch(next.match, event.payload, event.endedAt),
@@ -380,7 +380,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       const gate = gated(state, event.payload);
       if (!gate) return state;
       const next = withRows(gate, event.rows);
-      const series = asRecordOrNull(event.payload.series);
+      const series = recordOrNull(event.payload.series);
       return {
         ...next,
         match: reopenedMatch(next.match, event.payload),
@@ -388,7 +388,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
           ? {
               seriesDetail: series,
               seriesView: 'round' as const,
-              viewedRound: asRecordOrNull(event.payload.round),
+              viewedRound: recordOrNull(event.payload.round),
               postRoundSheetOpen: false,
             }
           : {}),
@@ -403,7 +403,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       const next = Array.isArray(payload.scoreboard)
         ? withRows(gate, normalizeScoreboard(payload.scoreboard))
         : gate;
-      const series = asRecordOrNull(payload.series);
+      const series = recordOrNull(payload.series);
       return series
         ? { ...next, seriesDetail: series, match: mergeMatchFields(next.match, { series }) }
         : next;
@@ -413,11 +413,11 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       if (!gate) return state;
       const { payload } = event;
       const rows = normalizeScoreboard(Array.isArray(payload.scoreboard) ? payload.scoreboard : []);
-      const series = asRecordOrNull(payload.series);
+      const series = recordOrNull(payload.series);
       return {
         ...withRows(gate, rows),
         timeline: [],
-        viewedRound: asRecordOrNull(payload.round),
+        viewedRound: recordOrNull(payload.round),
         seriesView: 'round',
         postRoundSheetOpen: false,
         ...(series ? { seriesDetail: series, match: mergeMatchFields(gate.match, { series }) } : {}),

@@ -1,23 +1,14 @@
 // Every server payload about a match (load, socket event, score answer) passes one gate, so that an
 // answer overtaken by a newer one never moves the screen back.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function finiteOrZero(value: unknown): number {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
+import { isRecord, presentNumber } from '../../foundation/values';
 
 /** The payload's match_version, else its match.version, else 0. */
 export function matchVersionOf(payload: unknown): number {
   if (!isRecord(payload)) return 0;
   if (payload.match_version !== undefined && payload.match_version !== null) {
-    return finiteOrZero(payload.match_version);
+    return presentNumber(payload.match_version) ?? 0;
   }
-  return isRecord(payload.match) ? finiteOrZero(payload.match.version) : 0;
+  return isRecord(payload.match) ? (presentNumber(payload.match.version) ?? 0) : 0;
 }
 
 export interface MatchVersionDecision {

@@ -1,6 +1,7 @@
-import { readStored, writeStoredJson } from '../../foundation/storage';
+import { readStoredJson, writeStoredJson } from '../../foundation/storage';
+import { asArray, coercedNumber, isRecord, textOf } from '../../foundation/values';
+import { HELP_HINT_KEY } from '../constants';
 
-export const HELP_HINT_KEY = 'tabbrel_match_help_hint_seen_v1';
 /** The guide nudges in the first this many distinct matches opened on the device. */
 export const HELP_HINT_LIMIT = 5;
 const MAX_REMEMBERED_IDS = 120;
@@ -13,36 +14,22 @@ export interface HelpHintSeen {
 }
 
 function idTexts(values: readonly unknown[]): string[] {
-  return values
-    .map((value) =>
-      typeof value === 'string'
-        ? value
-        : typeof value === 'number' && Number.isFinite(value)
-          ? String(value)
-          : '',
-    )
-    .filter((id) => id !== '');
+  return values.map(textOf).filter((id) => id !== '');
 }
 
-export function loadHelpHintSeen(): HelpHintSeen {
-  const text = readStored(HELP_HINT_KEY);
-  if (text === null) return { ids: [], count: 0 };
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return { ids: [], count: 0 };
-  }
+function parseHelpHintSeen(stored: unknown): HelpHintSeen | null {
   // An older version stored the bare list of ids.
   if (Array.isArray(stored)) {
     const ids = idTexts(stored);
     return { ids, count: ids.length };
   }
-  if (typeof stored !== 'object' || stored === null) return { ids: [], count: 0 };
-  const record = stored as { ids?: unknown; count?: unknown };
-  const ids = Array.isArray(record.ids) ? idTexts(record.ids) : [];
-  const count = Number(record.count);
-  return { ids, count: Math.max(ids.length, Number.isFinite(count) ? count : 0) };
+  if (!isRecord(stored)) return null;
+  const ids = idTexts(asArray(stored.ids));
+  return { ids, count: Math.max(ids.length, coercedNumber(stored.count) ?? 0) };
+}
+
+export function loadHelpHintSeen(): HelpHintSeen {
+  return readStoredJson(HELP_HINT_KEY, parseHelpHintSeen, { ids: [], count: 0 });
 }
 
 /** Counts the match as seen and tells whether the guide should still nudge. */

@@ -17,13 +17,7 @@ export {
   saveTurnSeat,
   turnSeatKey,
 } from './seatStores';
-export {
-  HELP_HINT_KEY,
-  HELP_HINT_LIMIT,
-  loadHelpHintSeen,
-  recordMatchHelpHint,
-  type HelpHintSeen,
-} from './helpHint';
+export { HELP_HINT_LIMIT, loadHelpHintSeen, recordMatchHelpHint, type HelpHintSeen } from './helpHint';
 export {
   matchToolStates,
   nextTurnSeat,

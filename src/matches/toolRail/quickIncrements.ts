@@ -1,8 +1,9 @@
-import { readStored, removeStored, writeStoredJson } from '../../foundation/storage';
+import { readStoredJson, removeStored, writeStoredJson } from '../../foundation/storage';
+import { asArray, finiteNumber, trimmedTextOf } from '../../foundation/values';
+import { QUICK_INCREMENTS_KEY_PREFIX } from '../constants';
 
 export const DEFAULT_QUICK_INCREMENTS: readonly number[] = Object.freeze([1, -1]);
 
-const KEY_PREFIX = 'tabbrel_score_increments:';
 const MAX_VALUES = 10;
 const MAX_MAGNITUDE = 1_000_000;
 const SEPARATORS = /[/;\s]+/;
@@ -16,17 +17,12 @@ export function decimalNumber(text: string): number {
 
 /** Quick values are kept per game; a match without a game shares the "global" list. */
 export function quickIncrementsKey(gameId: unknown): string {
-  const id =
-    (typeof gameId === 'number' && Number.isFinite(gameId)) || (typeof gameId === 'string' && gameId.trim())
-      ? String(gameId).trim()
-      : 'global';
-  return `${KEY_PREFIX}${id}`;
+  return `${QUICK_INCREMENTS_KEY_PREFIX}${trimmedTextOf(gameId) || 'global'}`;
 }
 
+/** A stored or given value: a finite number, or a text in plain decimal notation. */
 function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') return decimalNumber(value);
-  return Number.NaN;
+  return typeof value === 'string' ? decimalNumber(value) : (finiteNumber(value) ?? Number.NaN);
 }
 
 /** At most 10 distinct non-zero values, each rounded to 2 decimals and within ±1,000,000, in their order. */
@@ -63,17 +59,13 @@ export function formatQuickIncrements(values: readonly number[]): string {
   return values.map((value) => (value > 0 ? `+${value}` : String(value))).join(' / ');
 }
 
+function parseQuickIncrementList(stored: unknown): number[] | null {
+  const values = sanitizeQuickIncrements(asArray(stored));
+  return values.length > 0 ? values : null;
+}
+
 export function loadQuickIncrements(gameId: unknown): number[] {
-  const text = readStored(quickIncrementsKey(gameId));
-  if (text === null) return [...DEFAULT_QUICK_INCREMENTS];
-  let stored: unknown;
-  try {
-    stored = JSON.parse(text);
-  } catch {
-    return [...DEFAULT_QUICK_INCREMENTS];
-  }
-  const values = Array.isArray(stored) ? sanitizeQuickIncrements(stored) : [];
-  return values.length > 0 ? values : [...DEFAULT_QUICK_INCREMENTS];
+  return readStoredJson(quickIncrementsKey(gameId), parseQuickIncrementList, [...DEFAULT_QUICK_INCREMENTS]);
 }
 
 export function saveQuickIncrements(gameId: unknown, values: readonly unknown[]): void {

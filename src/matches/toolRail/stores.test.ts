@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HELP_HINT_KEY, loadHelpHintSeen, recordMatchHelpHint } from './helpHint';
+import { HELP_HINT_KEY } from '../constants';
+import { loadHelpHintSeen, recordMatchHelpHint } from './helpHint';
 import {
   clearFixedScoreOrder,
   loadFixedScoreOrder,

@@ -1,5 +1,6 @@
 // Which games the wizard offers, in which order, and what a game's latest match suggests for the next one.
 import { isMiniArcadeMatch } from '../../foundation/appHelpers';
+import { coercedNumber, objectsOf, positiveId } from '../../foundation/values';
 import type { Game } from '../../records';
 import { bggIdOf } from '../gameForm/bggRecords';
 
@@ -31,14 +32,8 @@ export type GameFilterMode = 'all' | 'playable' | 'manual';
 
 export const ITALIAN_BASE = new Intl.Collator('it', { sensitivity: 'base' });
 
-export function positiveNumber(value: unknown): number | null {
-  if (value === null || value === undefined || typeof value === 'boolean') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
-}
-
-function parseTime(value: unknown): number {
+/** The time of a date text or a millisecond count; 0 when there is none or it does not parse. */
+export function parseTime(value: unknown): number {
   if (typeof value !== 'string' && typeof value !== 'number') return 0;
   if (value === '') return 0;
   const time = new Date(value).getTime();
@@ -63,7 +58,7 @@ export function sortGamesByLastPlayed<G extends WizardGame>(
   const lastPlayed = new Map<number, number>();
   for (const match of matches) {
     if (!isPlayedMatch(match)) continue;
-    const gameId = positiveNumber(match.game_id);
+    const gameId = positiveId(match.game_id);
     if (gameId === null) continue;
     const time = matchTimeMs(match);
     if (time > (lastPlayed.get(gameId) ?? 0)) lastPlayed.set(gameId, time);
@@ -77,16 +72,15 @@ export function sortGamesByLastPlayed<G extends WizardGame>(
 
 /** The game's newest match, active ones included; ties go to the greater id. */
 export function latestMatchOfGame<M extends WizardMatch>(matches: readonly M[], gameId: unknown): M | null {
-  const game = positiveNumber(gameId);
+  const game = positiveId(gameId);
   if (game === null) return null;
   let latest: M | null = null;
   let latestTime = -1;
   let latestId = -Infinity;
   for (const match of matches) {
-    if (positiveNumber(match.game_id) !== game || !isPlayedMatch(match)) continue;
+    if (positiveId(match.game_id) !== game || !isPlayedMatch(match)) continue;
     const time = matchTimeMs(match);
-    const id = Number(match.id);
-    const matchId = Number.isFinite(id) ? id : -Infinity;
+    const matchId = coercedNumber(match.id) ?? -Infinity;
     if (time > latestTime || (time === latestTime && matchId > latestId)) {
       latest = match;
       latestTime = time;
@@ -116,19 +110,17 @@ export function expansionIdOf(record: object): string {
 }
 
 export function defaultExpansionIds(latest: WizardMatch | null | undefined): string[] {
-  const expansions = Array.isArray(latest?.expansions) ? latest.expansions : [];
-  return expansions
-    .filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+  return objectsOf<Record<string, unknown>>(latest?.expansions)
     .map(expansionIdOf)
     .filter((id) => id !== '');
 }
 
 /** Whether the game is meant for that many players; an unknown count or missing bounds never exclude. */
 export function supportsPlayerCount(game: WizardGame, count: unknown): boolean {
-  const players = positiveNumber(count);
+  const players = positiveId(count);
   if (players === null) return true;
-  const min = positiveNumber(game.min_players);
-  const max = positiveNumber(game.max_players);
+  const min = positiveId(game.min_players);
+  const max = positiveId(game.max_players);
   if (min !== null && max !== null) {
     // Some catalogue entries come with the bounds swapped.
     return players >= Math.min(min, max) && players <= Math.max(min, max);
@@ -155,7 +147,7 @@ export interface WizardGameStatus {
 
 function playTimeOf(game: WizardGame): number | null {
   for (const value of [game.max_playtime, game.playing_time, game.min_playtime]) {
-    const minutes = positiveNumber(value);
+    const minutes = positiveId(value);
     if (minutes !== null) return minutes;
   }
   return null;
@@ -176,9 +168,9 @@ export function wizardGameStatus(game: WizardGame, filters: GameFilters): Wizard
   const search = filters.search.trim().toLocaleLowerCase(filters.locale);
   const name = String(game.name ?? '').toLocaleLowerCase(filters.locale);
   if (search !== '' && !name.includes(search)) return mismatch('cardSearchMismatch');
-  const players = positiveNumber(filters.playerCount);
+  const players = positiveId(filters.playerCount);
   if (players !== null && !supportsPlayerCount(game, players)) return mismatch('cardPlayerMismatch');
-  const maxMinutes = positiveNumber(filters.maxDuration);
+  const maxMinutes = positiveId(filters.maxDuration);
   if (maxMinutes !== null) {
     const playTime = playTimeOf(game);
     if (playTime === null || playTime > maxMinutes) return mismatch('cardDurationMismatch');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MATCH_WIZARD_HINTS_KEY } from '../constants';
 import {
-  MATCH_WIZARD_HINTS_KEY,
   countWizardMatchCreated,
   isHintOpen,
   loadMatchWizardHints,

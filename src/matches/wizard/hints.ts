@@ -1,7 +1,9 @@
 // The short hints under the wizard's choices: open for the first few matches, then only when asked for.
-import { readStored, writeStoredJson } from '../../foundation/storage';
+import { readStoredJson, writeStoredJson } from '../../foundation/storage';
+import { asRecord, finiteNumber, isRecord } from '../../foundation/values';
+import { MATCH_WIZARD_HINTS_KEY } from '../constants';
 
-export const MATCH_WIZARD_HINTS_KEY = 'tabbrel_match_wizard_hints_v1';
+/** The hints stay open for this many matches created through the wizard. */
 export const MATCH_WIZARD_HINT_LIMIT = 5;
 
 export interface MatchWizardHints {
@@ -9,16 +11,9 @@ export interface MatchWizardHints {
   visibility: Record<string, boolean>;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export function normalizeMatchWizardHints(raw: unknown): MatchWizardHints {
-  const record = isRecord(raw) ? raw : {};
-  const count =
-    typeof record.createdCount === 'number' && Number.isFinite(record.createdCount)
-      ? Math.trunc(record.createdCount)
-      : 0;
+  const record = asRecord(raw);
+  const count = Math.trunc(finiteNumber(record.createdCount) ?? 0);
   const visibility: Record<string, boolean> = {};
   if (isRecord(record.visibility)) {
     for (const [id, open] of Object.entries(record.visibility)) {
@@ -29,12 +24,10 @@ export function normalizeMatchWizardHints(raw: unknown): MatchWizardHints {
 }
 
 export function loadMatchWizardHints(): MatchWizardHints {
-  try {
-    const text = readStored(MATCH_WIZARD_HINTS_KEY);
-    return normalizeMatchWizardHints(text === null ? null : JSON.parse(text));
-  } catch {
-    return { createdCount: 0, visibility: {} };
-  }
+  return readStoredJson(MATCH_WIZARD_HINTS_KEY, normalizeMatchWizardHints, {
+    createdCount: 0,
+    visibility: {},
+  });
 }
 
 export function saveMatchWizardHints(hints: MatchWizardHints): void {

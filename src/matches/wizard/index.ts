@@ -1,6 +1,5 @@
 export { MatchWizard, type MatchWizardProps, type WizardMenuEvent } from './MatchWizard';
 export {
-  MATCH_WIZARD_HINTS_KEY,
   MATCH_WIZARD_HINT_LIMIT,
   countWizardMatchCreated,
   isHintOpen,

@@ -1,5 +1,5 @@
 // The bodies of POST /groups/{id}/matches: from the match wizard's choices, and for a rematch of a match.
-import { positiveId } from '../../foundation/appHelpers';
+import { coercedNumber, isObject, objectsOf, positiveId } from '../../foundation/values';
 import type { Match } from '../../records';
 
 const DEFAULT_COOP_BOSS_ID = 'cthulhu';
@@ -68,8 +68,8 @@ function text(value: unknown): string {
 }
 
 export function clampSeriesRounds(value: unknown): number {
-  const rounds = Math.trunc(Number(value));
-  if (!Number.isFinite(rounds) || rounds <= 0) return DEFAULT_SERIES_ROUNDS;
+  const rounds = Math.trunc(coercedNumber(value) ?? 0);
+  if (rounds <= 0) return DEFAULT_SERIES_ROUNDS;
   return Math.min(SERIES_MAX_ROUNDS, Math.max(SERIES_MIN_ROUNDS, rounds));
 }
 
@@ -143,9 +143,7 @@ export function wizardCreatedEvent(choices: WizardChoices): Record<string, unkno
 }
 
 function playerRows(match: Match): PlayerRow[] {
-  return Array.isArray(match.players)
-    ? match.players.filter((row): row is PlayerRow => typeof row === 'object' && row !== null)
-    : [];
+  return objectsOf<PlayerRow>(match.players);
 }
 
 /** A match's teams of more than one player, as drafts for a new match. */
@@ -158,14 +156,13 @@ export function teamsFromMatchPlayers(match: Match): TeamDraft[] {
     let team = teams.get(key);
     if (!team) {
       const found = teams.size + 1;
-      const order = Number(row.team_order);
       team = {
         key,
         name: text(row.team_name) || `Squadra ${found}`,
         player_ids: [],
         temporary_indexes: [],
-        order:
-          row.team_order !== null && row.team_order !== undefined && Number.isFinite(order) ? order : found,
+        // Without an order of its own a team keeps the place it was found in.
+        order: (row.team_order === null ? undefined : coercedNumber(row.team_order)) ?? found,
       };
       teams.set(key, team);
     }
@@ -186,7 +183,7 @@ function expansionKeys(match: Match): string[] {
   const expansions = Array.isArray(match.expansions) ? match.expansions : [];
   return expansions
     .map((expansion) => {
-      if (typeof expansion !== 'object' || expansion === null) return '';
+      if (!isObject(expansion)) return '';
       const record = expansion as Record<string, unknown>;
       const key = [record.bgg_id, record.external_id, record.id].find(
         (value) => value !== null && value !== undefined && value !== '',

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { fetchGameDetail } from '../../api';
+import { fieldOf, objectsOf } from '../../foundation/values';
 import {
   applyOwnedExpansions,
   clearExpansions,
@@ -11,11 +12,7 @@ import {
 type Update = (change: (state: WizardState) => WizardState) => void;
 
 function ownedListOf(answer: unknown): OwnedExpansion[] {
-  const expansions = (answer as { expansions?: { owned?: unknown } } | null)?.expansions;
-  const owned = expansions?.owned;
-  return Array.isArray(owned)
-    ? owned.filter((entry): entry is OwnedExpansion => typeof entry === 'object' && entry !== null)
-    : [];
+  return objectsOf<OwnedExpansion>(fieldOf(fieldOf(answer, 'expansions'), 'owned'));
 }
 
 /** Loads the chosen game's owned expansions; an answer for a game or an opening that is gone is dropped. */

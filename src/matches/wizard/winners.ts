@@ -1,19 +1,11 @@
 // Who won a match, who won a game last, and the player orders that follow from it.
 import { isMiniArcadeMatch } from '../../foundation/appHelpers';
+import { objectsOf, positiveId, presentNumber } from '../../foundation/values';
 import type { PlayerLike } from '../../records';
-import { ITALIAN_BASE, matchTimeMs, positiveNumber, type WizardMatch } from './gameDefaults';
+import { ITALIAN_BASE, matchTimeMs, parseTime, type WizardMatch } from './gameDefaults';
 
 function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value)
-    ? value.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
-    : [];
-}
-
-function parseLimit(value: unknown): number {
-  if (typeof value !== 'string' && typeof value !== 'number') return 0;
-  if (value === '') return 0;
-  const time = new Date(value).getTime();
-  return Number.isFinite(time) ? time : 0;
+  return objectsOf<Record<string, unknown>>(value);
 }
 
 /** Who won a listed match, in the record's order; a draw has no winners and the co-op boss never counts. */
@@ -25,7 +17,7 @@ export function winnersOfMatch(match: WizardMatch): number[] {
   const ids: number[] = [];
   for (const candidate of candidates) {
     if (candidate.is_coop_enemy) continue;
-    const id = positiveNumber(candidate.player_id) ?? positiveNumber(candidate.id);
+    const id = positiveId(candidate.player_id) ?? positiveId(candidate.id);
     if (id !== null && !ids.includes(id)) ids.push(id);
   }
   return ids;
@@ -43,18 +35,18 @@ export function lastWinnersOfGame(
   excludedMatchId?: unknown,
   before?: unknown,
 ): number[] {
-  const game = positiveNumber(gameId);
+  const game = positiveId(gameId);
   if (game === null) return [];
   const allowed = allowedIds
-    ? new Set(allowedIds.map(positiveNumber).filter((id): id is number => id !== null))
+    ? new Set(allowedIds.map(positiveId).filter((id): id is number => id !== null))
     : null;
-  const limit = parseLimit(before);
-  const excluded = positiveNumber(excludedMatchId);
+  const limit = parseTime(before);
+  const excluded = positiveId(excludedMatchId);
   let best = -1;
   let result: number[] = [];
   for (const match of matches ?? []) {
-    if (excluded !== null && positiveNumber(match.id) === excluded) continue;
-    if (positiveNumber(match.game_id) !== game) continue;
+    if (excluded !== null && positiveId(match.id) === excluded) continue;
+    if (positiveId(match.game_id) !== game) continue;
     if (match.status === 'active' || match.status === 'deleted' || isMiniArcadeMatch(match)) continue;
     const time = matchTimeMs(match);
     if (time === 0 || (limit > 0 && time >= limit)) continue;
@@ -73,9 +65,8 @@ export function lastWinnersOfGame(
 export function playerXp(player: PlayerLike | null | undefined): number {
   if (!player) return 0;
   for (const value of [player.level?.xp, player.post_xp, player.pre_xp]) {
-    if (value === null || value === undefined || value === '' || typeof value === 'boolean') continue;
-    const xp = Number(value);
-    if (Number.isFinite(xp) && xp !== 0) return xp;
+    const xp = presentNumber(value);
+    if (xp !== undefined && xp !== 0) return xp;
   }
   return 0;
 }
@@ -85,7 +76,7 @@ function nameOf(player: PlayerLike | null | undefined): string {
 }
 
 function idOf(player: PlayerLike): number | null {
-  return positiveNumber(player.id);
+  return positiveId(player.id);
 }
 
 /** The current player first, the others by name. */
@@ -93,7 +84,7 @@ export function sortPlayersCurrentFirst<P extends PlayerLike>(
   players: readonly P[],
   currentId?: unknown,
 ): P[] {
-  const current = positiveNumber(currentId);
+  const current = positiveId(currentId);
   return [...players].sort((a, b) => {
     const aCurrent = current !== null && idOf(a) === current;
     const bCurrent = current !== null && idOf(b) === current;
@@ -112,7 +103,7 @@ export function sortPlayersWinnersFirst<P extends PlayerLike>(
   currentId: unknown,
   winnerIds: readonly unknown[],
 ): P[] {
-  const winners = new Set(winnerIds.map(positiveNumber).filter((id): id is number => id !== null));
+  const winners = new Set(winnerIds.map(positiveId).filter((id): id is number => id !== null));
   const isWinner = (player: P) => {
     const id = idOf(player);
     return id !== null && winners.has(id);
@@ -135,7 +126,7 @@ export function orderPlayersLastChampionFirst(
   gameId: unknown,
   matches: readonly WizardMatch[],
 ): number[] {
-  const ids = chosen.map(positiveNumber).filter((id): id is number => id !== null);
+  const ids = chosen.map(positiveId).filter((id): id is number => id !== null);
   const winners = new Set(lastWinnersOfGame(matches, gameId, ids));
   const byId = new Map<number, PlayerLike>();
   for (const player of players) {
