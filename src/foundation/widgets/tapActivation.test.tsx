@@ -149,13 +149,13 @@ describe('tapActivation', () => {
     expect(act).toHaveBeenCalledTimes(1);
   });
 
-  it('moves the focus as a press would, away from a field being typed in', () => {
+  it('takes the focus from a field being typed in, as a press would', () => {
     const { button } = setup();
     const field = document.createElement('input');
     document.body.append(field);
     field.focus();
     touchTap(button);
-    expect(document.activeElement).toBe(button);
+    expect(document.activeElement).not.toBe(field);
     field.remove();
   });
 

@@ -9,6 +9,7 @@ import { LONG_PRESS_MS } from './longPress';
 export const TAP_SLOP_PX = 10;
 /** The click a phone makes of a tap comes well within this; one later than that is a click of its own. */
 export const TRAILING_CLICK_MS = 800;
+const TYPING_FIELDS = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
 interface Press {
   pointerId: number;
@@ -93,10 +94,9 @@ export function tapActivation(act: () => void): TapActivationHandlers {
       if (!press || press.pointerId !== event.pointerId || isDisabled(element)) return;
       const moved = Math.hypot(event.clientX - press.x, event.clientY - press.y);
       if (moved > TAP_SLOP_PX || event.timeStamp - press.at >= LONG_PRESS_MS) return;
-      // The focus moves as the tap's press would have moved it: a field left behind loses it.
-      if (element instanceof HTMLElement && document.activeElement !== element) {
-        element.focus({ preventScroll: true });
-      }
+      // A field being typed in loses the focus, as the tap's press would have taken it.
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active !== element && active.matches(TYPING_FIELDS)) active.blur();
       actedOnLift.add(element);
       swallowTrailingClick(event.timeStamp);
       act();

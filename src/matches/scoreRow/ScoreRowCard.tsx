@@ -241,7 +241,10 @@ function ScoreRowCardView({
     ].join('|'),
   );
 
-  const members = Array.isArray(row.members) && row.members.length > 0 ? row.members : [row];
+  const members = useMemo(
+    () => (Array.isArray(row.members) && row.members.length > 0 ? row.members : [row]),
+    [row],
+  );
   const team = members.length > 1;
   const name = row.display_name;
   const player = { player: name };
@@ -250,6 +253,31 @@ function ScoreRowCardView({
   const total = shown ? shown.total : numberOr0(row.total_score);
   const lastDelta = shown ? shown.lastDelta : numberOr0(row.last_delta);
   const poops = miniArcade && miniArcade.poops > 0 ? miniArcade.poops : 0;
+
+  // The card's own tap draws it before its new row arrives: the avatar and the history, which show the row
+  // and not the pending total, are left as they were until then.
+  const avatar = useMemo(
+    () =>
+      team ? (
+        <AvatarStack players={members} size={24} max={6} className="scoreTeamAvatarStack" />
+      ) : (
+        <PlayerAvatar player={row} size={46} />
+      ),
+    [team, members, row],
+  );
+  const history = useMemo(
+    () => (
+      <ScoreHistoryList
+        groupKey={row.group_key}
+        expanded={expanded}
+        events={expanded ? events : NO_EVENTS}
+        closed={isClosed}
+        editEvent={editEvent}
+        undoEvent={undoEvent}
+      />
+    ),
+    [row.group_key, expanded, events, isClosed, editEvent, undoEvent],
+  );
 
   const menuOpenedAt = useRef(0);
   const openMenu = (event: PlayerMenuEvent) => {
@@ -335,11 +363,7 @@ function ScoreRowCardView({
         data-score-member-ids={idsText}
         {...avatarHandlers}
       >
-        {team ? (
-          <AvatarStack players={members} size={24} max={6} className="scoreTeamAvatarStack" />
-        ) : (
-          <PlayerAvatar player={row} size={46} />
-        )}
+        {avatar}
         {poops > 0 ? <MiniPoopStack count={poops} /> : null}
       </button>
 
@@ -508,14 +532,7 @@ function ScoreRowCardView({
         dockRef={entry.dockRef}
       />
 
-      <ScoreHistoryList
-        groupKey={row.group_key}
-        expanded={expanded}
-        events={expanded ? events : NO_EVENTS}
-        closed={isClosed}
-        editEvent={editEvent}
-        undoEvent={undoEvent}
-      />
+      {history}
     </article>
   );
 }

@@ -8,7 +8,8 @@ import { focusPosition, gameCoverUrl } from '../../progression/avatar';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
-import { groupScoreboardRows } from '../scoreboard';
+import { competitorKey } from '../scoreboard';
+import { isObject } from '../../foundation/values';
 import {
   MatchToolRail,
   QuickValuesPanel,
@@ -127,8 +128,9 @@ export function MatchScreen(props: MatchScreenProps) {
   useLayoutEffect(() => {
     latestProps.current = props;
   });
+  // The tools read only who competes; the competitor rows themselves are built once, for the grid.
   const competitorKeys = useMemo(
-    () => groupScoreboardRows(state.scoreboard).map((row) => row.group_key),
+    () => [...new Set(state.scoreboard.filter(isObject).map((row) => competitorKey(row)))],
     [state.scoreboard],
   );
   const tools = useMatchTools({

@@ -143,6 +143,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 function samePlayer(a: object, b: object): boolean {
+  if (a === b) return true;
   const before = a as Record<string, unknown>;
   const after = b as Record<string, unknown>;
   const keys = Object.keys(after);
