@@ -1,4 +1,4 @@
-import type { ConfirmRequest } from '../foundation/dialogs';
+import { useBusyLabel, type ConfirmRequest } from '../foundation/dialogs';
 import { openExternalUrl } from '../foundation/appHelpers';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions } from './actions';
@@ -30,7 +30,6 @@ export interface AppOverlaysProps {
   store: RootStore;
   services: RootServices;
   confirm: ConfirmRequest | null;
-  busyLabel: string;
   /** For the sheets that open a player's, game's or match's menu. */
   menus: ContextMenus;
   profileMenu: Pick<ProfileMenu, 'closeRecoveryDialog' | 'copyCode' | 'shareCode'>;
@@ -48,11 +47,20 @@ function openExternal(address: string): void {
   openExternalUrl(address).catch((error: unknown) => console.warn('Tabbrel: opening a link failed', error));
 }
 
-function loadingOverlayProps(state: RootState, busyLabel: string) {
-  if (busyLabel) return { message: busyLabel };
+function waitingOverlayProps(state: RootState) {
   if (state.themeMountMessage) return { message: state.themeMountMessage, player: state.selectedPlayer };
   if (state.pendingMiniRoom) return { message: state.pendingMiniRoom.message };
   return null;
+}
+
+/**
+ * The loading overlay: the busy runner's label first, else what the root waits for. It reads the label
+ * itself, so a busy task draws the overlay alone and not the root.
+ */
+function RootLoadingOverlay({ waiting }: { waiting: ReturnType<typeof waitingOverlayProps> }) {
+  const busyLabel = useBusyLabel();
+  const loading = busyLabel ? { message: busyLabel } : waiting;
+  return loading ? <LoadingOverlay {...loading} /> : null;
 }
 
 /**
@@ -65,17 +73,8 @@ function loadingOverlayProps(state: RootState, busyLabel: string) {
  * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
  * PIN prompt — then the alert and the loading overlay — god-mode activation. Each is fetched when it first opens.
  */
-export function AppOverlays({
-  store,
-  services,
-  confirm,
-  busyLabel,
-  menus,
-  profileMenu,
-  actions,
-}: AppOverlaysProps) {
+export function AppOverlays({ store, services, confirm, menus, profileMenu, actions }: AppOverlaysProps) {
   const { state, patch } = store;
-  const loading = loadingOverlayProps(state, busyLabel);
   return (
     <>
       {showsNewMatchFab(state, confirm !== null) ? (
@@ -131,7 +130,7 @@ export function AppOverlays({
       {confirm ? <ConfirmPopup confirm={confirm} close={services.confirm.closeConfirm} /> : null}
       {state.pinPrompt ? <PinPromptDialog prompt={state.pinPrompt} close={services.closePinPrompt} /> : null}
       {state.alert ? <AlertDialog alert={state.alert} close={services.closeAlert} /> : null}
-      {loading ? <LoadingOverlay {...loading} /> : null}
+      <RootLoadingOverlay waiting={waitingOverlayProps(state)} />
     </>
   );
 }

@@ -200,7 +200,7 @@ export function AppRoot() {
   });
 
   return (
-    <BUSY_CONTEXT.Provider value={services.busy.controls}>
+    <BUSY_CONTEXT.Provider value={services.busy}>
       <DirtyAvatarContext.Provider value={dirtyIds}>
         <div
           className={className}
@@ -253,7 +253,6 @@ export function AppRoot() {
             store={store}
             services={services}
             confirm={services.confirm.confirm}
-            busyLabel={services.busy.busyLabel}
             menus={menus}
             profileMenu={profileMenu}
             actions={getActions}

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { flushRealtimeTrace } from '../foundation/realtime/trace';
 
 type Handler = (payload?: unknown) => void;
 
@@ -65,6 +66,8 @@ export const socketIoMock = {
 
 /** The realtime trace lines written while the spy was active, parsed. */
 export function traceRecords(spy: { mock: { calls: unknown[][] } }): Array<Record<string, unknown>> {
+  // The lines wait for an idle page; the test reads them now.
+  flushRealtimeTrace();
   const prefix = '[Tabbrel realtime] ';
   return spy.mock.calls
     .map((call) => String(call[0]))

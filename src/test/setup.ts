@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { flushRealtimeTrace } from '../foundation/realtime/trace';
 import { BUILTIN_LOCALES, loadBuiltinPack } from '../foundation/i18n';
 
 // The app fetches the texts of a language when it is first needed; the tests read all three built-in packs.
@@ -11,6 +12,14 @@ await Promise.all(BUILTIN_LOCALES.map(loadBuiltinPack));
 beforeAll(async () => {
   const realtime: Partial<typeof import('../foundation/realtime')> = await import('../foundation/realtime');
   await realtime.loadRealtimeClient?.();
+});
+
+// Trace lines wait for an idle page; what an earlier test left waiting is not this test's to read.
+beforeEach(() => {
+  const write = console.info;
+  console.info = () => undefined;
+  flushRealtimeTrace();
+  console.info = write;
 });
 
 afterEach(() => {

@@ -1,5 +1,15 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
-import { BUSY_CONTEXT, busyControls, useBusyRunner, waitTwoFrames, type BusyRunner } from './busy';
+import { act, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import {
+  BUSY_CONTEXT,
+  busyControls,
+  createBusyRunner,
+  useBusyLabel,
+  useBusyRunner,
+  useRunBusy,
+  waitTwoFrames,
+  type BusyRunner,
+} from './busy';
 
 // Frames only advance when the test says so.
 let frames: FrameRequestCallback[] = [];
@@ -49,8 +59,22 @@ describe('waitTwoFrames', () => {
 });
 
 describe('busy runner', () => {
+  // The runner as a screen sees it: the flag and the overlay's label.
   function setup() {
-    return renderHook(() => useBusyRunner());
+    const runner = createBusyRunner();
+    return {
+      result: {
+        current: {
+          runBusy: runner.runBusy,
+          get busy() {
+            return runner.label() !== '';
+          },
+          get busyLabel() {
+            return runner.label();
+          },
+        },
+      },
+    };
   }
 
   it('shows the label, waits two frames, runs the task and clears everything', async () => {
@@ -156,7 +180,7 @@ describe('BUSY_CONTEXT', () => {
     function Root() {
       runner = useBusyRunner();
       return (
-        <BUSY_CONTEXT.Provider value={runner.controls}>
+        <BUSY_CONTEXT.Provider value={runner}>
           <Probe />
         </BUSY_CONTEXT.Provider>
       );
@@ -171,5 +195,53 @@ describe('BUSY_CONTEXT', () => {
     await flushFrames();
     await act(async () => task.resolve());
     expect(screen.getByRole('button')).toHaveTextContent('idle');
+  });
+
+  it('a task draws only what reads the busy state, never the root or a screen that only starts tasks', async () => {
+    const renders = { root: 0, starter: 0, overlay: 0 };
+    let runner: BusyRunner | null = null;
+    function Starter() {
+      renders.starter += 1;
+      const runBusy = useRunBusy();
+      return (
+        <button type="button" onClick={() => void runBusy('Saving', () => task.promise)}>
+          start
+        </button>
+      );
+    }
+    function Overlay() {
+      renders.overlay += 1;
+      const label = useBusyLabel();
+      return label ? <p role="status">{label}</p> : null;
+    }
+    function Root({ children }: { children: ReactNode }) {
+      renders.root += 1;
+      runner = useBusyRunner();
+      // The root's own state stays untouched by the runner.
+      const [tick] = useState(0);
+      return (
+        <BUSY_CONTEXT.Provider value={runner}>
+          <span>{tick}</span>
+          {children}
+        </BUSY_CONTEXT.Provider>
+      );
+    }
+    const task = deferred<void>();
+    render(
+      <Root>
+        <Starter />
+        <Overlay />
+      </Root>,
+    );
+    const before = { ...renders };
+    act(() => screen.getByRole('button', { name: 'start' }).click());
+    expect(screen.getByRole('status')).toHaveTextContent('Saving');
+    await flushFrames();
+    await act(async () => task.resolve());
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(renders.root).toBe(before.root);
+    expect(renders.starter).toBe(before.starter);
+    expect(renders.overlay).toBe(before.overlay + 2);
+    expect(runner!.label()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 
 export type BusyTask<T> = () => Promise<T> | T;
 export type RunBusy = <T>(label: string, task: BusyTask<T>) => Promise<T | undefined>;
@@ -8,17 +8,18 @@ export interface BusyControls {
   runBusy: RunBusy;
 }
 
-/** Outside the app root nothing shows an overlay: the task just runs. */
-export const BUSY_CONTEXT = createContext<BusyControls>({
-  busy: false,
-  runBusy: async (_label, task) => task(),
-});
-
-export function useBusyControls(): BusyControls {
-  return useContext(BUSY_CONTEXT);
+/**
+ * The single-flight runner and its label, kept outside any component's state: a task starting or ending
+ * re-renders only what reads the label or the busy flag (the loading overlay, a disabled button), never the
+ * app root and the screens below it.
+ */
+export interface BusyRunner {
+  runBusy: RunBusy;
+  /** The text of the loading overlay; empty while nothing is shown. */
+  label(): string;
+  /** Calls the listener after every change of the label. */
+  subscribe(listener: () => void): () => void;
 }
-
-export const busyControls = useBusyControls;
 
 /** Resolves after two animation frames, so whatever was rendered before is on screen. */
 export function waitTwoFrames(): Promise<void> {
@@ -31,35 +32,91 @@ export function waitTwoFrames(): Promise<void> {
   });
 }
 
-export interface BusyRunner extends BusyControls {
-  /** The text of the loading overlay; empty while nothing is shown. */
-  busyLabel: string;
-  /** The value for `BUSY_CONTEXT`, stable while `busy` does not change. */
-  controls: BusyControls;
-}
-
 /**
- * The app root's single-flight runner. The in-flight flag lives outside rendering and is set before the first
- * wait, so a second tap in the same frame already finds it set and is dropped without running its task.
+ * The app root's runner. The in-flight flag is set before the first wait, so a second tap in the same frame
+ * already finds it set and is dropped without running its task.
  */
-export function useBusyRunner(): BusyRunner {
-  const [busyLabel, setBusyLabel] = useState('');
-  const inFlight = useRef(false);
-
-  const runBusy = useCallback<RunBusy>(async (label, task) => {
-    if (inFlight.current) return undefined;
-    inFlight.current = true;
-    setBusyLabel(typeof label === 'string' ? label : '');
+export function createBusyRunner(): BusyRunner {
+  let label = '';
+  let inFlight = false;
+  const listeners = new Set<() => void>();
+  const setLabel = (next: string) => {
+    if (next === label) return;
+    label = next;
+    listeners.forEach((listener) => listener());
+  };
+  const runBusy: RunBusy = async (text, task) => {
+    if (inFlight) return undefined;
+    inFlight = true;
+    setLabel(typeof text === 'string' ? text : '');
     try {
       await waitTwoFrames();
       return await task();
     } finally {
-      inFlight.current = false;
-      setBusyLabel('');
+      inFlight = false;
+      setLabel('');
     }
-  }, []);
-
-  const busy = busyLabel !== '';
-  const controls = useMemo(() => ({ busy, runBusy }), [busy, runBusy]);
-  return { busy, busyLabel, runBusy, controls };
+  };
+  return {
+    runBusy,
+    label: () => label,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
 }
+
+/** Outside the app root nothing shows an overlay: the task just runs. */
+const DIRECT_RUNNER: BusyRunner = {
+  runBusy: async (_label, task) => task(),
+  label: () => '',
+  subscribe: () => () => undefined,
+};
+
+/** The app root provides its runner; the value never changes, so providing it re-renders nothing. */
+export const BUSY_CONTEXT = createContext<BusyRunner>(DIRECT_RUNNER);
+
+/** The root's runner, made once for the life of the component. */
+export function useBusyRunner(): BusyRunner {
+  const [runner] = useState(createBusyRunner);
+  return runner;
+}
+
+/**
+ * A value read from the runner, renewed on every change of the label. The change renders with the priority of
+ * whatever started or ended the task: a tap's own paint comes before the overlay that its flush puts up.
+ */
+function useRunnerValue<T>(read: (runner: BusyRunner) => T): T {
+  const runner = useContext(BUSY_CONTEXT);
+  const [value, setValue] = useState(() => read(runner));
+  useLayoutEffect(() => {
+    const update = () => setValue(read(runner));
+    update();
+    return runner.subscribe(update);
+    // `read` is one of the module's own readers below, the same function on every render.
+  }, [runner, read]);
+  return value;
+}
+
+const readLabel = (runner: BusyRunner) => runner.label();
+const readBusy = (runner: BusyRunner) => runner.label() !== '';
+
+/** The loading overlay's text; the component re-renders when it changes. */
+export function useBusyLabel(): string {
+  return useRunnerValue(readLabel);
+}
+
+/** The runner alone: a component that only starts tasks never re-renders for them. */
+export function useRunBusy(): RunBusy {
+  return useContext(BUSY_CONTEXT).runBusy;
+}
+
+/** `busy` and `runBusy` for a screen that shows the busy state (a disabled button); it re-renders with it. */
+export function useBusyControls(): BusyControls {
+  const { runBusy } = useContext(BUSY_CONTEXT);
+  const busy = useRunnerValue(readBusy);
+  return useMemo(() => ({ busy, runBusy }), [busy, runBusy]);
+}
+
+export const busyControls = useBusyControls;

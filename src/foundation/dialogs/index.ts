@@ -20,8 +20,11 @@ export {
 export {
   BUSY_CONTEXT,
   busyControls,
+  createBusyRunner,
   useBusyControls,
+  useBusyLabel,
   useBusyRunner,
+  useRunBusy,
   waitTwoFrames,
   type BusyControls,
   type BusyRunner,

@@ -5,4 +5,4 @@ export {
   type RealtimeLease,
   type RealtimeSocket,
 } from './socketPool';
-export { logRealtime } from './trace';
+export { flushRealtimeTrace, logRealtime } from './trace';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logRealtime } from './trace';
+import { flushRealtimeTrace, logRealtime } from './trace';
 
 function loggedRecord(spy: ReturnType<typeof vi.spyOn>): Record<string, unknown> {
+  flushRealtimeTrace();
   expect(spy).toHaveBeenCalledTimes(1);
   const line = String(spy.mock.calls[0][0]);
   expect(line.startsWith('[Tabbrel realtime] ')).toBe(true);
@@ -38,6 +39,24 @@ describe('logRealtime', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     logRealtime('group', 'x', { scope: 'match', t: -1 });
     expect(loggedRecord(info)).toMatchObject({ scope: 'match', event: 'x', t: -1 });
+  });
+
+  it('writes the lines later, once the page is idle, in the order they were made', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    logRealtime('match', 'first');
+    logRealtime('match', 'second', { n: 2 });
+    expect(info).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(info).toHaveBeenCalledTimes(2));
+    const events = info.mock.calls.map(([line]) => JSON.parse(String(line).slice(19)).event as string);
+    expect(events).toEqual(['first', 'second']);
+  });
+
+  it('writes what waits when the page goes away', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    logRealtime('group', 'leaving');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(info).toHaveBeenCalledTimes(1);
   });
 
   it('still writes the line when a detail cannot be serialized, and never throws', () => {

@@ -1,5 +1,6 @@
 import { ChevronDown } from 'lucide-react';
-import { translate } from '../i18n';
+import { memo } from 'react';
+import { translate, useLocale } from '../i18n';
 import { LIST_PAGE_SIZE, nextListWindowSize } from './listWindow';
 import './widgets.css';
 
@@ -11,12 +12,14 @@ export interface ListWindowControlsProps {
 }
 
 /** The show-more and collapse buttons under a windowed list; nothing while the list fits on one page. */
-export function ListWindowControls({
+export const ListWindowControls = memo(function ListWindowControls({
   total,
   visible,
   setVisible,
   pageSize = LIST_PAGE_SIZE,
 }: ListWindowControlsProps) {
+  // Memoised: the texts follow a change of language on their own.
+  useLocale();
   const page = Number.isFinite(pageSize) && pageSize >= 1 ? Math.floor(pageSize) : LIST_PAGE_SIZE;
   if (!(total > page)) return null;
   const canShowMore = visible < total;
@@ -47,4 +50,4 @@ export function ListWindowControls({
       ) : null}
     </div>
   );
-}
+});

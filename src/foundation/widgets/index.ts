@@ -11,6 +11,7 @@ export { unsavedChangesGuard, useUnsavedChangesGuard, type UnsavedChangesGuard }
 export { UnsavedExitPrompt, type UnsavedExitPromptProps } from './UnsavedExitPrompt';
 export { applyStableOrder, stableOrder, useStableOrder, type StableOrderState } from './stableOrder';
 export { LONG_PRESS_MS, longPress } from './longPress';
+export { TAP_SLOP_PX, TRAILING_CLICK_MS, tapActivation, type TapActivationHandlers } from './tapActivation';
 export { intervalWhileVisible, useIntervalWhileVisible } from './intervalWhileVisible';
 export {
   ImageFileError,

@@ -3,15 +3,20 @@ import {
   memo,
   startTransition,
   useCallback,
+  useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  type ChangeEvent,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
+  type RefObject,
 } from 'react';
 import { D20LauncherDie, playerDisplayName } from '../../foundation/appHelpers';
-import { translate } from '../../foundation/i18n';
+import { translate, useLocale } from '../../foundation/i18n';
 import { coercedNumber } from '../../foundation/values';
-import { longPress } from '../../foundation/widgets';
+import { longPress, tapActivation } from '../../foundation/widgets';
 import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
 import type { PlayerLike } from '../../records';
 import type { ScoreEvent } from '../../records';
@@ -28,13 +33,23 @@ import { MiniArcadeCabinetIcon, MiniPoopStack, type MiniArcadeRowBadge } from '.
 import { railScrollStep, useRailFlags } from './railFlags';
 import { ScoreHistoryList } from './ScoreHistoryList';
 import { ScoreInputDock } from './ScoreInputDock';
-import { useScoreEntry } from './useScoreEntry';
+import { useScoreEntry, type ScoreEntry } from './useScoreEntry';
 import './scoreRowCard.css';
 
 export const DEFAULT_ROW_ACCENT = '#7c5cff';
 export const DEFAULT_CARD_QUICK_INCREMENTS: readonly number[] = Object.freeze([1, -1]);
 const NO_EVENTS: readonly ScoreEvent[] = Object.freeze([]);
 const MENU_REPEAT_MS = 700;
+
+// The same element objects on every render: a card drawn again for its new total leaves its icons alone.
+const CROWN_ICON = <Crown className="rankCrownIcon" aria-hidden="true" />;
+const TURN_ICON = <Hand aria-hidden="true" />;
+const PREVIOUS_ICON = <ChevronLeft aria-hidden="true" />;
+const NEXT_ICON = <ChevronRight aria-hidden="true" />;
+const DICE_ICON = <D20LauncherDie />;
+const COIN_ICON = <Coins aria-hidden="true" />;
+const REMOVE_ICON = <UserMinus aria-hidden="true" />;
+const HISTORY_ICON = <History aria-hidden="true" />;
 
 export type RandomToolMode = 'dice' | 'coin';
 
@@ -103,6 +118,65 @@ function scrollBehaviour(): ScrollBehavior {
     : 'smooth';
 }
 
+interface FieldHandlers {
+  onFocus: () => void;
+  onChange: (event: ChangeEvent<HTMLInputElement>) => void;
+  onKeyDown: (event: ReactKeyboardEvent<HTMLInputElement>) => void;
+  onBlur: () => void;
+}
+
+interface ScoreDeltaFieldProps {
+  inputRef: RefObject<HTMLInputElement | null>;
+  label: string;
+  text: string;
+  dockActive: boolean;
+  invalid: boolean;
+  disabled: boolean;
+  handlers: FieldHandlers;
+}
+
+/**
+ * The number field, drawn again only when what it shows changes: a card drawn for a new total leaves it alone,
+ * and the browser is not handed the field's attributes anew on every tap.
+ */
+const ScoreDeltaField = memo(function ScoreDeltaField(props: ScoreDeltaFieldProps) {
+  return (
+    <input
+      ref={props.inputRef}
+      className={props.dockActive ? 'scoreDeltaInput scoreDeltaInputDockActive' : 'scoreDeltaInput'}
+      type="text"
+      inputMode="decimal"
+      enterKeyHint="done"
+      autoComplete="off"
+      aria-label={props.label}
+      disabled={props.disabled}
+      aria-invalid={props.invalid || undefined}
+      value={props.text}
+      onFocus={props.handlers.onFocus}
+      onChange={props.handlers.onChange}
+      onKeyDown={props.handlers.onKeyDown}
+      onBlur={props.handlers.onBlur}
+    />
+  );
+});
+
+/** Handlers that stay the same for the card's life and call the entry of its latest render. */
+function useFieldHandlers(entry: ScoreEntry): FieldHandlers {
+  const latest = useRef(entry);
+  useLayoutEffect(() => {
+    latest.current = entry;
+  });
+  return useMemo(
+    () => ({
+      onFocus: () => latest.current.onFocus(),
+      onChange: (event) => latest.current.onChange(event),
+      onKeyDown: (event) => latest.current.onKeyDown(event),
+      onBlur: () => latest.current.onBlur(),
+    }),
+    [],
+  );
+}
+
 function ScoreRowCardView({
   row,
   rank,
@@ -127,6 +201,8 @@ function ScoreRowCardView({
   accentColor = DEFAULT_ROW_ACCENT,
   tutorialSlot,
 }: ScoreRowCardProps) {
+  // Memoised: the texts follow a change of language on their own.
+  useLocale();
   const [pending, setPending] = useState<PendingChange | null>(null);
   // Until the match hands over a new row, this card shows its own taps at once.
   const shown = pending && pending.row === row ? pending : null;
@@ -148,6 +224,7 @@ function ScoreRowCardView({
   );
 
   const entry = useScoreEntry(isClosed, applyAmount);
+  const fieldHandlers = useFieldHandlers(entry);
   const railRef = useRef<HTMLDivElement | null>(null);
   const hasRandomTool = !isClosed && Boolean(openRandomTool);
   const showRemove = canRemove && Boolean(removeFromMatch);
@@ -164,7 +241,10 @@ function ScoreRowCardView({
     ].join('|'),
   );
 
-  const members = Array.isArray(row.members) && row.members.length > 0 ? row.members : [row];
+  const members = useMemo(
+    () => (Array.isArray(row.members) && row.members.length > 0 ? row.members : [row]),
+    [row],
+  );
   const team = members.length > 1;
   const name = row.display_name;
   const player = { player: name };
@@ -173,6 +253,31 @@ function ScoreRowCardView({
   const total = shown ? shown.total : numberOr0(row.total_score);
   const lastDelta = shown ? shown.lastDelta : numberOr0(row.last_delta);
   const poops = miniArcade && miniArcade.poops > 0 ? miniArcade.poops : 0;
+
+  // The card's own tap draws it before its new row arrives: the avatar and the history, which show the row
+  // and not the pending total, are left as they were until then.
+  const avatar = useMemo(
+    () =>
+      team ? (
+        <AvatarStack players={members} size={24} max={6} className="scoreTeamAvatarStack" />
+      ) : (
+        <PlayerAvatar player={row} size={46} />
+      ),
+    [team, members, row],
+  );
+  const history = useMemo(
+    () => (
+      <ScoreHistoryList
+        groupKey={row.group_key}
+        expanded={expanded}
+        events={expanded ? events : NO_EVENTS}
+        closed={isClosed}
+        editEvent={editEvent}
+        undoEvent={undoEvent}
+      />
+    ),
+    [row.group_key, expanded, events, isClosed, editEvent, undoEvent],
+  );
 
   const menuOpenedAt = useRef(0);
   const openMenu = (event: PlayerMenuEvent) => {
@@ -243,7 +348,7 @@ function ScoreRowCardView({
     >
       {coopEnemy ? <CoopEnemyFrame /> : null}
       <div className={rankClasses(incumbentChampion, gameChampion)}>
-        {incumbentChampion || gameChampion ? <Crown className="rankCrownIcon" aria-hidden="true" /> : null}
+        {incumbentChampion || gameChampion ? CROWN_ICON : null}
         <span className="rankLabel">
           <span className="rankHash">#</span>
           {rank}
@@ -258,11 +363,7 @@ function ScoreRowCardView({
         data-score-member-ids={idsText}
         {...avatarHandlers}
       >
-        {team ? (
-          <AvatarStack players={members} size={24} max={6} className="scoreTeamAvatarStack" />
-        ) : (
-          <PlayerAvatar player={row} size={46} />
-        )}
+        {avatar}
         {poops > 0 ? <MiniPoopStack count={poops} /> : null}
       </button>
 
@@ -275,7 +376,7 @@ function ScoreRowCardView({
               role="img"
               aria-label={translate('match.core.turnSeat.activeAria', player)}
             >
-              <Hand aria-hidden="true" />
+              {TURN_ICON}
             </span>
           ) : null}
         </div>
@@ -301,26 +402,19 @@ function ScoreRowCardView({
             aria-label={translate('scoreActions.previous')}
             onClick={() => scrollRail(-1)}
           >
-            <ChevronLeft aria-hidden="true" />
+            {PREVIOUS_ICON}
           </button>
         ) : null}
         <div className="scoreActionsRail" ref={railRef} onClick={onRailClick}>
           <div className="scoreCoreActions scoreCoreActionsDockMode">
-            <input
-              ref={entry.inputRef}
-              className={entry.dockOpen ? 'scoreDeltaInput scoreDeltaInputDockActive' : 'scoreDeltaInput'}
-              type="text"
-              inputMode="decimal"
-              enterKeyHint="done"
-              autoComplete="off"
-              aria-label={translate('scoreActions.pointsValue', player)}
+            <ScoreDeltaField
+              inputRef={entry.inputRef}
+              label={translate('scoreActions.pointsValue', player)}
+              text={entry.text}
+              dockActive={entry.dockOpen}
+              invalid={entry.invalid}
               disabled={isClosed}
-              aria-invalid={entry.invalid || undefined}
-              value={entry.text}
-              onFocus={entry.onFocus}
-              onChange={entry.onChange}
-              onKeyDown={entry.onKeyDown}
-              onBlur={entry.onBlur}
+              handlers={fieldHandlers}
             />
           </div>
           {isClosed
@@ -334,7 +428,7 @@ function ScoreRowCardView({
                     className={value > 0 ? 'quickScoreBtn positive' : 'quickScoreBtn negative'}
                     data-tutorial-score-value={value}
                     aria-label={translate('scoreActions.quickIncrementAria', { value: label, player: name })}
-                    onClick={() => applyAmount(value)}
+                    {...tapActivation(() => applyAmount(value))}
                   >
                     {label}
                   </button>
@@ -350,7 +444,7 @@ function ScoreRowCardView({
                 aria-label={translate('randomTool.openDiceAria', player)}
                 onClick={() => openRandomTool?.(row, 'dice')}
               >
-                <D20LauncherDie />
+                {DICE_ICON}
               </button>
               <button
                 type="button"
@@ -359,7 +453,7 @@ function ScoreRowCardView({
                 aria-label={translate('randomTool.openCoinAria', player)}
                 onClick={() => openRandomTool?.(row, 'coin')}
               >
-                <Coins aria-hidden="true" />
+                {COIN_ICON}
               </button>
             </>
           ) : null}
@@ -371,7 +465,7 @@ function ScoreRowCardView({
               aria-label={translate('scoreActions.removeFromMatch', player)}
               onClick={() => removeFromMatch?.(row)}
             >
-              <UserMinus aria-hidden="true" />
+              {REMOVE_ICON}
             </button>
           ) : null}
           <button
@@ -382,7 +476,7 @@ function ScoreRowCardView({
             aria-expanded={expanded}
             onClick={() => openEvents(row)}
           >
-            <History aria-hidden="true" />
+            {HISTORY_ICON}
           </button>
           {miniArcade ? (
             <button
@@ -421,7 +515,7 @@ function ScoreRowCardView({
             aria-label={translate('scoreActions.more')}
             onClick={() => scrollRail(1)}
           >
-            <ChevronRight aria-hidden="true" />
+            {NEXT_ICON}
           </button>
         ) : null}
       </div>
@@ -438,14 +532,7 @@ function ScoreRowCardView({
         dockRef={entry.dockRef}
       />
 
-      <ScoreHistoryList
-        groupKey={row.group_key}
-        expanded={expanded}
-        events={expanded ? events : NO_EVENTS}
-        closed={isClosed}
-        editEvent={editEvent}
-        undoEvent={undoEvent}
-      />
+      {history}
     </article>
   );
 }

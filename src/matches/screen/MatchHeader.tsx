@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { ArrowLeft, Flag, Lock, RotateCcw, Sparkles, Undo2, UserPlus } from 'lucide-react';
-import { formatDateTime, translate } from '../../foundation/i18n';
+import { formatDateTime, translate, useLocale } from '../../foundation/i18n';
 import { seriesFormatLabel, seriesStandingsText, type SeriesStandingRow } from '../ranking';
 import type { Match } from '../../records';
 import type { MatchScreenFlags } from './matchFlags';
@@ -165,6 +165,8 @@ function HeaderActions(props: MatchHeaderProps) {
 
 /** The match's title, game, series line, expansions and times, with the actions its state allows. */
 export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
+  // Memoised: the texts follow a change of language on their own.
+  useLocale();
   const { match, flags, seriesDetail } = props;
   const series = flags.series ? seriesOf(match, seriesDetail) : null;
   const expansions = expansionNames(match);

@@ -1,29 +1,33 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
+import { useLocale } from '../../foundation/i18n';
 import { listWindowState } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
 import { focusPosition, gameCoverUrl } from '../../progression/avatar';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
-import { groupScoreboardRows } from '../scoreboard';
+import { competitorKey } from '../scoreboard';
+import { isObject } from '../../foundation/values';
 import {
   MatchToolRail,
   QuickValuesPanel,
   TurnSeatPanel,
   railToolStates,
   useMatchTools,
+  type MatchTools,
   type ToolRailFlags,
   type ToolRailRow,
 } from '../toolRail';
+import type { MatchScreenFlags } from '../store';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
 import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
-import { buildScoreGrid, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
+import { buildScoreGrid, keepRailRows, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
 import { roundTabNumber } from './seriesView';
-import type { MatchScreenProps, MatchTab } from './types';
+import type { MatchScreenProps, MatchTab, SeriesRecord } from './types';
 import { useMatchScreen } from './useMatchScreen';
 import './matchScreen.css';
 
@@ -36,6 +40,85 @@ function coverStyle(match: Match | null): CSSProperties | undefined {
   } as CSSProperties;
 }
 
+interface MatchControlsProps {
+  match: Match | null;
+  flags: MatchScreenFlags;
+  seriesDetail: SeriesRecord | null;
+  viewedRound: SeriesRecord | null;
+  hasTimeline: boolean;
+  tab: MatchTab;
+  headerActions: MatchHeaderActions;
+  tools: MatchTools;
+  railRows: readonly ToolRailRow[];
+  close: () => void;
+  selectTab: (tab: MatchTab) => void;
+  openRoundTab: () => void;
+  showSeriesTab: () => void;
+}
+
+function railFlagsOf(flags: MatchScreenFlags): ToolRailFlags {
+  return {
+    room: flags.room,
+    scoreContext: flags.scoreContext,
+    readOnlyView: flags.readOnlyView,
+    ranking: flags.ranking,
+  };
+}
+
+/**
+ * The page's bar, header, tool rail with its panels and the tabs. Its inputs stay the same objects while only
+ * points change, so a tap draws none of it.
+ */
+const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
+  useLocale();
+  const { match, flags, seriesDetail, tools, railRows } = props;
+  const railFlags = railFlagsOf(flags);
+  const toolStates = railToolStates(railFlags, railRows, false, false);
+  return (
+    <>
+      <PageSystemBar onBack={props.close} className="matchSystemBar" />
+      <div className="matchControlPanel">
+        <MatchHeader
+          match={match}
+          flags={flags}
+          seriesDetail={seriesDetail}
+          hasTimeline={props.hasTimeline}
+          actions={props.headerActions}
+        />
+        {flags.series ? (
+          <SeriesTabs
+            roundNumber={roundTabNumber(seriesDetail, props.viewedRound)}
+            seriesTabShown={flags.seriesTab}
+            openRound={props.openRoundTab}
+            openSeries={props.showSeriesTab}
+          />
+        ) : null}
+        <MatchToolRail
+          tools={tools}
+          flags={railFlags}
+          rows={railRows}
+          reactions={null}
+          hourglassTool={null}
+          help={{
+            series: flags.series ? seriesDetail : null,
+            scoreDirection: match?.score_direction,
+            participationMode: match?.participation_mode,
+          }}
+        />
+        <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
+        <TurnSeatPanel
+          tools={tools}
+          rows={railRows}
+          shows={toolStates.turn.shows && toolStates.turn.enabled}
+        />
+        {flags.seriesTab ? null : (
+          <MatchTabs tab={props.tab} ranking={flags.ranking} select={props.selectTab} />
+        )}
+      </div>
+    </>
+  );
+});
+
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
@@ -45,8 +128,9 @@ export function MatchScreen(props: MatchScreenProps) {
   useLayoutEffect(() => {
     latestProps.current = props;
   });
+  // The tools read only who competes; the competitor rows themselves are built once, for the grid.
   const competitorKeys = useMemo(
-    () => groupScoreboardRows(state.scoreboard).map((row) => row.group_key),
+    () => [...new Set(state.scoreboard.filter(isObject).map((row) => competitorKey(row)))],
     [state.scoreboard],
   );
   const tools = useMatchTools({
@@ -76,42 +160,44 @@ export function MatchScreen(props: MatchScreenProps) {
       ),
     [match, state.scoreboard, tools.fixedOrder, tools.turnSeat, state.gameChampionIds, state.groupMatches],
   );
+  const shownRailRows = useRef<ToolRailRow[] | null>(null);
+  // The rail reads who plays, not their points: the list stays the same while only points change.
+  const railRows = useMemo(() => keepRailRows(shownRailRows.current, grid.entries), [grid.entries]);
   useLayoutEffect(() => {
     shownGrid.current = grid;
-  }, [grid]);
-  const railRows = useMemo<ToolRailRow[]>(
-    () => grid.entries.map((entry) => ({ row: entry.row, coopEnemy: entry.coopEnemy })),
-    [grid.entries],
-  );
-  const railFlags: ToolRailFlags = {
-    room: flags.room,
-    scoreContext: flags.scoreContext,
-    readOnlyView: flags.readOnlyView,
-    ranking: flags.ranking,
-  };
-  const toolStates = railToolStates(railFlags, railRows, false, false);
+    shownRailRows.current = railRows;
+  }, [grid, railRows]);
+  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, false);
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
+  const shownState = useRef(state);
+  useLayoutEffect(() => {
+    shownState.current = state;
+  });
   const { closePanels } = tools;
   const showSeriesTab = useCallback(() => {
     dispatch({ type: 'seriesViewSelected', view: 'series' });
     dispatch({ type: 'tabSelected', tab: 'stats' });
     closePanels();
   }, [dispatch, closePanels]);
-  const openRoundTab = () => {
+  const openRoundTab = useCallback(() => {
     dispatch({ type: 'seriesViewSelected', view: 'round' });
     dispatch({ type: 'tabSelected', tab: 'score' });
-  };
-  const selectTab = (tab: MatchTab) => {
-    dispatch({ type: 'tabSelected', tab });
-    if (tab !== 'stats') return;
-    void logAnalyticsEvent('tq_stats_opened', {
-      scope: 'match',
-      scoring_mode: match?.scoring_mode,
-      player_count: state.scoreboard.length,
-    });
-  };
+  }, [dispatch]);
+  const selectTab = useCallback(
+    (tab: MatchTab) => {
+      dispatch({ type: 'tabSelected', tab });
+      if (tab !== 'stats') return;
+      const shown = shownState.current;
+      void logAnalyticsEvent('tq_stats_opened', {
+        scope: 'match',
+        scoring_mode: shown.match?.scoring_mode,
+        player_count: shown.scoreboard.length,
+      });
+    },
+    [dispatch],
+  );
 
   const headerActions = useMemo<MatchHeaderActions>(
     () => ({
@@ -203,45 +289,21 @@ export function MatchScreen(props: MatchScreenProps) {
       ) : null}
       {flags.room ? null : (
         <>
-          <PageSystemBar onBack={props.close} className="matchSystemBar" />
-          <div className="matchControlPanel">
-            <MatchHeader
-              match={match}
-              flags={flags}
-              seriesDetail={state.seriesDetail}
-              hasTimeline={state.timeline.length > 0}
-              actions={headerActions}
-            />
-            {flags.series ? (
-              <SeriesTabs
-                roundNumber={roundTabNumber(state.seriesDetail, state.viewedRound)}
-                seriesTabShown={flags.seriesTab}
-                openRound={openRoundTab}
-                openSeries={showSeriesTab}
-              />
-            ) : null}
-            <MatchToolRail
-              tools={tools}
-              flags={railFlags}
-              rows={railRows}
-              reactions={null}
-              hourglassTool={null}
-              help={{
-                series: flags.series ? state.seriesDetail : null,
-                scoreDirection: match?.score_direction,
-                participationMode: match?.participation_mode,
-              }}
-            />
-            <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
-            <TurnSeatPanel
-              tools={tools}
-              rows={railRows}
-              shows={toolStates.turn.shows && toolStates.turn.enabled}
-            />
-            {flags.seriesTab ? null : (
-              <MatchTabs tab={state.tab} ranking={flags.ranking} select={selectTab} />
-            )}
-          </div>
+          <MatchControls
+            match={match}
+            flags={flags}
+            seriesDetail={state.seriesDetail}
+            viewedRound={state.viewedRound}
+            hasTimeline={state.timeline.length > 0}
+            tab={state.tab}
+            headerActions={headerActions}
+            tools={tools}
+            railRows={railRows}
+            close={props.close}
+            selectTab={selectTab}
+            openRoundTab={openRoundTab}
+            showSeriesTab={showSeriesTab}
+          />
           {content}
         </>
       )}

@@ -11,6 +11,7 @@ import {
   type CompetitorRow,
 } from '../scoreboard';
 import { lastWinnersOfGame, type WinnerMatchFields } from './lastWinners';
+import type { ToolRailRow } from '../toolRail';
 
 export const DEFAULT_ROW_ACCENT = '#7c5cff';
 
@@ -130,4 +131,44 @@ export function keepUnchangedEntries(previous: ScoreGrid | null, next: ScoreGrid
       ? leaderBefore.row
       : next.leader;
   return { competitors: next.competitors, entries, leader };
+}
+
+/** Fields that change with every point; whatever else a row holds (names, members, pictures, levels) is who plays. */
+const POINT_FIELDS = new Set(['total_score', 'last_delta', 'members']);
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function samePlayer(a: object, b: object): boolean {
+  if (a === b) return true;
+  const before = a as Record<string, unknown>;
+  const after = b as Record<string, unknown>;
+  const keys = Object.keys(after);
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((key) => POINT_FIELDS.has(key) || sameValue(before[key], after[key]));
+}
+
+function sameRailRow(a: ToolRailRow, b: ToolRailRow): boolean {
+  return (
+    Boolean(a.coopEnemy) === Boolean(b.coopEnemy) &&
+    samePlayer(a.row, b.row) &&
+    a.row.members.length === b.row.members.length &&
+    a.row.members.every((member, index) => samePlayer(member, b.row.members[index]))
+  );
+}
+
+/**
+ * The rows the tool rail and its panels read, in grid order: the previous list itself while the grid holds the
+ * same competitors in the same order and only their points changed.
+ */
+export function keepRailRows(
+  previous: ToolRailRow[] | null,
+  entries: readonly ScoreGridEntry[],
+): ToolRailRow[] {
+  const next = entries.map((entry) => ({ row: entry.row, coopEnemy: entry.coopEnemy }));
+  if (!previous || previous.length !== next.length) return next;
+  return next.every((row, index) => sameRailRow(previous[index], row)) ? previous : next;
 }

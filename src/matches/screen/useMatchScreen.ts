@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { errorDisplayText } from '../../foundation/api';
-import { useBusyControls } from '../../foundation/dialogs';
+import { useRunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { isObject } from '../../foundation/values';
 import { normalizeMatches, type ScoreboardRow } from '../../records';
@@ -31,10 +31,18 @@ export interface MatchScreenModel {
   loadMatch: () => Promise<void>;
 }
 
+/** Every row's player and level, whatever the rows' order: a tap that reorders the board changes no level. */
 function levelSignature(rows: readonly ScoreboardRow[]): string {
   return rows
     .map((row) => `${row.player_id}:${String(row.level?.level ?? '')}:${String(row.level?.xp ?? '')}`)
+    .sort()
     .join('|');
+}
+
+function sameFlagsOr(previous: MatchScreenFlags | null, next: MatchScreenFlags): MatchScreenFlags {
+  if (!previous) return next;
+  const keys = Object.keys(next) as (keyof MatchScreenFlags)[];
+  return keys.every((key) => previous[key] === next[key]) ? previous : next;
 }
 
 function validMatchId(matchId: number): number {
@@ -51,7 +59,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   useLayoutEffect(() => {
     latestProps.current = props;
   });
-  const { runBusy } = useBusyControls();
+  const runBusy = useRunBusy();
   const apiBaseChangeCount = useApiBaseChangeCount();
   const listedMatches = useMemo(() => normalizeMatches(props.groupMatches), [props.groupMatches]);
 
@@ -150,6 +158,11 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
     latestProps.current.onInitialSeriesRoundHandled?.();
   }, [initialSeriesRoundId, seriesKnown]);
 
-  const flags = useMemo(() => matchScreenFlags(state), [state]);
+  // The flags stay the same object while none of them changes, so what reads only them is not drawn again.
+  const shownFlags = useRef<MatchScreenFlags | null>(null);
+  const flags = useMemo(() => sameFlagsOr(shownFlags.current, matchScreenFlags(state)), [state]);
+  useLayoutEffect(() => {
+    shownFlags.current = flags;
+  }, [flags]);
   return { state, flags, dispatch, apiBaseChangeCount, queue, completion, loadMatch };
 }

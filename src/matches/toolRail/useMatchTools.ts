@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate } from '../../foundation/i18n';
 import {
   clearQuickIncrements,
@@ -256,28 +256,52 @@ export function useMatchTools(options: MatchToolsOptions): MatchTools {
     closeHourglass();
   }, [closeToolPanels, closeHourglass]);
 
-  return {
-    quickPanelOpen: quick.open,
-    quickValues: quick.values,
-    quickIncrements: quick.values,
-    quickText: quick.text,
-    quickError: quick.error,
-    setQuickText,
-    saveQuickValues,
-    resetQuickValues,
-    toggleQuickPanel,
-    fixedOrder: seats.fixedOrder,
-    togglePin,
-    turnPickerOpen: seats.turnPickerOpen,
-    turnSeat: seats.turnSeat,
-    toggleTurnPicker,
-    chooseTurnSeat,
-    clearTurnSeat,
-    helpOpen: seats.helpOpen,
-    helpNudge: helpNudge && scoreContext,
-    openHelp,
-    closeHelp,
-    closeToolPanels,
-    closePanels,
-  };
+  const nudging = helpNudge && scoreContext;
+  // One object while nothing in it changes: the rail and its panels are drawn again only for their own changes.
+  return useMemo(
+    () => ({
+      quickPanelOpen: quick.open,
+      quickValues: quick.values,
+      quickIncrements: quick.values,
+      quickText: quick.text,
+      quickError: quick.error,
+      setQuickText,
+      saveQuickValues,
+      resetQuickValues,
+      toggleQuickPanel,
+      fixedOrder: seats.fixedOrder,
+      togglePin,
+      turnPickerOpen: seats.turnPickerOpen,
+      turnSeat: seats.turnSeat,
+      toggleTurnPicker,
+      chooseTurnSeat,
+      clearTurnSeat,
+      helpOpen: seats.helpOpen,
+      helpNudge: nudging,
+      openHelp,
+      closeHelp,
+      closeToolPanels,
+      closePanels,
+    }),
+    [
+      quick,
+      seats.fixedOrder,
+      seats.turnPickerOpen,
+      seats.turnSeat,
+      seats.helpOpen,
+      nudging,
+      setQuickText,
+      saveQuickValues,
+      resetQuickValues,
+      toggleQuickPanel,
+      togglePin,
+      toggleTurnPicker,
+      chooseTurnSeat,
+      clearTurnSeat,
+      openHelp,
+      closeHelp,
+      closeToolPanels,
+      closePanels,
+    ],
+  );
 }

@@ -67,7 +67,7 @@ export function fakeServices() {
   const runBusy = singleFlightRunBusy();
   const confirmAction = vi.fn(async () => true);
   const services = {
-    busy: { busy: false, busyLabel: '', runBusy, controls: { busy: false, runBusy } },
+    busy: { runBusy, label: () => '', subscribe: () => () => undefined },
     confirm: { confirm: null, confirmAction, closeConfirm: vi.fn() },
     showAlert: vi.fn(),
     closeAlert: vi.fn(),

@@ -20,6 +20,15 @@ describe('onSelectedPlayerLevelUpdate', () => {
     expect(state().selectedPlayer?.level).toEqual({ level: 8, xp: 810 });
   });
 
+  it('leaves the state as it was when the level is the one already known', () => {
+    const me = player(5, { level: { level: 7, xp: 700 } });
+    const { actions, state } = createHarness({ selectedPlayer: me, players: [me, player(6)] });
+    const before = state();
+    actions.onSelectedPlayerLevelUpdate({ player_id: 5, level: { xp: 700, level: 7 } });
+    expect(state().players).toBe(before.players);
+    expect(state().selectedPlayer).toBe(before.selectedPlayer);
+  });
+
   it('ignores a record without an id or a level', () => {
     const { actions, state } = createHarness({ players: [player(6)] });
     const before = state();

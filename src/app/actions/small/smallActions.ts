@@ -3,6 +3,7 @@
 import { playerLevelOf } from '../../../progression/levels';
 import { translate } from '../../../foundation/i18n';
 import { isRecord } from '../../../foundation/values';
+import { canonicalEqual } from '../../../foundation/widgets';
 import type { Player, PlayerLike } from '../../../records';
 import { forgetRecentProfile, rememberRecentProfile } from '../../../shell/profileSwitcher/recentProfiles';
 import type { Id } from '../../../shell/contract';
@@ -116,9 +117,23 @@ export function createSmallActions(get: () => ActionDeps): SmallActions {
     patch((current) => {
       const selected = current.selectedPlayer;
       // A late row from the match screen must not take back a level the profile already reached.
-      const raisesSelected = selected?.id === playerId && playerLevelOf({ level }) >= playerLevelOf(selected);
+      const raisesSelected =
+        selected?.id === playerId &&
+        !canonicalEqual(selected.level, level) &&
+        playerLevelOf({ level }) >= playerLevelOf(selected);
+      // The same level again (every score change of a match reports it) changes nothing, so the app is not
+      // drawn again for it.
+      const listed = current.players.some(
+        (player) => player.id === playerId && !canonicalEqual(player.level, level),
+      );
       return {
-        players: current.players.map((player) => (player.id === playerId ? { ...player, level } : player)),
+        ...(listed
+          ? {
+              players: current.players.map((player) =>
+                player.id === playerId ? { ...player, level } : player,
+              ),
+            }
+          : {}),
         ...(raisesSelected ? { selectedPlayer: { ...selected, level } } : {}),
       };
     });
