@@ -301,6 +301,23 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 7,
+    name: 'profiles held by a device',
+    sql: `
+      -- When a device first took the profile. The code of a profile nobody ever held is the group's to hand over;
+      -- once a person held it, only a device holding it reads the code.
+      ALTER TABLE players ADD COLUMN held_at TEXT;
+      -- Profiles from before were handed to whoever made them: they count as held.
+      UPDATE players SET held_at = created_at WHERE profile_code IS NOT NULL;
+      CREATE TRIGGER players_held AFTER UPDATE OF selected_player_id ON guest_sessions
+        WHEN NEW.selected_player_id IS NOT NULL
+      BEGIN
+        UPDATE players SET held_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+          WHERE id = NEW.selected_player_id AND held_at IS NULL;
+      END;
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */

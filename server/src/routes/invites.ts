@@ -58,12 +58,12 @@ export const inviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
     { schema: { params: codeParams, querystring: emptyQuery } },
     async (request) => {
       const { group } = resolveCode(ctx, invites, request, request.params.code);
+      // Whether a player has a PIN is not told: joining as one asks for it when there is one.
       return {
         players: invites.freePlayers(group.id).map((player) => ({
           id: player.id,
           ...playerDisplayFields(player),
           has_profile: false,
-          protected: player.pin_hash !== null,
         })),
       };
     },
