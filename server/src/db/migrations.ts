@@ -318,6 +318,14 @@ export const MIGRATIONS: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 8,
+    name: 'pin locks that grow',
+    sql: `
+      -- Locks in a row: each one lasts twice as long as the one before.
+      ALTER TABLE pin_attempts ADD COLUMN lock_level INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
