@@ -3,10 +3,13 @@ import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { MEMORY_DATA_DIR, type ServerConfig } from './config.ts';
+import rateLimit from '@fastify/rate-limit';
 import {
   createLimiters,
+  DEFAULT_SESSION_LIMITS,
   DEFAULT_TELEMETRY_LIMITS,
   type ServerContext,
+  type SessionLimits,
   type TelemetryLimits,
 } from './context.ts';
 import { installCors } from './cors.ts';
@@ -43,6 +46,7 @@ import { codeLookupGuardOf } from './routes/codeLookups.ts';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   telemetryLimits?: Partial<TelemetryLimits>;
+  sessionLimits?: Partial<SessionLimits>;
   /** How long a "hang" fault holds a request at most. */
   hangCapMs?: number;
   /** Where log lines go (standard output by default). */
@@ -94,9 +98,16 @@ function urlOf(server: HttpServer): string {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<TabbrelServer> {
-  const { telemetryLimits: limitOverrides, hangCapMs, logStream, ...configOverrides } = options;
+  const {
+    telemetryLimits: limitOverrides,
+    sessionLimits: sessionOverrides,
+    hangCapMs,
+    logStream,
+    ...configOverrides
+  } = options;
   const config: ServerConfig = { ...DEFAULTS, ...configOverrides };
   const telemetryLimits = { ...DEFAULT_TELEMETRY_LIMITS, ...limitOverrides };
+  const sessionLimits = { ...DEFAULT_SESSION_LIMITS, ...sessionOverrides };
 
   const db = openDatabase(config.dataDir);
   const repos = createRepos(db);
@@ -109,6 +120,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     db,
     repos,
     telemetryLimits,
+    sessionLimits,
+    sessionCreationEpoch: 0,
     limiters: createLimiters(telemetryLimits),
     faults: config.testMode ? new FaultController(hangCapMs) : null,
     media: new MediaStore(config.dataDir),
@@ -163,6 +176,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     strictJson(request, String(body), done);
   });
 
+  // Limits are set per route (session creation); nothing is limited unless a route asks for it.
+  await app.register(rateLimit, { global: false });
   await app.register(sessionRoutes, { ctx });
   await app.register(maintenanceRoutes, { ctx });
   await app.register(telemetryRoutes, { ctx });
@@ -188,6 +203,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ensureCreatorKey();
       ctx.faults?.set(null);
       ctx.limiters.telemetryAddress.clear();
+      ctx.sessionCreationEpoch += 1;
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
       codeLookupGuardOf(ctx).clear();
@@ -200,6 +216,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   const io = attachRealtime(app.server, ctx);
   ctx.io = io;
   await app.ready();
+
+  const pruneSessions = () => {
+    try {
+      const removed = repos.sessions.prune();
+      if (removed > 0) app.log.info({ removed }, 'pruned unused guest sessions');
+    } catch (err) {
+      app.log.error({ err }, 'pruning guest sessions failed');
+    }
+  };
+  pruneSessions();
+  const pruner = setInterval(pruneSessions, sessionLimits.pruneEveryMs);
+  pruner.unref();
 
   let fallbackServer: HttpServer | null = null;
 
@@ -233,6 +261,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
+      clearInterval(pruner);
       ctx.faults?.releaseAll('closing');
       io.disconnectSockets(true);
       io.engine.close();

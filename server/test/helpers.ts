@@ -7,8 +7,12 @@ export interface Running {
   close(): Promise<void>;
 }
 
+/** Tests create many sessions from one address; the ones about that limit set their own. */
 export async function start(options: BuildOptions = {}): Promise<Running> {
-  const server = await buildServer(options);
+  const server = await buildServer({
+    ...options,
+    sessionLimits: { createPerAddress: 100_000, ...options.sessionLimits },
+  });
   const { url, fallbackUrl } = await server.listen({ port: 0, fallbackPort: options.testMode ? 0 : null });
   return { server, url, fallbackUrl, close: () => server.close() };
 }

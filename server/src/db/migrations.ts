@@ -326,6 +326,20 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE pin_attempts ADD COLUMN lock_level INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    version: 9,
+    name: 'guest session use',
+    sql: `
+      -- The first request a session made after it was created; sessions that never make one are pruned.
+      ALTER TABLE guest_sessions ADD COLUMN first_used_at TEXT;
+      UPDATE guest_sessions SET first_used_at = last_seen_at;
+      CREATE INDEX guest_sessions_unused ON guest_sessions(created_at) WHERE first_used_at IS NULL;
+      CREATE INDEX guest_sessions_by_last_seen ON guest_sessions(last_seen_at);
+      -- Deleting a session looks up what points at it.
+      CREATE INDEX score_events_by_session ON score_events(created_by_session_id);
+      CREATE INDEX player_reports_by_session ON player_reports(reporter_session_id);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
