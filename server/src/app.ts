@@ -40,9 +40,11 @@ import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
+import { installSecurityHeaders } from './securityHeaders.ts';
 import { installStaticClient } from './static.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
+import { HOST_HEADER } from './routes/inviteCodes.ts';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   telemetryLimits?: Partial<TelemetryLimits>;
@@ -78,6 +80,7 @@ const DEFAULTS: ServerConfig = {
   fallbackPort: null,
   logLevel: 'silent',
   creatorKey: '',
+  fallbackOrigin: null,
 };
 
 // Tokens and keys never reach the log, whatever the level.
@@ -145,6 +148,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     },
   });
 
+  let fallbackPortInUse: number | null = null;
+  await installSecurityHeaders(app, {
+    staticDir: config.staticDir,
+    fallbackOrigins: (request) => {
+      const origins = config.fallbackOrigin ? [config.fallbackOrigin] : [];
+      // Test mode's fallback listener: the same host on its own port.
+      const host = /^(.*?)(?::\d+)?$/.exec(request.headers.host ?? '')?.[1] ?? '';
+      if (fallbackPortInUse !== null && HOST_HEADER.test(host))
+        origins.push(`http://${host}:${fallbackPortInUse}`);
+      return origins;
+    },
+  });
   app.decorateRequest('guest', null);
   app.decorateRequest('acceptedPolicy', null);
   app.decorateRequest('startedAt', 0n);
@@ -156,7 +171,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     void reply.header('x-tabbrel-response-ms', ms.toFixed(1));
     return payload;
   });
-  installCors(app);
+  await installCors(app);
   if (ctx.faults) installFaults(app, ctx.faults);
   installMaintenanceGate(app, repos.settings);
   app.addHook('preValidation', async (request) => {
@@ -255,6 +270,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       });
     });
     fallbackServer = server;
+    fallbackPortInUse = (server.address() as AddressInfo).port;
     return { url: urlOf(app.server), fallbackUrl: urlOf(server) };
   };
 
