@@ -42,6 +42,7 @@ import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
 import { installStaticClient } from './static.ts';
+import { installStrictValidation } from './validation.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
 import { HOST_HEADER } from './routes/inviteCodes.ts';
@@ -143,10 +144,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
           },
     bodyLimit: 256 * 1024,
     forceCloseConnections: 'idle',
-    ajv: {
-      customOptions: { removeAdditional: true, coerceTypes: 'array', useDefaults: true, allErrors: false },
-    },
   });
+  installStrictValidation(app);
 
   let fallbackPortInUse: number | null = null;
   await installSecurityHeaders(app, {

@@ -11,12 +11,11 @@ import { gameNotFound, writableAccessOrThrow } from '../guards.ts';
 import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto, type PhotoPlan } from '../media.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce } from '../realtime/groupEvents.ts';
-import { emptyQuery, idParams, object } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object } from '../schemas.ts';
 
 export const GAME_EXISTS_ERROR = 'game already exists in group';
 const EXTERNAL = /^https?:\/\/\S+$/i;
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const gameParams = object({ id: ID, gameId: ID }, ['id', 'gameId']);
 
 const gameExists = () => conflict(GAME_EXISTS_ERROR, 'game_exists');

@@ -6,7 +6,7 @@ import { conflict, forbidden } from '../errors.ts';
 import { matchNotFound, profileOrThrow, writableAccessOrThrow } from '../guards.ts';
 import { PHOTO_BODY_LIMIT } from '../media.ts';
 import { playerDisplayFields, type MatchRow } from '../records.ts';
-import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object, str } from '../schemas.ts';
 import { inviteRecord, issueInvite, resolveCode } from './inviteCodes.ts';
 import { joinBody, joinWithCode, type JoinBody } from './joins.ts';
 
@@ -22,7 +22,7 @@ export const inviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
     {
       schema: {
         params: idParams,
-        body: object({ match_id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } }),
+        body: object({ match_id: ID }),
       },
     },
     async (request) => {
