@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { hashToken } from '../src/auth.ts';
 import { createPinAttemptsRepo } from '../src/db/pinAttempts.ts';
@@ -42,8 +43,11 @@ describe('PIN lock', () => {
     return error as HttpError;
   }
 
-  beforeAll(async () => {
-    hash = await hashPin('1357');
+  beforeAll(() => {
+    // The stored digest names its own cost: a cheap one keeps these many checks quick.
+    const salt = Buffer.from('lock-test-salt');
+    const key = scryptSync('1357', salt, 32, { N: 16, r: 1, p: 1 });
+    hash = ['scrypt', 16, 1, 1, salt.toString('base64'), key.toString('base64')].join('$');
   });
   beforeEach(() => {
     db = new Database(':memory:');
