@@ -1,6 +1,6 @@
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { MEMORY_DATA_DIR, type ServerConfig } from './config.ts';
 import rateLimit from '@fastify/rate-limit';
@@ -16,6 +16,7 @@ import { installCors } from './cors.ts';
 import { openDatabase, type Db } from './db/connection.ts';
 import { createRepos } from './db/repos.ts';
 import { installErrorHandling } from './errors.ts';
+import { REDACTED, redactUrl } from './logRedaction.ts';
 import { installMaintenanceGate, switchMaintenance } from './maintenance.ts';
 import { MediaStore } from './media.ts';
 import { attachRealtime } from './realtime/socket.ts';
@@ -84,7 +85,7 @@ const DEFAULTS: ServerConfig = {
   fallbackOrigin: null,
 };
 
-// Tokens and keys never reach the log, whatever the level.
+// Tokens and keys never reach the log, whatever the level; nor do the codes in addresses (see redactUrl).
 const REDACTED_HEADERS = ['x-guest-token', 'authorization', 'x-god-key', 'cookie'].map(
   (h) => `req.headers["${h}"]`,
 );
@@ -139,7 +140,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
         ? false
         : {
             level: config.logLevel,
-            redact: { paths: REDACTED_HEADERS, censor: '[redacted]' },
+            redact: { paths: REDACTED_HEADERS, censor: REDACTED },
+            serializers: {
+              // Fastify's request line, with the codes of the address left out.
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: redactUrl(request.url),
+                host: request.host,
+                remoteAddress: request.ip,
+                remotePort: request.socket?.remotePort,
+              }),
+            },
             ...(logStream ? { stream: logStream } : {}),
           },
     bodyLimit: 256 * 1024,
