@@ -1,6 +1,5 @@
-import { Writable } from 'node:stream';
 import { redactUrl } from '../src/logRedaction.ts';
-import { call, newGuest, seed, start } from './helpers.ts';
+import { call, capturedLog, newGuest, seed, start } from './helpers.ts';
 
 describe('codes in logged addresses', () => {
   it.each([
@@ -24,14 +23,8 @@ describe('codes in logged addresses', () => {
   });
 
   it('keeps profile, invite and join codes out of the request log', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const srv = await start({ testMode: true, logLevel: 'info', logStream: stream });
+    const captured = capturedLog();
+    const srv = await start({ testMode: true, logLevel: 'info', logStream: captured.stream });
     let codes: string[] = [];
     try {
       const token = await newGuest(srv.url);
@@ -53,7 +46,7 @@ describe('codes in logged addresses', () => {
     } finally {
       await srv.close();
     }
-    const log = lines.join('');
+    const log = captured.text();
     expect(log).toContain('/profiles/[redacted]');
     expect(log).toContain('/groups/join-code/[redacted]');
     for (const code of codes) expect(log).not.toContain(code);

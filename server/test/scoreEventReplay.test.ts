@@ -1,5 +1,5 @@
 import { call, newGuest, seed, start, type Running } from './helpers.ts';
-import { connected, flush, openSocket, recorder } from './sockets.ts';
+import { flush, joinedMatchSocket } from './sockets.ts';
 
 type Rec = Record<string, unknown>;
 type Answer = { match_version: number; scoreboard: { total_score: number }[]; event?: Rec; events?: Rec[] };
@@ -17,12 +17,7 @@ describe('a client event id used again', () => {
     const ids = await seed(srv.url, owner);
     const [me, carla] = [ids.profile_player_id, ids.player_ids[3]];
     const matchId = ids.active_match_id;
-    const socket = openSocket(srv.url, owner);
-    await connected(socket);
-    const heard = recorder(socket);
-    expect(await socket.emitWithAck('join_match', { match_id: matchId, guest_token: owner })).toEqual({
-      ok: true,
-    });
+    const { socket, heard } = await joinedMatchSocket(srv.url, owner, matchId);
     const post = (body: Rec) =>
       call<Answer>(srv.url, `/matches/${matchId}/score-events`, { token: owner, body });
     const bulk = (events: Rec[]) =>

@@ -1,6 +1,5 @@
-import { Writable } from 'node:stream';
 import { hashToken } from '../src/auth.ts';
-import { call, newGuest, seed, start, type Running } from './helpers.ts';
+import { call, capturedLog, newGuest, seed, start, type Running } from './helpers.ts';
 
 describe('guest sessions and the common answer rules', () => {
   let srv: Running;
@@ -105,14 +104,8 @@ describe('guest sessions and the common answer rules', () => {
 
 describe('logging', () => {
   it('never writes tokens or keys, whatever the answer', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const srv = await start({ logLevel: 'trace', logStream: stream });
+    const captured = capturedLog();
+    const srv = await start({ logLevel: 'trace', logStream: captured.stream });
     let token = '';
     try {
       token = await newGuest(srv.url);
@@ -128,7 +121,7 @@ describe('logging', () => {
     } finally {
       await srv.close();
     }
-    const log = lines.join('');
+    const log = captured.text();
     expect(log).toContain('request failed');
     for (const secret of [token, 'acct-secret-1', 'god-secret-2']) expect(log).not.toContain(secret);
   });

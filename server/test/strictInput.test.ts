@@ -1,5 +1,5 @@
 import { call, newGuest, seed, start, write, type Running } from './helpers.ts';
-import { connected, flush, joinedGroupSocket, openSocket, recorder } from './sockets.ts';
+import { flush, joinedGroupSocket, joinedMatchSocket } from './sockets.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -16,15 +16,7 @@ describe('strict input', () => {
 
   /** The active match as it stands, and what its room and its group's room heard meanwhile. */
   async function watch() {
-    const room = openSocket(srv.url, owner);
-    await connected(room);
-    const roomHeard = recorder(room);
-    expect(
-      await room.emitWithAck('join_match', { match_id: ids.active_match_id, guest_token: owner }),
-    ).toEqual({
-      ok: true,
-    });
-    roomHeard.splice(0);
+    const { socket: room, heard: roomHeard } = await joinedMatchSocket(srv.url, owner, ids.active_match_id);
     const group = await joinedGroupSocket(srv.url, owner, ids.group_id);
     const state = async () =>
       (
