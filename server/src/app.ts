@@ -8,16 +8,20 @@ import Fastify, {
 } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import { MEMORY_DATA_DIR, type ServerConfig } from './config.ts';
+import rateLimit from '@fastify/rate-limit';
 import {
   createLimiters,
+  DEFAULT_SESSION_LIMITS,
   DEFAULT_TELEMETRY_LIMITS,
   type ServerContext,
+  type SessionLimits,
   type TelemetryLimits,
 } from './context.ts';
 import { installCors } from './cors.ts';
 import { openDatabase, type Db } from './db/connection.ts';
 import { createRepos } from './db/repos.ts';
 import { installErrorHandling } from './errors.ts';
+import { REDACTED, redactUrl } from './logRedaction.ts';
 import { installMaintenanceGate, switchMaintenance } from './maintenance.ts';
 import { MediaStore } from './media.ts';
 import { attachRealtime } from './realtime/socket.ts';
@@ -42,12 +46,16 @@ import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
+import { installSecurityHeaders } from './securityHeaders.ts';
 import { installStaticClient } from './static.ts';
+import { installStrictValidation } from './validation.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
+import { HOST_HEADER } from './routes/inviteCodes.ts';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   telemetryLimits?: Partial<TelemetryLimits>;
+  sessionLimits?: Partial<SessionLimits>;
   /** How long a "hang" fault holds a request at most. */
   hangCapMs?: number;
   /** Where log lines go (standard output by default). */
@@ -80,9 +88,10 @@ const DEFAULTS: ServerConfig = {
   fallbackPort: null,
   logLevel: 'silent',
   creatorKey: '',
+  fallbackOrigin: null,
 };
 
-// Tokens and keys never reach the log, whatever the level.
+// Tokens and keys never reach the log, whatever the level; nor do the codes in addresses (see redactUrl).
 const REDACTED_HEADERS = ['x-guest-token', 'authorization', 'x-god-key', 'cookie'].map(
   (h) => `req.headers["${h}"]`,
 );
@@ -136,9 +145,16 @@ function urlOf(server: HttpServer): string {
 }
 
 export async function buildServer(options: BuildOptions = {}): Promise<TabbrelServer> {
-  const { telemetryLimits: limitOverrides, hangCapMs, logStream, ...configOverrides } = options;
+  const {
+    telemetryLimits: limitOverrides,
+    sessionLimits: sessionOverrides,
+    hangCapMs,
+    logStream,
+    ...configOverrides
+  } = options;
   const config: ServerConfig = { ...DEFAULTS, ...configOverrides };
   const telemetryLimits = { ...DEFAULT_TELEMETRY_LIMITS, ...limitOverrides };
+  const sessionLimits = { ...DEFAULT_SESSION_LIMITS, ...sessionOverrides };
 
   const db = openDatabase(config.dataDir);
   const repos = createRepos(db);
@@ -151,6 +167,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     db,
     repos,
     telemetryLimits,
+    sessionLimits,
+    sessionCreationEpoch: 0,
     limiters: createLimiters(telemetryLimits),
     faults: config.testMode ? new FaultController(hangCapMs) : null,
     media: new MediaStore(config.dataDir),
@@ -164,17 +182,37 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
         ? false
         : {
             level: config.logLevel,
-            redact: { paths: REDACTED_HEADERS, censor: '[redacted]' },
+            redact: { paths: REDACTED_HEADERS, censor: REDACTED },
+            serializers: {
+              // Fastify's request line, with the codes of the address left out.
+              req: (request: FastifyRequest) => ({
+                method: request.method,
+                url: redactUrl(request.url),
+                host: request.host,
+                remoteAddress: request.ip,
+                remotePort: request.socket?.remotePort,
+              }),
+            },
             ...(logStream ? { stream: logStream } : {}),
           },
     logController: new QuietSuccessLog(),
     bodyLimit: 256 * 1024,
     forceCloseConnections: 'idle',
-    ajv: {
-      customOptions: { removeAdditional: true, coerceTypes: 'array', useDefaults: true, allErrors: false },
+  });
+  installStrictValidation(app);
+
+  let fallbackPortInUse: number | null = null;
+  await installSecurityHeaders(app, {
+    staticDir: config.staticDir,
+    fallbackOrigins: (request) => {
+      const origins = config.fallbackOrigin ? [config.fallbackOrigin] : [];
+      // Test mode's fallback listener: the same host on its own port.
+      const host = /^(.*?)(?::\d+)?$/.exec(request.headers.host ?? '')?.[1] ?? '';
+      if (fallbackPortInUse !== null && HOST_HEADER.test(host))
+        origins.push(`http://${host}:${fallbackPortInUse}`);
+      return origins;
     },
   });
-
   app.decorateRequest('guest', null);
   app.decorateRequest('acceptedPolicy', null);
   app.decorateRequest('startedAt', 0n);
@@ -186,7 +224,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     void reply.header('x-tabbrel-response-ms', ms.toFixed(1));
     return payload;
   });
-  installCors(app);
+  await installCors(app);
   if (ctx.faults) installFaults(app, ctx.faults);
   installMaintenanceGate(app, repos.settings);
   app.addHook('preValidation', async (request) => {
@@ -206,6 +244,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     strictJson(request, String(body), done);
   });
 
+  // Limits are set per route (session creation); nothing is limited unless a route asks for it.
+  await app.register(rateLimit, { global: false });
   await app.register(sessionRoutes, { ctx });
   await app.register(maintenanceRoutes, { ctx });
   await app.register(telemetryRoutes, { ctx });
@@ -231,6 +271,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ensureCreatorKey();
       ctx.faults?.set(null);
       ctx.limiters.telemetryAddress.clear();
+      ctx.sessionCreationEpoch += 1;
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
       codeLookupGuardOf(ctx).clear();
@@ -243,6 +284,18 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   const io = attachRealtime(app.server, ctx);
   ctx.io = io;
   await app.ready();
+
+  const pruneSessions = () => {
+    try {
+      const removed = repos.sessions.prune();
+      if (removed > 0) app.log.info({ removed }, 'pruned unused guest sessions');
+    } catch (err) {
+      app.log.error({ err }, 'pruning guest sessions failed');
+    }
+  };
+  pruneSessions();
+  const pruner = setInterval(pruneSessions, sessionLimits.pruneEveryMs);
+  pruner.unref();
 
   let fallbackServer: HttpServer | null = null;
 
@@ -270,12 +323,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       });
     });
     fallbackServer = server;
+    fallbackPortInUse = (server.address() as AddressInfo).port;
     return { url: urlOf(app.server), fallbackUrl: urlOf(server) };
   };
 
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
+      clearInterval(pruner);
       ctx.faults?.releaseAll('closing');
       io.disconnectSockets(true);
       io.engine.close();

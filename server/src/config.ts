@@ -17,6 +17,8 @@ export interface ServerConfig {
   logLevel: string;
   /** The creator key from the environment; empty means "use the one stored in the database". */
   creatorKey: string;
+  /** The fallback host the app is built to switch to (its origin), which the app page may connect to; or null. */
+  fallbackOrigin: string | null;
 }
 
 export const DATABASE_FILE = 'tabbrel.sqlite';
@@ -35,6 +37,23 @@ function readPort(name: string, raw: string | undefined, fallback: number | null
     throw new ConfigError(`${name} must be a port number between 0 and 65535, got "${text}"`);
   }
   return Number(text);
+}
+
+function readOrigin(name: string, raw: string | undefined): string | null {
+  const text = (raw ?? '').trim();
+  if (!text) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Reported below.
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.username || url.password) {
+    throw new ConfigError(
+      `${name} must be an http(s) address such as https://backup.example.com, got "${text}"`,
+    );
+  }
+  return url.origin;
 }
 
 function isOn(raw: string | undefined): boolean {
@@ -65,5 +84,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, cwd = pro
     fallbackPort,
     logLevel,
     creatorKey: (env.TABBREL_CREATOR_KEY ?? '').trim(),
+    fallbackOrigin: readOrigin('TABBREL_FALLBACK_API_BASE', env.TABBREL_FALLBACK_API_BASE),
   };
 }

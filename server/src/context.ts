@@ -24,11 +24,28 @@ export const DEFAULT_TELEMETRY_LIMITS: TelemetryLimits = {
   globalCap: 50_000,
 };
 
+export interface SessionLimits {
+  /** New guest sessions one address may create in a window (the burst). */
+  createPerAddress: number;
+  createWindowMs: number;
+  /** How often unused and expired sessions are deleted. */
+  pruneEveryMs: number;
+}
+
+export const DEFAULT_SESSION_LIMITS: SessionLimits = {
+  createPerAddress: 30,
+  createWindowMs: 10 * 60_000,
+  pruneEveryMs: 3_600_000,
+};
+
 export interface ServerContext {
   config: ServerConfig;
   db: Db;
   repos: Repos;
   telemetryLimits: TelemetryLimits;
+  sessionLimits: SessionLimits;
+  /** Raised by the test controls' reset: the creation counts of earlier tests no longer apply. */
+  sessionCreationEpoch: number;
   limiters: { telemetrySession: RateLimiter; telemetryAddress: RateLimiter };
   faults: FaultController | null;
   media: MediaStore;

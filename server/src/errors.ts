@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { redactUrl } from './logRedaction.ts';
 
 /** A refusal with a text meant for the client. */
 export class HttpError extends Error {
@@ -90,7 +91,11 @@ function clientFacing(err: FastifyError | HttpError | Error): {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     const { status, body, headers } = clientFacing(err);
-    const context = { method: request.method, route: request.routeOptions.url ?? request.url, status };
+    const context = {
+      method: request.method,
+      route: request.routeOptions.url ?? redactUrl(request.url),
+      status,
+    };
     if (status >= 500) request.log.error({ ...context, err }, 'request failed');
     else request.log.debug({ ...context, code: body.code }, 'request refused');
     void reply.code(status).headers(headers).send(body);

@@ -168,11 +168,24 @@ export class MediaStore {
 export type PhotoChange =
   { kind: 'keep' } | { kind: 'remove' } | { kind: 'upload'; dataUrl: string } | { kind: 'link'; url: string };
 
-const EXTERNAL_URL = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
+/**
+ * An outside picture is taken only over https (a plain http one would be fetched in the clear by every phone),
+ * from a named host and without credentials in the address.
+ */
+export function isOutsidePicture(value: string): boolean {
+  if (!/^https:\/\/\S+$/i.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Reads a photo field: absent or the current picture keeps it, empty text removes it, a data URL uploads a
- * new one. Other addresses are refused unless `allowLinks` (game covers found by the picture search).
+ * new one. Other addresses are refused unless `allowLinks` (game covers found by the picture search), which
+ * takes https addresses; a /media path is only ever the current picture (another record's file is not lent).
  */
 export function photoChange(
   raw: string | undefined,
@@ -192,11 +205,11 @@ export function photoChange(
     } catch {
       // Not an address at all: refused below.
     }
-    if (allowLinks && EXTERNAL_URL.test(value)) return { kind: 'link', url: value };
+    if (allowLinks && isOutsidePicture(value)) return { kind: 'link', url: value };
   }
   throw badRequest(
     allowLinks
-      ? 'the picture must be a JPEG data URL, an http(s) address, the current picture or empty'
+      ? 'the picture must be a JPEG data URL, an https address, the current picture or empty'
       : 'the photo must be a JPEG data URL, the current photo or empty',
     'invalid_photo',
   );

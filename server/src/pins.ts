@@ -1,4 +1,12 @@
-/** Profile PINs: kept only as scrypt digests, checked with a per-profile lock against guessing. */
+/**
+ * Profile PINs: kept only as scrypt digests, checked with a per-profile lock against guessing.
+ *
+ * The wrong PINs are counted per profile, whoever sends them: a count per device or address is one that a guesser
+ * multiplies with every new session or address. Each lock in a row lasts twice the one before, up to a day, so a
+ * 4-digit PIN holds for years instead of days. Devices that hold the profile never give its PIN (the routes let
+ * them through before any check), so someone else's guesses never lock them out of it; and the holder lifts a
+ * lock by setting a new PIN.
+ */
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { PinAttemptsRepo } from './db/pinAttempts.ts';
 import { badRequest, HttpError } from './errors.ts';
@@ -10,9 +18,18 @@ export const PIN_LOCKED = 'pin temporarily locked';
 
 /** Wrong PINs in a row before the profile locks. */
 export const PIN_MAX_FAILURES = 5;
+/** The first lock; each further lock in a row doubles it. */
 export const PIN_LOCK_MS = 5 * 60_000;
+export const PIN_MAX_LOCK_MS = 24 * 3_600_000;
 /** A failure streak older than this starts again from zero. */
 export const PIN_FAILURE_WINDOW_MS = 15 * 60_000;
+/** Locks stop counting as "in a row" once the profile has had this long without a wrong PIN after a lock. */
+export const PIN_LOCK_STREAK_RESET_MS = PIN_MAX_LOCK_MS;
+
+/** How long the lock after `level` earlier locks in a row lasts. */
+export function pinLockMs(level: number): number {
+  return Math.min(PIN_LOCK_MS * 2 ** Math.min(level, 32), PIN_MAX_LOCK_MS);
+}
 
 const SCRYPT = { N: 16_384, r: 8, p: 1, keyLength: 32 } as const;
 const FORMAT = 'scrypt';
@@ -123,10 +140,18 @@ async function checkNow(
   }
   const fresh = at - current.lastFailureMs > PIN_FAILURE_WINDOW_MS;
   const failures = (fresh ? 0 : current.failures) + 1;
+  const quietSince = Math.max(current.lastFailureMs, current.lockedUntilMs);
+  const lockLevel = at - quietSince > PIN_LOCK_STREAK_RESET_MS ? 0 : current.lockLevel;
   if (failures >= PIN_MAX_FAILURES) {
-    attempts.save(player.id, { failures: 0, lockedUntilMs: at + PIN_LOCK_MS, lastFailureMs: at });
-    throw pinLocked(PIN_LOCK_MS);
+    const lockMs = pinLockMs(lockLevel);
+    attempts.save(player.id, {
+      failures: 0,
+      lockedUntilMs: at + lockMs,
+      lastFailureMs: at,
+      lockLevel: lockLevel + 1,
+    });
+    throw pinLocked(lockMs);
   }
-  attempts.save(player.id, { failures, lockedUntilMs: 0, lastFailureMs: at });
+  attempts.save(player.id, { failures, lockedUntilMs: current.lockedUntilMs, lastFailureMs: at, lockLevel });
   throw invalidPin();
 }

@@ -23,7 +23,11 @@ export async function savePlayerEdit<T>(
         photo_url: photo.full,
         photo_thumb_url: photo.thumb,
       });
-      if (edit.pinHash) ctx.repos.players.setPinHash(player.id, edit.pinHash);
+      if (edit.pinHash) {
+        ctx.repos.players.setPinHash(player.id, edit.pinHash);
+        // Guesses at the old PIN say nothing about the new one: a lock they caused ends with it.
+        ctx.repos.pinAttempts.clear(player.id);
+      }
       return after();
     })(),
   );

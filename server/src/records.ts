@@ -1,6 +1,6 @@
 /** Rows of the database turned into the records the app reads. */
 import { playerLevel } from './levels.ts';
-import { memberRights } from './rights.ts';
+import { isAdminRole, memberRights, type ViewerRole } from './rights.ts';
 
 export type GroupRole = 'owner' | 'admin' | 'member';
 export type MyRole = 'owner' | 'member' | 'viewer';
@@ -32,6 +32,8 @@ export interface PlayerRow {
   is_deleted_profile: number;
   archived_at: string | null;
   created_at: string;
+  /** When a device first took the profile; null for a free player and for a profile nobody held yet. */
+  held_at: string | null;
 }
 
 export interface GroupRow {
@@ -180,23 +182,36 @@ export interface MemberContext {
   groupCreatorId: number | null;
 }
 
+/**
+ * The profile code is the key to a profile: whoever reads it can link the profile, rename it, set its PIN. It
+ * goes only to the device that holds the profile, and to the group's managers while no device has ever held it
+ * (so that they can hand it over); the PIN flag goes to the same people, and to the managers for the free
+ * players they look after. Everyone else learns only whether the player has a profile.
+ */
+export function profileSecretsFor(row: PlayerRow, viewer: { playerId: number | null; role: ViewerRole }) {
+  const holder = viewer.playerId !== null && viewer.playerId === row.id;
+  const caretaker = isAdminRole(viewer.role) && row.held_at === null;
+  if (!holder && !caretaker) return {};
+  return {
+    ...(row.profile_code !== null ? { profile_code: row.profile_code } : {}),
+    protected: row.pin_hash !== null,
+  };
+}
+
 export function playerRecord(row: PlayerRow, member: MemberContext, unlocks?: UnlockStates) {
   const isMine = member.viewerPlayerId !== null && member.viewerPlayerId === row.id;
   const hasProfile = row.profile_code !== null;
+  const viewer = { playerId: member.viewerPlayerId, role: member.viewerRole };
   const record: Record<string, unknown> = {
     id: row.id,
     ...playerDisplayFields(row),
-    profile_code: row.profile_code ?? '',
+    ...profileSecretsFor(row, viewer),
     has_profile: hasProfile,
     is_my_profile: isMine,
-    protected: row.pin_hash !== null,
     stats_generation: row.stats_generation,
     ...cosmeticFields(row),
     ...godModeOf(row),
-    ...memberRights(
-      { playerId: member.viewerPlayerId, role: member.viewerRole },
-      { id: row.id, hasProfile, role: member.role },
-    ),
+    ...memberRights(viewer, { id: row.id, hasProfile, role: member.role }),
     is_creator: member.groupCreatorId !== null && member.groupCreatorId === row.id,
     is_admin: member.role === 'owner' || member.role === 'admin',
     group_role: member.role ?? '',
@@ -257,7 +272,8 @@ export function scoreboardRow(mp: MatchPlayerRow, player: PlayerRow) {
   return {
     player_id: player.id,
     ...playerDisplayFields(player),
-    profile_code: player.profile_code ?? '',
+    // Score rows reach every viewer of the match, realtime included: whether there is a profile, not its code.
+    has_profile: player.profile_code !== null,
     total_score: mp.total_score,
     last_delta: mp.last_delta,
     is_winner: mp.is_winner === 1,

@@ -13,7 +13,10 @@ export const object = (properties: Record<string, unknown>, required: string[] =
   required,
 });
 
-export const idParams = object({ id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } }, ['id']);
+/** A row id: a whole number as the database gives them out. */
+export const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
+
+export const idParams = object({ id: ID }, ['id']);
 
 export const emptyQuery = object({});
 

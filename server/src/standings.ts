@@ -81,7 +81,7 @@ export function buildRows(
     const row: LeaderboardRow = {
       player_id: playerId,
       ...playerDisplayFields(player),
-      profile_code: player.profile_code ?? '',
+      has_profile: player.profile_code !== null,
       ...cosmeticFields(player),
       matches_count: t.n,
       wins: t.wins,

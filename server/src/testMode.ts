@@ -7,7 +7,7 @@ import { seedFixture, type SeedOptions } from './db/fixtures.ts';
 import { wipeData } from './db/repos.ts';
 import { errorBody, notFound } from './errors.ts';
 import { maintenanceAnswer, switchMaintenance, type MaintenanceInput } from './maintenance.ts';
-import { object, str } from './schemas.ts';
+import { ID, object, str } from './schemas.ts';
 import { uniqueCode } from './codes.ts';
 import { announce } from './realtime/groupEvents.ts';
 import { PROFILE_CODE_LENGTH } from './routes/codeLookups.ts';
@@ -160,7 +160,7 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetSt
       schema: {
         body: object(
           {
-            group_id: { type: 'integer', minimum: 1 },
+            group_id: ID,
             display_name: str(40, { minLength: 1 }),
             role: { type: 'string', enum: ['member', 'admin'] },
           },

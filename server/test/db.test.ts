@@ -19,6 +19,23 @@ describe('schema migrations', () => {
     db.close();
   });
 
+  it('counts the profiles of an older database as held, and free players as not', () => {
+    const db = new Database(':memory:');
+    const before = MIGRATIONS.findIndex((m) => m.name === 'profiles held by a device');
+    runMigrations(db, MIGRATIONS.slice(0, before));
+    const insert = db.prepare(
+      'INSERT INTO players (display_name, profile_code, created_at) VALUES (?, ?, ?)',
+    );
+    insert.run('Profile', 'PABCDEFG', '2026-01-02T00:00:00.000Z');
+    insert.run('Free', null, '2026-01-03T00:00:00.000Z');
+    runMigrations(db);
+    expect(db.prepare('SELECT display_name, held_at FROM players ORDER BY id').all()).toEqual([
+      { display_name: 'Profile', held_at: '2026-01-02T00:00:00.000Z' },
+      { display_name: 'Free', held_at: null },
+    ]);
+    db.close();
+  });
+
   it('refuses a database written by a newer server', () => {
     const db = new Database(':memory:');
     runMigrations(db);

@@ -161,10 +161,11 @@ describe('group and player actions', () => {
         display_name: 'Ezio',
         victory_taunt: 'Vinco io',
         has_profile: false,
-        protected: false,
         group_role: 'member',
         can_edit: false,
       });
+      // A member does not look after the group's free players: whether a PIN guards one is not told.
+      expect(added.body.player).not.toHaveProperty('protected');
       expect(await heardSince(mark)).toEqual([
         {
           event: 'player_created',
@@ -478,7 +479,8 @@ describe('group and player actions', () => {
         selected_player: null,
       });
       const row = (await playersOf()).find((p) => p.id === holder.playerId)!;
-      expect(row).toMatchObject({ has_profile: false, profile_code: '', protected: false });
+      expect(row).toMatchObject({ has_profile: false, protected: false });
+      expect(row).not.toHaveProperty('profile_code');
       expect((await heardSince(mark)).map((h) => h.event)).toEqual(['player_changed']);
       // The creator (the server's flag, set in the test above) may release another member's profile.
       const other = await newProfile(srv.url, 'Altro');

@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { buildServer, type BuildOptions, type TabbrelServer } from '../src/app.ts';
 
 export interface Running {
@@ -7,8 +8,12 @@ export interface Running {
   close(): Promise<void>;
 }
 
+/** Tests create many sessions from one address; the ones about that limit set their own. */
 export async function start(options: BuildOptions = {}): Promise<Running> {
-  const server = await buildServer(options);
+  const server = await buildServer({
+    ...options,
+    sessionLimits: { createPerAddress: 100_000, ...options.sessionLimits },
+  });
   const { url, fallbackUrl } = await server.listen({ port: 0, fallbackPort: options.testMode ? 0 : null });
   return { server, url, fallbackUrl, close: () => server.close() };
 }
@@ -113,4 +118,16 @@ export async function newProfile(url: string, name = 'Profilo') {
   if (answer.status !== 200)
     throw new Error(`profile failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return { token, playerId: answer.body.player.id, code: answer.body.player.profile_code };
+}
+
+/** A log stream for a server under test, and everything written to it so far. */
+export function capturedLog() {
+  const lines: string[] = [];
+  const stream = new Writable({
+    write(chunk, _enc, done) {
+      lines.push(String(chunk));
+      done();
+    },
+  });
+  return { stream, text: () => lines.join('') };
 }

@@ -170,7 +170,7 @@ describe('group and match invitations', () => {
     });
   });
 
-  it('offers the free players of the group only, telling which ones a PIN guards', async () => {
+  it('offers the free players of the group only, without telling which ones a PIN guards', async () => {
     const token = await newGuest(srv.url);
     const own = await seed(srv.url, token);
     const [, anna, bruno, carla] = own.player_ids;
@@ -183,11 +183,11 @@ describe('group and match invitations', () => {
       token: await newGuest(srv.url),
     });
     expect(answer.body.players).toEqual([
-      expect.objectContaining({ id: anna, display_name: 'Anna', has_profile: false, protected: false }),
-      expect.objectContaining({ id: carla, display_name: 'Carla', has_profile: false, protected: true }),
+      expect.objectContaining({ id: anna, display_name: 'Anna', has_profile: false }),
+      expect.objectContaining({ id: carla, display_name: 'Carla', has_profile: false }),
     ]);
     expect(answer.body.players[0]).toHaveProperty('level');
-    expect(JSON.stringify(answer.body)).not.toMatch(/scrypt|pin_hash|profile_code/);
+    expect(JSON.stringify(answer.body)).not.toMatch(/scrypt|pin_hash|profile_code|protected/);
   });
 });
 

@@ -115,9 +115,9 @@ describe('creating a match', () => {
       player_ids: [],
       temporary_players: [{ display_name: ' Zia Pina ' }, { display_name: 'Zia Pina' }],
     });
-    expect(answer.body.scoreboard.map((r) => [r.display_name, r.is_temporary, r.profile_code])).toEqual([
-      ['Zia Pina', true, ''],
-      ['Zia Pina', true, ''],
+    expect(answer.body.scoreboard.map((r) => [r.display_name, r.is_temporary, r.has_profile])).toEqual([
+      ['Zia Pina', true, false],
+      ['Zia Pina', true, false],
     ]);
     const players = (
       await call<{ players: Rec[] }>(srv.url, `/groups/${g.ids.group_id}/players`, { token: g.owner })

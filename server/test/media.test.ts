@@ -80,12 +80,22 @@ describe('reading a photo field', () => {
     expect(refusal(() => photoChange(raw, current)).code).toBe('invalid_photo');
   });
 
-  it('takes an address for a game cover, never a script', () => {
+  it('takes an https address for a game cover, never a script', () => {
     expect(photoChange('https://cf.geekdo-images.com/c.jpg', current, true)).toEqual({
       kind: 'link',
       url: 'https://cf.geekdo-images.com/c.jpg',
     });
     expect(refusal(() => photoChange('javascript:alert(1)', current, true)).code).toBe('invalid_photo');
+  });
+
+  it.each([
+    ['a plain http address', 'http://cf.geekdo-images.com/c.jpg'],
+    ['an address with credentials', 'https://user:pw@pictures.example/c.jpg'],
+    ["another record's stored file", '/media/games/' + 'b'.repeat(32) + '-full.jpg'],
+    ['a file path', 'file:///etc/passwd'],
+    ['a protocol-relative address', '//pictures.example/c.jpg'],
+  ])('refuses %s for a game cover', (_label, raw) => {
+    expect(refusal(() => photoChange(raw, current, true)).code).toBe('invalid_photo');
   });
 });
 
@@ -191,5 +201,44 @@ describe('stored photos', () => {
   it('answers 404 for a well-formed name it never made', async () => {
     const res = await call(srv.url, `/media/players/${'b'.repeat(32)}-thumb.jpg`);
     expect(res).toMatchObject({ status: 404, body: { code: 'media_not_found' } });
+  });
+});
+
+describe('game covers', () => {
+  let srv: Running;
+  beforeAll(async () => {
+    srv = await start({ testMode: true });
+  });
+  afterAll(() => srv.close());
+
+  it('keeps an https cover, refuses an http one without adding the game, and drops an http thumbnail', async () => {
+    const { token } = await newProfile(srv.url, 'Ludo');
+    const group = await write<{ group: { id: number } }>(srv.url, '/groups', {
+      token,
+      body: { name: 'Covers' },
+    });
+    const add = (body: Record<string, unknown>) =>
+      write<{ game: Record<string, unknown> }>(srv.url, `/groups/${group.body.group.id}/games`, {
+        token,
+        body,
+      });
+    const refused = await add({ name: 'Azul', cover_url: 'http://pictures.example/azul.jpg' });
+    expect(refused).toMatchObject({ status: 400, body: { code: 'invalid_photo' } });
+    const games = await call<{ games: unknown[] }>(srv.url, `/groups/${group.body.group.id}/games`, {
+      token,
+    });
+    expect(games.body.games).toEqual([]);
+
+    const kept = await add({
+      name: 'Azul',
+      cover_url: 'https://pictures.example/azul.jpg',
+      thumbnail_url: 'http://pictures.example/azul-t.jpg',
+    });
+    expect(kept.status).toBe(200);
+    expect(kept.body.game).toMatchObject({
+      cover_url: 'https://pictures.example/azul.jpg',
+      cover_thumb_url: 'https://pictures.example/azul.jpg',
+      thumbnail_url: '',
+    });
   });
 });

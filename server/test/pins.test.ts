@@ -1,3 +1,4 @@
+import { scryptSync } from 'node:crypto';
 import Database from 'better-sqlite3';
 import { hashToken } from '../src/auth.ts';
 import { createPinAttemptsRepo } from '../src/db/pinAttempts.ts';
@@ -42,8 +43,11 @@ describe('PIN lock', () => {
     return error as HttpError;
   }
 
-  beforeAll(async () => {
-    hash = await hashPin('1357');
+  beforeAll(() => {
+    // The stored digest names its own cost: a cheap one keeps these many checks quick.
+    const salt = Buffer.from('lock-test-salt');
+    const key = scryptSync('1357', salt, 32, { N: 16, r: 1, p: 1 });
+    hash = ['scrypt', 16, 1, 1, salt.toString('base64'), key.toString('base64')].join('$');
   });
   beforeEach(() => {
     db = new Database(':memory:');
@@ -94,6 +98,42 @@ describe('PIN lock', () => {
     expect((await refusal('0000')).code).toBe('invalid_pin');
     await checkProfilePin(attempts, player(), '1357', now);
     for (let i = 1; i < PIN_MAX_FAILURES; i += 1) expect((await refusal('0000')).code).toBe('invalid_pin');
+  });
+
+  /** Sends wrong PINs until the profile locks; the length of that lock, in minutes. */
+  async function lockNow(): Promise<number> {
+    for (let i = 1; i < PIN_MAX_FAILURES; i += 1) expect((await refusal('0000')).code).toBe('invalid_pin');
+    const locked = await refusal('0000');
+    expect(locked.code).toBe('pin_locked');
+    return Number(locked.details.retry_after) / 60;
+  }
+
+  it('doubles each lock in a row, up to a day, waiting each one out', async () => {
+    const lengths: number[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      const minutes = await lockNow();
+      lengths.push(minutes);
+      // Even the right PIN waits until the lock is over.
+      clock += minutes * 60_000 - 1;
+      expect((await refusal('1357')).code).toBe('pin_locked');
+      clock += 1;
+    }
+    expect(lengths).toEqual([5, 10, 20, 40, 80, 160, 320, 640, 1280, 1440, 1440]);
+  });
+
+  it('starts the locks again from the shortest after a right PIN, or a quiet day after the last lock', async () => {
+    expect([await lockNow(), ((clock += 5 * 60_000), await lockNow())]).toEqual([5, 10]);
+    clock += 10 * 60_000;
+    await checkProfilePin(attempts, player(), '1357', now);
+    expect(await lockNow()).toBe(5);
+
+    clock += 5 * 60_000;
+    expect(await lockNow()).toBe(10);
+    // A day from the last wrong PIN is not enough: the quiet day counts from the end of the lock.
+    clock += 24 * 3_600_000 - 60_000;
+    expect(await lockNow()).toBe(20);
+    clock += 20 * 60_000 + 24 * 3_600_000 + 1;
+    expect(await lockNow()).toBe(5);
   });
 
   it('counts guesses sent in parallel, so a burst cannot slip past the lock', async () => {
@@ -156,6 +196,42 @@ describe('selecting a protected player ("That\'s me")', () => {
       has_profile: true,
       profile_code: expect.stringMatching(/^P[A-Z2-9]{7}$/),
     });
+  });
+
+  it('keeps the holder in charge of a profile that strangers locked: it still acts, and a new PIN lifts the lock', async () => {
+    const holder = await newGuest(srv.url);
+    const ids = await seed(srv.url, holder);
+    const setPin = (pin: string) =>
+      write(srv.url, `/players/${ids.profile_player_id}`, {
+        token: holder,
+        method: 'PATCH',
+        body: { new_pin: pin },
+      });
+    expect((await setPin('1357')).status).toBe(200);
+
+    // Guesses from many sessions count together: a fresh session does not get fresh tries.
+    let last = null as unknown as Awaited<ReturnType<typeof call>>;
+    for (let i = 0; i < PIN_MAX_FAILURES; i += 1) {
+      last = await call(srv.url, '/profiles/claim', {
+        token: await newGuest(srv.url),
+        body: { code: ids.profile_code, pin: `99${i}9` },
+      });
+    }
+    expect(last.status).toBe(429);
+    const owner2 = await newGuest(srv.url);
+    const claim = (pin: string) =>
+      call(srv.url, '/profiles/claim', { token: owner2, body: { code: ids.profile_code, pin } });
+    expect((await claim('1357')).status).toBe(429);
+
+    // The holding device goes on as before: its own code, its edits, its groups.
+    const own = await call(srv.url, '/profiles/claim', { token: holder, body: { code: ids.profile_code } });
+    expect(own.status).toBe(200);
+    expect((await call(srv.url, `/groups/${ids.group_id}/overview`, { token: holder })).status).toBe(200);
+    expect((await setPin('2468')).status).toBe(200);
+
+    // With the new PIN the person's second phone links at once; the old one no longer works.
+    expect((await claim('1357')).body).toMatchObject({ code: 'invalid_pin' });
+    expect((await claim('2468')).status).toBe(200);
   });
 
   it('answers the lock with retry_after in the body and Retry-After as header', async () => {

@@ -1,5 +1,5 @@
-import { Writable } from 'node:stream';
-import { call, newGuest, start, type Running } from './helpers.ts';
+import { hashToken } from '../src/auth.ts';
+import { call, capturedLog, newGuest, seed, start, type Running } from './helpers.ts';
 
 describe('guest sessions and the common answer rules', () => {
   let srv: Running;
@@ -104,14 +104,8 @@ describe('guest sessions and the common answer rules', () => {
 
 describe('logging', () => {
   it('never writes tokens or keys, whatever the answer', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk, _enc, done) {
-        lines.push(String(chunk));
-        done();
-      },
-    });
-    const srv = await start({ logLevel: 'trace', logStream: stream });
+    const captured = capturedLog();
+    const srv = await start({ logLevel: 'trace', logStream: captured.stream });
     let token = '';
     try {
       token = await newGuest(srv.url);
@@ -127,8 +121,107 @@ describe('logging', () => {
     } finally {
       await srv.close();
     }
-    const log = lines.join('');
+    const log = captured.text();
     expect(log).toContain('request failed');
     for (const secret of [token, 'acct-secret-1', 'god-secret-2']) expect(log).not.toContain(secret);
+  });
+});
+
+describe('guest session limits and lifetime', () => {
+  const DAY = 24 * 3_600_000;
+
+  it('lets one address create a burst of sessions, then refuses more without creating any', async () => {
+    const srv = await start({ testMode: true, sessionLimits: { createPerAddress: 3 } });
+    try {
+      const count = () => srv.server.db.prepare('SELECT COUNT(*) FROM guest_sessions').pluck().get();
+      const create = () => call(srv.url, '/sessions/guest', { body: { device_label: 'flood' } });
+      const burst = await Promise.all([create(), create(), create()]);
+      expect(burst.map((a) => a.status)).toEqual([200, 200, 200]);
+      const refused = await create();
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({
+        error: 'too many new sessions from this address, try again later',
+        code: 'rate_limited',
+        retry_after: expect.any(Number),
+      });
+      expect(Number(refused.headers.get('retry-after'))).toBe(refused.body.retry_after);
+      expect(count()).toBe(3);
+      // The sessions already handed out keep working; only creation waits.
+      const token = (burst[0].body as { guest_token: string }).guest_token;
+      expect((await call(srv.url, '/me', { token })).status).toBe(200);
+      // The test controls' reset starts the count again, as it empties everything else.
+      await call(srv.url, '/__test/reset', { body: {} });
+      expect((await create()).status).toBe(200);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  describe('pruning and expiry', () => {
+    let srv: Running;
+    beforeAll(async () => {
+      srv = await start({ testMode: true });
+    });
+    afterAll(() => srv.close());
+
+    const sessionOf = (token: string) => srv.server.ctx.repos.sessions.findByTokenHash(hashToken(token));
+    const age = (token: string, field: 'created_at' | 'last_seen_at', msAgo: number) =>
+      srv.server.db
+        .prepare(`UPDATE guest_sessions SET ${field} = ? WHERE token_hash = ?`)
+        .run(new Date(Date.now() - msAgo).toISOString(), hashToken(token));
+    const exists = (token: string) =>
+      srv.server.db.prepare('SELECT 1 FROM guest_sessions WHERE token_hash = ?').get(hashToken(token)) !==
+      undefined;
+
+    it('deletes a session never used after a day, keeps one used once, however soon after its creation', async () => {
+      const [unused, young, used] = await Promise.all([
+        newGuest(srv.url),
+        newGuest(srv.url),
+        newGuest(srv.url),
+      ]);
+      // Used at once: within the minute in which last_seen_at is not refreshed.
+      expect((await call(srv.url, '/me', { token: used })).status).toBe(200);
+      for (const token of [unused, used]) {
+        age(token, 'created_at', DAY + 60_000);
+      }
+      srv.server.ctx.repos.sessions.prune();
+      expect([exists(unused), exists(young), exists(used)]).toEqual([false, true, true]);
+    });
+
+    it('lets a token lapse after 180 days unused: refused with the renewal text, then deleted with its traces', async () => {
+      const owner = await newGuest(srv.url);
+      const ids = await seed(srv.url, owner);
+      const [lapsing, kept] = await Promise.all([newGuest(srv.url), newGuest(srv.url)]);
+      for (const token of [lapsing, kept]) {
+        expect(
+          (await call(srv.url, `/groups/join-code/${ids.join_code}`, { token, body: { mode: 'spectator' } }))
+            .status,
+        ).toBe(200);
+      }
+      age(lapsing, 'last_seen_at', 180 * DAY + 60_000);
+      age(kept, 'last_seen_at', 179 * DAY);
+      const refused = await call(srv.url, '/me', { token: lapsing });
+      expect(refused).toMatchObject({ status: 401, body: { error: 'guest session required' } });
+      expect((await call(srv.url, '/me', { token: kept })).status).toBe(200);
+      // Using it moved the kept token's clock back to now.
+      const seen = srv.server.db
+        .prepare('SELECT last_seen_at FROM guest_sessions WHERE token_hash = ?')
+        .pluck()
+        .get(hashToken(kept));
+      expect(Date.now() - Date.parse(String(seen))).toBeLessThan(60_000);
+
+      const lapsed = srv.server.db
+        .prepare('SELECT id FROM guest_sessions WHERE token_hash = ?')
+        .pluck()
+        .get(hashToken(lapsing));
+      srv.server.ctx.repos.sessions.prune();
+      expect([exists(lapsing), exists(kept)]).toEqual([false, true]);
+      expect(
+        srv.server.db.prepare('SELECT COUNT(*) FROM group_viewers WHERE session_id = ?').pluck().get(lapsed),
+      ).toBe(0);
+      expect(sessionOf(kept)).not.toBeNull();
+      // The group's own data is untouched.
+      expect((await call(srv.url, `/groups/${ids.group_id}/overview`, { token: owner })).status).toBe(200);
+    });
   });
 });

@@ -38,6 +38,7 @@ function player(id: number, name: string, xp = 0): PlayerRow {
     profile_app_theme: '',
     is_deleted_profile: 0,
     archived_at: null,
+    held_at: null,
     created_at: '',
   };
 }

@@ -301,6 +301,45 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 7,
+    name: 'profiles held by a device',
+    sql: `
+      -- When a device first took the profile. The code of a profile nobody ever held is the group's to hand over;
+      -- once a person held it, only a device holding it reads the code.
+      ALTER TABLE players ADD COLUMN held_at TEXT;
+      -- Profiles from before were handed to whoever made them: they count as held.
+      UPDATE players SET held_at = created_at WHERE profile_code IS NOT NULL;
+      CREATE TRIGGER players_held AFTER UPDATE OF selected_player_id ON guest_sessions
+        WHEN NEW.selected_player_id IS NOT NULL
+      BEGIN
+        UPDATE players SET held_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+          WHERE id = NEW.selected_player_id AND held_at IS NULL;
+      END;
+    `,
+  },
+  {
+    version: 8,
+    name: 'pin locks that grow',
+    sql: `
+      -- Locks in a row: each one lasts twice as long as the one before.
+      ALTER TABLE pin_attempts ADD COLUMN lock_level INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
+  {
+    version: 9,
+    name: 'guest session use',
+    sql: `
+      -- The first request a session made after it was created; sessions that never make one are pruned.
+      ALTER TABLE guest_sessions ADD COLUMN first_used_at TEXT;
+      UPDATE guest_sessions SET first_used_at = last_seen_at;
+      CREATE INDEX guest_sessions_unused ON guest_sessions(created_at) WHERE first_used_at IS NULL;
+      CREATE INDEX guest_sessions_by_last_seen ON guest_sessions(last_seen_at);
+      -- Deleting a session looks up what points at it.
+      CREATE INDEX score_events_by_session ON score_events(created_by_session_id);
+      CREATE INDEX player_reports_by_session ON player_reports(reporter_session_id);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */

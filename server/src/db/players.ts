@@ -63,7 +63,9 @@ export function createPlayersRepo(db: Db) {
      @profile_character_style, @profile_custom_scenario, @profile_app_theme, @created_at)`);
   const setPin = db.prepare('UPDATE players SET pin_hash = ? WHERE id = ?');
   const setCode = db.prepare('UPDATE players SET profile_code = ? WHERE id = ?');
-  const release = db.prepare('UPDATE players SET profile_code = NULL, pin_hash = NULL WHERE id = ?');
+  const release = db.prepare(
+    'UPDATE players SET profile_code = NULL, pin_hash = NULL, held_at = NULL WHERE id = ?',
+  );
   const setGod = db.prepare(`UPDATE players SET god_mode_active = 1, god_mode_permanent = 1,
     god_mode_source = ?, god_mode_ends_at = NULL WHERE id = ?`);
   const addXp = db.prepare('UPDATE players SET xp = MAX(0, xp + ?) WHERE id = ?');
@@ -112,7 +114,7 @@ export function createPlayersRepo(db: Db) {
     setProfileCode(id: number, code: string): void {
       setCode.run(code, id);
     },
-    /** Turns a profile back into a free group player: its code and PIN are gone, its history stays. */
+    /** Turns a profile back into a free group player: its code, PIN and holders are gone, its history stays. */
     releaseProfile(id: number): void {
       release.run(id);
     },

@@ -13,9 +13,8 @@ import { gameNotFound, groupNotFound, writableAccessOrThrow } from '../guards.ts
 import { requirePolicyAcceptance } from '../policy.ts';
 import { groupGameStats } from '../gameStats.ts';
 import { announce } from '../realtime/groupEvents.ts';
-import { idParams, object, str } from '../schemas.ts';
+import { ID, idParams, object, str } from '../schemas.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const BGG_ID = {
   anyOf: [{ type: 'integer', minimum: 1, maximum: 999_999_999_999 }, str(12, { pattern: '^[0-9]{1,12}$' })],
 };

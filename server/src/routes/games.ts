@@ -8,15 +8,20 @@ import type { GameFields } from '../db/games.ts';
 import { badRequest, conflict, notFound } from '../errors.ts';
 import { GAME_NAME_MAX_LENGTH, gameBody, gameNameOf, type GameBody } from '../forms.ts';
 import { gameNotFound, writableAccessOrThrow } from '../guards.ts';
-import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto, type PhotoPlan } from '../media.ts';
+import {
+  commitPhotos,
+  isOutsidePicture,
+  PHOTO_BODY_LIMIT,
+  photoChange,
+  planPhoto,
+  type PhotoPlan,
+} from '../media.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce } from '../realtime/groupEvents.ts';
-import { emptyQuery, idParams, object } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object } from '../schemas.ts';
 
 export const GAME_EXISTS_ERROR = 'game already exists in group';
-const EXTERNAL = /^https?:\/\/\S+$/i;
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const gameParams = object({ id: ID, gameId: ID }, ['id', 'gameId']);
 
 const gameExists = () => conflict(GAME_EXISTS_ERROR, 'game_exists');
@@ -65,7 +70,7 @@ async function planCover(
   const none = { full: '', thumb: '' };
   const cover = await planPhoto(ctx.media, 'games', photoChange(body.cover_url, none, true), none);
   const thumbnail = (body.thumbnail_url ?? '').trim();
-  if (cover.full && cover.thumb === cover.full && EXTERNAL.test(thumbnail)) cover.thumb = thumbnail;
+  if (cover.full && cover.thumb === cover.full && isOutsidePicture(thumbnail)) cover.thumb = thumbnail;
   return { ...cover, drawn: false };
 }
 
@@ -103,7 +108,7 @@ function fieldsOf(body: GameBody, name: string, cover: CoverPlan, link: Catalogu
   return {
     ...common,
     canonical_name: (body.canonical_name ?? '').trim(),
-    thumbnail_url: EXTERNAL.test(thumbnail) ? thumbnail : '',
+    thumbnail_url: isOutsidePicture(thumbnail) ? thumbnail : '',
     source: cover.full ? body.source || 'manual' : 'manual',
     bgg_id: null,
     external_id: null,

@@ -12,9 +12,8 @@ import { requirePolicyAcceptance } from '../policy.ts';
 import { announce } from '../realtime/groupEvents.ts';
 import { playerRecord, type GroupRole } from '../records.ts';
 import { memberRights } from '../rights.ts';
-import { emptyQuery, object } from '../schemas.ts';
+import { emptyQuery, ID, object } from '../schemas.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const memberParams = object({ id: ID, playerId: ID }, ['id', 'playerId']);
 type MemberRequest<B = unknown> = FastifyRequest<{ Params: { id: number; playerId: number }; Body: B }>;
 

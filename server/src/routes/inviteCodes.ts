@@ -78,14 +78,15 @@ export function resolveCode(
   return { code, source: 'invite', invite, group, match };
 }
 
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** A Host header that names a host (and port), nothing else. */
+export const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Where the app's web pages are served for this caller: a local dev page, else this server itself. */
 export function publicOrigin(request: FastifyRequest): string | null {
   const origin = request.headers.origin;
   if (isAllowedOrigin(origin)) return origin;
   const host = request.host;
-  return typeof host === 'string' && HOST.test(host) ? `${request.protocol}://${host}` : null;
+  return typeof host === 'string' && HOST_HEADER.test(host) ? `${request.protocol}://${host}` : null;
 }
 
 /** The invitation record the app shares and shows. */

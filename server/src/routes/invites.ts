@@ -6,7 +6,7 @@ import { conflict, forbidden } from '../errors.ts';
 import { matchNotFound, profileOrThrow, writableAccessOrThrow } from '../guards.ts';
 import { PHOTO_BODY_LIMIT } from '../media.ts';
 import { playerDisplayFields, type MatchRow } from '../records.ts';
-import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object, str } from '../schemas.ts';
 import { inviteRecord, issueInvite, resolveCode } from './inviteCodes.ts';
 import { joinBody, joinWithCode, type JoinBody } from './joins.ts';
 
@@ -22,7 +22,7 @@ export const inviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
     {
       schema: {
         params: idParams,
-        body: object({ match_id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 } }),
+        body: object({ match_id: ID }),
       },
     },
     async (request) => {
@@ -58,12 +58,12 @@ export const inviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
     { schema: { params: codeParams, querystring: emptyQuery } },
     async (request) => {
       const { group } = resolveCode(ctx, invites, request, request.params.code);
+      // Whether a player has a PIN is not told: joining as one asks for it when there is one.
       return {
         players: invites.freePlayers(group.id).map((player) => ({
           id: player.id,
           ...playerDisplayFields(player),
           has_profile: false,
-          protected: player.pin_hash !== null,
         })),
       };
     },

@@ -15,15 +15,13 @@ import { commitPhotos, photoChange, planPhoto, type PhotoPlan } from '../media.t
 import { checkProfilePin } from '../pins.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, announceToMatch, type GroupChange } from '../realtime/groupEvents.ts';
-import { object, str } from '../schemas.ts';
+import { ID, object, str } from '../schemas.ts';
 import { pinHashOf } from './groupPlayers.ts';
 import { inviteUsed, matchExpired, resolveCode } from './inviteCodes.ts';
 import { newProfileCode, playerEverywhere } from './players.ts';
 
 export const JOIN_MODES = ['existing_player', 'claim_player', 'create_player', 'spectator', 'guest'] as const;
 export type JoinMode = (typeof JOIN_MODES)[number];
-
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 
 export const joinBody = object(
   { mode: { type: 'string', enum: JOIN_MODES }, player_id: ID, pin: str(64), player: playerBody },

@@ -9,9 +9,8 @@ import { createLiveMatch, FixtureError, type LiveMatchOptions } from '../db/live
 import { badRequest } from '../errors.ts';
 import { groupNotFound } from '../guards.ts';
 import { announce } from '../realtime/groupEvents.ts';
-import { object, str } from '../schemas.ts';
+import { ID, object, str } from '../schemas.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const idList = { type: 'array', minItems: 1, maxItems: 40, items: ID };
 
 type LiveMatchBody = Pick<LiveMatchOptions, 'player_ids' | 'teams' | 'game_id' | 'score_direction'> & {

@@ -11,7 +11,7 @@ import { matchNotFound, writableAccessOrThrow } from '../guards.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
-import { idParams, object, str } from '../schemas.ts';
+import { ID, idParams, object, str } from '../schemas.ts';
 import { linkedBggIdOf } from './gameDetail.ts';
 import { SPECTATOR_NO_MATCH_CHANGE, liveMatchOrThrow, scorerOrThrow } from './liveMatchAccess.ts';
 
@@ -29,7 +29,6 @@ export const COOP_ENEMY_COLOR = '#ff3f57';
 /** The colours guests get, in turn. */
 export const GUEST_COLORS = ['#40c9a2', '#ffb703', '#fb7185', '#7c5cff', '#38bdf8', '#a3e635', '#f97316'];
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const ids = (maxItems: number) => ({ type: 'array', maxItems, items: ID });
 const BGG_ID = {
   anyOf: [{ type: 'integer', minimum: 1, maximum: 999_999_999_999 }, str(12, { pattern: '^[0-9]{1,12}$' })],

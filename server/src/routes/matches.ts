@@ -8,7 +8,7 @@ import { resolveMatchResult, type CompletionRequest } from '../matchResult.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
 import { canWrite } from '../rights.ts';
-import { emptyQuery, idParams, object } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object } from '../schemas.ts';
 import { SPECTATOR_NO_MATCH_CHANGE, liveMatchOrThrow, scorerOrThrow } from './liveMatchAccess.ts';
 
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
@@ -23,7 +23,7 @@ const completionBody = object({
   winner_player_ids: {
     type: 'array',
     maxItems: 200,
-    items: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+    items: ID,
   },
   resolution_kind: { type: 'string', enum: ['manual_tied_winners', 'natural_tie'] },
 });

@@ -7,7 +7,7 @@ import { visiblePlayerOrThrow } from '../guards.ts';
 import { checkProfilePin } from '../pins.ts';
 import { announce } from '../realtime/groupEvents.ts';
 import { playerRecord, type PlayerRow } from '../records.ts';
-import { emptyQuery, object, str } from '../schemas.ts';
+import { emptyQuery, ID, object, str } from '../schemas.ts';
 import { newProfileCode, playerEverywhere } from './players.ts';
 
 export const meRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
@@ -41,9 +41,7 @@ export const meRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, 
     '/me/select-player',
     {
       schema: {
-        body: object({ player_id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 }, pin: str(64) }, [
-          'player_id',
-        ]),
+        body: object({ player_id: ID, pin: str(64) }, ['player_id']),
       },
     },
     async (request) => {

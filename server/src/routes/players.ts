@@ -13,7 +13,7 @@ import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, type GroupChange } from '../realtime/groupEvents.ts';
 import { groupRecord, playerRecord, type PlayerRow } from '../records.ts';
 import { canWrite } from '../rights.ts';
-import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object, str } from '../schemas.ts';
 import { PROFILE_CODE_LENGTH } from './codeLookups.ts';
 
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
@@ -187,7 +187,7 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
               type: 'array',
               minItems: 1,
               maxItems: 100,
-              items: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+              items: ID,
             },
           },
           ['group_ids'],
@@ -267,7 +267,7 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
               items: { type: 'string', enum: REPORT_REASONS },
             },
             details: str(1000),
-            context_group_id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+            context_group_id: ID,
           },
           ['reasons'],
         ),

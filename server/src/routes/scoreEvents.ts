@@ -60,6 +60,26 @@ const playerEventsParams = object({ id: ID, player_id: ID }, ['id', 'player_id']
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
 
 const scoreEventNotFound = () => notFound('score event not found', 'score_event_not_found');
+const clientEventConflict = () =>
+  conflict('this client_event_id was already used for another score change', 'client_event_conflict');
+
+/**
+ * Whether two records describe the same change of points: a resend of it, not a new change under an old id. An
+ * amount corrected since (`updated_at`) no longer tells.
+ */
+function sameChange(stored: NewScoreEvent & { updated_at?: string | null }, sent: NewScoreEvent): boolean {
+  const fields = (e: NewScoreEvent) => [
+    e.player_id,
+    e.category ?? null,
+    e.label ?? '',
+    e.note ?? '',
+    e.payload_json ?? null,
+    e.series_round_id ?? null,
+    e.series_round_version ?? null,
+  ];
+  const amountAgrees = stored.updated_at ? true : stored.amount === sent.amount;
+  return amountAgrees && JSON.stringify(fields(stored)) === JSON.stringify(fields(sent));
+}
 
 function newEventOf(body: ScoreEventBody): NewScoreEvent {
   const payloadJson = body.payload === undefined ? null : JSON.stringify(body.payload);
@@ -153,12 +173,21 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       scorerOrThrow(ctx, live);
       const { match } = live;
       const wanted = bodies.map(newEventOf);
+      const known = wanted.map((e) =>
+        e.client_event_id ? events.findByClientId(match.id, e.client_event_id) : null,
+      );
+      // An id sent again with another change is refused, whether stored before or earlier in this batch.
+      const firstSent = new Map<string, NewScoreEvent>();
+      wanted.forEach((event, index) => {
+        const id = event.client_event_id;
+        if (!id) return;
+        const earlier = known[index] ?? firstSent.get(id);
+        if (earlier && !sameChange(earlier, event)) throw clientEventConflict();
+        if (!firstSent.has(id)) firstSent.set(id, event);
+      });
       if (match.status !== 'active') {
         // A batch the server already counted (its answer got lost on the way) is answered again, whatever came
         // since; anything else is refused.
-        const known = wanted.map((e) =>
-          e.client_event_id ? events.findByClientId(match.id, e.client_event_id) : null,
-        );
         if (known.every((row) => row !== null))
           return { kind: 'replay' as const, replay: known as ScoreEventRow[] };
         throw matchCompleted();

@@ -5,10 +5,9 @@ import { badRequest } from '../errors.ts';
 import { groupGameStats } from '../gameStats.ts';
 import { gameNotFound } from '../guards.ts';
 import type { Period } from '../standings.ts';
-import { idListQueryField, idParams, object, parseIdList, str } from '../schemas.ts';
+import { ID, idListQueryField, idParams, object, parseIdList, str } from '../schemas.ts';
 import { groupAccessOrThrow } from './groups.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A real calendar date as YYYY-MM-DD; today's UTC date when absent. */
@@ -70,7 +69,7 @@ export const statsRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
         params: idParams,
         querystring: object({
           period: { type: 'string', enum: ['all', 'year', 'month'], default: 'all' },
-          game_id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+          game_id: ID,
           reference: str(10),
         }),
       },
