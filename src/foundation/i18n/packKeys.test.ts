@@ -2,7 +2,14 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { BUILTIN_TEXT_FRAGMENTS, groupFragmentsByLocale, mergeTextFragments } from './builtinPacks';
 import { BUILTIN_LOCALES, DEFAULT_LOCALE } from './localeConstants';
-import { flattenTextKeys, isRecord, isTextList, placeholderNames, walkTextKey } from './textLookup';
+import {
+  flattenTextKeys,
+  isPluralText,
+  isRecord,
+  isTextList,
+  placeholderNames,
+  walkTextKey,
+} from './textLookup';
 
 const fragmentsByLocale = groupFragmentsByLocale(BUILTIN_TEXT_FRAGMENTS);
 const packTexts = new Map(
@@ -138,7 +145,7 @@ describe('text keys used in the code', () => {
       findTextKeys(readFileSync(file, 'utf8'))
         .filter(({ key }) => {
           const value = walkTextKey(italianTexts, key);
-          return typeof value !== 'string' && !isTextList(value);
+          return typeof value !== 'string' && !isTextList(value) && !isPluralText(value);
         })
         .map(({ key, line }) => `${relative(SOURCE_ROOT, file)}:${line} ${key}`),
     );
