@@ -1,6 +1,13 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import sharp from 'sharp';
 
 type Tree = { [key: string]: string | string[] | Tree };
@@ -40,6 +47,11 @@ export function textIn(locale: string, key: string, params: Record<string, strin
   let node: string | string[] | Tree | undefined = packs.get(locale);
   for (const part of key.split('.'))
     node = typeof node === 'object' && !Array.isArray(node) ? node[part] : undefined;
+  // A counted text picks its form by the count, in the language's own grammar.
+  if (typeof node === 'object' && !Array.isArray(node) && typeof node.other === 'string') {
+    const category = new Intl.PluralRules(locale).select(Number(params.count));
+    node = node[category] ?? node.other;
+  }
   if (typeof node !== 'string') throw new Error(`No ${locale} text for ${key}`);
   return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_m, name: string) => params[name] ?? '');
 }
@@ -175,4 +187,59 @@ export async function markNativeAppTried(page: Page, kind: 'join' | 'profile', c
     (key) => sessionStorage.setItem(key, '1'),
     `tabbrel_native_attempt_${kind}_${code.trim().toUpperCase()}`,
   );
+}
+
+/** Opens the group's newest live match (the seeded Carcassonne) from the group view, as a person would. */
+export async function openNewestMatch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: t('home.groups.details') }).click();
+  await sectionTitled(page, t('common.matches'))
+    .getByRole('button', { name: /Carcassonne/ })
+    .first()
+    .click();
+  await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
+}
+
+export interface TwoPhones {
+  pageA: Page;
+  pageB: Page;
+  contextB: BrowserContext;
+  tokenA: string;
+  seed: Seed;
+  matchId: number;
+  close(): Promise<void>;
+}
+
+/**
+ * Two phones of one group on the same fresh live match of the seeded players (all totals at 0): A owns the
+ * group and plays, B is a member who watches.
+ */
+export async function twoPhonesOnLiveMatch(browser: Browser, request: APIRequestContext): Promise<TwoPhones> {
+  const tokenA = await newGuest(request);
+  const tokenB = await newGuest(request);
+  const seed = await seedGroup(request, tokenA, 'Live Table');
+  const joined = await request.post('/__test/join', {
+    headers: { 'X-Guest-Token': tokenB },
+    data: { group_id: seed.group_id, display_name: 'Second Phone' },
+  });
+  expect(joined.ok()).toBe(true);
+  const created = await request.post('/__test/live-match', {
+    headers: { 'X-Guest-Token': tokenA },
+    data: { group_id: seed.group_id, player_ids: seed.player_ids },
+  });
+  expect(created.ok()).toBe(true);
+  const matchId = ((await created.json()) as { match_id: number }).match_id;
+
+  const contextA = await browser.newContext();
+  const contextB = await browser.newContext();
+  const pageA = await contextA.newPage();
+  const pageB = await contextB.newPage();
+  await useGuest(pageA, tokenA);
+  await useGuest(pageB, tokenB);
+  await Promise.all([openApp(pageA), openApp(pageB)]);
+  await Promise.all([openNewestMatch(pageA), openNewestMatch(pageB)]);
+  const close = async () => {
+    await contextA.close();
+    await contextB.close();
+  };
+  return { pageA, pageB, contextB, tokenA, seed, matchId, close };
 }

@@ -100,15 +100,19 @@ export function resolveMatchResult(
     resolution = ranked ? 'ranking' : 'score';
   }
 
-  const winnerSides = sides.filter((c) => c.members.some((id) => winners.has(id))).length;
+  const isWinnerSide = (c: Competitor) => c.members.some((id) => winners.has(id));
+  const winnerSides = sides.filter(isWinnerSide).length;
   // A shared victory marks its winners as tied, as does a tie that stands.
   const sharedWin = winnerSides > 1;
-  const order = [...new Set(sides.map((c) => c.score))].sort((a, b) => (lowerWins ? a - b : b - a));
+  // The winners hold the first place; everyone else ranks after them by score. So after a tie-break the chosen
+  // winner is first alone, and whoever tied with him comes next.
+  const others = sides.filter((c) => !isWinnerSide(c));
+  const order = [...new Set(others.map((c) => c.score))].sort((a, b) => (lowerWins ? a - b : b - a));
   const rankOfScore = new Map<number, number>();
-  let place = 1;
+  let place = winnerSides + 1;
   for (const score of order) {
     rankOfScore.set(score, place);
-    place += sides.filter((c) => c.score === score).length;
+    place += others.filter((c) => c.score === score).length;
   }
 
   const results = seats.map((seat): SeatResult => {

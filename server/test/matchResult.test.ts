@@ -65,8 +65,9 @@ describe('match results', () => {
       winner_player_ids: [2],
       resolution_kind: 'manual_tied_winners',
     });
+    // the chosen winner is first alone; the player he tied with comes next
     expect(outcomes(chosen)).toEqual([
-      [1, 'loss', false, 1],
+      [1, 'loss', false, 2],
       [2, 'win', true, 1],
       [3, 'loss', false, 3],
     ]);
@@ -76,9 +77,23 @@ describe('match results', () => {
       resolution_kind: 'manual_tied_winners',
     });
     expect(shared.result_kind).toBe('shared_win');
-    expect(shared.seats.slice(0, 2).map((s) => [s.outcome, s.is_winner])).toEqual([
-      ['draw', true],
-      ['draw', true],
+    expect(outcomes(shared)).toEqual([
+      [1, 'draw', true, 1],
+      [2, 'draw', true, 1],
+      [3, 'loss', false, 3],
+    ]);
+  });
+
+  it('ranks everyone after the chosen winners, whatever their totals', () => {
+    const result = resolveMatchResult([seat(1, 8), seat(2, 8), seat(3, 1), seat(4, 0)], false, {
+      ...none,
+      winner_player_ids: [3],
+    });
+    expect(outcomes(result)).toEqual([
+      [1, 'loss', false, 2],
+      [2, 'loss', false, 2],
+      [3, 'win', true, 1],
+      [4, 'loss', false, 4],
     ]);
   });
 

@@ -20,7 +20,8 @@ export interface MatchExpansion {
 export interface ScoreboardRow extends PlayerLike {
   player_id: number;
   display_name?: string;
-  profile_code?: string;
+  /** The player has a profile; a row never carries the profile's code. */
+  has_profile?: boolean;
   photo_url?: string;
   photo_thumb_url?: string;
   photo_focus_x?: number;

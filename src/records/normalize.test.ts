@@ -83,6 +83,24 @@ describe('scoreboard rows', () => {
     });
   });
 
+  it.each([
+    ['the fact alone', { has_profile: true }, true],
+    ['no profile', { has_profile: false }, false],
+    ['a server that still sends the code', { profile_code: 'PANNA23' }, true],
+    ['the empty code of a player without profile', { profile_code: '' }, false],
+    ['the fact before the code', { has_profile: 0, profile_code: 'PANNA23' }, false],
+  ])('tells whether the player has a profile from %s, and never keeps a code', (_label, fields, has) => {
+    const row = normalizeScoreboardRow({ player_id: 4, ...fields });
+    expect(row).toEqual({ player_id: 4, total_score: 0, last_delta: 0, has_profile: has });
+    expect(
+      JSON.stringify(normalizeMatch({ id: 1, players: [row], winners: [{ player_id: 5, ...fields }] })),
+    ).not.toContain('PANNA23');
+  });
+
+  it('says nothing about a profile when the row does not', () => {
+    expect(normalizeScoreboardRow({ player_id: 4 })).not.toHaveProperty('has_profile');
+  });
+
   it('keeps the server order and leaves out rows without a player', () => {
     const rows = normalizeScoreboardRows([{ player_id: 3 }, { player_id: -1 }, 'x', { player_id: 1 }]);
     expect(rows.map((r) => r.player_id)).toEqual([3, 1]);

@@ -21,7 +21,6 @@ import type {
 
 const SCOREBOARD_ROW_TEXT_FIELDS = [
   'display_name',
-  'profile_code',
   'photo_url',
   'photo_thumb_url',
   'color',
@@ -49,15 +48,35 @@ const SCOREBOARD_ROW_READERS = {
   is_coop_enemy: readBoolean,
   is_deleted_profile: readBoolean,
   archived_at: nullable(readText),
+  has_profile: readBoolean,
 };
 
-/** A scoreboard row with typed fields; null when the value is no record or names no player. */
+/**
+ * Whether the player of a row has a profile. Rows reach every viewer of the match, so they say only that;
+ * a server that still sends the code itself is read for the fact alone.
+ */
+function hasProfileOf(value: Record<string, unknown>): boolean | undefined {
+  const told = readBoolean(value.has_profile);
+  if (told !== undefined) return told;
+  if (!('profile_code' in value) || value.profile_code === undefined) return undefined;
+  return (readText(value.profile_code) ?? '').trim() !== '';
+}
+
+/**
+ * A scoreboard row with typed fields; null when the value is no record or names no player. A row never keeps
+ * a profile code: the code opens the profile, and another player's is nothing this device may hold.
+ */
 export function normalizeScoreboardRow(value: unknown): ScoreboardRow | null {
   if (!isRecord(value)) return null;
   const playerId = readId(value.player_id);
   if (playerId === undefined) return null;
+  const row = coerceFields(value, SCOREBOARD_ROW_READERS);
+  delete row.profile_code;
+  const hasProfile = hasProfileOf(value);
+  if (hasProfile === undefined) delete row.has_profile;
+  else row.has_profile = hasProfile;
   return {
-    ...coerceFields(value, SCOREBOARD_ROW_READERS),
+    ...row,
     player_id: playerId,
     total_score: readNumber(value.total_score) ?? 0,
     last_delta: readNumber(value.last_delta) ?? 0,

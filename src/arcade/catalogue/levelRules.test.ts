@@ -136,11 +136,14 @@ describe('unlock rules', () => {
   });
 
   it.each([
-    ['a configured word anywhere, any case', { profile_code: 'xxvipyy' }, true],
-    ['the code field too', { code: 'Vip1' }, true],
+    ['a configured word anywhere, any case', { profile_code: 'xxvipyy', is_my_profile: true }, true],
+    ['the code field too', { code: 'Vip1', is_my_profile: true }, true],
     ['the creator flag', { is_god: true }, true],
-    ['an empty word bypasses nothing', { profile_code: 'ABC' }, false],
-    ['no code at all', {}, false],
+    ["another player's creator flag", { is_god: true, is_my_profile: false }, true],
+    ['an empty word bypasses nothing', { profile_code: 'ABC', is_my_profile: true }, false],
+    ['no code at all', { is_my_profile: true }, false],
+    ["the word in another player's code", { profile_code: 'xxvipyy', is_my_profile: false }, false],
+    ['the word in the code of a row that does not say whose it is', { code: 'Vip1' }, false],
   ])('bypass: %s', (_, fields, bypass) => {
     const player = atLevel(0, fields);
     expect(hasMiniArcadeBypass(player, config)).toBe(bypass);

@@ -50,8 +50,8 @@ describe('players', () => {
 
   it('reads deletion, profile code and level defensively', () => {
     expect(isDeletedProfile({ archived_at: null, is_deleted_profile: false })).toBe(false);
-    expect(profileCodeOf({ profile_code: '', code: 'ab12' })).toBe('AB12');
-    expect(profileCodeOf({})).toBe('');
+    expect(profileCodeOf({ profile_code: '', code: 'ab12', is_my_profile: true })).toBe('AB12');
+    expect(profileCodeOf({ is_my_profile: true })).toBe('');
     expect(playerLevelOf({ level: { level: 12.5 } })).toBe(12.5);
     expect(playerLevelOf({ level: { level: -2 } })).toBe(0);
     expect(playerLevelOf({ level: { level: 'high' } })).toBe(0);
@@ -77,25 +77,52 @@ describe('mini-arcade pseudo game', () => {
   });
 });
 
+describe('profileCodeOf', () => {
+  it.each([
+    ['the own profile', { profile_code: 'pab12', is_my_profile: true }, 'PAB12'],
+    ["another player's record that carries a code", { profile_code: 'pab12', is_my_profile: false }, ''],
+    ['a record that does not say whose it is', { profile_code: 'pab12' }, ''],
+    ['a record that says so in a way other than true', { profile_code: 'pab12', is_my_profile: 1 }, ''],
+  ])('reads the code of %s only when it is the own', (_case, record, code) => {
+    expect(profileCodeOf(record)).toBe(code);
+  });
+});
+
 describe('miniArcadeGroupUnlock', () => {
   const levelTwelve = { id: 4, level: { level: 12 } };
+  const own = { ...levelTwelve, is_my_profile: true };
 
   it.each([
     ['a level-12 player with the default config', levelTwelve, undefined, false, false],
     ['a level-13 player', { level: { level: 13 } }, undefined, true, false],
-    ["the creator's profile code", { ...levelTwelve, code: 'x7-Brannoc' }, undefined, true, true],
-    ['a god profile at level 12', { ...levelTwelve, is_god: true }, undefined, true, true],
+    ["the creator's profile code", { ...own, code: 'x7-Brannoc' }, undefined, true, true],
+    [
+      "the creator's word in another player's code",
+      { ...levelTwelve, code: 'x7-Brannoc' },
+      undefined,
+      false,
+      false,
+    ],
+    [
+      "the creator's word in a code someone else's record carries",
+      { ...levelTwelve, profile_code: 'x7-Brannoc', is_my_profile: false },
+      undefined,
+      false,
+      false,
+    ],
+    ['a god profile at level 12', { ...own, is_god: true }, undefined, true, true],
+    ["another player's god flag", { ...levelTwelve, is_god: true }, undefined, true, true],
     ['a gate that is switched off', levelTwelve, { enabled: false, group_unlock_level: 13 }, true, false],
     [
       'a profile code with a configured word in another case',
-      { ...levelTwelve, profile_code: 'xx-vipzz' },
+      { ...own, profile_code: 'xx-vipzz' },
       { unlock_profile_code_contains: ['VIP'], group_unlock_level: 13 },
       true,
       true,
     ],
     [
       'an empty configured word',
-      { ...levelTwelve, profile_code: 'ABC' },
+      { ...own, profile_code: 'ABC' },
       { unlock_profile_code_contains: [''], group_unlock_level: 13 },
       false,
       false,

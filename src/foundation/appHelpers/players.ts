@@ -11,6 +11,7 @@ export interface PlayerRecordFields {
   profile_code?: unknown;
   code?: unknown;
   is_god?: unknown;
+  is_my_profile?: unknown;
   level?: unknown;
 }
 
@@ -40,9 +41,20 @@ export function playerDisplayName(record: PlayerInput, fallback?: string | null)
   return translate('common.player');
 }
 
-/** `profile_code`, else `code`, upper-cased; empty when the player has none. */
+/**
+ * The device's own profile: the record the server marks as the profile this session holds. Only its code may
+ * decide anything here; another player's code, wherever it came from, is the key to that player's profile.
+ */
+export function isOwnProfileRecord(player: PlayerInput): boolean {
+  return Boolean(player && typeof player === 'object' && player.is_my_profile === true);
+}
+
+/**
+ * `profile_code`, else `code`, upper-cased, of the device's own profile; empty for any other player's record,
+ * so that words in a code unlock nothing for someone else (the creator flag `is_god` is read on its own).
+ */
 export function profileCodeOf(player: PlayerInput): string {
-  if (!player || typeof player !== 'object') return '';
+  if (!player || typeof player !== 'object' || !isOwnProfileRecord(player)) return '';
   const code = textOf(player.profile_code) || textOf(player.code);
   return code.toUpperCase();
 }

@@ -23,11 +23,28 @@ const italianTexts = {
   common: { dash: '-', close: 'Chiudi', greet: 'Ciao {{name}}', onlyItalian: 'Solo in italiano' },
   dice: { phrases: ['uno {{n}}', 'due {{n}}', 'tre'], single: 'solo' },
   section: { nested: 'annidato' },
+  score: {
+    points: { one: '{{count}} punto', other: '{{count}} punti' },
+    onlyItalian: { one: 'una partita', other: '{{count}} partite' },
+    // a record with a name that is no plural category is a section, not a counted text
+    notCounted: { one: 'uno', lots: 'tanti', other: 'altri' },
+  },
 };
 const frenchTexts = {
   common: { dash: '–', close: 'Fermer', greet: 'Salut {{ name }}', blank: '' },
   dice: { phrases: 'une seule', single: ['a', 'b'] },
   section: 'plat',
+  score: { points: { one: '{{count}} point', other: '{{count}} points' } },
+};
+const polishTexts = {
+  score: {
+    points: {
+      one: '{{count}} punkt',
+      few: '{{count}} punkty',
+      many: '{{count}} punktów',
+      other: '{{count}} punktu',
+    },
+  },
 };
 
 async function withFixturePacks(): Promise<I18n> {
@@ -42,6 +59,7 @@ async function withFixturePacks(): Promise<I18n> {
     formats: {},
     texts: frenchTexts,
   });
+  i18n.registerLocalePack({ meta: { locale: 'pl-PL', coinPack: 'eur-fr' }, formats: {}, texts: polishTexts });
   return i18n;
 }
 
@@ -62,6 +80,35 @@ describe('translate', () => {
   ])('%s in %s with %o gives %o', async (key, locale, params, expected) => {
     const { translate } = await withFixturePacks();
     expect(translate(key, params, locale)).toBe(expected);
+  });
+
+  it.each([
+    ['it-IT', 1, '1 punto'],
+    ['it-IT', 0, '0 punti'],
+    ['it-IT', 2.5, '2.5 punti'],
+    ['it-IT', '1', '1 punto'],
+    ['it-IT', 'many', 'many punti'],
+    ['fr-FR', 0, '0 point'],
+    ['fr-FR', 1.5, '1.5 point'],
+    ['fr-FR', 2, '2 points'],
+    ['pl-PL', 1, '1 punkt'],
+    ['pl-PL', 3, '3 punkty'],
+    ['pl-PL', 5, '5 punktów'],
+    ['pl-PL', 1.5, '1.5 punktu'],
+  ])('a counted text in %s for %o reads %o', async (locale, count, expected) => {
+    const { translate } = await withFixturePacks();
+    expect(translate('score.points', { count }, locale)).toBe(expected);
+  });
+
+  it('takes the form by the grammar of the pack the text comes from, and never shows the forms record', async () => {
+    const { translate, hasTranslation } = await withFixturePacks();
+    // the French pack lacks it: the Italian text, with Italian rules (0 is no singular there, in French it is)
+    expect(translate('score.onlyItalian', { count: 0 }, 'fr-FR')).toBe('0 partite');
+    expect(translate('score.onlyItalian', { count: 1 }, 'fr-FR')).toBe('una partita');
+    expect(translate('score.points', null, 'it-IT')).toBe(' punti');
+    expect(translate('score.notCounted', { count: 1 }, 'it-IT')).toBe('score.notCounted');
+    expect(hasTranslation('score.points', 'pl-PL')).toBe(true);
+    expect(hasTranslation('score.notCounted', 'it-IT')).toBe(false);
   });
 
   it('uses the current pack when the locale is absent or names no loaded pack', async () => {

@@ -10,7 +10,14 @@ import {
   isBuiltinLocale,
 } from './localeConstants';
 import { formatDateWithPack, formatNumberWithPack, toDate } from './localeFormat';
-import { fillPlaceholders, isRecord, isTextList, walkTextKey } from './textLookup';
+import {
+  fillPlaceholders,
+  isPluralText,
+  isRecord,
+  isTextList,
+  pickPluralForm,
+  walkTextKey,
+} from './textLookup';
 import type { LocaleFormats, LocaleInfo, LocalePack, LocaleTextTree, TranslateParams } from './types';
 
 const loadedPacks = new Map<string, LocalePack>();
@@ -140,21 +147,24 @@ function packFor(locale?: string | null): LocalePack {
   return loadedPacks.get(currentLocale) ?? defaultPack();
 }
 
+/** The text of a node of the pack: a plain text, or the form of a counted text for `params.count`. */
+function textIn(pack: LocalePack, path: string, params?: TranslateParams | null): string | undefined {
+  const node = walkTextKey(pack.texts, path);
+  if (typeof node === 'string') return node;
+  if (isPluralText(node)) return pickPluralForm(node, params?.count, pack.meta.locale);
+  return undefined;
+}
+
 export function translate(key: string, params?: TranslateParams | null, locale?: string | null): string {
   const path = String(key);
-  const own = walkTextKey(packFor(locale).texts, path);
-  if (typeof own === 'string') return fillPlaceholders(own, params);
-  const fallback = walkTextKey(defaultPack().texts, path);
-  return fillPlaceholders(typeof fallback === 'string' ? fallback : path, params);
+  const text = textIn(packFor(locale), path, params) ?? textIn(defaultPack(), path, params) ?? path;
+  return fillPlaceholders(text, params);
 }
 
 /** Whether the pack of the locale (or the default pack) has a text under the key. */
 export function hasTranslation(key: string, locale?: string | null): boolean {
   const path = String(key);
-  return (
-    typeof walkTextKey(packFor(locale).texts, path) === 'string' ||
-    typeof walkTextKey(defaultPack().texts, path) === 'string'
-  );
+  return textIn(packFor(locale), path) !== undefined || textIn(defaultPack(), path) !== undefined;
 }
 
 export function translateList(

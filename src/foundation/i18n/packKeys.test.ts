@@ -2,7 +2,14 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { groupFragmentsByLocale, mergeTextFragments } from './builtinPacks';
 import { BUILTIN_LOCALES, DEFAULT_LOCALE } from './localeConstants';
-import { flattenTextKeys, isRecord, isTextList, placeholderNames, walkTextKey } from './textLookup';
+import {
+  flattenTextKeys,
+  isPluralText,
+  isRecord,
+  isTextList,
+  placeholderNames,
+  walkTextKey,
+} from './textLookup';
 
 // The same files the app loads, read at once: these checks look at every pack together.
 const BUILTIN_TEXT_FRAGMENTS: Readonly<Record<string, unknown>> = import.meta.glob('./packs/*/*.json', {
@@ -143,7 +150,7 @@ describe('text keys used in the code', () => {
       findTextKeys(readFileSync(file, 'utf8'))
         .filter(({ key }) => {
           const value = walkTextKey(italianTexts, key);
-          return typeof value !== 'string' && !isTextList(value);
+          return typeof value !== 'string' && !isTextList(value) && !isPluralText(value);
         })
         .map(({ key, line }) => `${relative(SOURCE_ROOT, file)}:${line} ${key}`),
     );

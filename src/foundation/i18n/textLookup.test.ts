@@ -1,4 +1,4 @@
-import { fillPlaceholders, flattenTextKeys, placeholderNames, walkTextKey } from './textLookup';
+import { fillPlaceholders, flattenTextKeys, isPluralText, placeholderNames, walkTextKey } from './textLookup';
 
 describe('fillPlaceholders', () => {
   it.each([
@@ -47,5 +47,21 @@ describe('walkTextKey', () => {
       ['common.empty', ''],
       ['list.items', ['uno', 'due']],
     ]);
+  });
+});
+
+describe('isPluralText', () => {
+  it.each([
+    [{ one: 'a', other: 'b' }, true],
+    [{ other: 'b' }, true],
+    [{ one: 'a', few: 'c', many: 'd', other: 'b' }, true],
+    // a section that happens to hold an "other" entry, such as a list of reasons
+    [{ spam: 'Spam', other: 'Other' }, false],
+    [{ one: 'a' }, false],
+    [{ one: 1, other: 'b' }, false],
+    ['b', false],
+    [['a', 'b'], false],
+  ])('%o is a counted text: %s', (value, expected) => {
+    expect(isPluralText(value)).toBe(expected);
   });
 });

@@ -18,6 +18,46 @@ export function walkTextKey(texts: LocaleTextTree | undefined, key: string): unk
   return node;
 }
 
+/** The plural categories of `Intl.PluralRules`; a counted text names some of them and always `other`. */
+const PLURAL_CATEGORIES: ReadonlySet<string> = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+
+/**
+ * A counted text: a record of forms by plural category, such as `{ "one": "{{count}} point", "other":
+ * "{{count}} points" }`. Each language lists the categories it needs; `other` is always there.
+ */
+export function isPluralText(value: unknown): value is Readonly<Record<string, string>> {
+  if (!isRecord(value) || typeof value.other !== 'string') return false;
+  return Object.entries(value).every(
+    ([category, form]) => PLURAL_CATEGORIES.has(category) && typeof form === 'string',
+  );
+}
+
+const pluralRules = new Map<string, Intl.PluralRules>();
+
+function pluralRulesFor(locale: string): Intl.PluralRules {
+  let rules = pluralRules.get(locale);
+  if (!rules) {
+    try {
+      rules = new Intl.PluralRules(locale);
+    } catch {
+      rules = new Intl.PluralRules('en-US');
+    }
+    pluralRules.set(locale, rules);
+  }
+  return rules;
+}
+
+/** The form of a counted text for `count` in the locale's grammar; `other` when the count is no number. */
+export function pickPluralForm(
+  forms: Readonly<Record<string, string>>,
+  count: unknown,
+  locale: string,
+): string {
+  const number = typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : Number.NaN;
+  if (!Number.isFinite(number)) return forms.other;
+  return forms[pluralRulesFor(locale).select(number)] ?? forms.other;
+}
+
 const PLACEHOLDER = /\{\{\s*([\p{L}\p{Nd}_.-]+)\s*\}\}/gu;
 
 /** Replaces every `{{name}}`; a name without a value (or null) becomes empty text. */

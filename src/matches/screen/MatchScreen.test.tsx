@@ -100,6 +100,54 @@ describe('MatchScreen', () => {
     expect(document.querySelector('.leader')?.textContent).toContain('Bruno');
   });
 
+  it('says that nobody has scored instead of naming a leader on 0', async () => {
+    serve(
+      defaultAnswers({
+        '/matches/5': async () => ({
+          match: MATCH,
+          scoreboard: SCOREBOARD.map((row) => ({ ...row, total_score: 0 })),
+        }),
+      }),
+    );
+    render(<MatchScreen {...props()} />);
+    await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(3));
+    expect(document.querySelector('.leader')?.textContent).toBe(translate('match.core.leader.noScore'));
+    expect(document.body.textContent).not.toContain(translate('match.core.leader.before'));
+  });
+
+  it('names the winner chosen in a tie on the stats tab when the match ends, and ranks him alone first', async () => {
+    serve(defaultAnswers());
+    render(<MatchScreen {...props()} />);
+    await waitFor(() => expect(document.querySelectorAll('.scoreRowCard')).toHaveLength(3));
+    act(() => {
+      lastSocket().connect();
+      lastSocket().deliver('match_completed', {
+        match_id: 5,
+        match_version: 8,
+        // Bruno and the team tied on 8; the tie-break chose the team
+        scoreboard: [
+          { ...SCOREBOARD[0], outcome: 'loss' },
+          { ...SCOREBOARD[1], outcome: 'loss' },
+          { ...SCOREBOARD[2], is_winner: true, outcome: 'win' },
+          { ...SCOREBOARD[3], is_winner: true, outcome: 'win' },
+        ],
+      });
+    });
+    const stats = screen.getByRole('tab', { name: translate('match.core.tabs.stats') });
+    expect(stats).toHaveAttribute('aria-selected', 'true');
+    const headline = document.querySelector('.matchStatsHeadline') as HTMLElement;
+    expect(within(headline).getByText(translate('matchReview.winnerStatus.won'))).toBeInTheDocument();
+    expect(within(headline).getByText('Carla + Dario')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('tab', { name: translate('match.core.tabs.score') }));
+    expect(document.querySelector('.leader')).toBeNull();
+    const ranks = Array.from(document.querySelectorAll('.scoreRowCard .rank')).map(
+      (cell) => cell.textContent,
+    );
+    expect(cardNames()[0]).toContain('Carla + Dario');
+    expect(ranks).toEqual(['#1', '#2', '#3']);
+  });
+
   it('shows a failed first load on the message line and keeps the empty page', async () => {
     serve(defaultAnswers({ '/matches/5': () => Promise.reject(new Error('match not found')) }));
     const settled = vi.fn();

@@ -261,6 +261,10 @@ export function MatchScreen(props: MatchScreenProps) {
       seriesDetail={state.seriesDetail}
       viewedRound={state.viewedRound}
       pastRound={flags.pastRound}
+      match={match}
+      scoreboard={state.scoreboard}
+      timeline={state.timeline}
+      openPlayerMenu={gridHandlers.openPlayerMenu}
     />
   );
 

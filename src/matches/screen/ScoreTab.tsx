@@ -4,10 +4,9 @@ import { memo, type Dispatch, type ReactNode, type SetStateAction } from 'react'
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls } from '../../foundation/widgets';
 import type { ScoreEvent } from '../../records';
-import type { CompetitorRow } from '../scoreboard';
 import { ScoreRowCard, type ScoreRowCardProps } from '../scoreRow';
 
-import type { ScoreGrid, ScoreGridEntry } from './scoreGrid';
+import type { LeaderLine as LeaderLineState, ScoreGrid, ScoreGridEntry } from './scoreGrid';
 
 // One shared empty list keeps the memoised cards of collapsed rows from re-rendering on every tap.
 const NO_EVENTS: ScoreEvent[] = [];
@@ -65,14 +64,18 @@ function QueueNotice({ count, retry }: { count: number; retry: () => void }) {
   );
 }
 
-function LeaderLine({ leader }: { leader: CompetitorRow }) {
+function LeaderLine({ leader }: { leader: LeaderLineState }) {
   return (
-    <p className="leader">
+    <p className={leader.kind === 'noScore' ? 'leader noScore' : 'leader'}>
       <Trophy aria-hidden="true" />
-      <span>
-        {translate('match.core.leader.before')} <strong>{leader.display_name}</strong>{' '}
-        {translate('match.core.leader.after', { score: leader.total_score })}
-      </span>
+      {leader.kind === 'noScore' ? (
+        <span>{translate('match.core.leader.noScore')}</span>
+      ) : (
+        <span>
+          {translate('match.core.leader.before')} <strong>{leader.row.display_name}</strong>{' '}
+          {translate('match.core.leader.after', { score: leader.row.total_score })}
+        </span>
+      )}
     </p>
   );
 }

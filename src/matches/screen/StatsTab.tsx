@@ -1,5 +1,7 @@
 import { translate } from '../../foundation/i18n';
+import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
 import { roundScoresText, type SeriesRoundLike } from '../ranking';
+import { MatchStatsContent, type StatsPlayerMenu } from '../stats';
 import { currentOrLastRound, roundTabNumber } from './seriesView';
 import type { SeriesRecord } from './types';
 
@@ -8,9 +10,17 @@ export interface StatsTabProps {
   seriesDetail: SeriesRecord | null;
   viewedRound: SeriesRecord | null;
   pastRound: boolean;
+  match: Match | null;
+  scoreboard: readonly ScoreboardRow[];
+  timeline: readonly ScoreTimelineEntry[];
+  openPlayerMenu?: StatsPlayerMenu;
 }
 
-function RoundContext({ seriesDetail, viewedRound, pastRound }: Omit<StatsTabProps, 'series'>) {
+function RoundContext({
+  seriesDetail,
+  viewedRound,
+  pastRound,
+}: Pick<StatsTabProps, 'seriesDetail' | 'viewedRound' | 'pastRound'>) {
   const round = viewedRound ?? currentOrLastRound(seriesDetail);
   if (!round) return null;
   return (
@@ -22,7 +32,7 @@ function RoundContext({ seriesDetail, viewedRound, pastRound }: Omit<StatsTabPro
   );
 }
 
-/** The statistics tab of a match or of the round on view. */
+/** The statistics tab of a match or of the round on view: the round's context, then who won and how. */
 export function StatsTab(props: StatsTabProps) {
   return (
     <section className="matchStatsTab">
@@ -33,6 +43,12 @@ export function StatsTab(props: StatsTabProps) {
           pastRound={props.pastRound}
         />
       ) : null}
+      <MatchStatsContent
+        match={props.match}
+        scoreboard={props.scoreboard}
+        timeline={props.timeline}
+        openPlayerMenu={props.openPlayerMenu}
+      />
     </section>
   );
 }

@@ -14,7 +14,8 @@ export function matchPlayerList(
     .map((player): ScoreboardRow => ({
       player_id: player.id,
       display_name: player.display_name,
-      profile_code: player.profile_code ?? undefined,
+      // Whether the player has a profile, never the code: the list is handed to every game of the arcade.
+      has_profile: player.has_profile ?? Boolean(player.profile_code?.trim()),
       photo_url: player.photo_url ?? undefined,
       photo_thumb_url: player.photo_thumb_url ?? undefined,
       photo_focus_x: player.photo_focus_x as number | undefined,

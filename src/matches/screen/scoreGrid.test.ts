@@ -65,9 +65,51 @@ describe('buildScoreGrid order and ranks', () => {
     expect(order(result)).toEqual([2, 1]);
   });
 
-  it('names the leader from the display rows and none without rows', () => {
-    expect(grid({ scoreboard: rows }).leader?.player_id).toBe(3);
-    expect(grid({ scoreboard: [] }).leader).toBeNull();
+  const leaderOf = (result: ReturnType<typeof grid>) => {
+    const line = result.leader;
+    return line?.kind === 'leading' ? line.row.player_id : (line?.kind ?? null);
+  };
+
+  it.each([
+    { name: 'the best total of a live match', match: MATCH, scoreboard: rows, leader: 3 },
+    {
+      name: 'the lowest when lower wins',
+      match: { ...MATCH, score_direction: 'lower_wins' },
+      scoreboard: rows,
+      leader: 1,
+    },
+    {
+      name: 'nobody before anyone has scored',
+      match: MATCH,
+      scoreboard: [row(1, 0), row(2, 0)],
+      leader: 'noScore',
+    },
+    { name: 'no line without rows', match: MATCH, scoreboard: [], leader: null },
+    {
+      name: 'no line once the match is over',
+      match: { ...MATCH, status: 'completed' },
+      scoreboard: rows,
+      leader: null,
+    },
+  ])('the leader line: $name', ({ match, scoreboard, leader }) => {
+    expect(leaderOf(grid({ match, scoreboard }))).toEqual(leader);
+  });
+
+  it('a finished match puts its winners first and ranks everyone else after them', () => {
+    const done = { ...MATCH, status: 'completed' };
+    // the tie on 9 was settled for player 3, who sits after player 2 in the server's order
+    const settled = grid({
+      match: done,
+      scoreboard: [row(1, 4), row(2, 9), row(3, 9, { is_winner: true }), row(4, 9)],
+    });
+    expect(order(settled)).toEqual([3, 2, 4, 1]);
+    expect(ranks(settled)).toEqual([1, 2, 2, 4]);
+    // a tie that stands has no winner and keeps the shared place
+    const drawn = grid({ match: done, scoreboard: [row(1, 4), row(2, 9), row(3, 9)] });
+    expect(order(drawn)).toEqual([2, 3, 1]);
+    expect(ranks(drawn)).toEqual([1, 1, 3]);
+    // the same rows of a live match rank by total alone
+    expect(ranks(grid({ scoreboard: [row(2, 9), row(3, 9, { is_winner: true })] }))).toEqual([1, 1]);
   });
 });
 

@@ -2,14 +2,13 @@ import type { Match, ScoreboardRow } from '../../records';
 import {
   applyManualOrder,
   assignPlayerColors,
-  computeCompetitionRanks,
   groupScoreboardRows,
   isCoopEnemyRow,
   rowMemberIds,
-  sortRowsByScore,
   topScoreRows,
   type CompetitorRow,
 } from '../scoreboard';
+import { nobodyScored, resultRanks, sortRowsByRank } from '../stats';
 import { lastWinnersOfGame, type WinnerMatchFields } from './lastWinners';
 import type { ToolRailRow } from '../toolRail';
 
@@ -38,12 +37,18 @@ export interface ScoreGridInputs {
   groupMatches: readonly WinnerMatchFields[];
 }
 
+/**
+ * The line above the grid of a live match: who leads, or that nobody has scored yet. A finished match has
+ * none: its winners are named by the statistics, and its ranks by the cards.
+ */
+export type LeaderLine = { kind: 'leading'; row: CompetitorRow } | { kind: 'noScore' };
+
 export interface ScoreGrid {
   /** Competitors in the server's order. */
   competitors: CompetitorRow[];
   entries: ScoreGridEntry[];
-  /** The leader line's competitor; none without rows. */
-  leader: CompetitorRow | null;
+  /** None without rows and once the match is over. */
+  leader: LeaderLine | null;
 }
 
 function incumbentIds(
@@ -58,18 +63,30 @@ function incumbentIds(
   return new Set(lastWinnersOfGame(groupMatches, match.game_id, playerIds, match.id, match.started_at));
 }
 
+function leaderLine(
+  match: Match | null,
+  display: readonly CompetitorRow[],
+  lowerWins: boolean,
+): LeaderLine | null {
+  if (display.length === 0 || match?.status === 'completed') return null;
+  if (nobodyScored(display)) return { kind: 'noScore' };
+  const row = topScoreRows(display, lowerWins)[0] ?? display[0];
+  return { kind: 'leading', row };
+}
+
 /**
  * The score grid of the score tab: score order (the pin's order while pinned, never in ranking), with
- * competition ranks that do not follow the pin, per-player accent colours and the two crowns.
+ * competition ranks that do not follow the pin, per-player accent colours and the two crowns. A finished
+ * match puts its winners first: after a tie-break the chosen one is #1 and the others tied with him follow.
  */
 export function buildScoreGrid(inputs: ScoreGridInputs): ScoreGrid {
   const { match, fixedOrder, turnSeat } = inputs;
   const lowerWins = match?.score_direction === 'lower_wins';
   const ranking = match?.scoring_mode === 'ranking';
   const competitors = groupScoreboardRows(inputs.scoreboard);
-  const sorted = sortRowsByScore(competitors, lowerWins);
+  const ranks = resultRanks(competitors, lowerWins, match?.status === 'completed');
+  const sorted = sortRowsByRank(competitors, ranks, lowerWins);
   const display = fixedOrder.length > 0 && !ranking ? applyManualOrder(sorted, fixedOrder) : sorted;
-  const ranks = computeCompetitionRanks(competitors, lowerWins);
   const isEnemy = (row: CompetitorRow) => isCoopEnemyRow(match, row);
   const colors = assignPlayerColors(display, isEnemy);
   const incumbents = match ? incumbentIds(match, competitors, inputs.groupMatches) : new Set<number>();
@@ -88,8 +105,7 @@ export function buildScoreGrid(inputs: ScoreGridInputs): ScoreGrid {
       currentTurn: turnSeat !== '' && row.group_key === turnSeat,
     };
   });
-  const leader = topScoreRows(display, lowerWins)[0] ?? display[0] ?? null;
-  return { competitors, entries, leader };
+  return { competitors, entries, leader: leaderLine(match, display, lowerWins) };
 }
 
 function sameMembers(a: CompetitorRow, b: CompetitorRow): boolean {
@@ -110,6 +126,17 @@ function sameEntry(a: ScoreGridEntry, b: ScoreGridEntry): boolean {
   );
 }
 
+/** The line shown so far while it says the same, so that the score tab's line is not drawn again. */
+function sameLeader(previous: LeaderLine | null, next: LeaderLine | null): LeaderLine | null {
+  if (!previous || !next || previous.kind !== next.kind) return next;
+  if (previous.kind === 'noScore' || next.kind === 'noScore') return previous;
+  const same =
+    previous.row.group_key === next.row.group_key &&
+    previous.row.display_name === next.row.display_name &&
+    previous.row.total_score === next.row.total_score;
+  return same ? previous : next;
+}
+
 /**
  * The new grid with every entry whose rows and marks did not change kept as the object it was, row included:
  * a tap on one card then draws that card alone. The competitor rows are built anew on every grid, but from the
@@ -122,15 +149,7 @@ export function keepUnchangedEntries(previous: ScoreGrid | null, next: ScoreGrid
     const before = byKey.get(entry.row.group_key);
     return before && sameEntry(before, entry) ? before : entry;
   });
-  const leaderBefore = previous.leader && byKey.get(previous.leader.group_key);
-  const leader =
-    next.leader &&
-    leaderBefore &&
-    leaderBefore.row.group_key === next.leader.group_key &&
-    sameMembers(leaderBefore.row, next.leader)
-      ? leaderBefore.row
-      : next.leader;
-  return { competitors: next.competitors, entries, leader };
+  return { competitors: next.competitors, entries, leader: sameLeader(previous.leader, next.leader) };
 }
 
 /** Fields that change with every point; whatever else a row holds (names, members, pictures, levels) is who plays. */

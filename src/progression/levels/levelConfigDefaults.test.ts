@@ -55,7 +55,17 @@ describe('friends comparison lock', () => {
     ['a level-4 profile', { level: { level: 4 } }, true],
     ['a level-5 profile', { level: { level: 5 } }, false],
     ['god mode', { is_god: true }, false],
-    ['the creator word in the code', { profile_code: `x${CREATOR_PROFILE_WORD.toLowerCase()}x` }, false],
+    [
+      'the creator word in the own code',
+      { profile_code: `x${CREATOR_PROFILE_WORD.toLowerCase()}x`, is_my_profile: true },
+      false,
+    ],
+    [
+      "the creator word in another player's code",
+      { profile_code: `x${CREATOR_PROFILE_WORD.toLowerCase()}x`, is_my_profile: false },
+      true,
+    ],
+    ["another player's god mode", { is_god: true, is_my_profile: false }, false],
     ['a server grant', { unlocks: { app_features: ['friends_compare'] } }, false],
   ])('with %s locked is %s', (_label, player, locked) => {
     const lock = evaluateUnlockLock('friends_compare', player, config);

@@ -200,7 +200,10 @@ describe('ProfileForm level locks', () => {
   };
 
   it('refuses a locked choice with the level it opens at', () => {
-    const { save, showAlert } = renderForm({ initialData: player({ profile_code: 'BAD42' }), ...codeLocked });
+    const { save, showAlert } = renderForm({
+      initialData: player({ profile_code: 'BAD42', is_my_profile: true }),
+      ...codeLocked,
+    });
     pressSave();
     expect(save).not.toHaveBeenCalled();
     expect(showAlert).toHaveBeenCalledWith(
@@ -214,7 +217,11 @@ describe('ProfileForm level locks', () => {
     ['the creator key', ' Sesame ', { godModeKey: 'sesame' }],
     ['the prefilled coupon', 'zz 99', { prefillPin: 'ZZ99' }],
   ])('lets %s in the PIN of an existing player save locked choices', (_case, pin, extra) => {
-    const { save } = renderForm({ initialData: player({ profile_code: 'BAD42' }), ...codeLocked, ...extra });
+    const { save } = renderForm({
+      initialData: player({ profile_code: 'BAD42', is_my_profile: true }),
+      ...codeLocked,
+      ...extra,
+    });
     fireEvent.change(pinInput(), { target: { value: pin } });
     pressSave();
     expect(save).toHaveBeenCalledTimes(1);

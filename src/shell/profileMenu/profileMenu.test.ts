@@ -46,6 +46,7 @@ const profile = (fields: Partial<Player> = {}): Player => ({
   id: 3,
   display_name: 'Ada',
   profile_code: 'ADA123',
+  is_my_profile: true,
   ...fields,
 });
 
