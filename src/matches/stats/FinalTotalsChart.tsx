@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { formatNumber, translate } from '../../foundation/i18n';
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
 import {
   CoopEnemyFrame,
@@ -40,8 +40,8 @@ export function CompetitorAvatar({
 }
 
 export function XpBadge({ row }: { row: CompetitorRow }) {
-  const xp = parseOptionalNumber(row.xp_delta);
-  if (xp === null) return null;
+  const xp = numericValue(row.xp_delta);
+  if (xp === undefined) return null;
   return <span className={`xpDelta ${xpSign(xp)}`}>{xpDeltaLabel(row)}</span>;
 }
 
@@ -63,7 +63,7 @@ export function FinalTotalsChart({ rows, match, openPlayerMenu }: FinalTotalsCha
       <div className="totalsColumns">
         {rows.map((row) => {
           const enemy = isCoopEnemyRow(match, row);
-          const total = parseOptionalNumber(row.total_score) ?? 0;
+          const total = numericValue(row.total_score) ?? 0;
           const height = barHeightPercent(total, scale);
           return (
             <div

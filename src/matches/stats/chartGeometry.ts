@@ -1,4 +1,4 @@
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 import type { ScoreTimelineEntry } from '../../records';
 import {
   assignPlayerColors,
@@ -24,7 +24,7 @@ export const FALLBACK_CHART_COLOR = '#7c5cff';
 const MIN_BAR_PERCENT = 8;
 
 function totalOf(row: { total_score?: unknown }): number {
-  return parseOptionalNumber(row.total_score) ?? 0;
+  return numericValue(row.total_score) ?? 0;
 }
 
 /** The colour of each competitor by its first member's id: the match palette, the co-op boss in its own. */
@@ -89,7 +89,7 @@ export function totalsScale(rows: readonly CompetitorRow[]): TotalsScale {
 
 /** A bar's height in percent of its column; a total of 0 has no bar. */
 export function barHeightPercent(total: unknown, scale: TotalsScale): number {
-  const value = parseOptionalNumber(total) ?? 0;
+  const value = numericValue(total) ?? 0;
   if (value === 0) return 0;
   return Math.max(MIN_BAR_PERCENT, ((value - scale.low) / scale.span) * 100);
 }

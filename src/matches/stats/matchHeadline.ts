@@ -1,5 +1,5 @@
 import { translate } from '../../foundation/i18n';
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 import type { Match, ScoreboardRow } from '../../records';
 import { topScoreRows, xpDeltaLabel, type CompetitorRow } from '../scoreboard';
 import { nobodyScored } from './resultRanks';
@@ -37,11 +37,11 @@ export interface HeadlineInputs {
 }
 
 function pointsText(row: CompetitorRow): string {
-  return translate('matchReview.points', { count: parseOptionalNumber(row.total_score) ?? 0 });
+  return translate('matchReview.points', { count: numericValue(row.total_score) ?? 0 });
 }
 
 function withXp(text: string, row: CompetitorRow): string {
-  return parseOptionalNumber(row.xp_delta) === null ? text : `${text} ${xpDeltaLabel(row)}`;
+  return numericValue(row.xp_delta) === undefined ? text : `${text} ${xpDeltaLabel(row)}`;
 }
 
 /**

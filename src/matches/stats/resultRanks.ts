@@ -1,4 +1,4 @@
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { numericValue } from '../../foundation/values';
 import { computeCompetitionRanks, sortRowsByScore, type CompetitorRow } from '../scoreboard';
 
 /**
@@ -31,5 +31,5 @@ export function sortRowsByRank<T extends CompetitorRow>(
 
 /** Nobody has scored yet: every total is 0 (or none was sent). A live match then has no one ahead. */
 export function nobodyScored(rows: readonly { total_score?: unknown }[]): boolean {
-  return rows.every((row) => (parseOptionalNumber(row.total_score) ?? 0) === 0);
+  return rows.every((row) => (numericValue(row.total_score) ?? 0) === 0);
 }
