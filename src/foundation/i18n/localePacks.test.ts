@@ -189,13 +189,21 @@ describe('validateLocalePack', () => {
     i18n.registerLocalePack({
       meta: { locale: 'it-IT', coinPack: 'eur-it' },
       formats: {},
-      texts: { common: { ok: 'Ok', hi: 'Ciao' }, dice: { luck: ['a', 'b', 'c'] } },
+      texts: {
+        common: { ok: 'Ok', hi: 'Ciao' },
+        dice: { luck: ['a', 'b', 'c'] },
+        score: { points: { one: '{{count}} punto', many: '{{count}} di punti', other: '{{count}} punti' } },
+      },
     });
   };
   const good = () => ({
     meta: { locale: 'fr-FR', coinPack: 'eur-fr' },
     formats: { date: { dateStyle: 'short' } },
-    texts: { common: { ok: 'OK', hi: 'Salut', extra: 'en plus' }, dice: { luck: ['x', 'y', 'z'] } },
+    texts: {
+      common: { ok: 'OK', hi: 'Salut', extra: 'en plus' },
+      dice: { luck: ['x', 'y', 'z'] },
+      score: { points: { one: '{{count}} point', other: '{{count}} points' } },
+    },
   });
 
   it.each<[string, (pack: ReturnType<typeof good>) => unknown, string | null]>([
@@ -232,6 +240,21 @@ describe('validateLocalePack', () => {
       'a list with a blank item',
       (pack) => ({ ...pack, texts: { ...pack.texts, dice: { luck: ['x', '', 'z'] } } }),
       'Locale fr-FR invalid array key dice.luck',
+    ],
+    [
+      'a text where a counted text belongs',
+      (pack) => ({ ...pack, texts: { ...pack.texts, score: { points: '{{count}} points' } } }),
+      'Locale fr-FR invalid counted key score.points',
+    ],
+    [
+      'a counted text without its general form',
+      (pack) => ({ ...pack, texts: { ...pack.texts, score: { points: { one: '{{count}} point' } } } }),
+      'Locale fr-FR invalid counted key score.points',
+    ],
+    [
+      'a counted text with a blank form',
+      (pack) => ({ ...pack, texts: { ...pack.texts, score: { points: { one: ' ', other: 'x' } } } }),
+      'Locale fr-FR invalid counted key score.points',
     ],
     [
       'a text where a list belongs',

@@ -18,6 +18,27 @@ export function walkTextKey(texts: LocaleTextTree | undefined, key: string): unk
   return node;
 }
 
+/** The categories `Intl.PluralRules` sorts a count into; the forms of a counted text are keyed by them. */
+export const PLURAL_CATEGORIES: readonly Intl.LDMLPluralRule[] = [
+  'zero',
+  'one',
+  'two',
+  'few',
+  'many',
+  'other',
+];
+
+/** A counted text: one form per plural category the language uses, `other` always among them. */
+export type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & { readonly other: string };
+
+export function isPluralForms(value: unknown): value is PluralForms {
+  if (!isRecord(value) || typeof value.other !== 'string') return false;
+  return Object.entries(value).every(
+    ([category, form]) =>
+      (PLURAL_CATEGORIES as readonly string[]).includes(category) && typeof form === 'string',
+  );
+}
+
 const PLACEHOLDER = /\{\{\s*([\p{L}\p{Nd}_.-]+)\s*\}\}/gu;
 
 /** Replaces every `{{name}}`; a name without a value (or null) becomes empty text. */
@@ -34,13 +55,13 @@ export function placeholderNames(template: string): string[] {
   return [...new Set(Array.from(template.matchAll(PLACEHOLDER), (match) => match[1]))];
 }
 
-/** Dotted keys of every leaf (texts and lists) in tree order. */
+/** Dotted keys of every leaf (texts, lists and the forms of counted texts) in tree order. */
 export function flattenTextKeys(texts: unknown, prefix = ''): Array<[string, unknown]> {
   const out: Array<[string, unknown]> = [];
   if (!isRecord(texts)) return out;
   for (const [segment, value] of Object.entries(texts)) {
     const key = prefix ? `${prefix}.${segment}` : segment;
-    if (isRecord(value)) out.push(...flattenTextKeys(value, key));
+    if (isRecord(value) && !isPluralForms(value)) out.push(...flattenTextKeys(value, key));
     else out.push([key, value]);
   }
   return out;

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { translate } from '../i18n';
+import { translate, translatePlural } from '../i18n';
 import { LIST_PAGE_SIZE, nextListWindowSize } from './listWindow';
 import './widgets.css';
 
@@ -31,7 +31,7 @@ export function ListWindowControls({
           onClick={() => setVisible(nextListWindowSize(visible, total, page))}
         >
           <ChevronDown aria-hidden="true" />
-          <span>{translate('list.showMore', { count: Math.min(page, total - visible) })}</span>
+          <span>{translatePlural('list.showMore', Math.min(page, total - visible))}</span>
         </button>
       ) : null}
       {canCollapse ? (
