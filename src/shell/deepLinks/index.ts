@@ -22,6 +22,7 @@ export {
   PENDING_CODE_FIELDS,
   PENDING_CODE_KEYS,
   currentPageAddress,
+  dropLinkFromAddress,
   forgetPendingJoinCode,
   forgetPendingProfileCode,
   pendingCodePatch,
