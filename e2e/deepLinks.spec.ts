@@ -4,6 +4,7 @@ import {
   createProfileFromTopBar,
   guestTokenOf,
   markNativeAppTried,
+  newGuest,
   openApp,
   resetServer,
   seedGroup,
@@ -61,4 +62,32 @@ test('a profile link claimed on its page lands on home with the linked profile a
     await phoneA.close();
     await phoneB.close();
   }
+});
+
+test('a god link is used up once handled, so a later join link on the same phone opens its join view', async ({
+  page,
+  request,
+}) => {
+  const seed = await seedGroup(request, await newGuest(request), 'Friday Table');
+  await markNativeAppTried(page, 'join', seed.join_code);
+
+  await page.goto('/god/GODAB123');
+  const noProfile = page.getByRole('alertdialog', { name: t('godMercy.alerts.noProfileTitle') });
+  await expect(noProfile).toBeVisible({ timeout: READY_TIMEOUT_MS });
+  await expect(noProfile).toContainText(t('godMercy.alerts.noProfileMessage'));
+  await noProfile.getByRole('button', { name: t('common.ok') }).click();
+  await expect(noProfile).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(await page.evaluate(() => localStorage.getItem('tabbrel_pending_god_coupon_code'))).toBeNull();
+
+  await page.goto(`/join/${seed.join_code}`);
+  await expect(
+    page.getByRole('heading', {
+      name: t('joinView.inviteTitle.group', {
+        by: t('joinView.inviteTitle.groupCode'),
+        group: 'Friday Table',
+      }),
+    }),
+  ).toBeVisible({ timeout: READY_TIMEOUT_MS });
+  await expect(page.getByRole('alertdialog', { name: t('godMercy.alerts.noProfileTitle') })).toHaveCount(0);
 });

@@ -53,7 +53,6 @@ export {
   type OpenedUrlDeps,
 } from './intake';
 export { readLaunchUrl, referrerJoinCode, type InstallReferrerSource } from './nativeLinks';
-export { forgetGodCouponAlert, rememberGodCouponAlerted, wasGodCouponAlerted } from './godCouponAlert';
 export {
   usePendingCodeActions,
   type PendingCodeActions,
