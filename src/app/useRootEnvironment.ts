@@ -77,14 +77,6 @@ export function useRootEnvironment(store: RootStore): void {
     });
   }, [policyEpoch, patch]);
 
-  // Once per run: an old acceptance may have to be confirmed again.
-  const reconfirmationChecked = useRef(false);
-  useEffect(() => {
-    if (!ready || reconfirmationChecked.current || userPolicyPrompt || analyticsConsentPrompt) return;
-    reconfirmationChecked.current = true;
-    if (isPolicyReconfirmationDue()) patch({ menu: null, userPolicyPrompt: { requestedAt: Date.now() } });
-  }, [ready, userPolicyPrompt, analyticsConsentPrompt, patch]);
-
   useEffect(() => {
     if (!ready || userPolicyPrompt || analyticsConsentPrompt) return undefined;
     if (isPolicyReconfirmationDue() || !isUserPolicyAccepted() || !isAnalyticsConsentOffered())
