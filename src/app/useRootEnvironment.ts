@@ -22,6 +22,7 @@ import {
   trackRetentionMilestones,
 } from './integrations';
 import { logAnalyticsEvent } from '../foundation/analytics/analyticsEvents';
+import { isFileShipped } from '../foundation/inBuild/files';
 import { themeInUse } from './rootSelectors';
 import type { RootStore } from '../shell/contract';
 
@@ -58,7 +59,7 @@ export function useRootEnvironment(store: RootStore): void {
   useEffect(() => installResponsiveText(), []);
 
   useEffect(() => {
-    void preloadImage(AVATAR_DIGEST_SPRITE_URL);
+    if (isFileShipped('avatarDigestSpriteSheet')) void preloadImage(AVATAR_DIGEST_SPRITE_URL);
   }, []);
 
   // Consent read and applied at mount, and again whenever the legal state changes.
