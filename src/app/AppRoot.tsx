@@ -175,6 +175,7 @@ export function AppRoot() {
       <BootScreen
         loading={state.bootLoading}
         error={state.bootError}
+        waiting={state.bootWait}
         pendingJoinCode={state.pendingJoinCode}
         retry={retryBoot}
         forgetJoinCode={actions.forgetJoinCode}
