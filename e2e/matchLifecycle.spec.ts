@@ -5,6 +5,7 @@ import {
   guestTokenOf,
   newGuest,
   openApp,
+  recordIn,
   resetServer,
   sectionTitled,
   seedGroup,
@@ -187,12 +188,8 @@ test('a BoardGameGeek game, a live match of three, its winner, and a reopened ma
   await expect(winnerBadge(matches, 'Anna')).toHaveCount(0);
   // the group's tally counts the reopened match once, for its new winner
   const leaderboard = page.getByRole('group', { name: t('leaderboard.label') });
-  await expect(leaderboard.getByRole('button', { name: /Bruno/ })).toContainText(
-    t('leaderboard.record', { wins: '1', matches: '1' }),
-  );
-  await expect(leaderboard.getByRole('button', { name: /Anna/ })).toContainText(
-    t('leaderboard.record', { wins: '0', matches: '1' }),
-  );
+  await expect(leaderboard.getByRole('button', { name: /Bruno/ })).toContainText(recordIn('en-US', 1, 1));
+  await expect(leaderboard.getByRole('button', { name: /Anna/ })).toContainText(recordIn('en-US', 0, 1));
 });
 
 test('a game typed by hand and a team match: the team with more points wins as one', async ({

@@ -19,6 +19,24 @@ test('a fresh start shows the splash, then the app; a reload keeps the guest ses
   expect(await page.evaluate(() => localStorage.getItem('tabbrel_guest_token'))).toBe(token);
 });
 
+test('a start, with a group on screen, asks the server for nothing it does not have', async ({
+  page,
+  request,
+}) => {
+  const token = await newGuest(request);
+  await seedGroup(request, token, 'Friday Table');
+  await useGuest(page, token);
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.locator('header.topbar')).toContainText('Friday Table', { timeout: READY_TIMEOUT_MS });
+  // past the start's own fetches: texts, the realtime client, pictures and the group's data
+  await page.waitForLoadState('networkidle');
+  expect(missing).toEqual([]);
+});
+
 test('maintenance on the server puts up the maintenance screen, and it lifts when maintenance ends', async ({
   page,
   request,

@@ -41,23 +41,50 @@ function loadPack(locale: string): Tree {
 
 const packs = new Map<string, Tree>();
 
-/** The text of a key in a locale's pack, with placeholders filled as the app does. */
-export function textIn(locale: string, key: string, params: Record<string, string> = {}): string {
+const PLURAL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'];
+
+/** The forms of a counted text, keyed by plural category. */
+function isPluralForms(node: unknown): node is Record<string, string> {
+  return (
+    typeof node === 'object' &&
+    node !== null &&
+    !Array.isArray(node) &&
+    typeof (node as Tree).other === 'string' &&
+    Object.keys(node).every((key) => PLURAL_CATEGORIES.includes(key))
+  );
+}
+
+/**
+ * The text of a key in a locale's pack, with placeholders filled as the app does; a counted text in the form its
+ * `count` takes (a count is written as the app writes numbers).
+ */
+export function textIn(locale: string, key: string, params: Record<string, string | number> = {}): string {
   if (!packs.has(locale)) packs.set(locale, loadPack(locale));
   let node: string | string[] | Tree | undefined = packs.get(locale);
   for (const part of key.split('.'))
     node = typeof node === 'object' && !Array.isArray(node) ? node[part] : undefined;
-  // A counted text picks its form by the count, in the language's own grammar.
-  if (typeof node === 'object' && !Array.isArray(node) && typeof node.other === 'string') {
-    const category = new Intl.PluralRules(locale).select(Number(params.count));
-    node = node[category] ?? node.other;
+  const values: Record<string, string> = {};
+  for (const [name, value] of Object.entries(params))
+    values[name] = typeof value === 'number' ? new Intl.NumberFormat(locale).format(value) : value;
+  if (isPluralForms(node)) {
+    const count = Number(params.count);
+    node = node[new Intl.PluralRules(locale).select(count)] ?? node.other;
   }
   if (typeof node !== 'string') throw new Error(`No ${locale} text for ${key}`);
-  return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_m, name: string) => params[name] ?? '');
+  return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_m, name: string) => values[name] ?? '');
+}
+
+/** A record as the app writes it ("1 win in 3 matches"), each count in its own form. */
+export function recordIn(locale: string, wins: number, matches: number): string {
+  return textIn(locale, 'leaderboard.record', {
+    wins: textIn(locale, 'leaderboard.winCount', { count: wins }),
+    matches: textIn(locale, 'leaderboard.matchCount', { count: matches }),
+  });
 }
 
 /** The English text of a key. */
-export const t = (key: string, params: Record<string, string> = {}): string => textIn('en-US', key, params);
+export const t = (key: string, params: Record<string, string | number> = {}): string =>
+  textIn('en-US', key, params);
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/faults', { data: { primary: null } });

@@ -9,7 +9,15 @@ import {
   leaveGroup,
   updateGroup,
 } from './groups';
-import { createGroupGame, fetchGameDetail, fetchGroupGames, importBggGame, removeGroupGame } from './games';
+import {
+  createGroupGame,
+  fetchGameDetail,
+  fetchGroupGames,
+  importBggGame,
+  isOfferableCoverUrl,
+  removeGroupGame,
+  searchBggGames,
+} from './games';
 import { fetchInviteAnswer } from './invites';
 import { fetchLevelConfig } from './levels';
 import {
@@ -240,5 +248,43 @@ describe('request modules', () => {
     await expect(addPlayerToGroups(9, [1, 2, 3])).resolves.toEqual({ added: 1, skipped: 2 });
     await expect(fetchGroupGames(4)).resolves.toEqual([]);
     await expect(fetchMatch(12)).resolves.toEqual({ match: { id: 12 }, scoreboard: [{ player_id: 1 }] });
+  });
+});
+
+describe('cover pictures from the search', () => {
+  const web = (fields: Record<string, unknown>) => ({ result_kind: 'web', name: 'Azul', ...fields });
+
+  it.each([
+    ['https', 'https://img.example.test/azul.jpg', true],
+    ['https with capitals and blanks', ' HTTPS://img.example.test/a.jpg ', true],
+    ['plain http', 'http://img.example.test/azul.jpg', false],
+    ['credentials in the address', 'https://user:secret@img.example.test/a.jpg', false],
+    ['no host', 'https://', false],
+    ['a path of this server', '/media/games/1.jpg', false],
+    ['a data address', 'data:image/png;base64,AAAA', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['nothing', null, false],
+  ])('%s can become a cover: %s', (_case, url, offered) => {
+    expect(isOfferableCoverUrl(url)).toBe(offered);
+  });
+
+  it('offers a web picture only by its https addresses, and catalogue rows as they came', async () => {
+    const catalogue = { result_kind: 'bgg', bgg_id: 230802, cover_url: '/catalogue/230802.svg' };
+    fakeServer(mockedRequest).on('GET /games/search-bgg?q=azul&limit=18', {
+      results: [
+        web({ cover_url: 'https://a.test/1.jpg', thumbnail_url: 'http://a.test/1-small.jpg' }),
+        web({ cover_url: 'http://b.test/2.jpg' }),
+        web({ cover_url: 'http://c.test/3.jpg', image_url: 'https://c.test/3-large.jpg' }),
+        web({ thumbnail_url: 'http://d.test/4-small.jpg' }),
+        web({}),
+        catalogue,
+      ],
+    });
+    expect(await searchBggGames('azul', false)).toEqual([
+      web({ cover_url: 'https://a.test/1.jpg' }),
+      web({ image_url: 'https://c.test/3-large.jpg' }),
+      web({}),
+      catalogue,
+    ]);
   });
 });

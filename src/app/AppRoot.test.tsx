@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { translate } from '../foundation/i18n';
 import { getApiBase, getStoredGuestToken } from '../foundation/api';
 import { AppRoot } from './AppRoot';
 import { buildAppSnapshot, saveAppSnapshot } from './snapshotCache';
@@ -22,6 +23,12 @@ vi.mock('../foundation/api', async (importOriginal) => {
     }),
   };
 });
+
+const update = vi.hoisted(() => ({ offer: null as null | { version_code: number; mandatory: boolean } }));
+
+vi.mock('./integrations/update', () => ({
+  checkAppUpdate: vi.fn(async () => (update.offer ? { installedVersion: null, update: update.offer } : null)),
+}));
 
 const realtime = vi.hoisted(() => ({ emitted: [] as Array<[string, unknown]> }));
 
@@ -66,6 +73,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   api.answers.clear();
   api.calls = [];
+  update.offer = null;
   realtime.emitted = [];
   localStorage.setItem('tabbrel_guest_token', 'guest-token');
   vi.stubGlobal(
@@ -162,5 +170,30 @@ describe('AppRoot start-up', () => {
     tap(1);
     expect(container.querySelector('.notice')).toBeNull();
     expect(container.querySelector('.brannocDigestTargetRunning')).toBeNull();
+  });
+
+  it('while an optional update is offered shows a notice, never an empty page, and Later brings the app', async () => {
+    serverAnswers();
+    update.offer = { version_code: 20, mandatory: false };
+    const { container } = render(<AppRoot />);
+    await advance(5_000);
+    expect(container.querySelector('.topbar')).toBeNull();
+    expect(container).toHaveTextContent(translate('updateNotice.title'));
+    expect(screen.queryByRole('button', { name: translate('updateNotice.closeApp') })).toBeNull();
+    act(() => screen.getByRole('button', { name: translate('updateNotice.later') }).click());
+    expect(container.querySelector('.topbar')).toHaveTextContent('Board night crew');
+  });
+
+  it('a mandatory update offers only to close the app', async () => {
+    serverAnswers();
+    update.offer = { version_code: 21, mandatory: true };
+    const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
+    const { container } = render(<AppRoot />);
+    await advance(5_000);
+    expect(container).toHaveTextContent(translate('updateNotice.mandatoryMessage'));
+    expect(screen.queryByRole('button', { name: translate('updateNotice.later') })).toBeNull();
+    act(() => screen.getByRole('button', { name: translate('updateNotice.closeApp') }).click());
+    expect(close).toHaveBeenCalledOnce();
+    expect(container.querySelector('.topbar')).toBeNull();
   });
 });

@@ -27,6 +27,7 @@ import { computeProfileNotices } from './profileNotices';
 import { activeGroupOf } from '../records';
 import { compareLockOf, dirtyAvatarIds, selectedGameOf, themeInUse, themeRuntimeMode } from './rootSelectors';
 import { TopBar } from './TopBar';
+import { UpdateOfferNotice } from './UpdateOfferNotice';
 import type { Match } from '../records';
 import { useBootstrap } from './useBootstrap';
 import { useGroupLoaders } from './useGroupLoaders';
@@ -159,13 +160,22 @@ export function AppRoot() {
   const retryBoot = useCallback(() => void bootstrapApp(), [bootstrapApp]);
 
   if (state.maintenance) return <MaintenanceScreen state={state.maintenance} retry={retryAfterMaintenance} />;
-  // The update screen comes with the Android updater: while an offer is held it replaces the app.
-  if (state.updateOffer) return null;
+  // While an offer is held it replaces the app; until the updater's own screen exists, a plain notice does.
+  if (state.updateOffer) {
+    return (
+      <UpdateOfferNotice
+        offer={state.updateOffer}
+        later={state.updateOffer.mandatory ? undefined : boot.dismissUpdate}
+        closeApp={actions.closeApp}
+      />
+    );
+  }
   if (!state.ready) {
     return (
       <BootScreen
         loading={state.bootLoading}
         error={state.bootError}
+        waiting={state.bootWait}
         pendingJoinCode={state.pendingJoinCode}
         retry={retryBoot}
         forgetJoinCode={actions.forgetJoinCode}

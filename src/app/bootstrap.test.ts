@@ -1,4 +1,5 @@
-import { createBootstrapper, type BootState, type BootstrapDeps } from './bootstrap';
+import { ApiError } from '../foundation/api';
+import { createBootstrapper, rateLimitWaitMs, type BootState, type BootstrapDeps } from './bootstrap';
 
 type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: unknown) => void };
 function deferred(): Deferred {
@@ -23,6 +24,7 @@ function setup(overrides: Partial<BootstrapDeps> = {}) {
     setBootState: (state) => states.push({ ...state, at: Date.now() - start }),
     notifyUnreachable: () => notices.push(Date.now() - start),
     unreachableText: () => 'I cannot reach the Tabbrel server.',
+    rateLimitedText: () => 'That is a lot in a short time.',
     now: () => Date.now(),
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     ...overrides,
@@ -48,7 +50,7 @@ describe('bootstrapApp', () => {
     await vi.advanceTimersByTimeAsync(1);
     await run;
     expect(boot.states.find((s) => s.ready)?.at).toBe(5_000);
-    expect(boot.merged()).toEqual({ ready: true, bootLoading: false, bootError: '' });
+    expect(boot.merged()).toEqual({ ready: true, bootLoading: false, bootError: '', bootWait: '' });
   });
 
   it('holds no splash minimum for a run behind the app already on screen', async () => {
@@ -105,7 +107,7 @@ describe('bootstrapApp', () => {
     const boot = setup(overrides);
     await boot.bootstrapApp();
     expect(boot.states.at(-1)?.at).toBe(0);
-    expect(boot.merged()).toEqual({ ready: false, bootLoading: false, bootError: message });
+    expect(boot.merged()).toEqual({ ready: false, bootLoading: false, bootError: message, bootWait: '' });
     expect(boot.notices).toEqual([]);
   });
 
@@ -127,7 +129,7 @@ describe('bootstrapApp', () => {
     expect(boot.states.length).toBe(statesBeforeFirstFails);
     await vi.advanceTimersByTimeAsync(5_000);
     await second;
-    expect(boot.merged()).toEqual({ ready: true, bootLoading: false, bootError: '' });
+    expect(boot.merged()).toEqual({ ready: true, bootLoading: false, bootError: '', bootWait: '' });
     expect(boot.states.find((s) => s.ready)?.at).toBe(6_000);
   });
 
@@ -137,6 +139,58 @@ describe('bootstrapApp', () => {
     boot.cancel();
     await vi.advanceTimersByTimeAsync(5_000);
     await run;
-    expect(boot.states).toEqual([{ bootLoading: true, bootError: '', at: 0 }]);
+    expect(boot.states).toEqual([{ bootLoading: true, bootError: '', bootWait: '', at: 0 }]);
+  });
+
+  it('told to slow down while making the guest session, says so instead of an error and asks again when told', async () => {
+    let attempts = 0;
+    const boot = setup({
+      ensureGuestSession: vi.fn(async () => {
+        attempts += 1;
+        if (attempts === 1)
+          throw new ApiError(429, { error: 'too many', code: 'rate_limited', retry_after: 3 });
+        return 'token';
+      }),
+    });
+    void boot.bootstrapApp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boot.merged()).toMatchObject({
+      ready: false,
+      bootError: '',
+      bootWait: 'That is a lot in a short time.',
+    });
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(attempts).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attempts).toBe(2);
+    expect(boot.merged()).toMatchObject({ bootWait: '', bootLoading: true });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(boot.merged()).toEqual({ ready: true, bootLoading: false, bootError: '', bootWait: '' });
+    expect(boot.notices).toEqual([]);
+  });
+
+  it('a cancelled start asks no more after its wait', async () => {
+    const ensureGuestSession = vi.fn(async () => {
+      throw new ApiError(429, { code: 'rate_limited', retry_after: 1 });
+    });
+    const boot = setup({ ensureGuestSession });
+    void boot.bootstrapApp();
+    await vi.advanceTimersByTimeAsync(0);
+    boot.cancel();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(ensureGuestSession).toHaveBeenCalledOnce();
+  });
+});
+
+describe('rateLimitWaitMs', () => {
+  it.each([
+    ['the wait asked for, rounded up', new ApiError(429, { code: 'rate_limited', retry_after: 2.2 }), 3_000],
+    ['half a minute without one', new ApiError(429, { code: 'rate_limited' }), 30_000],
+    ['half a minute for a wait that is no number', new ApiError(429, { retry_after: 'soon' }), 30_000],
+    ['ten minutes at most', new ApiError(429, { code: 'rate_limited', retry_after: 86_400 }), 600_000],
+    ['none for another refusal', new ApiError(403, { code: 'forbidden' }), null],
+    ['none for a dropped connection', new TypeError('Failed to fetch'), null],
+  ])('%s', (_case, error, wait) => {
+    expect(rateLimitWaitMs(error)).toBe(wait);
   });
 });

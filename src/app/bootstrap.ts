@@ -1,10 +1,23 @@
-import { errorMessageOf } from '../foundation/api';
-import { MIN_SPLASH_MS } from './constants';
+import { ApiError, errorMessageOf } from '../foundation/api';
+import { MIN_SPLASH_MS, RATE_LIMIT_RETRY_DEFAULT_MS, RATE_LIMIT_RETRY_MAX_MS } from './constants';
 
 export interface BootState {
   ready?: boolean;
   bootLoading?: boolean;
   bootError?: string;
+  bootWait?: string;
+}
+
+/**
+ * How long to wait after the server refused for too many requests: its `retry_after` (seconds), rounded up and
+ * held to ten minutes, else half a minute; null for any other failure.
+ */
+export function rateLimitWaitMs(error: unknown): number | null {
+  if (!(error instanceof ApiError) || (error.status !== 429 && error.code !== 'rate_limited')) return null;
+  const seconds = error.payload.retry_after;
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds) || seconds <= 0)
+    return RATE_LIMIT_RETRY_DEFAULT_MS;
+  return Math.min(RATE_LIMIT_RETRY_MAX_MS, Math.ceil(seconds) * 1_000);
 }
 
 export interface BootstrapDeps {
@@ -17,6 +30,8 @@ export interface BootstrapDeps {
   setBootState: (state: BootState) => void;
   notifyUnreachable: () => void;
   unreachableText: () => string;
+  /** What the boot screen says while it waits out a refusal for too many requests. */
+  rateLimitedText: () => string;
   /** Whether the app is already on screen (a later run, after a join or a profile change). */
   isReady?: () => boolean;
   /** Monotonic milliseconds. */
@@ -52,7 +67,7 @@ export function createBootstrapper(deps: BootstrapDeps): Bootstrapper {
       if (remaining > 0) await deps.sleep(remaining);
     };
 
-    deps.setBootState({ bootLoading: true, bootError: '' });
+    deps.setBootState({ bootLoading: true, bootError: '', bootWait: '' });
     let hydrated = false;
     try {
       await deps.ensureGuestSession();
@@ -71,7 +86,13 @@ export function createBootstrapper(deps: BootstrapDeps): Bootstrapper {
     } catch (error) {
       if (!current()) return;
       deps.log?.('bootstrap_failed', { message: error instanceof Error ? error.message : String(error) });
-      if (hydrated) {
+      const waitMs = hydrated ? null : rateLimitWaitMs(error);
+      if (waitMs !== null) {
+        // The server is there but asks to slow down: say so, and ask again once the wait is over.
+        deps.setBootState({ ready: false, bootError: '', bootWait: deps.rateLimitedText() });
+        await deps.sleep(waitMs);
+        if (current()) void bootstrapApp();
+      } else if (hydrated) {
         deps.notifyUnreachable();
       } else {
         // The boot screen shows the technical account (endpoint and address) beside its server field.

@@ -1,6 +1,9 @@
 // Timings and device storage keys of the app root, in one place.
 
 export const MIN_SPLASH_MS = 5_000;
+/** The wait before asking again after "too many requests" without a retry_after, and the longest one taken. */
+export const RATE_LIMIT_RETRY_DEFAULT_MS = 30_000;
+export const RATE_LIMIT_RETRY_MAX_MS = 600_000;
 export const SNAPSHOT_MAX_AGE_MS = 21_600_000;
 export const SNAPSHOT_SAVE_DELAY_MS = 900;
 export const FOREGROUND_REFRESH_MIN_GAP_MS = 1_200;

@@ -73,6 +73,7 @@ export function useBootstrap(
         setBootState: (boot) => patch(boot),
         notifyUnreachable: () => deps.current.notify(translate('boot.serverUnreachableFallback')),
         unreachableText: () => translate('boot.serverUnreachableFallback'),
+        rateLimitedText: () => translate('serverErrors.rate_limited'),
         isReady: () => latest.current.ready,
         now: monotonicNow,
         sleep,

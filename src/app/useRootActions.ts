@@ -5,6 +5,7 @@ import { translate } from '../foundation/i18n';
 import { isNativePlatform } from '../foundation/native';
 import { writeStored } from '../foundation/storage';
 import { tutorialContextTab } from './actions/small/tutorialTab';
+import { useGodCouponRouting } from './actions/small/useGodCouponRouting';
 import { usePendingCodeActions, type PendingCodeActions } from '../shell/deepLinks';
 import { AVATAR_MESS_TAPS, AVATAR_MESS_TAP_WINDOW_MS, TUTORIAL_SEEN_KEY_PREFIX } from './constants';
 import { exitNativeApp } from '../foundation/native/nativeApp';
@@ -46,6 +47,7 @@ export function useRootActions({
   const { showAlert, notify, ensureWritableGroup } = services;
   const brandTaps = useRef({ count: 0, firstAt: 0 });
   const pendingCodes = usePendingCodeActions({ store, navigation });
+  useGodCouponRouting(store, showAlert, navigation, pendingCodes.clearPendingGodCouponCode);
 
   const needGroup = useCallback(
     (messageKey: string) => {

@@ -22,6 +22,7 @@ import {
   trackRetentionMilestones,
 } from './integrations';
 import { logAnalyticsEvent } from '../foundation/analytics/analyticsEvents';
+import { isFileShipped } from '../foundation/inBuild/files';
 import { themeInUse } from './rootSelectors';
 import type { RootStore } from '../shell/contract';
 
@@ -58,7 +59,7 @@ export function useRootEnvironment(store: RootStore): void {
   useEffect(() => installResponsiveText(), []);
 
   useEffect(() => {
-    void preloadImage(AVATAR_DIGEST_SPRITE_URL);
+    if (isFileShipped('avatarDigestSpriteSheet')) void preloadImage(AVATAR_DIGEST_SPRITE_URL);
   }, []);
 
   // Consent read and applied at mount, and again whenever the legal state changes.
@@ -76,14 +77,6 @@ export function useRootEnvironment(store: RootStore): void {
       void trackRetentionMilestones();
     });
   }, [policyEpoch, patch]);
-
-  // Once per run: an old acceptance may have to be confirmed again.
-  const reconfirmationChecked = useRef(false);
-  useEffect(() => {
-    if (!ready || reconfirmationChecked.current || userPolicyPrompt || analyticsConsentPrompt) return;
-    reconfirmationChecked.current = true;
-    if (isPolicyReconfirmationDue()) patch({ menu: null, userPolicyPrompt: { requestedAt: Date.now() } });
-  }, [ready, userPolicyPrompt, analyticsConsentPrompt, patch]);
 
   useEffect(() => {
     if (!ready || userPolicyPrompt || analyticsConsentPrompt) return undefined;

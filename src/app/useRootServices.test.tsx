@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { translate } from '../foundation/i18n';
+import { INDIA_RECONFIRMATION_MS, savePolicyAcceptance } from '../foundation/policy';
+
+const INDIA_ADULT = 'india-adult-18-or-older-v1';
 import { useGroupLoaders } from './useGroupLoaders';
 import { useRootRules, wonSinceMark } from './useRootRules';
 import { useRootServices } from './useRootServices';
@@ -114,6 +117,53 @@ describe('root services', () => {
     act(() => services.closeUserPolicy(false));
     await expect(answer).resolves.toBe(false);
     expect(state().policyEpoch).toBe(0);
+  });
+});
+
+describe('the root and its user-policy gate', () => {
+  it('a PIN prompt closing the policy dialog answers the waiting write no', async () => {
+    const { services, state } = mount();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = services.ensureUserPolicyAccepted();
+    });
+    act(() => void services.requestProfilePin());
+    act(() => services.closePinPrompt(null));
+    await expect(answer).resolves.toBe(false);
+    expect(state().userPolicyPrompt).toBeNull();
+  });
+
+  it('an acceptance without a stored record answers no and counts no legal change', async () => {
+    const { services, state } = mount();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = services.ensureUserPolicyAccepted();
+    });
+    act(() => services.closeUserPolicy(true));
+    await expect(answer).resolves.toBe(false);
+    expect(state()).toMatchObject({ userPolicyPrompt: null, policyEpoch: 0 });
+  });
+
+  it('asks an Indian acceptance that is due to be confirmed again once the app is ready, once per run', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const acceptedAt = Date.parse('2026-01-01T00:00:00.000Z');
+      vi.setSystemTime(acceptedAt);
+      savePolicyAcceptance('IN', INDIA_ADULT);
+      vi.setSystemTime(acceptedAt + INDIA_RECONFIRMATION_MS);
+      const { store, services, state } = mount();
+      expect(state().userPolicyPrompt).toBeNull();
+      act(() => store.patch({ ready: true, analyticsConsentPrompt: { requestedAt: 1 } }));
+      expect(state().userPolicyPrompt).toBeNull();
+      act(() => store.patch({ analyticsConsentPrompt: null }));
+      expect(state().userPolicyPrompt).not.toBeNull();
+      act(() => services.closeUserPolicy(false));
+      act(() => store.patch({ analyticsConsentPrompt: { requestedAt: 2 } }));
+      act(() => store.patch({ analyticsConsentPrompt: null }));
+      expect(state().userPolicyPrompt).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

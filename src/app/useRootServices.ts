@@ -1,8 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusyRunner, useConfirmAction } from '../foundation/dialogs';
 import { translate } from '../foundation/i18n';
 import { buildPinPrompt } from '../shell/pin';
-import { isUserPolicyAccepted, savePolicyAcceptance } from './integrations';
+import { createUserPolicyGate } from './integrations';
 import { logAnalyticsEvent } from '../foundation/analytics/analyticsEvents';
 import { OVERLAYS_IN_BUILD } from '../foundation/inBuild/overlays';
 import { isReadOnly } from './rootSelectors';
@@ -11,17 +11,31 @@ import type { RootStore } from '../shell/contract';
 import type { RootServices } from '../shell/contract';
 
 /** The services every screen receives; none of them ever raises. */
-export function useRootServices({ patch, latest }: RootStore): RootServices {
+export function useRootServices({ patch, latest, state }: RootStore): RootServices {
   const busy = useBusyRunner();
   const confirm = useConfirmAction(() => patch({ menu: null }));
   const pinWaiter = useRef<((value: string | null) => void) | null>(null);
-  const policyWaiter = useRef<((accepted: boolean) => void) | null>(null);
+  // The one user-policy gate: it asks, stores the acceptance and answers every waiting write. The root state
+  // mirrors its open prompt, which the overlays, the back order and the prompts that take turns read.
+  const [policyGate] = useState(() =>
+    createUserPolicyGate({
+      closeContextMenu: () => patch({ menu: null }),
+      onAccepted: () => {
+        patch((state) => ({ policyEpoch: state.policyEpoch + 1 }));
+        void logAnalyticsEvent('tq_policy_accepted');
+      },
+    }),
+  );
+  useEffect(
+    () => policyGate.subscribe(() => patch({ userPolicyPrompt: policyGate.getPrompt() })),
+    [policyGate, patch],
+  );
 
-  const answerPolicy = useCallback((accepted: boolean) => {
-    const resolve = policyWaiter.current;
-    policyWaiter.current = null;
-    resolve?.(accepted);
-  }, []);
+  // Once per run, when the app is ready and no consent prompt is up: an old acceptance may have to be confirmed.
+  const { ready, analyticsConsentPrompt } = state;
+  useEffect(() => {
+    if (ready && !analyticsConsentPrompt) policyGate.promptReconfirmationIfDue();
+  }, [ready, analyticsConsentPrompt, policyGate]);
 
   const showAlert = useCallback(
     (title: string, message: string, imageUrl?: string, imageAlt?: string) => {
@@ -51,51 +65,18 @@ export function useRootServices({ patch, latest }: RootStore): RootServices {
     (value: string | null) => {
       // The prompt takes the dialogs that could hide it along when it goes; a policy request closed
       // this way still gets its answer.
-      patch({
-        pinPrompt: null,
-        userPolicyPrompt: null,
-        mediaPreview: null,
-        localeDialogOpen: false,
-        aboutOpen: false,
-      });
-      answerPolicy(false);
+      patch({ pinPrompt: null, mediaPreview: null, localeDialogOpen: false, aboutOpen: false });
+      if (policyGate.getPrompt()) policyGate.close(false);
       const resolve = pinWaiter.current;
       pinWaiter.current = null;
       resolve?.(typeof value === 'string' ? value.trim() : null);
     },
-    [patch, answerPolicy],
+    [patch, policyGate],
   );
 
   const isPinPromptPending = useCallback(
     () => pinWaiter.current !== null || latest.current.pinPrompt !== null,
     [latest],
-  );
-
-  const ensureUserPolicyAccepted = useCallback(() => {
-    if (isUserPolicyAccepted()) return Promise.resolve(true);
-    patch({ menu: null });
-    answerPolicy(false);
-    return new Promise<boolean>((resolve) => {
-      policyWaiter.current = resolve;
-      patch({ userPolicyPrompt: { requestedAt: Date.now() } });
-    });
-  }, [patch, answerPolicy]);
-
-  const closeUserPolicy = useCallback(
-    (accepted: boolean, market?: string, capacity?: string | null, agePolicy?: string | null) => {
-      let outcome = accepted;
-      if (accepted && market) {
-        if (savePolicyAcceptance(market, capacity ?? null, agePolicy ?? null)) {
-          patch((state) => ({ policyEpoch: state.policyEpoch + 1 }));
-          void logAnalyticsEvent('tq_policy_accepted');
-        } else {
-          outcome = false;
-        }
-      }
-      patch({ userPolicyPrompt: null });
-      answerPolicy(outcome);
-    },
-    [patch, answerPolicy],
   );
 
   const notify = useCallback((text: string) => patch({ notice: text }), [patch]);
@@ -136,8 +117,8 @@ export function useRootServices({ patch, latest }: RootStore): RootServices {
     requestProfilePin,
     closePinPrompt,
     isPinPromptPending,
-    ensureUserPolicyAccepted,
-    closeUserPolicy,
+    ensureUserPolicyAccepted: policyGate.ensureUserPolicyAccepted,
+    closeUserPolicy: policyGate.close,
     notify,
     runBusy: busy.runBusy,
     ensureWritableGroup,

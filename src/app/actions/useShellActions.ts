@@ -6,7 +6,6 @@ import { useLevelNoticeWatch } from './levels/useLevelNoticeWatch';
 import { createMatchActions, type MatchActions } from './matches/matchActions';
 import { createPlayerActions, type PlayerActions } from './players/playerActions';
 import { createSmallActions, type SmallActions } from './small/smallActions';
-import { useGodCouponRouting } from './small/useGodCouponRouting';
 
 export type ShellActions = GroupActions & PlayerActions & GameActions & MatchActions & SmallActions;
 
@@ -32,6 +31,5 @@ export function useShellActions(deps: ActionDeps): ShellActions {
   const get = useCallback(() => latestDeps.current, []);
   const actions = useMemo(() => createShellActions(get), [get]);
   useLevelNoticeWatch(deps.store);
-  useGodCouponRouting(deps.store, deps.services.showAlert, deps.navigation);
   return actions;
 }

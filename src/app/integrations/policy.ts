@@ -1,8 +1,8 @@
 // User-policy acceptance, the root's write gate and the age signal asked for before start-up.
 export {
+  createUserPolicyGate,
   isPolicyReconfirmationDue,
   isUserPolicyAccepted,
   refreshAgeSignalForStoredMarket,
-  savePolicyAcceptance,
   UserPolicyDialog,
 } from '../../foundation/policy';

@@ -65,6 +65,30 @@ describe('mini-arcade event log', () => {
     expect(text).toBe('Ann doubts Bo: called 3x5, real 2. Bo loses.');
   });
 
+  it.each([
+    ['en-US', 'diceBurn', { player: 'Ann', bank: 1 }, 'Ann rolled a 1 and burned 1 point.'],
+    ['en-US', 'diceBurn', { player: 'Ann', bank: '12' }, 'Ann rolled a 1 and burned 12 points.'],
+    ['de-DE', 'diceHold', { player: 'Ann', bank: 1 }, 'Ann sichert 1 Punkt.'],
+    ['it-IT', 'targetStop', { player: 'Ann', points: 1 }, 'Ann ferma l’indicatore: 1 punto.'],
+    [
+      'it-IT',
+      'miniArcade.log.targetStop',
+      { player: 'Ann', points: 1500 },
+      'Ann ferma l’indicatore: 1.500 punti.',
+    ],
+    ['en-US', 'perudinoStart', { count: 1 }, 'Perudino starts with 1 die each.'],
+    ['en-US', 'perudinoStart', { count: 5 }, 'Perudino starts with 5 dice each.'],
+    [
+      'en-US',
+      'perudinoBid',
+      { player: 'Ann', bidCount: 1, bidFace: 1, bidAceMode: 'exact' },
+      'Ann calls 1 exact one.',
+    ],
+  ])('%s: %s with %o counts in the right form', async (locale, key, params, shown) => {
+    await chooseLocale(locale, false);
+    expect(miniArcadeLogKeyText(key, params)).toBe(shown);
+  });
+
   it.each(['it-IT', 'en-US', 'de-DE'])('every server log key has a %s text', async (locale) => {
     await chooseLocale(locale, false);
     const missing = MINI_ARCADE_LOG_KEYS.filter(

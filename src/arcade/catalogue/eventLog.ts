@@ -1,4 +1,4 @@
-import { getCurrentLocale, translate } from '../../foundation/i18n';
+import { getCurrentLocale, translate, translatePlural } from '../../foundation/i18n';
 import { filledNumber, isRecord } from '../../foundation/values';
 import { miniArcadeGameId } from './catalogue';
 import { miniArcadeGameName } from './texts';
@@ -58,6 +58,23 @@ export const MINI_ARCADE_LOG_KEYS = [
   'winnerCloses',
 ] as const;
 
+type MiniArcadeLogKey = (typeof MINI_ARCADE_LOG_KEYS)[number];
+
+/**
+ * The log texts that count what the server sends under another name: their form (one point, two points) follows
+ * that value, which they write as their count.
+ */
+const COUNTED_LOG_PARAMS: Readonly<Partial<Record<MiniArcadeLogKey, string>>> = {
+  diceBurn: 'bank',
+  diceHold: 'bank',
+  targetStop: 'points',
+};
+
+function countedParamOf(key: string): string | undefined {
+  const short = key.startsWith('miniArcade.log.') ? key.slice('miniArcade.log.'.length) : key;
+  return Object.hasOwn(COUNTED_LOG_PARAMS, short) ? COUNTED_LOG_PARAMS[short as MiniArcadeLogKey] : undefined;
+}
+
 /** One entry of a game session's log as the server writes it now; older logs hold plain texts. */
 export interface MiniArcadeLogEvent {
   key?: string;
@@ -91,9 +108,9 @@ export function formatMiniArcadeLogParams(params: unknown): Record<string, unkno
     const count = filledNumber(values.bidCount) ?? 0;
     const face = filledNumber(values.bidFace) ?? 0;
     if (face === 1 && values.bidAceMode === 'exact') {
-      values.bid = translate('miniArcade.play.perudino.bid.exactLabel', { count });
+      values.bid = translatePlural('miniArcade.play.perudino.bid.exactLabel', count);
     } else if (face === 1 && values.bidAceMode === 'at_least') {
-      values.bid = translate('miniArcade.play.perudino.bid.atLeastLabel', { count });
+      values.bid = translatePlural('miniArcade.play.perudino.bid.atLeastLabel', count);
     } else {
       values.bid = `${count}x${face}`;
     }
@@ -106,7 +123,10 @@ export function miniArcadeLogKeyText(key: unknown, params?: unknown, fallback = 
   const text = typeof fallback === 'string' ? fallback : '';
   if (typeof key !== 'string' || key.trim() === '') return legacyText(text);
   const fullKey = key.startsWith('miniArcade.') ? key : `miniArcade.log.${key}`;
-  const translated = translate(fullKey, formatMiniArcadeLogParams(params));
+  const values = formatMiniArcadeLogParams(params);
+  const counted = countedParamOf(key);
+  if (counted && !isPresent(values.count)) values.count = filledNumber(values[counted]) ?? values[counted];
+  const translated = translate(fullKey, values);
   return translated === fullKey && text ? text : translated;
 }
 

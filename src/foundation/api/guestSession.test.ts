@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { __setApiHostsForTests } from './apiBase';
-import { MaintenanceError } from './errors';
+import { ApiError, MaintenanceError, ServerUnreachableError } from './errors';
 import { ensureGuestSession } from './guestSession';
 import { getStoredGuestToken, GUEST_TOKEN_KEY } from './guestToken';
 
@@ -67,6 +67,20 @@ describe('ensureGuestSession', () => {
   it('fails with the parser error for a 2xx body that is not JSON', async () => {
     answer(200, 'hello');
     await expect(ensureGuestSession()).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('an address that made too many sessions gets the refusal with its wait, not an unreachable server', async () => {
+    answer(429, JSON.stringify({ error: 'too many new sessions', code: 'rate_limited', retry_after: 42 }));
+    const error = await ensureGuestSession().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).not.toBeInstanceOf(ServerUnreachableError);
+    expect(error).toMatchObject({ status: 429, code: 'rate_limited', payload: { retry_after: 42 } });
+    expect(localStorage.getItem(GUEST_TOKEN_KEY)).toBeNull();
+  });
+
+  it('a 429 page of a proxy in between is still an unreachable server', async () => {
+    answer(429, '<html>Slow down</html>');
+    await expect(ensureGuestSession()).rejects.toBeInstanceOf(ServerUnreachableError);
   });
 
   it('throws MaintenanceError for a maintenance answer', async () => {

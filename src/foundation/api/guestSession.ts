@@ -1,4 +1,4 @@
-import { ServerUnreachableError } from './errors';
+import { ApiError, ServerUnreachableError } from './errors';
 import { getApiBase } from './apiBase';
 import { fetchWithFallback } from './fetchWithFallback';
 import { clearStoredGuestToken, getStoredGuestToken, storeGuestToken } from './guestToken';
@@ -45,6 +45,8 @@ export async function ensureGuestSession(force = false): Promise<string> {
     throw error;
   }
   throwIfMaintenance(response, body);
+  // Too many new sessions from this address: the server is there and says when to ask again.
+  if (response.status === 429) throw new ApiError(429, body);
   if (!response.ok) throw unreachable();
 
   const token = (body as { guest_token?: unknown } | null)?.guest_token;

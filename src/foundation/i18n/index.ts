@@ -18,6 +18,7 @@ export {
   resolveLocaleAlias,
   subscribeLocale,
   translate,
+  translatePlural,
   translateList,
 } from './localeRuntime';
 export { chooseLocale, initializeLocale, resetLocaleToAutomatic } from './localeBoot';

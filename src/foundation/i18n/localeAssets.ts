@@ -36,12 +36,28 @@ export function resolveLocaleAssetUrl(path: string): string {
   return `${base.replace(/\/+$/, '')}${path.startsWith('/') ? path : `/${path}`}`;
 }
 
-/** Where a site path may be fetched from, best first: the asset base, the page origin, the bare path. */
+/**
+ * Where a site path may be fetched from, best first: the asset base, the page origin, the bare path. Each address
+ * comes once: the bare path on a page with an origin is that origin's address, and is not asked for twice.
+ */
 export function localeAssetCandidates(path: string): string[] {
   const candidates = [resolveLocaleAssetUrl(path)];
   const origin = pageOrigin();
   if (origin && !ABSOLUTE_URL.test(path))
     candidates.push(`${origin}${path.startsWith('/') ? path : `/${path}`}`);
   candidates.push(path);
-  return [...new Set(candidates)];
+  const byAddress = new Map<string, string>();
+  for (const candidate of candidates) {
+    const address = origin ? addressOn(origin, candidate) : candidate;
+    if (!byAddress.has(address)) byAddress.set(address, candidate);
+  }
+  return [...byAddress.values()];
+}
+
+function addressOn(origin: string, candidate: string): string {
+  try {
+    return new URL(candidate, origin).href;
+  } catch {
+    return candidate;
+  }
 }

@@ -2,6 +2,9 @@ import type * as I18nModule from './index';
 
 type I18n = typeof I18nModule;
 
+// The locale boot as it runs once the build ships a manifest.
+vi.mock('../inBuild/files', () => ({ isFileShipped: () => true }));
+
 interface Device {
   stored?: string | null;
   query?: string;

@@ -1,3 +1,4 @@
+import { isFileShipped } from '../inBuild/files';
 import { canonicalLocaleTag } from './localeAliases';
 import { localeAssetCandidates } from './localeAssets';
 import { DEFAULT_COIN_PACK, isBuiltinLocale } from './localeConstants';
@@ -83,8 +84,12 @@ export function registerLocaleManifest(manifest: LocaleManifest): void {
 
 let manifestLoad: Promise<LocaleManifest | null> | null = null;
 
-/** Loads the locale manifest and registers its locales; callers during one load share it. */
+/**
+ * Loads the locale manifest and registers its locales; callers during one load share it. Null without a request
+ * while the build ships no manifest.
+ */
 export function loadLocaleManifest(): Promise<LocaleManifest | null> {
+  if (!isFileShipped('localeManifest')) return Promise.resolve(null);
   manifestLoad ??= fetchMergedManifest()
     .then((manifest) => {
       if (manifest) registerLocaleManifest(manifest);

@@ -9,7 +9,7 @@ import {
   registerLocalePack,
   resolveLocaleAlias,
 } from './localeRuntime';
-import { flattenTextKeys, isRecord } from './textLookup';
+import { flattenTextKeys, isPluralForms, isRecord } from './textLookup';
 
 function requestedCode(request: string): string {
   const dashed = String(request ?? '')
@@ -107,6 +107,10 @@ export function validateLocalePack(pack: unknown, code: string): void {
     if (Array.isArray(reference)) {
       const valid = Array.isArray(value) && value.length === reference.length && value.every(hasVisibleText);
       if (!valid) throw new Error(`Locale ${code} invalid array key ${key}`);
+    } else if (isPluralForms(reference)) {
+      // The forms are the pack's own (its language counts differently); the general one must be there.
+      const valid = isPluralForms(value) && Object.values(value).every(hasVisibleText);
+      if (!valid) throw new Error(`Locale ${code} invalid counted key ${key}`);
     } else if (!hasVisibleText(value)) {
       throw new Error(`Locale ${code} missing text key ${key}`);
     }

@@ -2,6 +2,13 @@ import type * as I18nModule from './index';
 
 type I18n = typeof I18nModule;
 
+// The manifest's loading is tested as it will run once the build ships one; one test turns it off again.
+const files = vi.hoisted(() => ({ localeManifest: true, avatarDigestSpriteSheet: false }));
+vi.mock('../inBuild/files', () => ({
+  FILES_IN_BUILD: files,
+  isFileShipped: (file: keyof typeof files) => files[file],
+}));
+
 async function freshI18n(): Promise<I18n> {
   vi.spyOn(navigator, 'languages', 'get').mockReturnValue(['it-IT']);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue('it-IT');
@@ -24,17 +31,14 @@ describe('asset addresses', () => {
   const origin = window.location.origin;
 
   it.each([
-    [
-      'without a provider the page origin serves',
-      null,
-      [`${origin}/i18n/manifest.json`, '/i18n/manifest.json'],
-    ],
+    ['without a provider the page origin serves, once', null, [`${origin}/i18n/manifest.json`]],
     [
       'the API base comes first',
       'https://api.example.test//',
-      ['https://api.example.test/i18n/manifest.json', `${origin}/i18n/manifest.json`, '/i18n/manifest.json'],
+      ['https://api.example.test/i18n/manifest.json', `${origin}/i18n/manifest.json`],
     ],
-    ['an empty base leaves the path relative', '', ['/i18n/manifest.json', `${origin}/i18n/manifest.json`]],
+    ['the API base on the page origin is asked once', `${origin}/`, [`${origin}/i18n/manifest.json`]],
+    ['an empty base leaves the path relative, asked once', '', ['/i18n/manifest.json']],
   ])('%s', async (_case, base, expected) => {
     const i18n = await freshI18n();
     if (base !== null) i18n.setLocaleApiBaseGetter(() => base);
@@ -74,8 +78,7 @@ describe('loadLocaleManifest', () => {
         generatedAt: 'first',
         locales: [entry('fr-FR', 'Français (ancien)'), entry('sv-SE', 'Svenska', { coinPack: 'sek' })],
       }),
-      [`${window.location.origin}/i18n/manifest.json`]: jsonAnswer({ schemaVersion: 2, locales: [] }),
-      '/i18n/manifest.json': jsonAnswer({
+      [`${window.location.origin}/i18n/manifest.json`]: jsonAnswer({
         schemaVersion: 1,
         generatedAt: 'last',
         locales: [entry('EN-au', 'English (Australia)'), entry('fr-FR', 'Français (France)')],
@@ -86,8 +89,8 @@ describe('loadLocaleManifest', () => {
 
     const manifest = await i18n.loadLocaleManifest();
 
-    expect(fetchMock).toHaveBeenCalledTimes(3);
-    expect(fetchMock).toHaveBeenCalledWith('/i18n/manifest.json', {
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(fetchMock).toHaveBeenCalledWith(`${window.location.origin}/i18n/manifest.json`, {
       cache: 'no-store',
       headers: { Accept: 'application/json' },
     });
@@ -147,6 +150,36 @@ describe('loadLocaleManifest', () => {
     ]);
   });
 
+  it('the API base answering a bad manifest leaves the one beside the page', async () => {
+    const i18n = await freshI18n();
+    i18n.setLocaleApiBaseGetter(() => 'https://api.example.test');
+    const fetchMock = vi.fn(async (url: string) =>
+      url.startsWith('https://api.example.test')
+        ? jsonAnswer({ schemaVersion: 2, locales: [] })
+        : jsonAnswer({ schemaVersion: 1, locales: [entry('da-DK', 'Dansk')] }),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const manifest = await i18n.loadLocaleManifest();
+    expect(manifest?.locales.map((item) => item.locale)).toEqual(['da-DK']);
+  });
+
+  it('asks for nothing while the build ships no manifest', async () => {
+    files.localeManifest = false;
+    try {
+      const i18n = await freshI18n();
+      const fetchMock = vi.fn(async () =>
+        jsonAnswer({ schemaVersion: 1, locales: [entry('da-DK', 'Dansk')] }),
+      );
+      vi.stubGlobal('fetch', fetchMock);
+      await expect(i18n.loadLocaleManifest()).resolves.toBeNull();
+      await expect(i18n.initializeLocale()).resolves.toBe('it-IT');
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(i18n.getLocaleInfo('da-DK')).toBeUndefined();
+    } finally {
+      files.localeManifest = true;
+    }
+  });
+
   it('shares one load while it runs and loads again afterwards', async () => {
     const i18n = await freshI18n();
     const fetchMock = vi.fn(async () => jsonAnswer({ schemaVersion: 1, locales: [] }));
@@ -189,13 +222,21 @@ describe('validateLocalePack', () => {
     i18n.registerLocalePack({
       meta: { locale: 'it-IT', coinPack: 'eur-it' },
       formats: {},
-      texts: { common: { ok: 'Ok', hi: 'Ciao' }, dice: { luck: ['a', 'b', 'c'] } },
+      texts: {
+        common: { ok: 'Ok', hi: 'Ciao' },
+        dice: { luck: ['a', 'b', 'c'] },
+        score: { points: { one: '{{count}} punto', many: '{{count}} di punti', other: '{{count}} punti' } },
+      },
     });
   };
   const good = () => ({
     meta: { locale: 'fr-FR', coinPack: 'eur-fr' },
     formats: { date: { dateStyle: 'short' } },
-    texts: { common: { ok: 'OK', hi: 'Salut', extra: 'en plus' }, dice: { luck: ['x', 'y', 'z'] } },
+    texts: {
+      common: { ok: 'OK', hi: 'Salut', extra: 'en plus' },
+      dice: { luck: ['x', 'y', 'z'] },
+      score: { points: { one: '{{count}} point', other: '{{count}} points' } },
+    },
   });
 
   it.each<[string, (pack: ReturnType<typeof good>) => unknown, string | null]>([
@@ -232,6 +273,21 @@ describe('validateLocalePack', () => {
       'a list with a blank item',
       (pack) => ({ ...pack, texts: { ...pack.texts, dice: { luck: ['x', '', 'z'] } } }),
       'Locale fr-FR invalid array key dice.luck',
+    ],
+    [
+      'a text where a counted text belongs',
+      (pack) => ({ ...pack, texts: { ...pack.texts, score: { points: '{{count}} points' } } }),
+      'Locale fr-FR invalid counted key score.points',
+    ],
+    [
+      'a counted text without its general form',
+      (pack) => ({ ...pack, texts: { ...pack.texts, score: { points: { one: '{{count}} point' } } } }),
+      'Locale fr-FR invalid counted key score.points',
+    ],
+    [
+      'a counted text with a blank form',
+      (pack) => ({ ...pack, texts: { ...pack.texts, score: { points: { one: ' ', other: 'x' } } } }),
+      'Locale fr-FR invalid counted key score.points',
     ],
     [
       'a text where a list belongs',

@@ -85,16 +85,16 @@ describe('translate', () => {
   it.each([
     ['it-IT', 1, '1 punto'],
     ['it-IT', 0, '0 punti'],
-    ['it-IT', 2.5, '2.5 punti'],
+    ['it-IT', 2.5, '2,5 punti'],
     ['it-IT', '1', '1 punto'],
     ['it-IT', 'many', 'many punti'],
     ['fr-FR', 0, '0 point'],
-    ['fr-FR', 1.5, '1.5 point'],
+    ['fr-FR', 1.5, '1,5 point'],
     ['fr-FR', 2, '2 points'],
     ['pl-PL', 1, '1 punkt'],
     ['pl-PL', 3, '3 punkty'],
     ['pl-PL', 5, '5 punktów'],
-    ['pl-PL', 1.5, '1.5 punktu'],
+    ['pl-PL', 1.5, '1,5 punktu'],
   ])('a counted text in %s for %o reads %o', async (locale, count, expected) => {
     const { translate } = await withFixturePacks();
     expect(translate('score.points', { count }, locale)).toBe(expected);
@@ -131,6 +131,72 @@ describe('translateList', () => {
   ])('%s in %s', async (key, locale, expected) => {
     const { translateList } = await withFixturePacks();
     expect(translateList(key, { n: 7 }, locale)).toEqual(expected);
+  });
+});
+
+describe('counted texts', () => {
+  // French counts 0 as "one" and an exact million as "many"; Italian has "many" for the million only.
+  const italianForms = {
+    points: { one: '{{count}} punto', many: '{{count}} di punti', other: '{{count}} punti' },
+    onlyItalian: { one: '{{count}} gruppo', other: '{{count}} gruppi' },
+    plain: 'Punti: {{count}}',
+  };
+  const frenchForms = {
+    points: { one: '{{count}} point de {{who}}', other: '{{count}} points de {{who}}' },
+  };
+
+  async function withCountedPacks(): Promise<I18n> {
+    const i18n = await freshI18n();
+    i18n.registerLocalePack({
+      meta: { locale: 'it-IT', coinPack: 'eur-it' },
+      formats: { number: { useGrouping: true } },
+      texts: italianForms,
+    });
+    i18n.registerLocalePack({
+      meta: { locale: 'fr-FR', coinPack: 'eur-fr' },
+      formats: {},
+      texts: frenchForms,
+    });
+    return i18n;
+  }
+
+  const plain = (text: string) => text.replace(/[\u202f\u00a0]/g, ' ');
+
+  it.each([
+    ['points', 1, 'it-IT', '1 punto'],
+    ['points', 0, 'it-IT', '0 punti'],
+    ['points', 2, 'it-IT', '2 punti'],
+    ['points', 1.5, 'it-IT', '1,5 punti'],
+    ['points', 1_000, 'it-IT', '1.000 punti'],
+    ['points', 1_000_000, 'it-IT', '1.000.000 di punti'],
+    ['points', 0, 'fr-FR', '0 point de Ada'],
+    ['points', 1, 'fr-FR', '1 point de Ada'],
+    // French has "many" for a million, which this pack leaves out: the general form stands in.
+    ['points', 1_000_000, 'fr-FR', '1 000 000 points de Ada'],
+    ['points', 2, 'fr-FR', '2 points de Ada'],
+    // A text the French pack lacks comes from Italian, in the Italian forms.
+    ['onlyItalian', 1, 'fr-FR', '1 gruppo'],
+    ['onlyItalian', 3, 'fr-FR', '3 gruppi'],
+    ['plain', 1, 'it-IT', 'Punti: 1'],
+    ['no.such.key', 1, 'it-IT', 'no.such.key'],
+  ])('%s counting %d in %s gives %s', async (key, count, locale, expected) => {
+    const { translatePlural } = await withCountedPacks();
+    expect(plain(translatePlural(key, count, { who: 'Ada' }, locale))).toBe(expected);
+  });
+
+  it('picks the form by the count a dynamic key brings along, and the general form without one', async () => {
+    const { translate, hasTranslation } = await withCountedPacks();
+    expect(translate('points', { count: 1 }, 'it-IT')).toBe('1 punto');
+    expect(translate('points', { count: '1' }, 'it-IT')).toBe('1 punto');
+    expect(translate('points', {}, 'it-IT')).toBe(' punti');
+    expect(translate('points', { count: 'many' }, 'it-IT')).toBe('many punti');
+    expect(hasTranslation('points', 'it-IT')).toBe(true);
+  });
+
+  it('follows the current language', async () => {
+    const i18n = await withCountedPacks();
+    await i18n.chooseLocale('fr-FR', false);
+    expect(i18n.translatePlural('points', 0, { who: 'Bo' })).toBe('0 point de Bo');
   });
 });
 

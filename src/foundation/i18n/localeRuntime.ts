@@ -12,11 +12,11 @@ import {
 import { formatDateWithPack, formatNumberWithPack, toDate } from './localeFormat';
 import {
   fillPlaceholders,
-  isPluralText,
+  isPluralForms,
   isRecord,
   isTextList,
-  pickPluralForm,
   walkTextKey,
+  type PluralForms,
 } from './textLookup';
 import type { LocaleFormats, LocaleInfo, LocalePack, LocaleTextTree, TranslateParams } from './types';
 
@@ -147,24 +147,80 @@ function packFor(locale?: string | null): LocalePack {
   return loadedPacks.get(currentLocale) ?? defaultPack();
 }
 
-/** The text of a node of the pack: a plain text, or the form of a counted text for `params.count`. */
+const pluralRulesByLocale = new Map<string, Intl.PluralRules>();
+
+function pluralRulesOf(locale: string): Intl.PluralRules {
+  let rules = pluralRulesByLocale.get(locale);
+  if (!rules) {
+    try {
+      rules = new Intl.PluralRules(locale);
+    } catch {
+      rules = new Intl.PluralRules(DEFAULT_LOCALE);
+    }
+    pluralRulesByLocale.set(locale, rules);
+  }
+  return rules;
+}
+
+/** A count as given (a number or the digits of one); anything else counts as no count. */
+function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const number = Number(value);
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}
+
+/**
+ * The form of a counted text that the pack's language uses for `params.count`, with the count written as a number
+ * of that language. Without a count the general form shows; a category the pack lacks falls back to it too.
+ */
+function pluralText(forms: PluralForms, pack: LocalePack, params?: TranslateParams | null): string {
+  const count = countOf(params?.count);
+  if (count === null) return fillPlaceholders(forms.other, params);
+  const category = pluralRulesOf(pack.meta.locale).select(count);
+  const form = forms[category] ?? forms.other;
+  const written = typeof params?.count === 'number' ? formatNumberWithPack(pack, count) : params?.count;
+  return fillPlaceholders(form, { ...params, count: written });
+}
+
+/** The text under a key in a pack, a counted one in the form its count needs; undefined when the pack has none. */
 function textIn(pack: LocalePack, path: string, params?: TranslateParams | null): string | undefined {
   const node = walkTextKey(pack.texts, path);
-  if (typeof node === 'string') return node;
-  if (isPluralText(node)) return pickPluralForm(node, params?.count, pack.meta.locale);
+  if (typeof node === 'string') return fillPlaceholders(node, params);
+  if (isPluralForms(node)) return pluralText(node, pack, params);
   return undefined;
 }
 
+/**
+ * The text of a key in the current (or given) locale, else in Italian, else the key itself. A counted text picks
+ * its form by `params.count`; call sites with a literal count use `translatePlural`, which requires one.
+ */
 export function translate(key: string, params?: TranslateParams | null, locale?: string | null): string {
   const path = String(key);
-  const text = textIn(packFor(locale), path, params) ?? textIn(defaultPack(), path, params) ?? path;
-  return fillPlaceholders(text, params);
+  return (
+    textIn(packFor(locale), path, params) ??
+    textIn(defaultPack(), path, params) ??
+    fillPlaceholders(path, params)
+  );
+}
+
+/** A counted text (forms keyed by plural category) in the form the language uses for `count`. */
+export function translatePlural(
+  key: string,
+  count: number,
+  params?: TranslateParams | null,
+  locale?: string | null,
+): string {
+  return translate(key, { ...params, count }, locale);
 }
 
 /** Whether the pack of the locale (or the default pack) has a text under the key. */
 export function hasTranslation(key: string, locale?: string | null): boolean {
   const path = String(key);
-  return textIn(packFor(locale), path) !== undefined || textIn(defaultPack(), path) !== undefined;
+  const isText = (node: unknown) => typeof node === 'string' || isPluralForms(node);
+  return isText(walkTextKey(packFor(locale).texts, path)) || isText(walkTextKey(defaultPack().texts, path));
 }
 
 export function translateList(

@@ -4,12 +4,13 @@ import { groupFragmentsByLocale, mergeTextFragments } from './builtinPacks';
 import { BUILTIN_LOCALES, DEFAULT_LOCALE } from './localeConstants';
 import {
   flattenTextKeys,
-  isPluralText,
+  isPluralForms,
   isRecord,
   isTextList,
   placeholderNames,
   walkTextKey,
 } from './textLookup';
+import type { LocaleTextTree } from './types';
 
 // The same files the app loads, read at once: these checks look at every pack together.
 const BUILTIN_TEXT_FRAGMENTS: Readonly<Record<string, unknown>> = import.meta.glob('./packs/*/*.json', {
@@ -22,6 +23,14 @@ const packTexts = new Map(
 );
 const italian = new Map(flattenTextKeys(packTexts.get(DEFAULT_LOCALE)));
 const otherLocales = BUILTIN_LOCALES.filter((locale) => locale !== DEFAULT_LOCALE);
+
+/** The texts of a leaf: a text, the entries of a list or the forms of a counted text. */
+function textsOf(leaf: unknown): string[] {
+  if (typeof leaf === 'string') return [leaf];
+  if (isTextList(leaf)) return [...leaf];
+  if (isPluralForms(leaf)) return Object.values(leaf).filter((form) => typeof form === 'string');
+  return [];
+}
 
 function badLeaves(texts: unknown, prefix = ''): string[] {
   if (!isRecord(texts)) return [prefix || '(root)'];
@@ -65,6 +74,7 @@ describe('built-in locale packs', () => {
           ? []
           : [`${key}: list of ${reference.length}`];
       }
+      if (isPluralForms(reference)) return isPluralForms(value) ? [] : [`${key}: counted text`];
       return typeof value === 'string' ? [] : [`${key}: text`];
     });
     expect(mismatched).toEqual([]);
@@ -74,10 +84,8 @@ describe('built-in locale packs', () => {
     const own = flattenTextKeys(packTexts.get(locale));
     const unknown = own.flatMap(([key, value]) => {
       const reference = italian.get(key);
-      const known = new Set(
-        [reference].flat().flatMap((text) => (typeof text === 'string' ? placeholderNames(text) : [])),
-      );
-      const used = [value].flat().flatMap((text) => (typeof text === 'string' ? placeholderNames(text) : []));
+      const known = new Set(textsOf(reference).flatMap(placeholderNames));
+      const used = textsOf(value).flatMap(placeholderNames);
       return used.filter((name) => !known.has(name)).map((name) => `${key}: {{${name}}}`);
     });
     expect(unknown).toEqual([]);
@@ -85,7 +93,7 @@ describe('built-in locale packs', () => {
 });
 
 // Literal text keys in the code. Add a function or property name here to have its literal keys checked.
-const TEXT_FUNCTIONS = ['translate', 'translateList', 't'];
+const TEXT_FUNCTIONS = ['translate', 'translatePlural', 'translateList', 't'];
 const KEY_PROPERTIES = ['labelKey', 'titleKey', 'messageKey', 'descriptionKey'];
 const KEY = String.raw`[A-Za-z][\w-]*(?:\.[\w-]+)+`;
 // A literal followed by "+" is only the start of a key built at run time.
@@ -95,19 +103,30 @@ const KEY_PATTERNS = [
   new RegExp(String.raw`\b(?:${KEY_PROPERTIES.join('|')})\s*:\s*(['"])(${KEY})\1${NOT_CONCATENATED}`, 'g'),
 ];
 
+const COUNTED_CALL = new RegExp(String.raw`\btranslatePlural\(\s*(['"])(${KEY})\1${NOT_CONCATENATED}`, 'g');
+
 interface KeyUse {
   key: string;
   line: number;
 }
 
+function usesOf(source: string, pattern: RegExp): KeyUse[] {
+  return Array.from(source.matchAll(pattern), (match) => ({
+    key: match[2],
+    line: source.slice(0, match.index).split('\n').length,
+  }));
+}
+
 function findTextKeys(source: string): KeyUse[] {
-  const uses: KeyUse[] = [];
-  for (const pattern of KEY_PATTERNS) {
-    for (const match of source.matchAll(pattern)) {
-      uses.push({ key: match[2], line: source.slice(0, match.index).split('\n').length });
-    }
-  }
-  return uses.sort((a, b) => a.line - b.line);
+  return KEY_PATTERNS.flatMap((pattern) => usesOf(source, pattern)).sort((a, b) => a.line - b.line);
+}
+
+/** The literal keys looked up with a count, and those looked up any other way. */
+function countedKeyUses(source: string): { counted: KeyUse[]; uncounted: KeyUse[] } {
+  const counted = usesOf(source, COUNTED_CALL);
+  const countedAt = new Set(counted.map(({ key, line }) => `${line}:${key}`));
+  const uncounted = findTextKeys(source).filter(({ key, line }) => !countedAt.has(`${line}:${key}`));
+  return { counted, uncounted };
 }
 
 const SOURCE_ROOT = join(import.meta.dirname, '..', '..');
@@ -150,10 +169,76 @@ describe('text keys used in the code', () => {
       findTextKeys(readFileSync(file, 'utf8'))
         .filter(({ key }) => {
           const value = walkTextKey(italianTexts, key);
-          return typeof value !== 'string' && !isTextList(value) && !isPluralText(value);
+          return typeof value !== 'string' && !isTextList(value) && !isPluralForms(value);
         })
         .map(({ key, line }) => `${relative(SOURCE_ROOT, file)}:${line} ${key}`),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('counted texts', () => {
+  const countedLeaves = (locale: string) =>
+    flattenTextKeys(packTexts.get(locale)).filter(([, value]) => isPluralForms(value));
+
+  it.each(BUILTIN_LOCALES)(
+    '%s: every counted text has exactly the forms its language counts with',
+    (locale) => {
+      const categories = [...new Intl.PluralRules(locale).resolvedOptions().pluralCategories].sort();
+      const wrong = countedLeaves(locale).flatMap(([key, forms]) => {
+        const own = Object.keys(forms as object).sort();
+        return own.join() === categories.join() ? [] : [`${key}: ${own.join(' ')}`];
+      });
+      expect(countedLeaves(locale).length).toBeGreaterThan(0);
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it.each(BUILTIN_LOCALES)(
+    '%s: a count is written only in counted texts, and their general form writes it',
+    (locale) => {
+      const leaves = flattenTextKeys(packTexts.get(locale));
+      const uncounted = leaves
+        .filter(([, value]) => !isPluralForms(value))
+        .filter(([, value]) => textsOf(value).some((text) => placeholderNames(text).includes('count')))
+        .map(([key]) => key);
+      const silent = leaves
+        .filter(([, value]) => isPluralForms(value) && !placeholderNames(value.other).includes('count'))
+        .map(([key]) => key);
+      expect({ uncounted, silent }).toEqual({ uncounted: [], silent: [] });
+    },
+  );
+
+  it('tells counted from other lookups of literal keys', () => {
+    const source = [
+      "translatePlural('a.count', n); translate('b.text');",
+      "translatePlural(`x.${y}`, 1); translate('c.count', { count: 2 });",
+    ].join('\n');
+    expect(countedKeyUses(source)).toEqual({
+      counted: [{ key: 'a.count', line: 1 }],
+      uncounted: [
+        { key: 'b.text', line: 1 },
+        { key: 'c.count', line: 2 },
+      ],
+    });
+  });
+
+  /** A counted text, or one of its forms picked by hand. */
+  function isCountedKey(texts: LocaleTextTree | undefined, key: string): boolean {
+    const parent = key.slice(0, Math.max(key.lastIndexOf('.'), 0));
+    return isPluralForms(walkTextKey(texts, key)) || isPluralForms(walkTextKey(texts, parent));
+  }
+
+  it('the code looks every counted text up with its count, and only those', () => {
+    const italianTexts = packTexts.get(DEFAULT_LOCALE);
+    const wrong = sourceFiles().flatMap((file) => {
+      const { counted, uncounted } = countedKeyUses(readFileSync(file, 'utf8'));
+      const place = ({ key, line }: KeyUse) => `${relative(SOURCE_ROOT, file)}:${line} ${key}`;
+      return [
+        ...counted.filter(({ key }) => !isPluralForms(walkTextKey(italianTexts, key))).map(place),
+        ...uncounted.filter(({ key }) => isCountedKey(italianTexts, key)).map(place),
+      ];
+    });
+    expect(wrong).toEqual([]);
   });
 });

@@ -1,4 +1,10 @@
-import { fillPlaceholders, flattenTextKeys, isPluralText, placeholderNames, walkTextKey } from './textLookup';
+import {
+  fillPlaceholders,
+  flattenTextKeys,
+  isPluralForms,
+  placeholderNames,
+  walkTextKey,
+} from './textLookup';
 
 describe('fillPlaceholders', () => {
   it.each([
@@ -41,27 +47,29 @@ describe('walkTextKey', () => {
     expect(walkTextKey(texts, key)).toEqual(expected);
   });
 
-  it('flattens records into dotted keys and keeps lists as leaves', () => {
-    expect(flattenTextKeys(texts)).toEqual([
+  it('flattens records into dotted keys and keeps lists and counted texts as leaves', () => {
+    const counted = { one: '{{count}} punto', other: '{{count}} punti' };
+    expect(flattenTextKeys({ ...texts, score: { points: counted } })).toEqual([
       ['common.close', 'Chiudi'],
       ['common.empty', ''],
       ['list.items', ['uno', 'due']],
+      ['score.points', counted],
     ]);
   });
 });
 
-describe('isPluralText', () => {
+describe('isPluralForms', () => {
   it.each([
     [{ one: 'a', other: 'b' }, true],
     [{ other: 'b' }, true],
-    [{ one: 'a', few: 'c', many: 'd', other: 'b' }, true],
-    // a section that happens to hold an "other" entry, such as a list of reasons
-    [{ spam: 'Spam', other: 'Other' }, false],
-    [{ one: 'a' }, false],
+    [{ zero: 'z', one: 'a', two: 'd', few: 'f', many: 'm', other: 'b' }, true],
+    [{ one: 'a', many: 'b' }, false],
+    [{ one: 'a', other: 'b', title: 'c' }, false],
+    [{ one: 'a', other: ['b'] }, false],
     [{ one: 1, other: 'b' }, false],
-    ['b', false],
-    [['a', 'b'], false],
-  ])('%o is a counted text: %s', (value, expected) => {
-    expect(isPluralText(value)).toBe(expected);
+    ['text', false],
+    [null, false],
+  ])('%j is a counted text: %s', (value, expected) => {
+    expect(isPluralForms(value)).toBe(expected);
   });
 });

@@ -18,44 +18,25 @@ export function walkTextKey(texts: LocaleTextTree | undefined, key: string): unk
   return node;
 }
 
-/** The plural categories of `Intl.PluralRules`; a counted text names some of them and always `other`. */
-const PLURAL_CATEGORIES: ReadonlySet<string> = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+/** The categories `Intl.PluralRules` sorts a count into; the forms of a counted text are keyed by them. */
+export const PLURAL_CATEGORIES: readonly Intl.LDMLPluralRule[] = [
+  'zero',
+  'one',
+  'two',
+  'few',
+  'many',
+  'other',
+];
 
-/**
- * A counted text: a record of forms by plural category, such as `{ "one": "{{count}} point", "other":
- * "{{count}} points" }`. Each language lists the categories it needs; `other` is always there.
- */
-export function isPluralText(value: unknown): value is Readonly<Record<string, string>> {
+/** A counted text: one form per plural category the language uses, `other` always among them. */
+export type PluralForms = Readonly<Partial<Record<Intl.LDMLPluralRule, string>>> & { readonly other: string };
+
+export function isPluralForms(value: unknown): value is PluralForms {
   if (!isRecord(value) || typeof value.other !== 'string') return false;
   return Object.entries(value).every(
-    ([category, form]) => PLURAL_CATEGORIES.has(category) && typeof form === 'string',
+    ([category, form]) =>
+      (PLURAL_CATEGORIES as readonly string[]).includes(category) && typeof form === 'string',
   );
-}
-
-const pluralRules = new Map<string, Intl.PluralRules>();
-
-function pluralRulesFor(locale: string): Intl.PluralRules {
-  let rules = pluralRules.get(locale);
-  if (!rules) {
-    try {
-      rules = new Intl.PluralRules(locale);
-    } catch {
-      rules = new Intl.PluralRules('en-US');
-    }
-    pluralRules.set(locale, rules);
-  }
-  return rules;
-}
-
-/** The form of a counted text for `count` in the locale's grammar; `other` when the count is no number. */
-export function pickPluralForm(
-  forms: Readonly<Record<string, string>>,
-  count: unknown,
-  locale: string,
-): string {
-  const number = typeof count === 'number' ? count : typeof count === 'string' ? Number(count) : Number.NaN;
-  if (!Number.isFinite(number)) return forms.other;
-  return forms[pluralRulesFor(locale).select(number)] ?? forms.other;
 }
 
 const PLACEHOLDER = /\{\{\s*([\p{L}\p{Nd}_.-]+)\s*\}\}/gu;
@@ -74,13 +55,13 @@ export function placeholderNames(template: string): string[] {
   return [...new Set(Array.from(template.matchAll(PLACEHOLDER), (match) => match[1]))];
 }
 
-/** Dotted keys of every leaf (texts and lists) in tree order. */
+/** Dotted keys of every leaf (texts, lists and the forms of counted texts) in tree order. */
 export function flattenTextKeys(texts: unknown, prefix = ''): Array<[string, unknown]> {
   const out: Array<[string, unknown]> = [];
   if (!isRecord(texts)) return out;
   for (const [segment, value] of Object.entries(texts)) {
     const key = prefix ? `${prefix}.${segment}` : segment;
-    if (isRecord(value)) out.push(...flattenTextKeys(value, key));
+    if (isRecord(value) && !isPluralForms(value)) out.push(...flattenTextKeys(value, key));
     else out.push([key, value]);
   }
   return out;

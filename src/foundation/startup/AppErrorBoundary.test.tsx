@@ -78,19 +78,37 @@ describe('AppErrorBoundary', () => {
     window.removeEventListener('error', onError);
   });
 
-  it('offers a reload that keeps device storage', async () => {
+  it('offers a reload that keeps everything the device stored', async () => {
+    // What a person would lose on a wiped device: session, pending invitation, cached data, choices.
     localStorage.setItem('tabbrel_guest_token', 'kept');
+    localStorage.setItem('tabbrel_pending_join_code', 'K7QX');
+    localStorage.setItem('tabbrel_locale', 'de-DE');
+    localStorage.setItem('tabbrel_app_snapshot', '{"saved_at":1}');
+    sessionStorage.setItem('tabbrel_native_attempt_join_K7QX', '1');
+    const stored = () => ({ local: { ...localStorage }, session: { ...sessionStorage } });
+    const before = stored();
     const reload = vi.fn();
+    const assign = vi.fn();
+    const replace = vi.fn();
     const original = window.location;
-    Object.defineProperty(window, 'location', { configurable: true, value: { ...original, reload } });
-    render(
-      <AppErrorBoundary>
-        <Exploding error={new Error('x')} />
-      </AppErrorBoundary>,
-    );
-    await userEvent.click(screen.getByRole('button', { name: translate('boot.retry') }));
-    expect(reload).toHaveBeenCalledTimes(1);
-    expect(localStorage.getItem('tabbrel_guest_token')).toBe('kept');
-    Object.defineProperty(window, 'location', { configurable: true, value: original });
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { ...original, reload, assign, replace },
+    });
+    try {
+      render(
+        <AppErrorBoundary>
+          <Exploding error={new Error('x')} />
+        </AppErrorBoundary>,
+      );
+      expect(stored()).toEqual(before);
+      await userEvent.click(screen.getByRole('button', { name: translate('boot.retry') }));
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(assign).not.toHaveBeenCalled();
+      expect(replace).not.toHaveBeenCalled();
+      expect(stored()).toEqual(before);
+    } finally {
+      Object.defineProperty(window, 'location', { configurable: true, value: original });
+    }
   });
 });

@@ -59,6 +59,20 @@ describe('BootScreen while starting', () => {
   });
 });
 
+describe('BootScreen waiting for the server', () => {
+  it('says why it waits, in place of the status, with no server form', () => {
+    renderBoot({
+      loading: true,
+      error: '',
+      waiting: "That's a lot in a short time: wait a while, then try again.",
+    });
+    expect(screen.getByRole('status')).toHaveTextContent("That's a lot in a short time");
+    expect(screen.getByRole('status')).not.toHaveTextContent('Connecting');
+    expect(screen.queryByRole('heading', { name: 'Server unreachable' })).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+});
+
 describe('BootScreen server address', () => {
   it('starts from the current API base and explains the failure', () => {
     renderBoot();

@@ -11,6 +11,8 @@ export interface BootScreenProps {
   loading: boolean;
   /** Why the start-up failed; empty while there is no failure. */
   error: string;
+  /** Why the start-up waits before trying again on its own (the server asked to slow down); empty otherwise. */
+  waiting?: string;
   pendingJoinCode: string;
   retry: () => void;
   forgetJoinCode: () => void;
@@ -25,7 +27,7 @@ function reloadPage() {
 }
 
 export function BootScreen(props: BootScreenProps) {
-  const { loading, error } = props;
+  const { loading, error, waiting } = props;
   // Held here rather than in the card, so typed text survives a retry that fails again.
   const field = useState(() => getApiBase());
   return (
@@ -46,7 +48,7 @@ export function BootScreen(props: BootScreenProps) {
       ) : (
         <p className="bootLoading" role="status">
           <span className="loaderRing small" aria-hidden="true" />
-          <span>{translate(loading ? 'boot.connecting' : 'boot.preparing')}</span>
+          <span>{waiting || translate(loading ? 'boot.connecting' : 'boot.preparing')}</span>
         </p>
       )}
     </main>

@@ -1,6 +1,6 @@
 import { ChevronDown } from 'lucide-react';
 import { memo } from 'react';
-import { translate, useLocale } from '../i18n';
+import { translate, translatePlural, useLocale } from '../i18n';
 import { LIST_PAGE_SIZE, nextListWindowSize } from './listWindow';
 import './widgets.css';
 
@@ -34,7 +34,7 @@ export const ListWindowControls = memo(function ListWindowControls({
           onClick={() => setVisible(nextListWindowSize(visible, total, page))}
         >
           <ChevronDown aria-hidden="true" />
-          <span>{translate('list.showMore', { count: Math.min(page, total - visible) })}</span>
+          <span>{translatePlural('list.showMore', Math.min(page, total - visible))}</span>
         </button>
       ) : null}
       {canCollapse ? (

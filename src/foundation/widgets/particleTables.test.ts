@@ -9,21 +9,67 @@ import {
   sprayPieces,
 } from './particleTables';
 
+// What the tables are for, rather than their numbers: a changed row that breaks one of these fails here.
+const angleOf = ({ left, top }: { left: number; top: number }) =>
+  (Math.atan2(top - 50, left - 50) * 180) / Math.PI;
+
 describe('particle tables', () => {
-  it('hold 12 stack positions, 15 confetti and 9 poop pieces', () => {
-    expect(POOP_STACK_POSITIONS).toHaveLength(12);
-    expect(CONFETTI_SPRAY_PIECES).toHaveLength(15);
-    expect(POOP_SPRAY_PIECES).toHaveLength(9);
-    expect(POOP_STACK_POSITIONS[0]).toEqual({ left: 13, top: 58, rotation: 12 });
-    expect(CONFETTI_SPRAY_PIECES[14]).toEqual({
-      dx: 180,
-      dy: -10,
-      rotation: 48,
-      color: '#40c9a2',
-      width: 7,
-      height: 12,
+  it('holds a place for every icon a stack can show', () => {
+    expect(POOP_STACK_POSITIONS).toHaveLength(poopStackIconCount(Number.MAX_SAFE_INTEGER));
+  });
+
+  it('sets every icon of a poop stack on the avatar’s rim, inside its box and only a little tilted', () => {
+    const off = POOP_STACK_POSITIONS.filter((spot) => {
+      const fromCentre = Math.hypot(spot.left - 50, spot.top - 50);
+      const inside = [spot.left, spot.top].every((value) => value >= 0 && value <= 100);
+      return !inside || fromCentre < 35 || fromCentre > 52 || Math.abs(spot.rotation) > 20;
     });
-    expect(POOP_SPRAY_PIECES[8]).toEqual({ dx: 171, dy: 41, rotation: 8, scale: 0.72 });
+    expect(off).toEqual([]);
+  });
+
+  it('goes round the rim once, clockwise from the left over the top, with room between neighbours', () => {
+    // Screen angles grow clockwise; the first icon sits on the left, so the walk starts near 180°.
+    let previous = angleOf(POOP_STACK_POSITIONS[0]);
+    const start = previous;
+    const steps = POOP_STACK_POSITIONS.slice(1).map((spot) => {
+      let angle = angleOf(spot);
+      while (angle <= previous) angle += 360;
+      const step = angle - previous;
+      previous = angle;
+      return step;
+    });
+    expect(Math.abs(start - 180)).toBeLessThan(30);
+    expect(Math.max(...steps)).toBeLessThan(60);
+    expect(previous - start).toBeLessThan(360);
+    const gaps = POOP_STACK_POSITIONS.map((spot, index) => {
+      const next = POOP_STACK_POSITIONS[(index + 1) % POOP_STACK_POSITIONS.length];
+      return Math.hypot(spot.left - next.left, spot.top - next.top);
+    });
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(15);
+  });
+
+  it.each([
+    ['confetti', CONFETTI_SPRAY_PIECES],
+    ['poop', POOP_SPRAY_PIECES],
+  ] as const)('%s pieces fly ahead, fan out up and down, and never land on one another', (_kind, pieces) => {
+    expect(pieces.every((piece) => piece.dx > 0 && piece.dx <= 200 && Math.abs(piece.dy) <= 120)).toBe(true);
+    expect(pieces.some((piece) => piece.dy < 0)).toBe(true);
+    expect(pieces.some((piece) => piece.dy > 0)).toBe(true);
+    const ends = new Set(pieces.map((piece) => `${piece.dx},${piece.dy}`));
+    expect(ends.size).toBe(pieces.length);
+  });
+
+  it('makes confetti of small pieces in colours that change from one piece to the next', () => {
+    const pieces = CONFETTI_SPRAY_PIECES;
+    expect(pieces.every((piece) => /^#[0-9a-f]{6}$/.test(piece.color))).toBe(true);
+    expect(pieces.every((piece) => [piece.width, piece.height].every((px) => px >= 6 && px <= 15))).toBe(
+      true,
+    );
+    expect(pieces.filter((piece, index) => index > 0 && piece.color === pieces[index - 1].color)).toEqual([]);
+  });
+
+  it('shrinks or grows a flying poop only a little', () => {
+    expect(POOP_SPRAY_PIECES.every((piece) => piece.scale >= 0.7 && piece.scale <= 1.1)).toBe(true);
   });
 
   it.each([
@@ -42,11 +88,18 @@ describe('particle tables', () => {
     expect(poopStackPosition(13)).toBe(POOP_STACK_POSITIONS[0]);
   });
 
-  it('starts the last confetti piece 266 ms in and lands it at 1,686 ms', () => {
-    const last = CONFETTI_SPRAY_PIECES.length - 1;
-    expect(sprayPieceDelayMs(last) - sprayPieceDelayMs(0)).toBe(266);
-    expect(sprayPieceLandingMs(last)).toBe(1686);
-  });
+  it.each([
+    ['confetti', CONFETTI_SPRAY_PIECES],
+    ['poop', POOP_SPRAY_PIECES],
+  ] as const)(
+    'lands every %s piece, one after another, before the spray goes after 1,700 ms',
+    (_kind, pieces) => {
+      const landings = pieces.map((_piece, index) => sprayPieceLandingMs(index));
+      expect(landings.every((at, index) => index === 0 || at > landings[index - 1])).toBe(true);
+      expect(sprayPieceDelayMs(0)).toBe(0);
+      expect(Math.max(...landings)).toBeLessThanOrEqual(1_700);
+    },
+  );
 
   it('uses the poop pieces only for a poop spray', () => {
     expect(sprayPieces('poop')).toBe(POOP_SPRAY_PIECES);

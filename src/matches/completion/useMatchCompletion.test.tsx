@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react';
 import type { Match, ScoreboardRow } from '../../records';
 import { createMatchStore, initialMatchState } from '../store';
 import { useMatchCompletion, type MatchCompletionSetup } from './useMatchCompletion';
-import { VICTORY_SHOW_MS } from './victorySequence';
 
 const row = (player_id: number, total_score: number, extra: Partial<ScoreboardRow> = {}): ScoreboardRow => ({
   player_id,
@@ -62,7 +61,8 @@ describe('match completion on the screen', () => {
     expect(state().match?.status).toBe('completed');
     expect(state().victory?.scoreboard[0].is_winner).toBe(true);
 
-    act(() => vi.advanceTimersByTime(VICTORY_SHOW_MS));
+    // the scene shows 4.3 s
+    act(() => vi.advanceTimersByTime(4_300));
     expect(state().victory).toBeNull();
     expect(state().memoryPromptDue).toBe(false);
     act(() => vi.runOnlyPendingTimers());

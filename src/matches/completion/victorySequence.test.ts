@@ -1,13 +1,10 @@
 import type { FrameChangeLike } from '../store';
 import type { ScoreboardRow } from '../../records';
 import type { VictoryState } from './types';
-import {
-  COOP_ENEMY_VICTORY_SHOW_MS,
-  FRAME_CHANGE_SHOW_MS,
-  MEMORY_PROMPT_DELAY_MS,
-  VICTORY_SHOW_MS,
-  createVictorySequence,
-} from './victorySequence';
+import { createVictorySequence } from './victorySequence';
+
+// The times below are what a player sees: the scene for 4.3 s (6.2 s when the co-op enemy wins), each frame
+// change for 3.9 s, the memory-photo prompt 220 ms after the scene. A changed timer fails here.
 
 const row = (player_id: number, extra: Partial<ScoreboardRow> = {}): ScoreboardRow => ({
   player_id,
@@ -46,17 +43,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('victory scene', () => {
   it.each([
-    ['an ordinary winner', rows, VICTORY_SHOW_MS],
-    [
-      'the co-op enemy',
-      [row(9, { is_coop_enemy: true, is_winner: true }), row(1)],
-      COOP_ENEMY_VICTORY_SHOW_MS,
-    ],
-    [
-      'the first row when nobody is marked',
-      [row(9, { is_coop_enemy: true }), row(1)],
-      COOP_ENEMY_VICTORY_SHOW_MS,
-    ],
+    ['an ordinary winner', rows, 4_300],
+    ['the co-op enemy', [row(9, { is_coop_enemy: true, is_winner: true }), row(1)], 6_200],
+    ['the first row when nobody is marked', [row(9, { is_coop_enemy: true }), row(1)], 6_200],
   ])('stays for its time with %s', (_name, scoreboard, showMs) => {
     const { screen, sequence } = setup();
     sequence.playVictory(scoreboard, false);
@@ -107,20 +96,20 @@ describe('after the victory', () => {
     expect(screen.frameChange).toBeNull();
     sequence.closeVictory();
     expect(screen.frameChange).toEqual({ id: 'first' });
-    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS);
+    vi.advanceTimersByTime(3_900);
     expect(screen.frameChange).toEqual({ id: 'second' });
     sequence.advanceFrameChanges();
     expect(screen.frameChange).toBeNull();
-    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS * 2);
+    vi.advanceTimersByTime(3_900 * 2);
     expect(screen.frameChange).toBeNull();
   });
 
   it('a tapped change restarts the clock for the next one', () => {
     const { screen, sequence } = setup();
     sequence.advanceFrameChanges([...changes, { id: 'third' }]);
-    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS - 100);
+    vi.advanceTimersByTime(3_900 - 100);
     sequence.advanceFrameChanges();
-    vi.advanceTimersByTime(FRAME_CHANGE_SHOW_MS - 1);
+    vi.advanceTimersByTime(3_899);
     expect(screen.frameChange).toEqual({ id: 'second' });
   });
 
@@ -132,7 +121,7 @@ describe('after the victory', () => {
   ])('asks for the memory photo after %s only when due', (_name, options, prompt, calls) => {
     const { deps, sequence } = setup(options);
     sequence.playVictory(rows, false, [], { promptForMemoryPhoto: prompt });
-    vi.advanceTimersByTime(VICTORY_SHOW_MS + MEMORY_PROMPT_DELAY_MS - 1);
+    vi.advanceTimersByTime(4_300 + 220 - 1);
     expect(deps.openMemoryPhotoPrompt).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(deps.openMemoryPhotoPrompt).toHaveBeenCalledTimes(calls);
@@ -142,7 +131,7 @@ describe('after the victory', () => {
     const { deps, sequence } = setup();
     sequence.playVictory(rows, false, [], { promptForMemoryPhoto: true });
     sequence.resetForMatch();
-    vi.advanceTimersByTime(VICTORY_SHOW_MS + MEMORY_PROMPT_DELAY_MS);
+    vi.advanceTimersByTime(4_300 + 220);
     expect(deps.openMemoryPhotoPrompt).not.toHaveBeenCalled();
   });
 
@@ -160,10 +149,10 @@ describe('a second victory while one shows', () => {
   it('with another scoreboard restarts the sequence with its own queue and clock', () => {
     const { screen, sequence } = setup();
     sequence.playVictory(rows, false, [{ id: 'old' }]);
-    vi.advanceTimersByTime(VICTORY_SHOW_MS - 100);
+    vi.advanceTimersByTime(4_300 - 100);
     const other = [row(2, { is_winner: true }), row(1)];
     sequence.playVictory(other, false, [{ id: 'new' }]);
-    vi.advanceTimersByTime(VICTORY_SHOW_MS - 1);
+    vi.advanceTimersByTime(4_299);
     expect(screen.victory?.scoreboard).toEqual(other);
     vi.advanceTimersByTime(1);
     expect(screen.frameChange).toEqual({ id: 'new' });
@@ -182,7 +171,7 @@ describe('a second victory while one shows', () => {
     );
     runFrames();
     expect(deps.burstConfetti).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(VICTORY_SHOW_MS - 1000);
+    vi.advanceTimersByTime(4_300 - 1000);
     expect(screen.victory).toBeNull();
     expect(screen.frameChange).toEqual({ id: 'level-up' });
   });

@@ -1,5 +1,5 @@
 // Texts for BoardGameGeek facts: sources, player counts, durations, ratings and the metadata line of a row.
-import { formatNumber, translate } from '../../foundation/i18n';
+import { formatNumber, translate, translatePlural } from '../../foundation/i18n';
 import { isRecord, numericValue } from '../../foundation/values';
 import { bggIdOf, isBggExpansion, isOfficialBggResult, isSet } from './bggRecords';
 import type { BggSearchResult, Game } from './types';
@@ -31,7 +31,7 @@ export function formatPlayerCount(min: unknown, max: unknown): string {
   }
   const count = low ?? high;
   if (count === undefined) return '';
-  return translate(count === 1 ? 'bgg.meta.playerCountOne' : 'bgg.meta.playerCountMany', { count });
+  return translatePlural('bgg.meta.playerCount', count);
 }
 
 export function formatPlayTime(min: unknown, max: unknown, playingTime: unknown): string {
@@ -59,16 +59,16 @@ export function formatVoteCount(value: unknown): string {
   const votes = numericValue(value);
   if (votes === undefined || !(votes > 0)) return '';
   if (votes >= 1_000_000) {
-    const count = formatNumber(votes / 1_000_000, undefined, {
+    const amount = formatNumber(votes / 1_000_000, undefined, {
       minimumFractionDigits: 1,
       maximumFractionDigits: 1,
     });
-    return translate('bgg.meta.votesMillions', { count });
+    return translate('bgg.meta.votesMillions', { amount });
   }
   if (votes >= 1_000) {
-    return translate('bgg.meta.votesThousands', { count: formatNumber(Math.round(votes / 1_000)) });
+    return translate('bgg.meta.votesThousands', { amount: formatNumber(Math.round(votes / 1_000)) });
   }
-  return translate('bgg.meta.votes', { count: formatNumber(votes) });
+  return translatePlural('bgg.meta.votes', votes);
 }
 
 function setText(value: unknown): string {

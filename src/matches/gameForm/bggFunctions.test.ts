@@ -94,6 +94,7 @@ describe('BoardGameGeek formatters', () => {
   it.each([
     [0, ''],
     [-4, ''],
+    [1, '1 vote'],
     [999, '999 votes'],
     [1_499, '1k votes'],
     [31_622, '32k votes'],

@@ -1,4 +1,4 @@
-import { formatNumber, getCurrentLocale, translate } from '../../foundation/i18n';
+import { formatNumber, getCurrentLocale, translate, translatePlural } from '../../foundation/i18n';
 import { toInteger } from '../../foundation/values';
 import { groupScoreboardRows, numberOr0 } from '../scoreboard';
 import type { SeriesRoundLike, SeriesStandingRow } from './types';
@@ -27,11 +27,11 @@ export function seriesFormatLabel(maxRounds: unknown): string {
   const rounds = seriesRounds(maxRounds);
   const named = NAMED_FORMATS[rounds];
   if (named) return translate(named);
-  return translate('series.formatCustom', { rounds, winsNeeded: Math.floor(rounds / 2) + 1 });
+  return translatePlural('series.formatCustom', Math.floor(rounds / 2) + 1, { rounds });
 }
 
 export function seriesRoundCountLabel(rounds: unknown): string {
-  return translate('series.create.roundCount', { count: seriesRounds(rounds) });
+  return translatePlural('series.create.roundCount', seriesRounds(rounds));
 }
 
 export function seriesRoundCode(roundNumber: unknown): string {

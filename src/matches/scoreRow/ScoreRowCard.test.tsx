@@ -5,7 +5,7 @@ import type { ScoreboardRow, ScoreEvent } from '../../records';
 import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
 import type { MiniArcadeRowBadge } from './integrations';
 import { ScoreRowCard, type ScoreRowCardProps } from './ScoreRowCard';
-import { BLUR_DECISION_MS, KEYBOARD_STATE_EVENT, REVEAL_STEPS_MS } from './useScoreEntry';
+import { KEYBOARD_STATE_EVENT } from './useScoreEntry';
 
 function player(player_id: number, display_name: string, extra: Partial<ScoreboardRow> = {}): ScoreboardRow {
   return { player_id, display_name, total_score: 10, last_delta: 2, ...extra };
@@ -161,8 +161,9 @@ describe('score input dock', () => {
     // The suppressed default is what keeps the keyboard up.
     expect(fireEvent.pointerDown(meta)).toBe(false);
     act(() => field.blur());
+    // the dock decides 360 ms after the blur, time for a tap on it to land
     act(() => {
-      vi.advanceTimersByTime(BLUR_DECISION_MS);
+      vi.advanceTimersByTime(360);
     });
     expect(field).toHaveFocus();
     expect(dock()).not.toBeNull();
@@ -172,7 +173,7 @@ describe('score input dock', () => {
       field.blur();
     });
     act(() => {
-      vi.advanceTimersByTime(BLUR_DECISION_MS - 1);
+      vi.advanceTimersByTime(359);
     });
     expect(dock()).not.toBeNull();
     act(() => {
@@ -189,16 +190,24 @@ describe('score input dock', () => {
     act(() => field.focus());
     vi.spyOn(dock()!, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 420, 300, 60));
     act(() => {
-      vi.advanceTimersByTime(REVEAL_STEPS_MS[0]);
+      vi.advanceTimersByTime(69);
+    });
+    expect(window.scrollBy).not.toHaveBeenCalled();
+    act(() => {
+      vi.advanceTimersByTime(1);
     });
     expect(window.scrollBy).toHaveBeenCalledWith({ top: 240, behavior: 'auto' });
     vi.mocked(window.scrollBy).mockClear();
-    // A new focus or keystroke starts the steps again; the old ones do nothing.
+    // A new focus or keystroke starts the steps again; the old ones do nothing. The card is put back in view
+    // 70, 230, 520 and 900 ms after it, while the keyboard slides in.
     fireEvent.change(field, { target: { value: '4' } });
-    act(() => {
-      vi.advanceTimersByTime(REVEAL_STEPS_MS[3]);
+    const revealsAt = [69, 70, 229, 230, 519, 520, 899, 900, 5_000].map((moment, index, moments) => {
+      act(() => {
+        vi.advanceTimersByTime(moment - (moments[index - 1] ?? 0));
+      });
+      return vi.mocked(window.scrollBy).mock.calls.length;
     });
-    expect(window.scrollBy).toHaveBeenCalledTimes(REVEAL_STEPS_MS.length);
+    expect(revealsAt).toEqual([0, 1, 1, 2, 2, 3, 3, 4, 4]);
   });
 
   it('a blank field becomes 0 again when it loses focus', async () => {

@@ -3,7 +3,7 @@ import type { RequestClient } from '../../api';
 import { translate } from '../../foundation/i18n';
 import type { Match, ScoreboardRow } from '../../records';
 import { createMatchStore, decideMatchVersion, initialMatchState } from '../store';
-import { MINI_ROOM_CLOSE_MS, runMatchLoad } from './matchLoad';
+import { runMatchLoad } from './matchLoad';
 import { matchReactions } from './matchReactions';
 
 type Route = () => Promise<unknown>;
@@ -208,7 +208,8 @@ describe('runMatchLoad: what a full load leaves on the screen', () => {
       expected: {
         tab: 'score',
         message: translate('match.core.errors.miniRoomExpired'),
-        closeAfter: MINI_ROOM_CLOSE_MS,
+        // the expiry stays readable for 0.7 s before the room closes
+        closeAfter: 700,
         timeline: 0,
       },
     },

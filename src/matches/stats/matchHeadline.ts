@@ -1,4 +1,4 @@
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import { numericValue } from '../../foundation/values';
 import type { Match, ScoreboardRow } from '../../records';
 import { topScoreRows, xpDeltaLabel, type CompetitorRow } from '../scoreboard';
@@ -37,7 +37,7 @@ export interface HeadlineInputs {
 }
 
 function pointsText(row: CompetitorRow): string {
-  return translate('matchReview.points', { count: numericValue(row.total_score) ?? 0 });
+  return translatePlural('matchReview.points', numericValue(row.total_score) ?? 0);
 }
 
 function withXp(text: string, row: CompetitorRow): string {

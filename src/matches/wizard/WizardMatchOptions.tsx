@@ -1,6 +1,6 @@
 import { Check, Layers, ListOrdered, Trophy, TrendingDown } from 'lucide-react';
 import { useId } from 'react';
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import { seriesCode, seriesRoundCountLabel } from '../ranking';
 import { CoverImage } from '../../progression/avatar';
 import { expansionIdOf, type MatchPreset } from './gameDefaults';
@@ -138,7 +138,7 @@ export function WizardMatchOptions({ state, update, hints, toggleHint }: WizardM
               </label>
             ) : null}
             <p className="wizardHelp">
-              {translate('series.create.formatHint', { rounds, code: seriesCode(rounds) })}
+              {translatePlural('series.create.formatHint', rounds, { code: seriesCode(rounds) })}
             </p>
           </div>
         ) : null}

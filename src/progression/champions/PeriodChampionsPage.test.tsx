@@ -198,7 +198,7 @@ describe('PeriodChampionsPage', () => {
     const spotlight = container.querySelector('.periodChampionSpotlight') as HTMLElement;
     expect(spotlight).toHaveTextContent('Current leader');
     expect(spotlight).toHaveTextContent('Player 2');
-    expect(spotlight).toHaveTextContent('1 wins in 3 matches');
+    expect(spotlight).toHaveTextContent('1 win in 3 matches');
     expect([...rankingRows(container)].map((node) => node.classList.contains('champion'))).toEqual([
       false,
       true,
@@ -206,7 +206,7 @@ describe('PeriodChampionsPage', () => {
 
     const hall = container.querySelector('.periodHallList') as HTMLElement;
     expect(hall).toHaveTextContent('#1');
-    expect(hall).toHaveTextContent('Titles: 3');
+    expect(hall).toHaveTextContent('3 titles');
     fireEvent.click(within(hall).getByRole('button'));
     expect(openPlayerStats).toHaveBeenCalledWith(4);
 

@@ -2,11 +2,11 @@ import { useState, type MouseEvent, type PointerEvent, type SyntheticEvent } fro
 import { Crown, History, ListOrdered, LoaderCircle, Medal, RotateCw } from 'lucide-react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { useCloseOnBack } from '../../foundation/dialogs';
-import { formatNumber, translate, useLocale } from '../../foundation/i18n';
+import { formatNumber, translate, translatePlural, useLocale } from '../../foundation/i18n';
 import { ListWindowControls, longPress, useListWindowState } from '../../foundation/widgets';
 import { AvatarStack, GroupAvatar, PlayerAvatar, ReviewAvatarCluster } from '../avatar';
 import type { Group, PlayerLike } from '../../records';
-import { type LeaderboardRow } from '../leaderboard';
+import { winRecordText, type LeaderboardRow } from '../leaderboard';
 import { EmptyStateText, PageSystemBar, TitledSection } from '../../foundation/widgets';
 import { formatDateOnly } from '../../foundation/serverText';
 import { coercedNumber } from '../../foundation/values';
@@ -111,10 +111,7 @@ function ChampionsSpotlight({ champions }: { champions: PeriodChampions }) {
       </span>
       <strong className="periodChampionNames">{namesOf(list)}</strong>
       <span className="periodChampionRecord">
-        {translate('periodChampions.record', {
-          wins: coercedNumber(first.wins) ?? 0,
-          matches: coercedNumber(first.matches_count) ?? 0,
-        })}
+        {winRecordText(first.wins, first.matches_count, 'periodChampions.record')}
       </span>
     </section>
   );
@@ -156,10 +153,7 @@ function StandingsRow({
       <span className="periodChampionRowText">
         <strong className="periodChampionRowName">{playerDisplayName(row)}</strong>
         <span className="periodChampionRowRecord">
-          {translate('periodChampions.record', {
-            wins: coercedNumber(row.wins) ?? 0,
-            matches: coercedNumber(row.matches_count) ?? 0,
-          })}
+          {winRecordText(row.wins, row.matches_count, 'periodChampions.record')}
         </span>
       </span>
       <span className="periodChampionRowRate">
@@ -194,7 +188,7 @@ function HallOfHonor({
               <PlayerAvatar player={entry} size={40} />
               <strong className="periodHallName">{playerDisplayName(entry)}</strong>
               <span className="periodHallTitles">
-                {translate('periodChampions.titles', { count: coercedNumber(entry.titles_count) ?? 0 })}
+                {translatePlural('periodChampions.titles', coercedNumber(entry.titles_count) ?? 0)}
               </span>
             </button>
           ))}

@@ -1,11 +1,12 @@
 import type { KeyboardEvent, MouseEvent, PointerEvent, SyntheticEvent } from 'react';
 import { Crown } from 'lucide-react';
 import { playerDisplayName } from '../../foundation/appHelpers';
-import { translate, useLocale } from '../../foundation/i18n';
+import { translate, translatePlural, useLocale } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import { PlayerAvatar } from '../avatar';
 import { EmptyStateText } from '../../foundation/widgets';
 import { CALIBRATION_LABEL_KEY, toCount } from './calibration';
+import { winRecordText } from './recordText';
 import { ChampionGameChips, type OpenGameMenu } from './ChampionGameChips';
 import { championGamesOf, leaderboardChartEntries, type LeaderboardChartEntry } from './chartRows';
 import { HeatBar } from './HeatBar';
@@ -36,7 +37,7 @@ export interface LeaderboardChartProps<T extends LeaderboardRow = LeaderboardRow
 function valueText(entry: LeaderboardChartEntry, mode: LeaderboardMode): string {
   if (entry.calibrating) return translate(CALIBRATION_LABEL_KEY);
   if (mode === 'percent') return `${toCount(entry.row.win_rate)}%`;
-  return translate('leaderboard.winsShort', { count: toCount(entry.row.wins) });
+  return translatePlural('leaderboard.winsShort', toCount(entry.row.wins));
 }
 
 function LeaderboardItem<T extends LeaderboardRow>({
@@ -105,12 +106,7 @@ function LeaderboardItem<T extends LeaderboardRow>({
         </div>
         <HeatBar value={entry.calibrating ? 0 : entry.fill} />
         <div className="leaderboardMetaRow">
-          <span className="leaderboardRecord">
-            {translate('leaderboard.record', {
-              wins: toCount(row.wins),
-              matches: toCount(row.matches_count),
-            })}
-          </span>
+          <span className="leaderboardRecord">{winRecordText(row.wins, row.matches_count)}</span>
           <ChampionGameChips
             games={championGamesOf(championGamesByPlayer, playerId)}
             openChampionBadge={openChampionBadge}

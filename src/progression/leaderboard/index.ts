@@ -50,4 +50,5 @@ export {
   type OpenGameMenu,
 } from './ChampionGameChips';
 export { HeatBar, heatBarValue } from './HeatBar';
+export { winRecordText, type RecordTextKey } from './recordText';
 export { PodiumIcon, PositionBadge } from './PositionBadge';

@@ -1,3 +1,4 @@
+import { chooseLocale } from '../../foundation/i18n';
 import {
   applyCalibrationCount,
   calibrationMatchCount,
@@ -13,6 +14,7 @@ import {
   sameLeaderboardValue,
   sortLeaderboard,
 } from './ordering';
+import { winRecordText } from './recordText';
 import type { LeaderboardRow } from './types';
 
 const row = (
@@ -235,5 +237,24 @@ describe('buildChampionGamesByPlayer', () => {
     expect([...byPlayer.keys()]).toEqual([1]);
     expect(byPlayer.get(1)?.map((champion) => champion.game_id)).toEqual([10, 12]);
     expect(byPlayer.get(1)?.[0].calibration_matches_count).toBe(5);
+  });
+});
+
+describe('winRecordText', () => {
+  afterEach(async () => {
+    await chooseLocale('en-US', false);
+  });
+
+  it.each([
+    ['en-US', 1, 1, 'leaderboard.record', '1 win in 1 match'],
+    ['en-US', 0, 3, 'leaderboard.record', '0 wins in 3 matches'],
+    ['en-US', '2', '1', 'periodChampions.record', '2 wins in 1 match'],
+    ['it-IT', 1, 1, 'periodChampions.record', '1 vittoria su 1 partita'],
+    ['it-IT', 2, 1_000, 'leaderboard.record', '2 vittorie su 1.000 partite'],
+    ['de-DE', 1, 1, 'periodChampions.record', '1 Sieg in 1 Partie'],
+    ['de-DE', 4, null, 'leaderboard.record', '4 Siege in 0 Partien'],
+  ] as const)('%s: %j wins in %j matches (%s) read %s', async (locale, wins, matches, key, text) => {
+    await chooseLocale(locale, false);
+    expect(winRecordText(wins, matches, key)).toBe(text);
   });
 });

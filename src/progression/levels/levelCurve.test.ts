@@ -1,5 +1,14 @@
 import { DEFAULT_LEVEL_CURVE, levelXpThreshold, normalizeLevelCurve } from './levelCurve';
 
+describe('the default XP curve', () => {
+  it('starts at 0 and makes each level cost at least as much XP as the one before, past its table too', () => {
+    const xp = Array.from({ length: 61 }, (_, level) => levelXpThreshold(level, DEFAULT_LEVEL_CURVE));
+    const costs = xp.slice(1).map((threshold, index) => threshold - xp[index]);
+    expect(xp[0]).toBe(0);
+    expect(costs.filter((cost, index) => cost <= 0 || cost < (costs[index - 1] ?? 0))).toEqual([]);
+  });
+});
+
 describe('levelXpThreshold', () => {
   it.each([
     [0, 0],

@@ -1,5 +1,16 @@
 import { DEFAULT_LEVEL_FRAMES, frameRank, normalizeLevelFrames } from './levelFrames';
 
+describe('the built-in frames', () => {
+  it('are earned one after another, each finer frame at a higher level than the one before', () => {
+    const levels = DEFAULT_LEVEL_FRAMES.map((entry) => entry.min_level);
+    const ranks = DEFAULT_LEVEL_FRAMES.map((entry) => frameRank(entry));
+    expect(levels.every((level, index) => level > (levels[index - 1] ?? 0))).toBe(true);
+    expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
+    expect(new Set(ranks).size).toBe(ranks.length);
+    expect(Math.min(...ranks)).toBeGreaterThan(0);
+  });
+});
+
 describe('normalizeLevelFrames', () => {
   it.each([undefined, null, [], 'frames'])('gives the six defaults for %j', (server) => {
     expect(normalizeLevelFrames(server)).toEqual(DEFAULT_LEVEL_FRAMES);

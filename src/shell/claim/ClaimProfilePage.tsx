@@ -2,7 +2,7 @@ import { Link2 } from 'lucide-react';
 import { useId, useState, type FocusEvent } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { useBackHandler } from '../../foundation/dialogs';
-import { translate, useLocale } from '../../foundation/i18n';
+import { translate, translatePlural, useLocale } from '../../foundation/i18n';
 import { canonicalEqual, useUnsavedChangesGuard } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
 import { PlayerAvatar } from '../../progression/avatar';
@@ -71,7 +71,7 @@ export function ClaimProfilePage({ code, selectedPlayer, claimProfile, cancel }:
               <PlayerAvatar player={previewed} size={56} />
               <div className="claimPreviewCopy">
                 <strong>{playerDisplayName(previewed)}</strong>
-                <span>{translate('claimProfile.linkedGroups', { count: linkedGroups })}</span>
+                <span>{translatePlural('claimProfile.linkedGroups', linkedGroups)}</span>
               </div>
             </div>
           ) : null}

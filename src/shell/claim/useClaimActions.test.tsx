@@ -4,9 +4,9 @@ import { translate } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import type { Player } from '../../records';
 import { PENDING_PROFILE_CODE_KEY } from '../deepLinks';
-import type { RootState } from '../contract';
+import type { AppView, RootState } from '../contract';
 import { fakeNavigation, fakeStore } from '../__testing__';
-import { useClaimActions } from './useClaimActions';
+import { useClaimActions, viewAfterClaim } from './useClaimActions';
 
 const server = vi.hoisted(() => ({
   handler: (_path: string): Promise<unknown> => Promise.reject(new Error('unset')),
@@ -71,13 +71,14 @@ beforeEach(() => {
 });
 
 describe('claimProfileByCode', () => {
-  it('links the profile with its groups, forgets the pending code and opens the stats view', async () => {
+  it('links the profile with its groups, forgets the pending code and leaves the claim page for home', async () => {
     server.handler = () => Promise.resolve({ player: ada, groups: [{ id: 5, name: 'Crew' }] });
     writeStored(PENDING_PROFILE_CODE_KEY, 'PADA1');
     const { actions, state, navigation, loaders, services } = mount({
       pendingProfileCode: 'PADA1',
       sheet: 'group',
       activeMatchId: 4,
+      view: 'claim',
     });
     await act(() => actions.claimProfileByCode(' pada1 '));
     expect(server.calls).toEqual([{ path: '/profiles/claim', body: { code: 'PADA1' } }]);
@@ -91,10 +92,19 @@ describe('claimProfileByCode', () => {
     expect(state().recentProfiles[0]).toMatchObject({ id: 7, profile_code: 'PADA1' });
     expect(readStored(PENDING_PROFILE_CODE_KEY)).toBeNull();
     expect(loaders.loadGroupData).toHaveBeenCalledWith(5, null);
-    expect(navigation.navigateTo).toHaveBeenCalledWith('stats');
+    // The profile page is not drawn in this build: home shows the linked profile, and back never returns here.
+    expect(navigation.navigateTo).toHaveBeenCalledExactlyOnceWith('home', false);
     expect(services.notify).toHaveBeenCalledWith(
       translate('joinFlow.profileLinkedNotice', { player: 'Ada' }),
     );
+  });
+
+  it.each<[AppView, AppView]>([
+    ['stats', 'home'],
+    ['home', 'home'],
+    ['group', 'group'],
+  ])('after a claim asking for %s the app shows %s', (asked, shown) => {
+    expect(viewAfterClaim(asked)).toBe(shown);
   });
 
   it('leaves no active group and empty group data for a profile without groups', async () => {
@@ -108,7 +118,7 @@ describe('claimProfileByCode', () => {
     expect(state().activeGroupId).toBeNull();
     expect(loaders.clearGroupData).toHaveBeenCalled();
     expect(loaders.loadGroupData).not.toHaveBeenCalled();
-    expect(navigation.navigateTo).toHaveBeenCalledWith('home');
+    expect(navigation.navigateTo).toHaveBeenCalledWith('home', true);
   });
 
   it('takes a profile link out of the address so a reload does not claim again', async () => {
@@ -174,7 +184,7 @@ describe('switchToSavedProfile', () => {
     await act(() => actions.switchToSavedProfile({ id: 7, display_name: 'Ada', profile_code: 'pada1' }));
     expect(selectProfile).not.toHaveBeenCalled();
     expect(server.calls[0].body).toEqual({ code: 'PADA1' });
-    expect(navigation.navigateTo).toHaveBeenCalledWith('home');
+    expect(navigation.navigateTo).toHaveBeenCalledWith('home', true);
   });
 
   it('does nothing more for the profile already selected', async () => {

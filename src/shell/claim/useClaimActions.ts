@@ -3,8 +3,9 @@ import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { claimProfile, normalizeCode } from '../../api/invites';
 import { errorDisplayText } from '../../foundation/api';
+import { isViewDrawn } from '../../foundation/inBuild/overlays';
 import { runPinLoop } from '../pin';
-import { forgetPendingProfileCode } from '../deepLinks';
+import { dropLinkFromAddress, forgetPendingProfileCode } from '../deepLinks';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { rememberRecentProfile } from '../profileSwitcher/recentProfiles';
 import type { AppView, Id } from '../contract';
@@ -36,18 +37,9 @@ export interface ClaimActionDeps {
   selectProfile: SelectProfile;
 }
 
-const PROFILE_LINK_SEGMENTS = new Set(['profile', 'claim']);
-
-/** A profile link in the address would claim again on reload: the address becomes the app's root. */
-function dropProfileLinkFromAddress(): void {
-  if (typeof window === 'undefined') return;
-  try {
-    const first = window.location.pathname.split('/').filter(Boolean)[0] ?? '';
-    if (PROFILE_LINK_SEGMENTS.has(first.toLowerCase()))
-      window.history.replaceState(window.history.state, '', '/');
-  } catch {
-    // an address that cannot be rewritten stays as it is
-  }
+/** Where a linked profile shows: the view asked for when this build draws it, else home with the profile on it. */
+export function viewAfterClaim(nextView: AppView): AppView {
+  return isViewDrawn(nextView) ? nextView : 'home';
 }
 
 export function useClaimActions({
@@ -101,13 +93,17 @@ export function useClaimActions({
               profileSwitcherOpen: false,
             }));
             if (firstGroupId === null) clearGroupData();
-            dropProfileLinkFromAddress();
+            dropLinkFromAddress('profile');
             await bootstrapApp();
             if (firstGroupId !== null) await loadGroupData(firstGroupId, null).catch(() => undefined);
             await loadProfileInvites();
-            navigation().navigateTo(nextView);
+            // The claim page is done with: going back must not show it again with the code in its field.
+            navigation().navigateTo(viewAfterClaim(nextView), latest.current.view !== 'claim');
             notify(translate('joinFlow.profileLinkedNotice', { player: playerDisplayName(player) }));
-            void logAnalyticsEvent('tq_profile_claimed', { group_count: groups.length, next_view: nextView });
+            void logAnalyticsEvent('tq_profile_claimed', {
+              group_count: groups.length,
+              next_view: viewAfterClaim(nextView),
+            });
           }),
         {
           services: { showAlert, requestProfilePin },
@@ -127,6 +123,7 @@ export function useClaimActions({
       requestProfilePin,
       runBusy,
       patch,
+      latest,
       clearGroupData,
       bootstrapApp,
       loadGroupData,

@@ -30,6 +30,8 @@ export interface RootState {
   ready: boolean;
   bootLoading: boolean;
   bootError: string;
+  /** Why the start-up waits before asking the server again (it asked to slow down); empty otherwise. */
+  bootWait: string;
   maintenance: MaintenanceState | null;
   updateOffer: UpdateOffer | null;
   installedVersion: Record<string, unknown> | null;

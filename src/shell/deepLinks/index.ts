@@ -22,6 +22,7 @@ export {
   PENDING_CODE_FIELDS,
   PENDING_CODE_KEYS,
   currentPageAddress,
+  dropLinkFromAddress,
   forgetPendingJoinCode,
   forgetPendingProfileCode,
   pendingCodePatch,
@@ -52,7 +53,6 @@ export {
   type OpenedUrlDeps,
 } from './intake';
 export { readLaunchUrl, referrerJoinCode, type InstallReferrerSource } from './nativeLinks';
-export { forgetGodCouponAlert, rememberGodCouponAlerted, wasGodCouponAlerted } from './godCouponAlert';
 export {
   usePendingCodeActions,
   type PendingCodeActions,

@@ -1,7 +1,7 @@
 // The codes taken from links wait in device storage until their flow consumes them, so an unfinished join or
 // claim resumes at the next start.
 import { readStored, removeStored, writeStored } from '../../foundation/storage';
-import { normalizeCodeOf, parseLinkCodes, type LinkKind } from './linkGrammar';
+import { normalizeCodeOf, parseLink, parseLinkCodes, type LinkKind } from './linkGrammar';
 import { PENDING_GOD_COUPON_KEY, PENDING_JOIN_CODE_KEY, PENDING_PROFILE_CODE_KEY } from '../constants';
 
 export const PENDING_CODE_KEYS: Readonly<Record<LinkKind, string>> = Object.freeze({
@@ -48,6 +48,19 @@ export function currentPageAddress(): string {
     return typeof window === 'undefined' ? '' : window.location.href;
   } catch {
     return '';
+  }
+}
+
+/**
+ * A link of the kind still in the page address would hand its code over again on every reload: once its code is
+ * used up, the address becomes the app's root.
+ */
+export function dropLinkFromAddress(kind: LinkKind): void {
+  if (typeof window === 'undefined') return;
+  try {
+    if (parseLink(kind, window.location.href)) window.history.replaceState(window.history.state, '', '/');
+  } catch {
+    // an address that cannot be rewritten stays as it is
   }
 }
 

@@ -3,7 +3,6 @@ import { act, renderHook } from '@testing-library/react';
 import { IOS_BRIDGE_GLOBAL, IOS_URL_OPEN_EVENT } from '../../foundation/native';
 import { fakeRootState } from '../__testing__';
 import { type RootPatch, type RootState } from '../contract';
-import { wasGodCouponAlerted, rememberGodCouponAlerted } from './godCouponAlert';
 
 import { useDeepLinkIntake } from './useDeepLinkIntake';
 import { usePendingCodeActions } from './usePendingCodeActions';
@@ -124,14 +123,20 @@ describe('pending code actions', () => {
     expect(events).toEqual(['navigate home replace']);
   });
 
-  it('clearing the coupon also forgets which code was alerted', async () => {
-    const { hook, latest } = harness();
+  it('a coupon used up no longer wins the next start over a join link', async () => {
+    localStorage.setItem(PENDING_GOD_COUPON_KEY, 'GG1');
+    window.history.replaceState(null, '', '/join/k7qx');
+    const first = harness();
     await flush();
-    act(() => void hook.result.current.setPendingGodCouponCode('gg-1'));
-    rememberGodCouponAlerted('GG1');
-    act(() => hook.result.current.clearPendingGodCouponCode());
+    expect(first.events).toEqual(['navigate stats replace']);
+    act(() => first.hook.result.current.clearPendingGodCouponCode());
     expect(localStorage.getItem(PENDING_GOD_COUPON_KEY)).toBeNull();
-    expect(latest.current.pendingGodCouponCode).toBe('');
-    expect(wasGodCouponAlerted('GG1')).toBe(false);
+    expect(first.latest.current.pendingGodCouponCode).toBe('');
+    first.hook.unmount();
+
+    const next = harness();
+    await flush();
+    expect(next.events).toEqual(['navigate join replace']);
+    expect(next.latest.current.pendingJoinCode).toBe('K7QX');
   });
 });

@@ -1,7 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import type { Navigation } from '../contract';
 import type { RootStore } from '../contract';
-import { forgetGodCouponAlert } from './godCouponAlert';
 import type { LinkKind } from './linkGrammar';
 import { pendingCodePatch, removeStoredPendingCode, storePendingCode } from './pendingCodes';
 
@@ -17,7 +16,7 @@ export interface PendingCodeActions {
   clearPendingJoinCode: () => void;
   /** Drops a consumed profile code (after linking). */
   clearPendingProfileCode: () => void;
-  /** Drops the coupon and forgets which code the no-profile alert was shown for. */
+  /** Drops the coupon, redeemed or not: a coupon left pending would win every start over other links. */
   clearPendingGodCouponCode: () => void;
 }
 
@@ -52,11 +51,6 @@ export function usePendingCodeActions({ store, navigation }: PendingCodeDeps): P
     if (latest.current.view === 'join') navigation().navigateTo('home', false);
   }, [clear, latest, navigation]);
 
-  const clearPendingGodCouponCode = useCallback(() => {
-    clear('god');
-    forgetGodCouponAlert();
-  }, [clear]);
-
   return useMemo(
     () => ({
       setPendingCode,
@@ -66,8 +60,8 @@ export function usePendingCodeActions({ store, navigation }: PendingCodeDeps): P
       forgetJoinCode,
       clearPendingJoinCode: () => clear('join'),
       clearPendingProfileCode: () => clear('profile'),
-      clearPendingGodCouponCode,
+      clearPendingGodCouponCode: () => clear('god'),
     }),
-    [setPendingCode, forgetJoinCode, clear, clearPendingGodCouponCode],
+    [setPendingCode, forgetJoinCode, clear],
   );
 }

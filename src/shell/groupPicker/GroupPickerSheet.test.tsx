@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ApiError, ServerUnreachableError } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
 import { runBackHandlers } from '../../foundation/dialogs';
 import type { Group } from '../../records';
@@ -58,18 +59,35 @@ describe('group picker', () => {
     expect(confirmButton()).toBeDisabled();
   });
 
-  it('a failed run shows why and keeps the selection; the sheet never closes itself', async () => {
-    const { close } = open({
-      run: vi.fn(async () => {
-        throw new Error('player already in group');
-      }),
-    });
-    fireEvent.click(chip('Group 2'));
-    await act(async () => fireEvent.click(confirmButton()));
-    expect(screen.getByRole('alert')).toHaveTextContent('player already in group');
-    expect(chip('Group 2')).toHaveAttribute('aria-pressed', 'true');
-    expect(close).not.toHaveBeenCalled();
-  });
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal, in the words of its code',
+      new ApiError(404, { error: 'you are not a manager of that group', code: 'group_not_found' }),
+      translate('serverErrors.group_not_found'),
+    ],
+    [
+      'a server out of reach',
+      new ServerUnreachableError('HTTP 502'),
+      translate('boot.serverUnreachableFallback'),
+    ],
+    ['a dropped connection', new TypeError('Failed to fetch'), translate('groupPicker.failed')],
+    ['an answer without words', new ApiError(500, {}), translate('groupPicker.failed')],
+  ])(
+    'a failed run shows %s and keeps the selection; the sheet never closes itself',
+    async (_case, failure, text) => {
+      const { close } = open({
+        run: vi.fn(async () => {
+          throw failure;
+        }),
+      });
+      fireEvent.click(chip('Group 2'));
+      await act(async () => fireEvent.click(confirmButton()));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('alert')).not.toHaveTextContent('you are not a manager');
+      expect(chip('Group 2')).toHaveAttribute('aria-pressed', 'true');
+      expect(close).not.toHaveBeenCalled();
+    },
+  );
 
   it('the back button closes it', () => {
     const { close } = open();

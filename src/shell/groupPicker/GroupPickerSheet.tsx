@@ -1,6 +1,7 @@
 import { CheckCheck, Square, UserPlus, Users } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, useState, type KeyboardEvent } from 'react';
+import { errorDisplayText } from '../../foundation/api';
 import { closeOnBack, SHEET_RISE, SheetHeader, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
@@ -21,9 +22,9 @@ export interface GroupPickerSheetProps {
   close: () => void;
 }
 
+/** Why a run failed, in the words the rest of the app uses: the server's refusals by their code, localized. */
 function runFailureText(failure: unknown): string {
-  const message = failure instanceof Error ? failure.message.trim() : '';
-  return message || translate('groupPicker.failed');
+  return errorDisplayText(failure) || translate('groupPicker.failed');
 }
 
 /** Chooses several groups for one action; the action closes the sheet when it succeeds. */

@@ -1,4 +1,4 @@
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import {
   applyCalibrationCount,
   calibrationMatchCount,
@@ -41,9 +41,7 @@ export function gameMatchCount(game: Game, completedByGame: ReadonlyMap<number, 
 }
 
 export function gameMatchesText(count: number): string {
-  return count === 1
-    ? translate('groupView.gameMatches.one')
-    : translate('groupView.gameMatches.many', { count });
+  return translatePlural('groupView.gameMatches', count);
 }
 
 /** Calibrating champions stay in here, unlike on the home page. */

@@ -1,6 +1,6 @@
 import { Check, Mail, RefreshCw, X } from 'lucide-react';
 import { useId, useState } from 'react';
-import { translate, useLocale } from '../../foundation/i18n';
+import { translate, translatePlural, useLocale } from '../../foundation/i18n';
 import { ListWindowControls, useListWindowState } from '../../foundation/widgets';
 import { formatTimestamp } from '../../foundation/serverText';
 import { objectsOf } from '../../foundation/values';
@@ -74,7 +74,7 @@ export function ProfileInvitesBlock({ inbox, refresh, accept, decline }: Profile
           <h3>{title}</h3>
           <p>
             {pending.length > 0
-              ? translate('profileStats.invites.pendingSummary', { count: pending.length })
+              ? translatePlural('profileStats.invites.pendingSummary', pending.length)
               : translate('profileStats.invites.cleanSummary')}
           </p>
         </div>

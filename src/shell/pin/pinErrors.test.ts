@@ -40,12 +40,27 @@ describe('the lock wait', () => {
     expect(pinLockedSeconds(apiError(429, { code: 'pin_locked', ...payload }))).toBe(seconds);
   });
 
-  it('names the seconds in the message, or asks for a little wait when the server sent no number', () => {
-    expect(pinLockedMessage(apiError(429, { code: 'pin_locked', retry_after: 12.2 }))).toBe(
-      'Too many attempts. Wait 13 seconds before trying again.',
-    );
+  it.each([
+    ['en-US', 12.2, 'Too many attempts. Wait 1 minute before trying again.'],
+    ['en-US', 61, 'Too many attempts. Wait 2 minutes before trying again.'],
+    ['en-US', 300, 'Too many attempts. Wait 5 minutes before trying again.'],
+    ['en-US', 90 * 60, 'Too many attempts. Wait 90 minutes before trying again.'],
+    ['en-US', 90 * 60 + 1, 'Too many attempts. Wait 2 hours before trying again.'],
+    ['en-US', 86_400, 'Too many attempts. Wait 24 hours before trying again.'],
+    ['it-IT', 60, 'Troppi tentativi. Aspetta 1 minuto prima di riprovare.'],
+    ['it-IT', 600, 'Troppi tentativi. Aspetta 10 minuti prima di riprovare.'],
+    ['it-IT', 3 * 3_600, 'Troppi tentativi. Aspetta 3 ore prima di riprovare.'],
+    ['de-DE', 60, 'Zu viele Versuche. Warte 1 Minute, bevor du es noch einmal versuchst.'],
+    ['de-DE', 86_400, 'Zu viele Versuche. Warte 24 Stunden, bevor du es noch einmal versuchst.'],
+  ])('%s: a wait of %d s reads as %s', async (locale, retryAfter, text) => {
+    await chooseLocale(locale, false);
+    expect(pinLockedMessage(apiError(429, { code: 'pin_locked', retry_after: retryAfter }))).toBe(text);
+    await chooseLocale('en-US', false);
+  });
+
+  it('asks for a minute without a wait, and for a little wait when the server sent no number', () => {
     expect(pinLockedMessage(new Error('pin temporarily locked'))).toBe(
-      'Too many attempts. Wait 1 seconds before trying again.',
+      'Too many attempts. Wait 1 minute before trying again.',
     );
     expect(pinLockedMessage(apiError(429, { code: 'pin_locked', retry_after: 'later' }))).toBe(
       'Too many attempts. Wait a little before trying again.',

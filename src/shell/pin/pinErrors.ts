@@ -1,4 +1,4 @@
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import { coercedNumber, fieldOf } from '../../foundation/values';
 
 const INVALID_PIN_MESSAGE = 'invalid pin';
@@ -33,9 +33,23 @@ export function pinLockedSeconds(error: unknown): number | null {
   return seconds === undefined ? null : Math.max(1, Math.ceil(seconds));
 }
 
+const SECONDS_PER_MINUTE = 60;
+const SECONDS_PER_HOUR = 3_600;
+/** Waits up to an hour and a half read best in minutes; longer ones (the lock grows to a day) in hours. */
+const LONGEST_WAIT_IN_MINUTES = 90;
+
+/** The wait as a person reads it: whole minutes, or whole hours once it is long, always rounded up. */
+export function pinLockedWait(seconds: number): { unit: 'minutes' | 'hours'; count: number } {
+  const minutes = Math.max(1, Math.ceil(seconds / SECONDS_PER_MINUTE));
+  if (minutes <= LONGEST_WAIT_IN_MINUTES) return { unit: 'minutes', count: minutes };
+  return { unit: 'hours', count: Math.ceil(seconds / SECONDS_PER_HOUR) };
+}
+
 export function pinLockedMessage(error: unknown): string {
   const seconds = pinLockedSeconds(error);
-  return seconds === null
-    ? translate('pin.lockedMessageNoWait')
-    : translate('pin.lockedMessage', { seconds });
+  if (seconds === null) return translate('pin.lockedMessageNoWait');
+  const wait = pinLockedWait(seconds);
+  return wait.unit === 'minutes'
+    ? translatePlural('pin.lockedMessage', wait.count)
+    : translatePlural('pin.lockedMessageHours', wait.count);
 }

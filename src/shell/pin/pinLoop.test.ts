@@ -103,8 +103,8 @@ describe('the PIN loop', () => {
   });
 
   it.each([
-    [12.2, 'Too many attempts. Wait 13 seconds before trying again.'],
-    [undefined, 'Too many attempts. Wait 1 seconds before trying again.'],
+    [600, 'Too many attempts. Wait 10 minutes before trying again.'],
+    [undefined, 'Too many attempts. Wait 1 minute before trying again.'],
   ])(
     'shows the lock with the server’s wait (retry_after %s) and stops asking',
     async (retryAfter, message) => {

@@ -17,7 +17,7 @@ import {
   trapTabKey,
   useDialogFocus,
 } from '../../foundation/dialogs';
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import { canonicalEqual, unsavedChangesGuard } from '../../foundation/widgets';
 import { levelTitle } from '../../progression/levels';
 import type { ProfilePreview } from '../../api/invites';
@@ -157,7 +157,7 @@ export function ProfileSwitcherSheet({
                   <PlayerAvatar player={previewPlayer} size={44} />
                   <div className="claimPreviewCopy">
                     <strong>{playerDisplayName(previewPlayer)}</strong>
-                    <span>{translate('profileSwitcher.linkedGroups', { count: linkedGroups })}</span>
+                    <span>{translatePlural('profileSwitcher.linkedGroups', linkedGroups)}</span>
                   </div>
                 </div>
               ) : null}

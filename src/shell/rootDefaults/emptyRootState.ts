@@ -9,6 +9,7 @@ export function emptyRootState(): RootState {
     ready: false,
     bootLoading: true,
     bootError: '',
+    bootWait: '',
     maintenance: null,
     updateOffer: null,
     installedVersion: null,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ensureGuestSession, requestApi } from '../../../foundation/api';
-import { translate } from '../../../foundation/i18n';
+import { translate, translatePlural } from '../../../foundation/i18n';
 import { readStored } from '../../../foundation/storage';
 import { PROFILE_RECOVERY_PENDING_KEY } from '../../../shell/profileMenu';
 import { createHarness, group, player } from '../__testing__/actionHarness';
@@ -65,7 +65,7 @@ describe('selectProfile', () => {
     fakeServer(mockedRequest).on('POST /me/select-player', () => {
       throw Object.assign(new Error('pin temporarily locked'), {
         code: 'pin_locked',
-        payload: { retry_after: 12.2 },
+        payload: { retry_after: 600 },
       });
     });
     const { actions, services } = createHarness(inGroup);
@@ -73,7 +73,7 @@ describe('selectProfile', () => {
     expect(services.requestProfilePin).not.toHaveBeenCalled();
     expect(services.showAlert).toHaveBeenCalledWith(
       translate('pin.lockedTitle'),
-      expect.stringContaining('13'),
+      translatePlural('pin.lockedMessage', 10),
     );
   });
 });

@@ -2,7 +2,7 @@
 // releasing a profile and linking this phone to one ("That's me").
 import { ApiError, ensureGuestSession } from '../../../foundation/api';
 import { playerDisplayName, playerIdOf } from '../../../foundation/appHelpers';
-import { translate } from '../../../foundation/i18n';
+import { translate, translatePlural } from '../../../foundation/i18n';
 import { writeStored } from '../../../foundation/storage';
 import {
   addGroupPlayer,
@@ -306,12 +306,11 @@ export function createPlayerActions(get: () => ActionDeps): PlayerActions {
         if (added > 0) {
           services.notify(
             skipped > 0
-              ? translate('appCore.notices.playerAddedToGroupsWithSkips', {
+              ? translatePlural('appCore.notices.playerAddedToGroupsWithSkips', added, {
                   player: name,
-                  count: added,
-                  skipped,
+                  skipped: translatePlural('appCore.notices.groupsSkipped', skipped),
                 })
-              : translate('appCore.notices.playerAddedToGroups', { player: name, count: added }),
+              : translatePlural('appCore.notices.playerAddedToGroups', added, { player: name }),
           );
         } else {
           services.showAlert(

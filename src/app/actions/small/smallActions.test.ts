@@ -3,11 +3,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { translate } from '../../../foundation/i18n';
 import { createInitialRootState } from '../../rootState';
 import { type RootState } from '../../../shell/contract';
-import type { Navigation } from '../../../shell/contract';
 import type { RootStore } from '../../../shell/contract';
 import { createHarness, group, player } from '../__testing__/actionHarness';
 import { tutorialContextTab } from './tutorialTab';
 import { useGodCouponRouting } from './useGodCouponRouting';
+
+const drawn = vi.hoisted(() => ({ profilePage: false }));
+
+vi.mock('../../../foundation/inBuild/overlays', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../foundation/inBuild/overlays')>();
+  return {
+    ...actual,
+    isViewDrawn: (view: string) => (view === 'stats' ? drawn.profilePage : actual.isViewDrawn(view)),
+  };
+});
 
 describe('onSelectedPlayerLevelUpdate', () => {
   it('never lowers the selected profile but updates the group list as sent', () => {
@@ -116,37 +125,81 @@ describe('tutorialContextTab', () => {
 });
 
 describe('god coupon routing', () => {
-  function storeWith(state: Partial<RootState>): RootStore {
-    const full = { ...createInitialRootState(), ready: true, ...state };
-    return { state: full, latest: { current: full }, patch: vi.fn() };
+  function storeWith(state: Partial<RootState>): Pick<RootStore, 'state'> {
+    return { state: { ...createInitialRootState(), ready: true, ...state } };
   }
 
-  it('alerts once per code without a profile, and again for a new code', () => {
+  function route(initial: Partial<RootState>) {
     const showAlert = vi.fn();
     const navigation = { navigateTo: vi.fn() };
-    const getNavigation = () => navigation as unknown as Navigation;
-    const { rerender } = renderHook(
-      (store: RootStore) => useGodCouponRouting(store, showAlert, getNavigation),
-      {
-        initialProps: storeWith({ pendingGodCouponCode: 'GODAB123', view: 'home' }),
-      },
+    const clear = vi.fn();
+    const hook = renderHook(
+      (store: Pick<RootStore, 'state'>) => useGodCouponRouting(store, showAlert, () => navigation, clear),
+      { initialProps: storeWith(initial) },
     );
-    rerender(storeWith({ pendingGodCouponCode: 'GODAB123', view: 'group' }));
-    expect(showAlert).toHaveBeenCalledOnce();
-    expect(navigation.navigateTo).toHaveBeenCalledExactlyOnceWith('stats', false);
-    rerender(storeWith({ pendingGodCouponCode: 'GODZZ999', view: 'group' }));
-    expect(showAlert).toHaveBeenCalledTimes(2);
+    return {
+      showAlert,
+      navigation,
+      clear,
+      rerender: (state: Partial<RootState>) => hook.rerender(storeWith(state)),
+    };
+  }
+
+  afterEach(() => {
+    drawn.profilePage = false;
+    window.history.replaceState(null, '', '/');
   });
 
-  it('takes a profile to its page while a code is pending', () => {
-    const navigation = { navigateTo: vi.fn() };
-    renderHook(() =>
-      useGodCouponRouting(
-        storeWith({ pendingGodCouponCode: 'GODAB123', selectedPlayer: player(5), view: 'home' }),
-        vi.fn(),
-        () => navigation as unknown as Navigation,
-      ),
+  it('without a profile says what is missing once and uses the code up, its link leaving the address', () => {
+    window.history.replaceState(null, '', '/god/GODAB123');
+    const { showAlert, clear, navigation, rerender } = route({
+      pendingGodCouponCode: 'GODAB123',
+      view: 'home',
+    });
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith(
+      translate('godMercy.alerts.noProfileTitle'),
+      translate('godMercy.alerts.noProfileMessage'),
     );
-    expect(navigation.navigateTo).toHaveBeenCalledWith('stats', false);
+    expect(clear).toHaveBeenCalledOnce();
+    expect(window.location.pathname).toBe('/');
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
+    // the root clears the state; a view change then brings no second alert, a new code its own
+    rerender({ pendingGodCouponCode: '', view: 'group' });
+    expect(showAlert).toHaveBeenCalledOnce();
+    rerender({ pendingGodCouponCode: 'GODZZ999', view: 'group' });
+    expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(clear).toHaveBeenCalledTimes(2);
+  });
+
+  it('with a profile but no profile page to redeem it on, says so and uses the code up', () => {
+    const { showAlert, clear, navigation } = route({
+      pendingGodCouponCode: 'GODAB123',
+      selectedPlayer: player(5),
+      view: 'home',
+    });
+    expect(showAlert).toHaveBeenCalledExactlyOnceWith(
+      translate('godMercy.alerts.unavailableTitle'),
+      translate('godMercy.alerts.unavailableMessage'),
+    );
+    expect(clear).toHaveBeenCalledOnce();
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('with a profile and its page, takes the user there and leaves the code to the page', () => {
+    drawn.profilePage = true;
+    const { showAlert, clear, navigation } = route({
+      pendingGodCouponCode: 'GODAB123',
+      selectedPlayer: player(5),
+      view: 'home',
+    });
+    expect(navigation.navigateTo).toHaveBeenCalledExactlyOnceWith('stats', false);
+    expect(clear).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('waits for the app to be ready', () => {
+    const { showAlert, clear } = route({ pendingGodCouponCode: 'GODAB123', ready: false });
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
   });
 });

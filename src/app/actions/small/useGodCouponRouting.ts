@@ -1,33 +1,41 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { translate } from '../../../foundation/i18n';
+import { isViewDrawn } from '../../../foundation/inBuild/overlays';
 import { isThemeAuditMode } from '../../integrations';
+import { dropLinkFromAddress } from '../../../shell/deepLinks';
 import type { Navigation } from '../../../shell/contract';
 import type { RootServices } from '../../../shell/contract';
 import type { RootStore } from '../../../shell/contract';
 
 /**
- * A pending creator coupon is redeemed on the profile page: the root takes the user there, and without a
- * profile it says once per code what is missing.
+ * A pending creator coupon is redeemed on the profile page: with a profile and that page, the root takes the user
+ * there and the page clears the code when its editor closes. Otherwise nothing can redeem it, so the root says why
+ * and uses the code up at once: a code left pending would win every later start over join and profile links.
  */
 export function useGodCouponRouting(
-  { state }: RootStore,
+  { state }: Pick<RootStore, 'state'>,
   showAlert: RootServices['showAlert'],
-  navigation: () => Navigation,
+  navigation: () => Pick<Navigation, 'navigateTo'>,
+  clearPendingGodCouponCode: () => void,
 ): void {
   const { pendingGodCouponCode: code, ready, selectedPlayer, view } = state;
-  const alertedCode = useRef('');
   const hasPlayer = selectedPlayer !== null;
 
   useEffect(() => {
     if (!code || !ready || isThemeAuditMode()) return;
-    if (!hasPlayer) {
-      if (alertedCode.current === code) return;
-      alertedCode.current = code;
-      showAlert(translate('godMercy.alerts.noProfileTitle'), translate('godMercy.alerts.noProfileMessage'));
-      navigation().navigateTo('stats', false);
+    if (hasPlayer && isViewDrawn('stats')) {
+      if (view !== 'stats') navigation().navigateTo('stats', false);
       return;
     }
-    alertedCode.current = '';
-    if (view !== 'stats') navigation().navigateTo('stats', false);
-  }, [code, ready, hasPlayer, view, showAlert, navigation]);
+    clearPendingGodCouponCode();
+    dropLinkFromAddress('god');
+    if (hasPlayer) {
+      showAlert(
+        translate('godMercy.alerts.unavailableTitle'),
+        translate('godMercy.alerts.unavailableMessage'),
+      );
+    } else {
+      showAlert(translate('godMercy.alerts.noProfileTitle'), translate('godMercy.alerts.noProfileMessage'));
+    }
+  }, [code, ready, hasPlayer, view, showAlert, navigation, clearPendingGodCouponCode]);
 }

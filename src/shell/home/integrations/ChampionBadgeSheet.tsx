@@ -1,8 +1,7 @@
 import { Crown } from 'lucide-react';
 import { playerDisplayName } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
-import { coercedNumber } from '../../../foundation/values';
-import type { ChampionRow } from '../../../progression/leaderboard';
+import { winRecordText, type ChampionRow } from '../../../progression/leaderboard';
 import { CoverImage, PlayerAvatar } from '../../../progression/avatar';
 import { HomeSheetFrame } from './HomeSheetFrame';
 
@@ -34,12 +33,7 @@ export function ChampionBadgeSheet({ champion, close }: ChampionBadgeSheetProps)
           <PlayerAvatar player={champion} size={84} />
         </span>
         <strong className="championBadgeName">{playerDisplayName(champion)}</strong>
-        <span className="championBadgeRecord">
-          {translate('leaderboard.record', {
-            wins: coercedNumber(champion.wins) ?? 0,
-            matches: coercedNumber(champion.matches_count) ?? 0,
-          })}
-        </span>
+        <span className="championBadgeRecord">{winRecordText(champion.wins, champion.matches_count)}</span>
       </div>
     </HomeSheetFrame>
   );
