@@ -30,11 +30,11 @@ vi.mock('../foundation/realtime', async (importOriginal) => ({
   acquireRealtimeSocket: () => ({
     // A socket that is up: the group channel joins its room at once.
     socket: {
-      connected: true,
-      on: () => undefined,
-      off: () => undefined,
+      online: true,
+      id: 'sid-1',
+      on: () => () => undefined,
+      onStatus: () => () => undefined,
       emit: (event: string, payload: unknown) => realtime.emitted.push([event, payload]),
-      disconnect: () => undefined,
     },
     release: () => undefined,
   }),

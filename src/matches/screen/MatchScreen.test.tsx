@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import { sockets, type FakeSocket } from '../../test/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
 import { MatchScreen } from './MatchScreen';
 import type { MatchScreenProps } from './types';
 
-vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
+vi.mock(
+  'socket.io-client',
+  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
+);
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
   requestApi: vi.fn(),
@@ -125,7 +128,7 @@ describe('MatchScreen', () => {
     render(<MatchScreen {...props()} />);
     await waitFor(() => expect(sockets).toHaveLength(1));
     act(() => {
-      lastSocket().connect();
+      lastSocket().accept();
       lastSocket().deliver('scoreboard_updated', {
         match_id: 5,
         match_version: 9,
@@ -309,7 +312,7 @@ describe('MatchScreen', () => {
       expect(page).not.toHaveClass('frameSceneActive');
 
       act(() => {
-        lastSocket().connect();
+        lastSocket().accept();
         lastSocket().deliver('match_completed', {
           match_id: 5,
           match_version: 8,
