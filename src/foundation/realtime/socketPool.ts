@@ -1,5 +1,6 @@
 import type { io as createIo } from 'socket.io-client';
 import { RetryTimer, type BackoffPlan } from '../backoff';
+import { tellEach } from '../listeners';
 import { logRealtime } from './trace';
 
 type Io = typeof createIo;
@@ -68,17 +69,6 @@ function deviceOffline(): boolean {
 function reasonOf(value: unknown): string {
   if (value instanceof Error) return value.message;
   return typeof value === 'string' ? value : String(value);
-}
-
-function callEach<T>(listeners: Iterable<(value: T) => void>, value: T): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(value);
-    } catch (error) {
-      // one channel's fault must not keep the event from the others
-      console.error('[Tabbrel] a realtime listener failed', error);
-    }
-  }
 }
 
 /**
@@ -200,7 +190,7 @@ class PooledConnection implements RealtimeSocket {
     client.onAny((event, payload) => {
       if (this.closed) return;
       const set = this.handlers.get(event);
-      if (set) callEach(set, payload);
+      if (set) tellEach(set, payload, 'realtime');
     });
     return client;
   }
@@ -213,7 +203,7 @@ class PooledConnection implements RealtimeSocket {
   private setOnline(online: boolean): void {
     if (this.isOnline === online) return;
     this.isOnline = online;
-    callEach(this.statusListeners, online);
+    tellEach(this.statusListeners, online, 'realtime status');
   }
 
   /** The network coming back, or the page shown again (its timers may have slept), skips the pause. */
