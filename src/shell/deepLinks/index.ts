@@ -38,6 +38,7 @@ export {
   linkOrigin,
   nativeAppIntentUrl,
   nativeAttemptKey,
+  skipNativeHandoff,
   tryOpenNativeApp,
 } from './linkBuilders';
 export {
