@@ -33,6 +33,13 @@ async function withPhones(
   }
 }
 
+/** The join view's title for a group's own code. */
+function groupCodeInviteTitle(page: Page, group: string) {
+  return page.getByRole('heading', {
+    name: t('joinView.inviteTitle.group', { by: t('joinView.inviteTitle.groupCode'), group }),
+  });
+}
+
 function groupPlayers(page: Page) {
   return sectionTitled(page, t('groupView.playersTitle'));
 }
@@ -140,14 +147,7 @@ test('a join link opens the join view with the group preview; picking a group pl
   await markNativeAppTried(page, 'join', seed.join_code);
 
   await page.goto(`/?join=${seed.join_code.toLowerCase()}`);
-  await expect(
-    page.getByRole('heading', {
-      name: t('joinView.inviteTitle.group', {
-        by: t('joinView.inviteTitle.groupCode'),
-        group: 'Friday Table',
-      }),
-    }),
-  ).toBeVisible({ timeout: 15_000 });
+  await expect(groupCodeInviteTitle(page, 'Friday Table')).toBeVisible({ timeout: 15_000 });
   const choices = page.getByRole('radiogroup', { name: t('joinView.availablePlayersTitle') });
   for (const name of ['Anna', 'Bruno', 'Carla']) {
     await expect(choices.getByRole('radio', { name })).toBeVisible();
@@ -186,14 +186,7 @@ test('a group code typed on a phone without a profile says what the sideline mea
 
   // nothing is joined yet: the join view asks, as a join link does
   await expect(groupForm).toHaveCount(0);
-  await expect(
-    page.getByRole('heading', {
-      name: t('joinView.inviteTitle.group', {
-        by: t('joinView.inviteTitle.groupCode'),
-        group: 'Friday Table',
-      }),
-    }),
-  ).toBeVisible({ timeout: 15_000 });
+  await expect(groupCodeInviteTitle(page, 'Friday Table')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('note')).toHaveText(t('joinView.noProfileNotice'));
   const identities = page.getByRole('radiogroup', { name: t('joinView.inviteTitle.fallback') });
   await expect(identities.getByRole('radio', { name: t('joinView.modes.createPlayer') })).toBeVisible();

@@ -91,6 +91,20 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
   return { pageA, pageB, contextB, brunoOnServer, close };
 }
 
+type Phones = Awaited<ReturnType<typeof twoPhonesOnOneMatch>>;
+
+/** A case on two phones on one fresh live match; both phones are closed whatever happens. */
+function twoPhoneTest(title: string, run: (phones: Phones, request: APIRequestContext) => Promise<void>) {
+  test(title, async ({ browser, request }) => {
+    const phones = await twoPhonesOnOneMatch(browser, request);
+    try {
+      await run(phones, request);
+    } finally {
+      await phones.close();
+    }
+  });
+}
+
 /** Three quick +1 taps on Bruno's card while the phone has no connection. */
 async function tapThreeTimesOffline(page: Page): Promise<void> {
   const plusOne = page.getByRole('button', {
@@ -233,12 +247,9 @@ async function typePoints(page: Page, player: string, points: string): Promise<v
   await expect(totalOf(page, player)).toHaveText(points);
 }
 
-test('after the server ends every live connection, as a restart does, points reach the other phone again', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'after the server ends every live connection, as a restart does, points reach the other phone again',
+  async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
     const rejoinsA = matchRejoins(pageA);
@@ -257,17 +268,12 @@ test('after the server ends every live connection, as a restart does, points rea
     await expect(totalOf(pageB, 'Anna')).toHaveText('5', { timeout: ARRIVAL_TIMEOUT_MS });
     await expect(scoreCard(pageB, 'Anna').locator('.lastDelta')).toHaveText('+5');
     expect(await pageWasKept(pageB)).toBe(true);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('a point scored while the other phone had no connection shows there once it is back', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'a point scored while the other phone had no connection shows there once it is back',
+  async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
     const rejoinsA = matchRejoins(pageA);
@@ -286,17 +292,12 @@ test('a point scored while the other phone had no connection shows there once it
     await expect(totalOf(pageB, 'Bruno')).toHaveText('4', { timeout: ARRIVAL_TIMEOUT_MS });
     expect(rejoinsB()).toBe(1);
     expect(await pageWasKept(pageB)).toBe(true);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('points queued while the phone had no connection go out when it comes back, without a tap', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'points queued while the phone had no connection go out when it comes back, without a tap',
+  async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageA);
     const rejoinsA = matchRejoins(pageA);
@@ -319,17 +320,12 @@ test('points queued while the phone had no connection go out when it comes back,
     expect(new Set(server.events.map((event) => event.client_event_id)).size).toBe(3);
     await expect.poll(rejoinsA, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
     expect(await pageWasKept(pageA)).toBe(true);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('points queued before a reload are sent at start, without opening their match again', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'points queued before a reload are sent at start, without opening their match again',
+  async (phones) => {
     const { pageA, pageB } = phones;
     const sendAgain = await holdScoreSends(pageA);
     await tapThreeTimesOffline(pageA);
@@ -351,7 +347,5 @@ test('points queued before a reload are sent at start, without opening their mat
     const server = await phones.brunoOnServer();
     expect(server.total).toBe(3);
     expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
