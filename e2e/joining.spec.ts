@@ -33,6 +33,13 @@ async function withPhones(
   }
 }
 
+/** The join view's title for a group's own code. */
+function groupCodeInviteTitle(page: Page, group: string) {
+  return page.getByRole('heading', {
+    name: t('joinView.inviteTitle.group', { by: t('joinView.inviteTitle.groupCode'), group }),
+  });
+}
+
 function groupPlayers(page: Page) {
   return sectionTitled(page, t('groupView.playersTitle'));
 }
@@ -140,14 +147,7 @@ test('a join link opens the join view with the group preview; picking a group pl
   await markNativeAppTried(page, 'join', seed.join_code);
 
   await page.goto(`/?join=${seed.join_code.toLowerCase()}`);
-  await expect(
-    page.getByRole('heading', {
-      name: t('joinView.inviteTitle.group', {
-        by: t('joinView.inviteTitle.groupCode'),
-        group: 'Friday Table',
-      }),
-    }),
-  ).toBeVisible({ timeout: 15_000 });
+  await expect(groupCodeInviteTitle(page, 'Friday Table')).toBeVisible({ timeout: 15_000 });
   const choices = page.getByRole('radiogroup', { name: t('joinView.availablePlayersTitle') });
   for (const name of ['Anna', 'Bruno', 'Carla']) {
     await expect(choices.getByRole('radio', { name })).toBeVisible();
@@ -166,4 +166,39 @@ test('a join link opens the join view with the group preview; picking a group pl
   await page.getByRole('button', { name: t('home.groups.players') }).click();
   const carla = groupPlayers(page).locator('.personRow', { has: page.getByText('Carla', { exact: true }) });
   await expect(carla).toContainText(t('groupView.playerMeta.activeProfile'));
+});
+
+test('a group code typed on a phone without a profile says what the sideline means and offers who to join as', async ({
+  page,
+  request,
+}) => {
+  const tokenA = await newGuest(request);
+  const seed = await seedGroup(request, tokenA, 'Friday Table');
+  await openApp(page);
+
+  await page.getByRole('button', { name: t('topbar.createGroup') }).click();
+  const groupForm = page.getByRole('dialog', { name: t('groupForm.title.create') });
+  await groupForm.getByRole('textbox', { name: t('groupForm.join.placeholder') }).fill(seed.join_code);
+  await expect(groupForm.getByRole('textbox', { name: t('groupForm.nameLabel') })).toHaveValue(
+    'Friday Table',
+  );
+  await groupForm.getByRole('button', { name: t('groupForm.join.action') }).click();
+
+  // nothing is joined yet: the join view asks, as a join link does
+  await expect(groupForm).toHaveCount(0);
+  await expect(groupCodeInviteTitle(page, 'Friday Table')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('note')).toHaveText(t('joinView.noProfileNotice'));
+  const identities = page.getByRole('radiogroup', { name: t('joinView.inviteTitle.fallback') });
+  await expect(identities.getByRole('radio', { name: t('joinView.modes.createPlayer') })).toBeVisible();
+  await expect(identities.getByRole('radio', { name: t('joinView.modes.spectator') })).toBeVisible();
+  const groupChoices = page.getByRole('radiogroup', { name: t('joinView.availablePlayersTitle') });
+  await expect(groupChoices.getByRole('radio')).toHaveCount(3);
+
+  // picking one of the group's players makes the phone that player, not a sideline viewer
+  await groupChoices.getByRole('radio', { name: 'Bruno' }).click();
+  await page.getByRole('button', { name: t('joinView.actions.join') }).click();
+  await expect(page.locator('header.topbar')).toContainText('Friday Table', { timeout: 15_000 });
+  await page.getByRole('button', { name: t('home.groups.players') }).click();
+  const bruno = groupPlayers(page).locator('.personRow', { has: page.getByText('Bruno', { exact: true }) });
+  await expect(bruno).toContainText(t('groupView.playerMeta.activeProfile'));
 });

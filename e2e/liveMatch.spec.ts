@@ -55,6 +55,20 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
   return { pageA, pageB, contextB, brunoOnServer, close };
 }
 
+type Phones = Awaited<ReturnType<typeof twoPhonesOnOneMatch>>;
+
+/** A case on two phones on one fresh live match; both phones are closed whatever happens. */
+function twoPhoneTest(title: string, run: (phones: Phones, request: APIRequestContext) => Promise<void>) {
+  test(title, async ({ browser, request }) => {
+    const phones = await twoPhonesOnOneMatch(browser, request);
+    try {
+      await run(phones, request);
+    } finally {
+      await phones.close();
+    }
+  });
+}
+
 /** Three quick +1 taps on Bruno's card while the phone has no connection. */
 async function tapThreeTimesOffline(page: Page): Promise<void> {
   const plusOne = page.getByRole('button', {
@@ -150,3 +164,152 @@ test('a reload while offline with taps waiting loses none of them and counts eac
     await phones.close();
   }
 });
+
+/** How often the page's match channel has joined its room again since this was called (from its trace). */
+function matchRejoins(page: Page): () => number {
+  let count = 0;
+  page.on('console', (message) => {
+    const prefix = '[Tabbrel realtime] ';
+    const text = message.text();
+    if (!text.startsWith(prefix)) return;
+    const record = JSON.parse(text.slice(prefix.length)) as { scope?: string; event?: string };
+    if (record.scope === 'match' && record.event === 'reconnected') count += 1;
+  });
+  return () => count;
+}
+
+/** Ends every live connection of the stand-in, the way its shutdown does; the server itself stays up. */
+async function restartRealtime(request: APIRequestContext): Promise<number> {
+  const answer = await request.post('/__test/realtime/restart', { data: {} });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { disconnected: number }).disconnected;
+}
+
+const REALTIME_REQUESTS = /\/socket\.io\//;
+const SCORE_SENDS = /\/matches\/\d+\/score-events$/;
+
+/** The phone cannot reach the realtime server (every attempt to connect fails) until the returned call. */
+async function cutRealtime(page: Page): Promise<() => Promise<void>> {
+  await page.route(REALTIME_REQUESTS, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(REALTIME_REQUESTS);
+}
+
+/** The phone's score sends fail as without a network until the returned call; nothing else tells the app. */
+async function holdScoreSends(page: Page): Promise<() => void> {
+  let held = true;
+  await page.route(SCORE_SENDS, (route) => (held ? route.abort('internetdisconnected') : route.fallback()));
+  return () => {
+    held = false;
+  };
+}
+
+async function typePoints(page: Page, player: string, points: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: t('scoreActions.pointsValue', { player }) });
+  await field.click();
+  await field.fill(points);
+  await page.getByRole('button', { name: t('scoreActions.addPoints', { player }) }).click();
+  await expect(totalOf(page, player)).toHaveText(points);
+}
+
+twoPhoneTest(
+  'after the server ends every live connection, as a restart does, points reach the other phone again',
+  async (phones, request) => {
+    const { pageA, pageB } = phones;
+    await markPage(pageB);
+    const rejoinsA = matchRejoins(pageA);
+    const rejoinsB = matchRejoins(pageB);
+    // B's catching up after the reconnect is over before A scores: the point must come live
+    const reloadedB = pageB.waitForResponse((answer) =>
+      /\/matches\/\d+$/.test(new URL(answer.url()).pathname),
+    );
+
+    expect(await restartRealtime(request)).toBeGreaterThanOrEqual(2);
+    await expect.poll(rejoinsA, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
+    await expect.poll(rejoinsB, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
+    await reloadedB;
+
+    await typePoints(pageA, 'Anna', '5');
+    await expect(totalOf(pageB, 'Anna')).toHaveText('5', { timeout: ARRIVAL_TIMEOUT_MS });
+    await expect(scoreCard(pageB, 'Anna').locator('.lastDelta')).toHaveText('+5');
+    expect(await pageWasKept(pageB)).toBe(true);
+  },
+);
+
+twoPhoneTest(
+  'a point scored while the other phone had no connection shows there once it is back',
+  async (phones, request) => {
+    const { pageA, pageB } = phones;
+    await markPage(pageB);
+    const rejoinsA = matchRejoins(pageA);
+    const rejoinsB = matchRejoins(pageB);
+    const reconnectB = await cutRealtime(pageB);
+    await restartRealtime(request);
+    await expect.poll(rejoinsA, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
+
+    await typePoints(pageA, 'Bruno', '4');
+    await expect.poll(async () => (await phones.brunoOnServer()).total).toBe(4);
+    // B heard nothing of it: it is still without a connection
+    expect(rejoinsB()).toBe(0);
+    await expect(totalOf(pageB, 'Bruno')).toHaveText('0');
+
+    await reconnectB();
+    await expect(totalOf(pageB, 'Bruno')).toHaveText('4', { timeout: ARRIVAL_TIMEOUT_MS });
+    expect(rejoinsB()).toBe(1);
+    expect(await pageWasKept(pageB)).toBe(true);
+  },
+);
+
+twoPhoneTest(
+  'points queued while the phone had no connection go out when it comes back, without a tap',
+  async (phones, request) => {
+    const { pageA, pageB } = phones;
+    await markPage(pageA);
+    const rejoinsA = matchRejoins(pageA);
+    const reconnectA = await cutRealtime(pageA);
+    const sendAgain = await holdScoreSends(pageA);
+    await restartRealtime(request);
+
+    await tapThreeTimesOffline(pageA);
+    expect((await phones.brunoOnServer()).total).toBe(0);
+    await expect(totalOf(pageB, 'Bruno')).toHaveText('0');
+
+    // the connection comes back: no tap, no focus, no "online" event of the browser
+    sendAgain();
+    await reconnectA();
+    await expect(totalOf(pageB, 'Bruno')).toHaveText('3', { timeout: ARRIVAL_TIMEOUT_MS });
+    await expect(queueNotice(pageA)).toHaveCount(0, { timeout: ARRIVAL_TIMEOUT_MS });
+    await expect(totalOf(pageA, 'Bruno')).toHaveText('3');
+    const server = await phones.brunoOnServer();
+    expect(server.total).toBe(3);
+    expect(new Set(server.events.map((event) => event.client_event_id)).size).toBe(3);
+    await expect.poll(rejoinsA, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
+    expect(await pageWasKept(pageA)).toBe(true);
+  },
+);
+
+twoPhoneTest(
+  'points queued before a reload are sent at start, without opening their match again',
+  async (phones) => {
+    const { pageA, pageB } = phones;
+    const sendAgain = await holdScoreSends(pageA);
+    await tapThreeTimesOffline(pageA);
+    expect((await phones.brunoOnServer()).total).toBe(0);
+
+    // The page that queued them is gone before anything lets them through.
+    await pageA.reload({ waitUntil: 'commit' });
+    sendAgain();
+    await expect(pageA.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
+    await expect(pageA.locator('.app')).toHaveAttribute('data-app-view', 'home');
+
+    await expect(totalOf(pageB, 'Bruno')).toHaveText('3', { timeout: ARRIVAL_TIMEOUT_MS });
+    const queued = () =>
+      pageA.evaluate(() =>
+        Object.keys(localStorage).filter((key) => key.startsWith('tabbrel_score_queue_v2')),
+      );
+    await expect.poll(queued).toEqual([]);
+    await expect(pageA.locator('.app')).toHaveAttribute('data-app-view', 'home');
+    const server = await phones.brunoOnServer();
+    expect(server.total).toBe(3);
+    expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
+  },
+);

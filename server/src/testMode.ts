@@ -137,6 +137,14 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetSt
     return { ok: true };
   });
 
+  // Ends every realtime connection the way a shutdown does (the client is told "io server disconnect", after
+  // which socket.io does not reconnect by itself), while the server itself stays up and keeps its data.
+  app.post('/__test/realtime/restart', async () => {
+    const connections = ctx.io ? (await ctx.io.fetchSockets()).length : 0;
+    ctx.io?.disconnectSockets(true);
+    return { ok: true, disconnected: connections };
+  });
+
   app.post<{ Body: SeedOptions }>(
     '/__test/seed',
     {

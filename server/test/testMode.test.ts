@@ -16,7 +16,14 @@ describe('test-mode controls', () => {
   it('do not exist outside test mode', async () => {
     const plain = await start();
     try {
-      for (const path of ['/__test/faults', '/__test/reset', '/__test/seed', '/__test/maintenance']) {
+      const paths = [
+        '/__test/faults',
+        '/__test/reset',
+        '/__test/seed',
+        '/__test/maintenance',
+        '/__test/realtime/restart',
+      ];
+      for (const path of paths) {
         expect((await call(plain.url, path, { body: {} })).status).toBe(404);
       }
     } finally {

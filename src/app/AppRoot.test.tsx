@@ -4,6 +4,7 @@ import { getApiBase, getStoredGuestToken } from '../foundation/api';
 import { AppRoot } from './AppRoot';
 import { buildAppSnapshot, saveAppSnapshot } from './snapshotCache';
 import { EMPTY_INBOX } from '../records';
+import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue } from '../matches/scoreQueue';
 
 const api = vi.hoisted(() => ({
   answers: new Map<string, () => unknown>(),
@@ -37,11 +38,11 @@ vi.mock('../foundation/realtime', async (importOriginal) => ({
   acquireRealtimeSocket: () => ({
     // A socket that is up: the group channel joins its room at once.
     socket: {
-      connected: true,
-      on: () => undefined,
-      off: () => undefined,
+      online: true,
+      id: 'sid-1',
+      on: () => () => undefined,
+      onStatus: () => () => undefined,
       emit: (event: string, payload: unknown) => realtime.emitted.push([event, payload]),
-      disconnect: () => undefined,
     },
     release: () => undefined,
   }),
@@ -106,6 +107,18 @@ describe('AppRoot start-up', () => {
     expect(container.querySelector('.topbar')).toHaveTextContent('Board night crew');
     expect(api.calls).toContain('/groups/4/overview');
     expect(realtime.emitted).toContainEqual(['join_group', { group_id: 4, guest_token: 'guest-token' }]);
+  });
+
+  it('sends at start the points queued before a reload, for a match that is not opened', async () => {
+    serverAnswers();
+    api.answers.set('/matches/31/score-events', () => ({ match_id: 31, match_version: 2 }));
+    saveScoreQueue(31, [
+      buildScoreQueueBatch(31, [{ player_id: 9, amount: 2, client_event_id: 'before-reload' }]),
+    ]);
+    render(<AppRoot />);
+    await advance(0);
+    expect(api.calls).toContain('/matches/31/score-events');
+    expect(loadScoreQueue(31)).toEqual([]);
   });
 
   it('with a cached snapshot and an unreachable server shows the cached data and a notice', async () => {

@@ -1,5 +1,5 @@
 import { getApiBase, getStoredGuestToken } from '../foundation/api';
-import { readStoredJson, removeStored, writeStored } from '../foundation/storage';
+import { readStoredJson, removeStored, storedKeys, writeStored } from '../foundation/storage';
 import { asArray, finiteNumber, isRecord } from '../foundation/values';
 import { maskDeletedProfile, maskDeletedProfiles, type Group, type Player } from '../records';
 import { SNAPSHOT_KEY_PREFIX, SNAPSHOT_MAX_AGE_MS } from './constants';
@@ -59,19 +59,6 @@ export function loadAppSnapshot(
   return readStoredJson(snapshotStorageKey(scope), (raw) => parseAppSnapshot(raw, scope.apiBase, now), null);
 }
 
-function storedKeys(): string[] {
-  try {
-    const keys: string[] = [];
-    for (let index = 0; index < localStorage.length; index += 1) {
-      const key = localStorage.key(index);
-      if (key !== null) keys.push(key);
-    }
-    return keys;
-  } catch {
-    return [];
-  }
-}
-
 /** One snapshot per device: saving drops those of other servers and sessions. */
 export function saveAppSnapshot(snapshot: AppSnapshot, scope: SnapshotScope = currentSnapshotScope()): void {
   const key = snapshotStorageKey(scope);
@@ -82,9 +69,8 @@ export function saveAppSnapshot(snapshot: AppSnapshot, scope: SnapshotScope = cu
     return;
   }
   writeStored(key, text);
-  const prefix = `${SNAPSHOT_KEY_PREFIX}:`;
-  for (const other of storedKeys()) {
-    if (other !== key && other.startsWith(prefix)) removeStored(other);
+  for (const other of storedKeys(`${SNAPSHOT_KEY_PREFIX}:`)) {
+    if (other !== key) removeStored(other);
   }
 }
 

@@ -10,6 +10,7 @@ import {
   refreshAgeSignalForStoredMarket,
 } from './integrations';
 import { applyDarkStatusBar } from '../foundation/native/nativeApp';
+import { sendStoredScoreQueues } from '../matches/scoreQueue';
 import { buildAppSnapshot, loadAppSnapshot, planSnapshotHydration, saveAppSnapshot } from './snapshotCache';
 import type { GroupLoaders } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
@@ -65,7 +66,11 @@ export function useBootstrap(
   const bootstrapper = useMemo(
     () =>
       createBootstrapper({
-        ensureGuestSession: () => ensureGuestSession(),
+        ensureGuestSession: async () => {
+          await ensureGuestSession();
+          // Points queued before a reload go out now, also for matches that are never opened again.
+          sendStoredScoreQueues();
+        },
         hydrateSnapshotCache,
         loadLevelConfig: () => deps.current.loaders.loadLevelConfig(),
         refreshMe: () => deps.current.loaders.refreshMe(),

@@ -37,6 +37,22 @@ export function removeStored(key: string, kind: Area = 'local'): void {
   }
 }
 
+/** The keys stored in the area that begin with the prefix (all of them without one). */
+export function storedKeys(prefix = '', kind: Area = 'local'): string[] {
+  try {
+    const store = area(kind);
+    if (!store) return [];
+    const keys: string[] = [];
+    for (let index = 0; index < store.length; index += 1) {
+      const key = store.key(index);
+      if (key !== null && key.startsWith(prefix)) keys.push(key);
+    }
+    return keys;
+  } catch {
+    return [];
+  }
+}
+
 /** Reads a JSON value through a parser; anything missing, corrupt or rejected gives the default. */
 export function readStoredJson<T>(
   key: string,

@@ -1,8 +1,11 @@
 export {
+  RECONNECT_BACKOFF,
   acquireRealtimeSocket,
   loadRealtimeClient,
   type RealtimeHandler,
   type RealtimeLease,
   type RealtimeSocket,
+  type RealtimeStatusListener,
+  type Unsubscribe,
 } from './socketPool';
 export { flushRealtimeTrace, logRealtime } from './trace';

@@ -1,17 +1,29 @@
 import type { io as createIo } from 'socket.io-client';
+import { RetryTimer, type BackoffPlan } from '../backoff';
+import { tellEach } from '../listeners';
+import { logRealtime } from './trace';
 
 type Io = typeof createIo;
 
 export type RealtimeHandler = (payload: unknown) => void;
+export type RealtimeStatusListener = (online: boolean) => void;
+export type Unsubscribe = () => void;
 
-/** What the channels use of a pooled socket. */
+/** What the channels use of a pooled connection. */
 export interface RealtimeSocket {
-  readonly connected: boolean;
-  on(event: string, handler: RealtimeHandler): unknown;
-  off(event: string, handler: RealtimeHandler): unknown;
-  /** May be called before the connection is up; the client sends it once connected. */
-  emit(event: string, payload?: unknown): unknown;
-  disconnect(): unknown;
+  /** True while the server holds the connection: its events arrive and emits go out. */
+  readonly online: boolean;
+  /** The server's id of the current connection; null while offline. */
+  readonly id: string | null;
+  /** Listens to one named server event. */
+  on(event: string, handler: RealtimeHandler): Unsubscribe;
+  /** Told every change between online and offline: the first connect, every drop and every reconnect. */
+  onStatus(listener: RealtimeStatusListener): Unsubscribe;
+  /**
+   * Sends at once while online. While offline nothing is kept: a new connection holds no rooms, and every
+   * channel joins its room again when the connection is back.
+   */
+  emit(event: string, payload?: unknown): void;
 }
 
 export interface RealtimeLease {
@@ -19,20 +31,22 @@ export interface RealtimeLease {
   release: () => void;
 }
 
-interface PoolEntry {
-  socket: RealtimeSocket;
-  leases: number;
-}
+/** The pauses between attempts to get a lost connection back, whatever ended it. */
+export const RECONNECT_BACKOFF: BackoffPlan = Object.freeze({ firstMs: 500, maxMs: 10_000, jitter: 0.3 });
 
-const pool = new Map<string, PoolEntry>();
-
-// NUL cannot occur in a URL or a token, so two sessions on one server never collide.
-function poolKey(url: string, guestToken: string): string {
-  return `${url}\u0000${guestToken}`;
+/** What the pool uses of a socket.io client socket. */
+interface ClientSocket {
+  readonly connected: boolean;
+  readonly id?: string;
+  on(event: string, handler: (...args: unknown[]) => void): unknown;
+  onAny(handler: (event: string, ...args: unknown[]) => void): unknown;
+  emit(event: string, payload?: unknown): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
 }
 
 // The realtime client is not part of the start-up: the app fetches it right after its first render, well before
-// the first channel opens. A socket asked for before it is in is a stand-in that becomes the real one.
+// the first channel opens. A connection asked for before it is in waits for it.
 let io: Io | null = null;
 let ioLoading: Promise<Io> | null = null;
 
@@ -48,116 +62,207 @@ export function loadRealtimeClient(): Promise<void> {
   return ioLoading.then(() => undefined);
 }
 
-function openSocket(realIo: Io, url: string, guestToken: string): RealtimeSocket {
-  // Each pool entry owns its connection; without forceNew the client would multiplex sockets of
-  // different guest sessions over one cached manager.
-  return realIo(url, { auth: { guest_token: guestToken }, forceNew: true });
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-function createSocket(url: string, guestToken: string): RealtimeSocket {
-  return io ? openSocket(io, url, guestToken) : new PendingSocket(url, guestToken);
+function reasonOf(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  return typeof value === 'string' ? value : String(value);
 }
-
-const CLIENT_RETRY_MS = 5_000;
 
 /**
- * A socket whose client code is still on its way: calls are kept in order and played on the real socket once it
- * exists. Offline it waits for the network before fetching; a failed fetch is tried again a little later.
+ * One connection to one server for one guest session, kept up for as long as it is leased. The client's own
+ * reconnection is off: it gives up after a disconnect by the server (as on every server shutdown) and after a
+ * refused handshake, so this object reconnects itself, with growing pauses, whatever ended the connection; the
+ * network coming back or the page being shown again tries at once.
  */
-class PendingSocket implements RealtimeSocket {
-  private real: RealtimeSocket | null = null;
+class PooledConnection implements RealtimeSocket {
+  private client: ClientSocket | null = null;
   private closed = false;
-  private readonly calls: Array<(socket: RealtimeSocket) => void> = [];
+  private isOnline = false;
+  private readonly handlers = new Map<string, Set<RealtimeHandler>>();
+  private readonly statusListeners = new Set<RealtimeStatusListener>();
+  private readonly retry = new RetryTimer(() => this.attempt(), RECONNECT_BACKOFF);
+  private readonly stopWatchingDevice: () => void;
 
   constructor(
     private readonly url: string,
     private readonly guestToken: string,
   ) {
-    this.open();
+    this.stopWatchingDevice = this.watchDevice();
+    this.attempt();
   }
 
-  get connected(): boolean {
-    return this.real?.connected ?? false;
+  get online(): boolean {
+    return this.isOnline;
   }
 
-  on(event: string, handler: RealtimeHandler): unknown {
-    return this.forward((socket) => socket.on(event, handler));
+  get id(): string | null {
+    return this.isOnline ? (this.client?.id ?? null) : null;
   }
 
-  off(event: string, handler: RealtimeHandler): unknown {
-    return this.forward((socket) => socket.off(event, handler));
+  on(event: string, handler: RealtimeHandler): Unsubscribe {
+    let set = this.handlers.get(event);
+    if (!set) {
+      set = new Set();
+      this.handlers.set(event, set);
+    }
+    set.add(handler);
+    return () => {
+      this.handlers.get(event)?.delete(handler);
+    };
   }
 
-  emit(event: string, payload?: unknown): unknown {
-    return this.forward((socket) => socket.emit(event, payload));
+  onStatus(listener: RealtimeStatusListener): Unsubscribe {
+    this.statusListeners.add(listener);
+    return () => {
+      this.statusListeners.delete(listener);
+    };
   }
 
-  disconnect(): unknown {
+  emit(event: string, payload?: unknown): void {
+    if (this.isOnline && this.client) this.client.emit(event, payload);
+  }
+
+  /** Ends the connection for good; nothing is told or retried after it. */
+  close(): void {
+    if (this.closed) return;
     this.closed = true;
-    this.calls.length = 0;
-    return this.real?.disconnect();
+    this.isOnline = false;
+    this.retry.cancel();
+    this.stopWatchingDevice();
+    this.handlers.clear();
+    this.statusListeners.clear();
+    try {
+      this.client?.disconnect();
+    } catch {
+      // the connection is dropped either way
+    }
   }
 
-  private forward(call: (socket: RealtimeSocket) => unknown): this {
-    if (this.real) call(this.real);
-    else if (!this.closed) this.calls.push(call);
-    return this;
-  }
-
-  private open(): void {
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      window.addEventListener('online', () => this.open(), { once: true });
+  private attempt(): void {
+    if (this.closed || this.isOnline) return;
+    if (!this.client && io) this.client = this.open(io);
+    if (this.client) {
+      this.client.connect();
       return;
     }
+    // Offline there is no client to fetch; the network coming back tries again.
+    if (deviceOffline()) return;
     loadRealtimeClient().then(
       () => {
-        if (this.closed || !io) return;
-        const real = openSocket(io, this.url, this.guestToken);
-        this.real = real;
-        this.calls.splice(0).forEach((call) => call(real));
+        if (this.closed) return;
+        this.attempt();
       },
       (error: unknown) => {
         if (this.closed) return;
         console.warn('[Tabbrel] the realtime client did not load; trying again', error);
-        setTimeout(() => {
-          if (!this.closed) this.open();
-        }, CLIENT_RETRY_MS);
+        this.retry.failed();
       },
     );
   }
+
+  private open(realIo: Io): ClientSocket {
+    // forceNew: each pool entry owns its connection; without it the client would multiplex sockets of
+    // different guest sessions over one cached manager.
+    const client = realIo(this.url, {
+      auth: { guest_token: this.guestToken },
+      forceNew: true,
+      reconnection: false,
+      autoConnect: false,
+    }) as unknown as ClientSocket;
+    client.on('connect', () => {
+      if (this.closed) return;
+      this.retry.succeeded();
+      logRealtime('app', 'realtime_connected', { sid: client.id ?? null });
+      this.setOnline(true);
+    });
+    client.on('disconnect', (reason) => {
+      if (this.closed) return;
+      this.setOnline(false);
+      this.retryLater('realtime_disconnected', reason);
+    });
+    client.on('connect_error', (error) => {
+      if (this.closed || this.isOnline) return;
+      this.retryLater('realtime_connect_failed', error);
+    });
+    client.onAny((event, payload) => {
+      if (this.closed) return;
+      const set = this.handlers.get(event);
+      if (set) tellEach(set, payload, 'realtime');
+    });
+    return client;
+  }
+
+  private retryLater(event: string, reason: unknown): void {
+    const retryInMs = this.retry.failed();
+    logRealtime('app', event, { reason: reasonOf(reason), retry_in_ms: retryInMs });
+  }
+
+  private setOnline(online: boolean): void {
+    if (this.isOnline === online) return;
+    this.isOnline = online;
+    tellEach(this.statusListeners, online, 'realtime status');
+  }
+
+  /** The network coming back, or the page shown again (its timers may have slept), skips the pause. */
+  private watchDevice(): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    const now = () => {
+      if (this.closed || this.isOnline) return;
+      if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
+      this.retry.cancel();
+      this.attempt();
+    };
+    window.addEventListener('online', now);
+    document.addEventListener('visibilitychange', now);
+    return () => {
+      window.removeEventListener('online', now);
+      document.removeEventListener('visibilitychange', now);
+    };
+  }
+}
+
+interface PoolEntry {
+  connection: PooledConnection;
+  leases: number;
+}
+
+const pool = new Map<string, PoolEntry>();
+
+// NUL cannot occur in a URL or a token, so two sessions on one server never collide.
+function poolKey(url: string, guestToken: string): string {
+  return `${url}\u0000${guestToken}`;
 }
 
 /**
- * A counted lease on the one socket kept per server and guest session. The socket is created by
- * the first lease and disconnected when the last one is released.
+ * A counted lease on the one connection kept per server and guest session. The connection is opened by the
+ * first lease and closed when the last one is released.
  */
 export function acquireRealtimeSocket(url: string, guestToken: string | null | undefined): RealtimeLease {
   const token = guestToken ?? '';
   const key = poolKey(url, token);
   let entry = pool.get(key);
   if (!entry) {
-    entry = { socket: createSocket(url, token), leases: 0 };
+    entry = { connection: new PooledConnection(url, token), leases: 0 };
     pool.set(key, entry);
   }
   entry.leases += 1;
-  const socket = entry.socket;
+  const { connection } = entry;
   let released = false;
 
   const release = () => {
     if (released) return;
     released = true;
     const current = pool.get(key);
-    // A fresh socket under the same key holds none of this lease's count.
-    if (!current || current.socket !== socket) return;
+    // A fresh connection under the same key holds none of this lease's count.
+    if (!current || current.connection !== connection) return;
     current.leases = Math.max(0, current.leases - 1);
     if (current.leases > 0) return;
     pool.delete(key);
-    try {
-      current.socket.disconnect();
-    } catch {
-      // the socket is gone from the pool either way
-    }
+    current.connection.close();
   };
 
-  return { socket, release };
+  return { socket: connection, release };
 }

@@ -41,15 +41,15 @@ export interface MatchSubscriptionOptions {
   readGuestToken?: () => string;
   /** Monotonic milliseconds for the arcade repeat window. */
   monotonicNow?: () => number;
+  /**
+   * Brings the screen up to date after a (re)connect: the room's events of the time without a room were missed.
+   * Not called for the join made at once on a socket that is up, which the opening load covers.
+   */
+  reload?: () => void;
 }
 
 function defaultMonotonicNow(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
-
-function socketIdOf(socket: unknown): string | null {
-  const id = (socket as { id?: unknown }).id;
-  return typeof id === 'string' && id ? id : null;
 }
 
 const rowsOf = (payload: MatchPayload) =>
@@ -57,8 +57,8 @@ const rowsOf = (payload: MatchPayload) =>
 
 /**
  * Joins one match's room on the pooled socket and turns its events into store events; the store's version
- * gate drops what an answer already shown has overtaken. Returns the teardown, which is idempotent; after it
- * no handler of this subscription runs.
+ * gate drops what an answer already shown has overtaken. Every (re)connect joins again and reloads once. Returns
+ * the teardown, which is idempotent; after it no handler of this subscription runs.
  */
 export function openMatchSubscription(options: MatchSubscriptionOptions): () => void {
   const { matchId, dispatch } = options;
@@ -85,10 +85,8 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
     });
   };
 
-  handlers.set('connect', join);
-  handlers.set('disconnect', () => dispatch({ type: 'online', online: false }));
   handlers.set(PRESENCE_UPDATED_EVENT, (raw) => {
-    if (isOwnPresence(asRecord(raw), matchId, socketIdOf(socket))) dispatch({ type: 'online', online: true });
+    if (isOwnPresence(asRecord(raw), matchId, socket.id)) dispatch({ type: 'online', online: true });
   });
   handlers.set(SOCKET_ERROR_EVENT, (raw) => {
     if (isJoinError(asRecord(raw))) dispatch({ type: 'online', online: false });
@@ -148,16 +146,28 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
     delayMs: MATCH_DELETED_CLOSE_MS,
   }));
 
-  handlers.forEach((handler, event) => socket.on(event, handler));
-  // A socket still connecting joins through its connect handler; joining now as well would send twice.
-  if (socket.connected) join();
+  const unsubscribes = [...handlers].map(([event, handler]) => socket.on(event, handler));
+  // Every connect after the opening (the first one of a socket still connecting, and every reconnect) joins and
+  // brings the screen up to date; the online flag waits for the server's presence answer to the join.
+  unsubscribes.push(
+    socket.onStatus((online) => {
+      if (!online) {
+        dispatch({ type: 'online', online: false });
+        return;
+      }
+      join();
+      logRealtime(MATCH_TRACE_SCOPE, 'reconnected', { match_id: matchId });
+      options.reload?.();
+    }),
+  );
+  // A socket still connecting joins through its status listener; joining now as well would send twice.
+  if (socket.online) join();
 
   let closed = false;
   return () => {
     if (closed) return;
     closed = true;
-    handlers.forEach((handler, event) => socket.off(event, handler));
-    handlers.clear();
+    unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
     socket.emit(LEAVE_MATCH_EVENT, roomPayload());
     lease.release();
   };

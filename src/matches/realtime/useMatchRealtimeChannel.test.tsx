@@ -1,9 +1,12 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sockets, type FakeSocket } from '../../test/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
 import { useMatchRealtimeChannel, type MatchRealtimeChannelOptions } from './useMatchRealtimeChannel';
 
-vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
+vi.mock(
+  'socket.io-client',
+  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
+);
 
 type Props = MatchRealtimeChannelOptions;
 
@@ -44,22 +47,39 @@ describe('useMatchRealtimeChannel', () => {
   it('moves to a new socket on an API base change and on a match change, leaving the old room first', () => {
     const { props, rerender, unmount } = render();
     const first = last();
-    first.connect();
+    first.accept();
     rerender({ ...props, apiBaseChangeCount: 1 });
     expect(first.emittedNames()).toEqual(['join_match', 'leave_match']);
     expect(first.disconnect).toHaveBeenCalled();
     const second = last();
     expect(second).not.toBe(first);
+    second.accept();
 
     rerender({ ...props, apiBaseChangeCount: 1, matchId: 6 });
     expect(second.emitted.at(-1)).toEqual({
       event: 'leave_match',
       payload: { match_id: 5, guest_token: '' },
     });
-    last().connect();
+    last().accept();
     expect(last().emitted).toEqual([{ event: 'join_match', payload: { match_id: 6, guest_token: '' } }]);
     unmount();
     expect(last().emittedNames()).toEqual(['join_match', 'leave_match']);
+  });
+
+  it('brings the screen up to date after every reconnect with the newest reload, the full load by default', () => {
+    const { props, rerender, unmount } = render();
+    const socket = last();
+    socket.accept();
+    expect(props.loadMatch).toHaveBeenCalledTimes(2);
+    const reload = vi.fn(async () => undefined);
+    rerender({ ...props, reload });
+    socket.drop();
+    expect(reload).not.toHaveBeenCalled();
+    socket.accept('sid-2');
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(props.loadMatch).toHaveBeenCalledTimes(2);
+    expect(socket.emittedNames()).toEqual(['join_match', 'join_match']);
+    unmount();
   });
 
   it('keeps the channel closed without a match', () => {

@@ -10,12 +10,15 @@ export interface MatchRealtimeChannelOptions {
   apiBaseChangeCount: number;
   /** The full load that every opening of the channel starts; its failure is the load's to tell. */
   loadMatch: () => Promise<unknown>;
+  /** What brings the screen up to date after a (re)connect; the full load when not given. */
+  reload?: () => Promise<unknown>;
   dispatch: (event: MatchEvent) => void;
 }
 
 /**
- * Keeps the match screen joined to its match's room on the pooled socket. The channel is rebuilt only for a
- * new match or a new server; the load it starts is read at that moment.
+ * Keeps the match screen joined to its match's room on the pooled socket, and up to date across lost
+ * connections. The channel is rebuilt only for a new match or a new server; the loads it starts are read at the
+ * moment they start.
  */
 export function useMatchRealtimeChannel(options: MatchRealtimeChannelOptions): void {
   const latest = useRef(options);
@@ -32,6 +35,10 @@ export function useMatchRealtimeChannel(options: MatchRealtimeChannelOptions): v
       guestToken: getStoredGuestToken() ?? '',
       matchId,
       dispatch,
+      reload: () => {
+        const { reload, loadMatch } = latest.current;
+        (reload ?? loadMatch)().catch(() => undefined);
+      },
     });
     // apiBaseChangeCount only marks a server switch: the URL and token are read again when it changes.
   }, [matchId, apiBaseChangeCount, dispatch]);

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, GUEST_TOKEN_KEY, requestApi } from '../../foundation/api';
-import { flushScoreQueue, isStaleSeriesRoundError, postScoreEvents, scoreQueueFlights } from './flush';
-import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue } from './queueStore';
+import {
+  flushScoreQueue,
+  isClientEventConflict,
+  isRetryableSendFailure,
+  isStaleSeriesRoundError,
+  onFlushSettled,
+  postScoreEvents,
+  scoreQueueFlights,
+} from './flush';
+import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue, scoreQueueKey } from './queueStore';
 import type { ScoreEventInput, ScoreQueueBatch } from './types';
 
 vi.mock('../../foundation/api', async (importOriginal) => ({
@@ -69,6 +77,23 @@ describe('isStaleSeriesRoundError', () => {
   });
 });
 
+describe('isClientEventConflict and isRetryableSendFailure', () => {
+  it.each([
+    ['no answer at all', new TypeError('Failed to fetch'), false, true],
+    ['an unreachable server', new Error('Server Tabbrel non raggiungibile: timeout'), false, true],
+    ['a server failure', new ApiError(502, { error: 'bad gateway', code: 'bad_gateway' }), false, true],
+    ['a busy server', new ApiError(429, { error: 'slow down' }), false, true],
+    ['a time-out answer', new ApiError(408, {}), false, true],
+    ['a conflicting client_event_id', new ApiError(409, { code: 'client_event_conflict' }), true, false],
+    ['another conflict', new ApiError(409, { code: 'match_completed' }), false, false],
+    ['the same code with another status', new ApiError(400, { code: 'client_event_conflict' }), false, false],
+    ['a refusal', new ApiError(403, { code: 'read_only_group' }), false, false],
+  ])('%s: conflict %s, worth sending again %s', (_case, error, conflict, retryable) => {
+    expect(isClientEventConflict(error)).toBe(conflict);
+    expect(isRetryableSendFailure(error)).toBe(retryable);
+  });
+});
+
 describe('flushScoreQueue', () => {
   beforeEach(() => {
     localStorage.setItem(GUEST_TOKEN_KEY, 'guest');
@@ -91,6 +116,8 @@ describe('flushScoreQueue', () => {
       ],
       remaining: 0,
       discarded: 0,
+      conflicted: 0,
+      conflict: null,
     });
     expect(loadScoreQueue(MATCH)).toEqual([]);
   });
@@ -129,8 +156,25 @@ describe('flushScoreQueue', () => {
       payloads: [{ ok: 1 }],
       remaining: 0,
       discarded: 2,
+      conflicted: 0,
+      conflict: null,
     });
     expect(sentIds()).toEqual([['a', 'b'], ['c']]);
+  });
+
+  it('a batch whose client_event_id the server holds for another change is dropped and counted, the rest still goes', async () => {
+    queue([event('a'), event('b')], [event('c')], [event('d')]);
+    const refusal = new ApiError(409, { error: 'already used', code: 'client_event_conflict' });
+    api.mockRejectedValueOnce(refusal).mockResolvedValue({ ok: 1 });
+    await expect(flushScoreQueue(MATCH)).resolves.toEqual({
+      payloads: [{ ok: 1 }, { ok: 1 }],
+      remaining: 0,
+      discarded: 0,
+      conflicted: 2,
+      conflict: refusal,
+    });
+    expect(sentIds()).toEqual([['a', 'b'], ['c'], ['d']]);
+    expect(loadScoreQueue(MATCH)).toEqual([]);
   });
 
   it('the same 409 on an untagged batch blocks and keeps the queue', async () => {
@@ -163,6 +207,8 @@ describe('flushScoreQueue', () => {
       payloads: [{ first: true }, { second: true }],
       remaining: 0,
       discarded: 0,
+      conflicted: 0,
+      conflict: null,
     });
     expect(sentIds()).toEqual([['a'], ['b']]);
     expect(scoreQueueFlights.size).toBe(0);
@@ -181,8 +227,31 @@ describe('flushScoreQueue', () => {
     expect(loadScoreQueue(MATCH).map((batch) => batch.id)).toEqual(['b1', 'b2']);
   });
 
+  it('tells every run’s end to its listeners, with what ended a failed one', async () => {
+    const settled: unknown[] = [];
+    const stop = onFlushSettled((entry) => settled.push(entry));
+    const failure = new Error('Server Tabbrel non raggiungibile');
+    queue([event('a')]);
+    api.mockRejectedValueOnce(failure).mockResolvedValue({});
+    await expect(flushScoreQueue(MATCH)).rejects.toBe(failure);
+    await flushScoreQueue(MATCH);
+    stop();
+    await flushScoreQueue(MATCH);
+    const key = scoreQueueKey(MATCH);
+    expect(settled).toEqual([
+      { matchId: MATCH, key, error: failure },
+      { matchId: MATCH, key, error: null },
+    ]);
+  });
+
   it('an empty queue sends nothing', async () => {
-    await expect(flushScoreQueue(MATCH)).resolves.toEqual({ payloads: [], remaining: 0, discarded: 0 });
+    await expect(flushScoreQueue(MATCH)).resolves.toEqual({
+      payloads: [],
+      remaining: 0,
+      discarded: 0,
+      conflicted: 0,
+      conflict: null,
+    });
     expect(api).not.toHaveBeenCalled();
   });
 });

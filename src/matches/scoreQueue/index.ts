@@ -9,6 +9,7 @@ export {
   scoreQueueKey,
   scoreQueueKeyFor,
   storedEventCount,
+  storedQueueMatchIds,
   withFailedAttempt,
   withoutBatch,
 } from './queueStore';
@@ -18,7 +19,24 @@ export {
   seriesRoundTags,
   type ScoredCompetitor,
 } from './scoreEvents';
-export { flushScoreQueue, isStaleSeriesRoundError, postScoreEvents, scoreQueueFlights } from './flush';
+export {
+  CLIENT_EVENT_CONFLICT,
+  flushScoreQueue,
+  isClientEventConflict,
+  isRetryableSendFailure,
+  isStaleSeriesRoundError,
+  onFlushSettled,
+  postScoreEvents,
+  scoreQueueFlights,
+  type FlushSettled,
+} from './flush';
+export {
+  SCORE_QUEUE_RETRY_BACKOFF,
+  attachScoreQueueScreen,
+  resetScoreQueueRetries,
+  retryWaitingScoreQueues,
+  sendStoredScoreQueues,
+} from './queueKeeper';
 export {
   addScore,
   describeActionError,

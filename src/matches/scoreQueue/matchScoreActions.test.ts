@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, GUEST_TOKEN_KEY, requestApi } from '../../foundation/api';
+import { ApiError, GUEST_TOKEN_KEY, errorDisplayText, requestApi } from '../../foundation/api';
 import type { RunBusy } from '../../foundation/dialogs';
 import type { Match, ScoreboardRow, ScoreEvent } from '../../records';
 import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
@@ -266,6 +266,26 @@ describe('flushMatchScoreQueue', () => {
       'Some queued scores belonged to a round that had already closed. They were discarded and the series was refreshed.',
     );
     expect(state.queued).toBe(0);
+  });
+
+  it('points the server holds as another change are dropped, not retried: the match reloads and the text says so', async () => {
+    stored([{}], [{}], [{}]);
+    const refusal = new ApiError(409, {
+      error: 'this client_event_id was already used for another score change',
+      code: 'client_event_conflict',
+    });
+    api.mockRejectedValueOnce(refusal).mockResolvedValue({ v: 2 });
+    const { context, state } = makeContext();
+    await expect(flushMatchScoreQueue(context)).rejects.toThrow();
+    // the batches behind the refused one went out in the same run
+    expect(api).toHaveBeenCalledTimes(3);
+    expect(state.applied).toEqual([{ v: 2 }, { v: 2 }]);
+    expect(context.loadMatch).toHaveBeenCalledTimes(1);
+    expect(state.queued).toBe(0);
+    expect(loadScoreQueue(MATCH)).toEqual([]);
+    // the server refusal's own text in the app's language (serverErrors.client_event_conflict)
+    expect(state.message).toBe(errorDisplayText(refusal));
+    expect(state.message).not.toBe('');
   });
 
   it.each([

@@ -112,11 +112,17 @@ export async function flushMatchScoreQueue(deps: MatchScoreDeps): Promise<ScoreF
       queued_events: count - result.remaining,
       queue_size: result.remaining,
       discarded_events: result.discarded,
+      conflicted_events: result.conflicted,
     });
-    if (result.discarded > 0) {
-      // The closed round's state comes from the server; the notice tells why the scores vanished.
+    if (result.discarded > 0 || result.conflicted > 0) {
+      // What the dropped batches showed is gone: the server's state comes back, and the notice tells why the
+      // scores vanished.
       await deps.loadMatch().catch(() => undefined);
-      throw new Error(translate('series.errors.staleQueuedScores', { count: result.discarded }));
+      const notices = [
+        result.discarded > 0 ? translate('series.errors.staleQueuedScores', { count: result.discarded }) : '',
+        result.conflicted > 0 ? errorDisplayText(result.conflict) : '',
+      ];
+      throw new Error(notices.filter(Boolean).join(' '));
     }
     if (result.remaining > 0) throw new Error(translate('match.core.errors.updateScoreFailed'));
     message(deps, '');

@@ -1,5 +1,5 @@
 import { getApiBase, getStoredGuestToken } from '../../foundation/api';
-import { readStoredJson, removeStored, writeStoredJson } from '../../foundation/storage';
+import { readStoredJson, removeStored, storedKeys, writeStoredJson } from '../../foundation/storage';
 // The file itself, not the root's barrel: the root renders the match screen that uses this queue.
 import { storageKeyHash } from '../../foundation/storageKeyHash';
 import { createClientEventId } from '../../foundation/clientEventId';
@@ -8,19 +8,27 @@ import { SCORE_QUEUE_KEY_PREFIX } from '../constants';
 import { errorMessageOf } from './networkError';
 import type { ScoreEventInput, ScoreQueueBatch } from './types';
 
-/** The queue of one match under one server and guest session; the token itself never enters the key. */
+/** What the queue keys of one server and guest session begin with; the token itself never enters a key. */
+function sessionKeyPrefix(apiBase: string, guestToken: string | null): string {
+  return `${[SCORE_QUEUE_KEY_PREFIX, storageKeyHash(apiBase), storageKeyHash(guestToken || 'anonymous')].join(':')}:`;
+}
+
+/** The queue of one match under one server and guest session. */
 export function scoreQueueKeyFor(apiBase: string, guestToken: string | null, matchId: number): string {
-  return [
-    SCORE_QUEUE_KEY_PREFIX,
-    storageKeyHash(apiBase),
-    storageKeyHash(guestToken || 'anonymous'),
-    matchId,
-  ].join(':');
+  return `${sessionKeyPrefix(apiBase, guestToken)}${matchId}`;
 }
 
 /** Computed on every read and write, so it follows the server and session in force at that moment. */
 export function scoreQueueKey(matchId: number): string {
   return scoreQueueKeyFor(getApiBase(), getStoredGuestToken(), matchId);
+}
+
+/** The matches that have a queue stored under the server and guest session in force, in no given order. */
+export function storedQueueMatchIds(): number[] {
+  const prefix = sessionKeyPrefix(getApiBase(), getStoredGuestToken());
+  return storedKeys(prefix)
+    .map((key) => Number(key.slice(prefix.length)))
+    .filter((matchId) => Number.isSafeInteger(matchId) && matchId > 0);
 }
 
 /** The stored batches of a match; anything unreadable counts as no batch rather than a broken queue. */

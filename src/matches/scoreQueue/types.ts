@@ -32,4 +32,8 @@ export interface ScoreFlushResult<P = unknown> {
   remaining: number;
   /** Events of closed series rounds that the server refused and the queue dropped. */
   discarded: number;
+  /** Events the server refused because it holds other changes under their client_event_id; dropped too. */
+  conflicted: number;
+  /** The last of those refusals, for its text; null without any. */
+  conflict: unknown;
 }

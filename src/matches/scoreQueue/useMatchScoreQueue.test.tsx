@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GUEST_TOKEN_KEY, requestApi } from '../../foundation/api';
 import type { Match } from '../../records';
 import { scoreQueueFlights } from './flush';
+import { SCORE_QUEUE_RETRY_BACKOFF, resetScoreQueueRetries } from './queueKeeper';
 import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue } from './queueStore';
 import type { RunBusy } from '../../foundation/dialogs';
 import { createMatchStore, initialMatchState, type MatchEvent } from '../store';
@@ -81,7 +82,11 @@ describe('useMatchScoreQueue', () => {
     scoreQueueFlights.clear();
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    resetScoreQueueRetries();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('sends what waited on the device as soon as the screen starts, even before the match arrives', async () => {
     store(2);
@@ -111,6 +116,22 @@ describe('useMatchScoreQueue', () => {
     store(1);
     trigger();
     expect(api).toHaveBeenCalledTimes(2);
+  });
+
+  it('a send that failed is tried again after a pause, through the screen, without a tap or a focus', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    api.mockRejectedValueOnce(new Error('Failed to fetch'));
+    store(1);
+    const { state } = render();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect([state().queuedEventCount, state().message]).toEqual([1, 'I cannot reach the Tabbrel server.']);
+
+    await act(() => vi.advanceTimersByTimeAsync(SCORE_QUEUE_RETRY_BACKOFF.firstMs - 1));
+    expect(api).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(api).toHaveBeenCalledTimes(2);
+    expect([state().queuedEventCount, state().message]).toEqual([0, '']);
   });
 
   it('a completed match keeps its queue shown; reopening sends it', async () => {

@@ -13,6 +13,7 @@ import {
   undoScoreEvent,
   type MatchScoreDeps,
 } from './matchScoreActions';
+import { attachScoreQueueScreen } from './queueKeeper';
 import { storedEventCount } from './queueStore';
 import type { ScoreEventInput, ScoreFlushResult } from './types';
 
@@ -39,8 +40,9 @@ function validMatchId(matchId: number): boolean {
 
 /**
  * The offline score queue of the screen's match with its flush triggers: at once for a new match, server or
- * status (a reopened match sends what waited), and whenever the app comes back online or to the foreground.
- * The actions are stable for the life of the screen.
+ * status (a reopened match sends what waited), and whenever the app comes back online or to the foreground. A
+ * send that failed is tried again with growing pauses while points wait (through this screen's flush while it
+ * shows the match). The actions are stable for the life of the screen.
  */
 export function useMatchScoreQueue(
   deps: MatchScoreDeps,
@@ -77,6 +79,11 @@ export function useMatchScoreQueue(
   }, [store, matchId, apiBaseChangeCount]);
 
   const { flushMatchScoreQueue: flush } = actions;
+  useEffect(() => {
+    if (!validMatchId(matchId)) return undefined;
+    return attachScoreQueueScreen(matchId, flush);
+  }, [flush, matchId, apiBaseChangeCount]);
+
   // A reopened match sends what waited while it was completed.
   useEffect(() => {
     if (!validMatchId(matchId)) return;

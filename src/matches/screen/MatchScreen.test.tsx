@@ -2,11 +2,15 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import { sockets, type FakeSocket } from '../../test/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { buildScoreQueueBatch, saveScoreQueue } from '../scoreQueue';
 import { MatchScreen } from './MatchScreen';
 import type { MatchScreenProps } from './types';
 
-vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
+vi.mock(
+  'socket.io-client',
+  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
+);
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
   requestApi: vi.fn(),
@@ -173,7 +177,7 @@ describe('MatchScreen', () => {
     render(<MatchScreen {...props()} />);
     await waitFor(() => expect(sockets).toHaveLength(1));
     act(() => {
-      lastSocket().connect();
+      lastSocket().accept();
       lastSocket().deliver('scoreboard_updated', {
         match_id: 5,
         match_version: 9,
@@ -187,6 +191,41 @@ describe('MatchScreen', () => {
     await act(async () => answerLoad({ match: MATCH, scoreboard: SCOREBOARD }));
     expect(totals()).toEqual(['20', '8']);
     expect(screen.queryByRole('heading', { name: 'Azul' })).toBeNull();
+  });
+
+  it('back from a lost connection, sends what waited on the device before it reloads the match', async () => {
+    saveScoreQueue(5, [
+      buildScoreQueueBatch(5, [{ player_id: 1, amount: 10, client_event_id: 'q1' }], undefined, 0, 'q'),
+    ]);
+    const server = { reachable: false, version: 7, anna: 3 };
+    const board = () => [{ ...SCOREBOARD[0], total_score: server.anna }, ...SCOREBOARD.slice(1)];
+    const unreachable = () => Promise.reject(new Error('Failed to fetch'));
+    serve(
+      defaultAnswers({
+        '/matches/5': async () => ({ match: { ...MATCH, version: server.version }, scoreboard: board() }),
+        '/matches/5/score-events': () => {
+          if (!server.reachable) return unreachable();
+          server.anna += 10;
+          server.version += 1;
+          return Promise.resolve({ match_id: 5, match_version: server.version, scoreboard: board() });
+        },
+      }),
+    );
+    render(<MatchScreen {...props()} />);
+    await waitFor(() => expect(totals()).toEqual(['8', '8', '3']));
+    await waitFor(() =>
+      expect(screen.getAllByText(/I cannot reach the Tabbrel server/).length).toBeGreaterThan(0),
+    );
+
+    request.mockClear();
+    server.reachable = true;
+    act(() => lastSocket().accept());
+    await waitFor(() => expect(totals()[0]).toBe('13'));
+    await waitFor(() => expect(request.mock.calls.map(([path]) => path)).toContain('/matches/5'));
+    const paths = request.mock.calls.map(([path]) => path);
+    expect(paths.indexOf('/matches/5/score-events')).toBeLessThan(paths.indexOf('/matches/5'));
+    expect(paths.filter((path) => path === '/matches/5/score-events')).toHaveLength(1);
+    expect(cardNames()[0]).toContain('Anna');
   });
 
   it('ignores the group room’s copy of a scoreboard event', async () => {
@@ -357,7 +396,7 @@ describe('MatchScreen', () => {
       expect(page).not.toHaveClass('frameSceneActive');
 
       act(() => {
-        lastSocket().connect();
+        lastSocket().accept();
         lastSocket().deliver('match_completed', {
           match_id: 5,
           match_version: 8,

@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
 import type { ScoreboardRow } from '../../records';
-import { sockets, traceRecords, type FakeSocket } from '../../test/fakeSocket';
+import { sockets, traceRecords, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
 import { matchReactions } from './matchReactions';
 import { createMatchStore, initialMatchState, type MatchEvent } from '../store';
 import { openMatchSubscription } from '../realtime';
 
-vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
+vi.mock(
+  'socket.io-client',
+  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
+);
 
 const URL = 'https://api.example.test';
 const MATCH = 42;
@@ -35,7 +38,7 @@ function setup(options: { connected?: boolean; token?: string } = {}) {
   };
   // A socket already up, as when the group channel opened it first.
   const holder = options.connected ? acquireRealtimeSocket(URL, 'guest-1') : null;
-  if (holder) (holder.socket as unknown as FakeSocket).connect('sid-1');
+  if (holder) sockets[sockets.length - 1].accept('sid-1');
   const teardown = openMatchSubscription({
     url: URL,
     guestToken: 'guest-1',
@@ -78,8 +81,9 @@ describe('openMatchSubscription', () => {
       const { socket } = setup();
       expect(socket.options).toMatchObject({ auth: { guest_token: 'guest-1' } });
       expect(socket.emitted).toEqual([]);
-      socket.connect();
-      socket.connect();
+      socket.accept();
+      socket.drop();
+      socket.accept('sid-2');
       expect(socket.emitted).toEqual([join, join]);
     });
 
@@ -99,15 +103,16 @@ describe('openMatchSubscription', () => {
 
     it('teardown removes its handlers, leaves once and releases its lease only', () => {
       const { socket, teardown, events } = setup({ connected: true });
-      expect(socket.listenerCount()).toBeGreaterThan(0);
       teardown();
       teardown();
       expect(socket.emittedNames()).toEqual(['join_match', 'leave_match']);
-      expect(socket.listenerCount()).toBe(0);
       expect(socket.disconnect).not.toHaveBeenCalled();
 
       socket.deliver('scoreboard_updated', { match_version: 3 });
+      socket.drop();
+      socket.accept('sid-2');
       expect(events).toEqual([]);
+      expect(socket.emittedNames()).toEqual(['join_match', 'leave_match']);
     });
 
     it('the last release disconnects the socket', () => {
@@ -124,11 +129,20 @@ describe('openMatchSubscription', () => {
       ['another socket', 'presence_updated', { match_id: MATCH, online: true, sid: 'other' }, []],
       ['join error', 'socket_error', { event: 'join_match' }, [false]],
       ['other error', 'socket_error', { event: 'leave_match' }, []],
-      ['disconnect', 'disconnect', undefined, [false]],
     ])('%s', (_name, event, payload, calls) => {
       const { socket, ofType } = setup({ connected: true });
       socket.deliver(event, payload);
       expect(ofType('online').map((entry) => entry.online)).toEqual(calls);
+    });
+
+    it('falls with the connection and rises again only with the presence answer to the new join', () => {
+      const { socket, ofType } = setup({ connected: true });
+      socket.drop('transport close');
+      socket.accept('sid-2');
+      expect(ofType('online').map((entry) => entry.online)).toEqual([false]);
+      socket.deliver('presence_updated', { match_id: MATCH, online: true, sid: 'sid-1' });
+      socket.deliver('presence_updated', { match_id: MATCH, online: true, sid: 'sid-2' });
+      expect(ofType('online').map((entry) => entry.online)).toEqual([false, true]);
     });
   });
 

@@ -125,7 +125,17 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
       }),
     [loadMatch, dispatch],
   );
-  useMatchRealtimeChannel({ matchId, apiBaseChangeCount, loadMatch: openingLoad, dispatch });
+  // Back from a lost connection: what waited on the device goes out first, so that the reload that follows
+  // already holds it instead of taking the waiting points off the totals for a moment.
+  const { flushMatchScoreQueue } = queue;
+  const catchUp = useCallback(
+    () =>
+      flushMatchScoreQueue()
+        .catch(() => undefined)
+        .then(() => loadMatch()),
+    [flushMatchScoreQueue, loadMatch],
+  );
+  useMatchRealtimeChannel({ matchId, apiBaseChangeCount, loadMatch: openingLoad, reload: catchUp, dispatch });
 
   const lastReloadAt = useRef(0);
   useMatchReloadTriggers({ matchId, reload: loadMatch, lastReloadAt });

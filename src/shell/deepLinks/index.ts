@@ -39,6 +39,7 @@ export {
   linkOrigin,
   nativeAppIntentUrl,
   nativeAttemptKey,
+  skipNativeHandoff,
   tryOpenNativeApp,
 } from './linkBuilders';
 export {

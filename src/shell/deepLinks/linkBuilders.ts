@@ -100,6 +100,12 @@ function navigatePage(address: string): void {
   }
 }
 
+/** A code typed inside the app is no link to hand over: the installed app is not tried for it this session. */
+export function skipNativeHandoff(kind: LinkKind, code: string): void {
+  const normalized = normalizeCode(code);
+  if (normalized) writeStored(nativeAttemptKey(kind, normalized), '1', 'session');
+}
+
 /**
  * Tries the installed app once per browser session and code. The attempt is marked before it is made; a
  * session storage that refuses the mark gives no attempt at all, since the fallback address would load this

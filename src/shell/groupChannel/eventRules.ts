@@ -85,6 +85,12 @@ export function isOpenMatchScoreChange(event: string, payload: EventPayload, ope
   return openId !== null && positiveId(payload.match_id) === openId;
 }
 
+/**
+ * The name a reload after a (re)connect goes by in the trace. Events told while the phone had no room were
+ * missed, so the whole overview is reloaded (it is no event name, so it reloads everything).
+ */
+export const RECONNECT_REFRESH = 'reconnected';
+
 export type GroupEventDecision =
   | { kind: 'ignore' }
   | { kind: 'defer' }
@@ -98,4 +104,13 @@ export function decideGroupEvent(
   if (isMatchChannelEvent(event, payload)) return { kind: 'ignore' };
   if (isOpenMatchScoreChange(event, payload, open)) return { kind: 'defer' };
   return { kind: 'schedule', delayMs: debounceDelayForEvent(event), include: refreshIncludeForEvent(event) };
+}
+
+/**
+ * After a (re)connect: the whole overview, unless a match is open on screen, whose own channel reloads the match;
+ * the overview then waits, marked stale, until the match is left.
+ */
+export function decideReconnect(open: OpenMatchState): GroupEventDecision {
+  if (open.view === 'match') return { kind: 'defer' };
+  return { kind: 'schedule', delayMs: GROUP_EVENT_DEBOUNCE_MS, include: null };
 }

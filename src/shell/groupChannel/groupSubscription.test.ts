@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets, traceRecords, type FakeSocket } from '../../test/fakeSocket';
+import { sockets, traceRecords, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
 import { openGroupSubscription, type GroupSubscriptionOptions } from './groupSubscription';
 
-vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
+vi.mock(
+  'socket.io-client',
+  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
+);
 
 const URL = 'https://api.example.test';
 const GROUP = 7;
@@ -48,56 +51,127 @@ describe('openGroupSubscription', () => {
   });
 
   describe('room membership', () => {
-    it('joins once per connection: when the socket comes up, and again only after a reconnect', () => {
+    const join = { event: 'join_group', payload: { group_id: GROUP, guest_token: 'guest-1' } };
+
+    it('joins once per connection: when the socket comes up, and again after every reconnect', () => {
       const { socket } = setup();
-      const join = { event: 'join_group', payload: { group_id: GROUP, guest_token: 'guest-1' } };
       expect(socket.options).toMatchObject({ auth: { guest_token: 'guest-1' } });
       expect(socket.emitted).toEqual([]);
 
-      socket.connect();
+      socket.accept();
       expect(socket.emitted).toEqual([join]);
-      socket.connect('sid-2');
+      socket.drop();
+      socket.accept('sid-2');
       expect(socket.emitted).toEqual([join, join]);
     });
 
     it('joins at once on a socket that is already up, and not again until it reconnects', () => {
       const matchLease = acquireRealtimeSocket(URL, 'guest-1');
-      const shared = matchLease.socket as unknown as FakeSocket;
-      shared.connect();
+      sockets[0].accept();
       const { socket } = setup();
-      expect(socket).toBe(shared);
+      expect(socket).toBe(sockets[0]);
       expect(socket.emittedNames()).toEqual(['join_group']);
-      socket.connect('sid-2');
+      socket.drop();
+      socket.accept('sid-2');
       expect(socket.emittedNames()).toEqual(['join_group', 'join_group']);
       matchLease.release();
     });
 
-    it('teardown removes every handler, leaves the room, releases the socket and kills a pending reload', async () => {
+    it('teardown stops every handler, leaves the room, releases the socket and kills a pending reload', async () => {
       const { socket, teardown, options } = setup();
-      socket.connect();
+      socket.accept();
+      await vi.advanceTimersByTimeAsync(1000);
+      vi.mocked(options.loadGroupData).mockClear();
       socket.deliver('player_created', {});
       teardown();
       teardown();
 
-      expect(socket.listenerCount()).toBe(0);
       expect(socket.emittedNames()).toEqual(['join_group', 'leave_group']);
       expect(socket.emitted[1].payload).toEqual({ group_id: GROUP, guest_token: 'guest-1' });
       expect(socket.disconnect).toHaveBeenCalledTimes(1);
 
       socket.deliver('game_created', {});
+      socket.deliver('mini_arcade_changed', { match_id: 5, mini_arcade: { version: 1 } });
       await vi.advanceTimersByTimeAsync(1000);
       expect(options.loadGroupDelta).not.toHaveBeenCalled();
       expect(options.loadGroupData).not.toHaveBeenCalled();
+      expect(options.patchMiniArcade).not.toHaveBeenCalled();
     });
 
-    it('keeps the shared socket open while the match channel still holds it', () => {
-      const { socket, teardown } = setup();
+    it('keeps the shared socket open while the match channel still holds it, and stops listening itself', async () => {
+      const { socket, teardown, options } = setup();
       const matchLease = acquireRealtimeSocket(URL, 'guest-1');
-      expect(matchLease.socket).toBe(socket);
+      socket.accept();
       teardown();
       expect(socket.disconnect).not.toHaveBeenCalled();
+      socket.drop();
+      socket.accept('sid-2');
+      socket.deliver('game_created', {});
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(socket.emittedNames()).toEqual(['join_group', 'leave_group']);
+      expect(options.loadGroupData).not.toHaveBeenCalled();
+      expect(options.loadGroupDelta).not.toHaveBeenCalled();
       matchLease.release();
       expect(socket.disconnect).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('after a (re)connect', () => {
+    it('reloads the whole overview once, since the events of the time without a room were missed', async () => {
+      const { socket, options } = setup();
+      socket.accept();
+      await vi.advanceTimersByTimeAsync(449);
+      expect(options.loadGroupData).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(options.loadGroupData).toHaveBeenCalledWith(GROUP, 11);
+      expect(options.loadProfileInvites).toHaveBeenCalledTimes(1);
+      expect(traceRecords(info).find((record) => record.event === 'reconnected:refresh_done')).toMatchObject({
+        group_id: GROUP,
+        refresh_kind: 'full',
+      });
+
+      socket.drop();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(options.loadGroupData).toHaveBeenCalledTimes(1);
+      socket.accept('sid-2');
+      // a group event right after the connect is taken into the same reload, which stays whole
+      await vi.advanceTimersByTimeAsync(100);
+      socket.deliver('player_created', { group_version: 9 });
+      await vi.advanceTimersByTimeAsync(449);
+      expect(options.loadGroupData).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(options.loadGroupData).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(options.loadGroupData).toHaveBeenCalledTimes(2);
+      expect(options.loadGroupDelta).not.toHaveBeenCalled();
+    });
+
+    it('reloads nothing for a socket that was up when the channel opened, until it reconnects', async () => {
+      const matchLease = acquireRealtimeSocket(URL, 'guest-1');
+      sockets[0].accept();
+      const { socket, options } = setup();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(options.loadGroupData).not.toHaveBeenCalled();
+      socket.drop();
+      socket.accept('sid-2');
+      await vi.advanceTimersByTimeAsync(450);
+      expect(options.loadGroupData).toHaveBeenCalledTimes(1);
+      matchLease.release();
+    });
+
+    it('only marks the overview stale while a match is open: the match reloads itself', async () => {
+      const { socket, options, open } = setup();
+      open.view = 'match';
+      open.activeMatchId = 5;
+      socket.accept();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(options.loadGroupData).not.toHaveBeenCalled();
+      expect(options.overviewStale.current).toBe(true);
+      expect(traceRecords(info).at(-1)).toMatchObject({
+        event: 'reconnected:defer_overview_refresh',
+        group_id: GROUP,
+        match_id: 5,
+      });
     });
   });
 

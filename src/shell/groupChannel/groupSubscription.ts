@@ -1,13 +1,16 @@
 import { MINI_ARCADE_REPEAT_WINDOW_MS } from '../constants';
 import type { GroupRoomRequest } from '../../protocol/groupChannel';
-import { acquireRealtimeSocket, logRealtime, type RealtimeHandler } from '../../foundation/realtime';
+import { acquireRealtimeSocket, logRealtime, type Unsubscribe } from '../../foundation/realtime';
 import { asRecord, isObject } from '../../foundation/values';
 import {
   GROUP_EVENTS,
   JOIN_GROUP_EVENT,
   LEAVE_GROUP_EVENT,
   MINI_ARCADE_CHANGED_EVENT,
+  RECONNECT_REFRESH,
   decideGroupEvent,
+  decideReconnect,
+  type GroupEventDecision,
   type OpenMatchState,
 } from './eventRules';
 import { miniArcadeEventKey } from './miniArcadePatch';
@@ -40,16 +43,20 @@ function errorText(error: unknown): string {
 }
 
 /**
- * Joins one group's room on the shared socket and keeps the root's overview of it fresh. Returns
- * the teardown; after it no refresh for this group runs any more.
+ * Joins one group's room on the shared socket and keeps the root's overview of it fresh, also across lost
+ * connections: every join but one made together with the opening load reloads the overview, since the room's
+ * events of the time without a room were missed. Returns the teardown; after it no refresh for this group runs any
+ * more.
  */
 export function openGroupSubscription(options: GroupSubscriptionOptions): () => void {
   const { groupId, gameId, overviewStale } = options;
   const lease = acquireRealtimeSocket(options.url, options.guestToken);
   const { socket } = lease;
   const roomPayload: GroupRoomRequest = { group_id: groupId, guest_token: options.guestToken };
-  const handlers = new Map<string, RealtimeHandler>();
+  const unsubscribes: Unsubscribe[] = [];
   let timer: ReturnType<typeof setTimeout> | null = null;
+  /** The event whose reload the timer runs. */
+  let pendingEvent = '';
   let lastMiniArcade: { key: string; at: number } | null = null;
 
   const cancelTimer = () => {
@@ -74,32 +81,38 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
     }
   };
 
+  /** Defers or (re)starts the one debounced reload, as the decision says. */
+  const follow = (decision: GroupEventDecision, event: string, arrivedAt: number, matchId: unknown) => {
+    if (decision.kind === 'ignore') return;
+    if (decision.kind === 'defer') {
+      // The match screen shows the score already; the overview catches up when the match is left.
+      // A reload pending for an earlier event still runs.
+      overviewStale.current = true;
+      logRealtime('group', `${event}:defer_overview_refresh`, { group_id: groupId, match_id: matchId });
+      return;
+    }
+    // The last event of a burst decides what is reloaded, except that the whole overview owed after a reconnect
+    // is never narrowed to the parts of an event that followed it.
+    const reloaded = timer !== null && pendingEvent === RECONNECT_REFRESH ? RECONNECT_REFRESH : event;
+    cancelTimer();
+    pendingEvent = reloaded;
+    timer = setTimeout(() => {
+      timer = null;
+      void runRefresh(reloaded, arrivedAt);
+    }, decision.delayMs);
+  };
+
   const handleGroupEvent = (event: string, raw: unknown) => {
     const payload = asRecord(raw);
     const decision = decideGroupEvent(event, payload, options.readOpenMatch());
     if (decision.kind === 'ignore') return;
-    const arrivedAt = monotonicNow();
     logRealtime('group', event, {
       group_id: groupId,
       group_version: payload.group_version,
       match_id: payload.match_id,
       match_version: payload.match_version,
     });
-    if (decision.kind === 'defer') {
-      // The match screen shows the score already; the overview catches up when the match is left.
-      // A reload pending for an earlier event still runs.
-      overviewStale.current = true;
-      logRealtime('group', `${event}:defer_overview_refresh`, {
-        group_id: groupId,
-        match_id: payload.match_id,
-      });
-      return;
-    }
-    cancelTimer();
-    timer = setTimeout(() => {
-      timer = null;
-      void runRefresh(event, arrivedAt);
-    }, decision.delayMs);
+    follow(decision, event, monotonicNow(), payload.match_id);
   };
 
   const handleMiniArcade = (raw: unknown) => {
@@ -126,22 +139,29 @@ export function openGroupSubscription(options: GroupSubscriptionOptions): () => 
     socket.emit(JOIN_GROUP_EVENT, roomPayload);
   };
 
-  handlers.set('connect', join);
+  // A socket that is up joins now, alongside the opening load. Every connect after that (the first one of a
+  // socket still connecting, and every reconnect) joins from the status listener and reloads once. Joining a
+  // connecting socket now as well would send the join twice.
+  unsubscribes.push(
+    socket.onStatus((online) => {
+      if (!online) return;
+      join();
+      const open = options.readOpenMatch();
+      logRealtime('group', RECONNECT_REFRESH, { group_id: groupId });
+      follow(decideReconnect(open), RECONNECT_REFRESH, monotonicNow(), open.activeMatchId);
+    }),
+  );
   for (const event of GROUP_EVENTS)
-    handlers.set(event, (payload: unknown) => handleGroupEvent(event, payload));
-  handlers.set(MINI_ARCADE_CHANGED_EVENT, handleMiniArcade);
-  handlers.forEach((handler, event) => socket.on(event, handler));
-  // One join per connection: now on a socket that is up, else from its connect handler, which also rejoins after a
-  // reconnect. Joining a connecting socket now as well would send the join twice.
-  if (socket.connected) join();
+    unsubscribes.push(socket.on(event, (payload: unknown) => handleGroupEvent(event, payload)));
+  unsubscribes.push(socket.on(MINI_ARCADE_CHANGED_EVENT, handleMiniArcade));
+  if (socket.online) join();
 
   let closed = false;
   return () => {
     if (closed) return;
     closed = true;
     cancelTimer();
-    handlers.forEach((handler, event) => socket.off(event, handler));
-    handlers.clear();
+    unsubscribes.splice(0).forEach((unsubscribe) => unsubscribe());
     socket.emit(LEAVE_GROUP_EVENT, roomPayload);
     lease.release();
   };

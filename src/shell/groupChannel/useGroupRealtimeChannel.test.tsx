@@ -1,10 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets, type FakeSocket } from '../../test/fakeSocket';
+import { sockets } from '../../foundation/__testing__/fakeSocket';
 import { useGroupRealtimeChannel, type GroupRealtimeChannelOptions } from './useGroupRealtimeChannel';
 
-vi.mock('socket.io-client', async () => (await import('../../test/fakeSocket')).socketIoMock);
+vi.mock(
+  'socket.io-client',
+  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
+);
 
 const server = vi.hoisted(() => ({ url: 'https://one.example.test' }));
 
@@ -62,7 +65,7 @@ describe('useGroupRealtimeChannel', () => {
 
   it('leaves the old group before joining the new one, on the socket the match channel keeps open', () => {
     const matchLease = acquireRealtimeSocket('https://one.example.test', 'guest-1');
-    (matchLease.socket as unknown as FakeSocket).connect();
+    sockets[0].accept();
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: baseOptions(),
     });
@@ -90,13 +93,13 @@ describe('useGroupRealtimeChannel', () => {
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: baseOptions(),
     });
-    act(() => sockets[0].connect());
+    act(() => sockets[0].accept());
     rerender(baseOptions({ activeGroupId: 8 }));
     expect(sockets).toHaveLength(2);
     expect(sockets[0].emittedNames()).toEqual(['join_group', 'leave_group']);
     expect(sockets[0].disconnect).toHaveBeenCalledTimes(1);
     expect(sockets[1].emitted).toEqual([]);
-    act(() => sockets[1].connect());
+    act(() => sockets[1].accept());
     expect(sockets[1].emitted).toEqual([
       { event: 'join_group', payload: { group_id: 8, guest_token: 'guest-1' } },
     ]);
@@ -108,7 +111,7 @@ describe('useGroupRealtimeChannel', () => {
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: baseOptions(),
     });
-    act(() => sockets[0].connect());
+    act(() => sockets[0].accept());
     server.url = 'https://two.example.test';
     rerender(baseOptions({ apiBaseEpoch: 1 }));
 
@@ -119,7 +122,7 @@ describe('useGroupRealtimeChannel', () => {
     expect(sockets[0].emittedNames()).toEqual(['join_group', 'leave_group']);
     expect(sockets[0].disconnect).toHaveBeenCalledTimes(1);
     expect(sockets[1].emittedNames()).toEqual([]);
-    act(() => sockets[1].connect());
+    act(() => sockets[1].accept());
     expect(sockets[1].emittedNames()).toEqual(['join_group']);
     unmount();
   });
@@ -129,7 +132,10 @@ describe('useGroupRealtimeChannel', () => {
     const { rerender, unmount } = renderHook((options: Options) => useGroupRealtimeChannel(options), {
       initialProps: first,
     });
-    act(() => sockets[0].connect());
+    act(() => sockets[0].accept());
+    // the reload owed to the connect runs first
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    expect(first.loadGroupData).toHaveBeenCalledTimes(1);
     const newer = baseOptions({ loadGroupDelta: vi.fn(async () => undefined) });
     rerender(newer);
 

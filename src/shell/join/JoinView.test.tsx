@@ -97,6 +97,16 @@ describe('JoinView modes', () => {
     expect(joinPosts()).toEqual([{ path: joinPath, method: 'POST', body }]);
   });
 
+  it('tells a phone without a profile that the sideline only watches, and offers a profile or a group player', async () => {
+    const { rerender } = renderJoin({ selectedPlayer: null });
+    expect(screen.getByRole('note')).toHaveTextContent(translate('joinView.noProfileNotice'));
+    expect(await screen.findByRole('radio', { name: 'Dee' })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: translate('joinView.modes.createPlayer') })).toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: translate('joinView.modes.spectator') })).toBeInTheDocument();
+    rerender({ selectedPlayer: me });
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+
   it('creates a new profile through the profile form once the policy is accepted', async () => {
     const props = renderJoin();
     await screen.findByRole('radio', { name: 'Dee' });

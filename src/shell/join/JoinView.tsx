@@ -231,6 +231,11 @@ export function JoinView({
           )}
           <h1 className="joinTitle">{inviteTitle(invite)}</h1>
         </div>
+        {selectedPlayer ? null : (
+          <p className="joinNoProfile" role="note">
+            {translate('joinView.noProfileNotice')}
+          </p>
+        )}
         {error ? (
           <p className="error" role="alert">
             {error}

@@ -3,7 +3,7 @@ import type { RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import type { Group, Player } from '../../records';
-import { PENDING_JOIN_CODE_KEY } from '../deepLinks';
+import { PENDING_JOIN_CODE_KEY, nativeAttemptKey } from '../deepLinks';
 import type { RootState } from '../contract';
 import { fakeNavigation, fakeStore } from '../__testing__';
 import { useJoinActions } from './useJoinActions';
@@ -75,20 +75,38 @@ beforeEach(() => {
 });
 
 describe('joinGroupByCode', () => {
-  it.each<[string, Player | null, unknown]>([
-    ['the selected profile', me, { mode: 'existing_player', player_id: 7 }],
-    ['a guest without a profile', null, { mode: 'guest' }],
-  ])('joins as %s with the code as one encoded segment', async (_case, selectedPlayer, body) => {
+  it('joins as the selected profile with the code as one encoded segment', async () => {
     const { actions, state, navigation, services, bootstrapApp } = mount({
-      selectedPlayer,
+      selectedPlayer: me,
       activeGroupId: 3,
     });
     await act(() => actions.joinGroupByCode(' ab/12 '));
-    expect(server.calls).toEqual([{ path: '/groups/join-code/AB%2F12', body }]);
+    expect(server.calls).toEqual([
+      { path: '/groups/join-code/AB%2F12', body: { mode: 'existing_player', player_id: 7 } },
+    ]);
     expect(bootstrapApp).toHaveBeenCalled();
     expect(state().activeGroupId).toBe(9);
     expect(navigation.navigateTo).toHaveBeenCalledWith('home');
     expect(services.notify).toHaveBeenCalledWith(translate('joinFlow.groupAddedNotice'));
+  });
+
+  it('without a profile joins nothing yet: the join view offers the choices of a join link', async () => {
+    const { actions, state, navigation, services } = mount({
+      selectedPlayer: null,
+      activeGroupId: 3,
+      sheet: 'group',
+    });
+    await act(() => actions.joinGroupByCode(' ab12 '));
+    expect(server.calls).toEqual([]);
+    expect(state().pendingJoinCode).toBe('AB12');
+    expect(readStored(PENDING_JOIN_CODE_KEY)).toBe('AB12');
+    expect(state().sheet).toBeNull();
+    expect(state().activeGroupId).toBe(3);
+    expect(navigation.navigateTo).toHaveBeenCalledWith('join');
+    expect(services.showAlert).not.toHaveBeenCalled();
+    expect(services.notify).not.toHaveBeenCalled();
+    // typed in the app, the code is not handed to the installed app
+    expect(sessionStorage.getItem(nativeAttemptKey('join', 'AB12'))).toBe('1');
   });
 
   it('opens the match of a match invite and says so when already a member', async () => {
@@ -117,14 +135,6 @@ describe('joinGroupByCode', () => {
       translate('joinFlow.missingGroupCodeTitle'),
       translate('joinFlow.missingGroupCodeMessage'),
     );
-  });
-
-  it('shows a guest the server text of "invalid pin" instead of asking for a PIN', async () => {
-    server.handler = () => Promise.reject(new Error('invalid pin'));
-    const { actions, services } = mount({ selectedPlayer: null });
-    await act(() => actions.joinGroupByCode('AB12'));
-    expect(services.requestProfilePin).not.toHaveBeenCalled();
-    expect(services.showAlert).toHaveBeenCalledWith(translate('joinFlow.invalidCodeTitle'), 'invalid pin');
   });
 
   it('asks again after a wrong PIN and ends silently when the prompt is cancelled', async () => {

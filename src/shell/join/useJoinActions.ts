@@ -5,7 +5,7 @@ import { joinWithGroupCode, normalizeCode, type GroupCodeJoinBody } from '../../
 import { mapInviteError } from '../invites';
 import { runPinLoop } from '../pin';
 import type { Group } from '../../records';
-import { forgetPendingJoinCode } from '../deepLinks';
+import { forgetPendingJoinCode, skipNativeHandoff, storePendingCode } from '../deepLinks';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import type { Id } from '../contract';
 import type { GroupLoaders } from '../contract';
@@ -69,12 +69,23 @@ export function useJoinActions({
         return;
       }
       const profile = latest.current.selectedPlayer;
+      if (!profile) {
+        // Without a profile the server would seat nobody and the phone would only watch, its matches read only,
+        // without a word. The join view says so and offers what a join link offers: a new profile, one of the
+        // group's free players, or the sideline.
+        skipNativeHandoff('join', code);
+        patch({ pendingJoinCode: storePendingCode('join', code) || code, sheet: null });
+        navigation().navigateTo('join');
+        return;
+      }
       await runPinLoop<void>(
         (typedPin) =>
           runBusy(translate('joinFlow.busyJoinGroup'), async () => {
-            const body: GroupCodeJoinBody = profile
-              ? { mode: 'existing_player', player_id: profile.id, ...(typedPin ? { pin: typedPin } : {}) }
-              : { mode: 'guest' };
+            const body: GroupCodeJoinBody = {
+              mode: 'existing_player',
+              player_id: profile.id,
+              ...(typedPin ? { pin: typedPin } : {}),
+            };
             const answer = await joinWithGroupCode(code, body);
             // Joined: a reload that fails now must not turn that into an "invalid code"; the next refresh mends it.
             await bootstrapApp().catch(() => undefined);
@@ -102,8 +113,8 @@ export function useJoinActions({
         {
           services: { showAlert, requestProfilePin },
           pin,
-          playerName: profile ? playerDisplayName(profile) : undefined,
-          canAskPin: profile !== null,
+          playerName: playerDisplayName(profile),
+          canAskPin: true,
           notDone: undefined,
           onFailure: (error) => {
             showAlert(

@@ -1,17 +1,28 @@
 import { vi } from 'vitest';
 import { flushRealtimeTrace } from '../foundation/realtime/trace';
 
-type Handler = (payload?: unknown) => void;
+type Handler = (...args: unknown[]) => void;
+type AnyHandler = (event: string, ...args: unknown[]) => void;
 
-/** A socket.io client stand-in whose server side the test drives. */
+/**
+ * A socket.io client stand-in whose server side the test drives: `accept` is the server taking the connection,
+ * `drop` the connection ending, `refuse` a failed attempt. `connect` and `disconnect` are what the app calls.
+ */
 export class FakeSocket {
   connected = false;
   id: string | undefined = undefined;
   readonly emitted: Array<{ event: string; payload: unknown }> = [];
+  /** The app asking for a connection (the first one and every retry). */
+  readonly connect = vi.fn(() => this);
   readonly disconnect = vi.fn(() => {
+    const wasConnected = this.connected;
     this.connected = false;
+    this.id = undefined;
+    if (wasConnected) this.fire('disconnect', 'io client disconnect');
+    return this;
   });
   private readonly handlers = new Map<string, Set<Handler>>();
+  private readonly anyHandlers = new Set<AnyHandler>();
 
   constructor(
     readonly url: string,
@@ -29,6 +40,11 @@ export class FakeSocket {
     return this;
   }
 
+  onAny(handler: AnyHandler): this {
+    this.anyHandlers.add(handler);
+    return this;
+  }
+
   emit(event: string, payload?: unknown): this {
     this.emitted.push({ event, payload });
     return this;
@@ -36,21 +52,34 @@ export class FakeSocket {
 
   /** An event as the server would deliver it. */
   deliver(event: string, payload?: unknown): void {
-    [...(this.handlers.get(event) ?? [])].forEach((handler) => handler(payload));
+    [...this.anyHandlers].forEach((handler) => handler(event, payload));
   }
 
-  connect(id = 'sid-1'): void {
+  /** The server takes the connection. */
+  accept(id = 'sid-1'): void {
     this.connected = true;
     this.id = id;
-    this.deliver('connect');
+    this.fire('connect');
   }
 
-  listenerCount(): number {
-    return [...this.handlers.values()].reduce((sum, set) => sum + set.size, 0);
+  /** The connection ends; by default the way a server shutdown ends it. */
+  drop(reason = 'io server disconnect'): void {
+    this.connected = false;
+    this.id = undefined;
+    this.fire('disconnect', reason);
+  }
+
+  /** An attempt to connect fails. */
+  refuse(message = 'xhr poll error'): void {
+    this.fire('connect_error', new Error(message));
   }
 
   emittedNames(): string[] {
     return this.emitted.map((entry) => entry.event);
+  }
+
+  private fire(event: string, ...args: unknown[]): void {
+    [...(this.handlers.get(event) ?? [])].forEach((handler) => handler(...args));
   }
 }
 
