@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { flushRealtimeTrace } from '../foundation/realtime/trace';
+import { flushRealtimeTrace } from '../realtime/trace';
 
 type Handler = (...args: unknown[]) => void;
 type AnyHandler = (event: string, ...args: unknown[]) => void;
