@@ -1,7 +1,17 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 
 export type BusyTask<T> = () => Promise<T> | T;
-export type RunBusy = <T>(label: string, task: BusyTask<T>) => Promise<T | undefined>;
+
+export interface BusyOptions {
+  /**
+   * Start the task in the same turn as the label instead of after the overlay's two frames. For a task that only
+   * sends a request and waits for it: the request leaves at once, the overlay still paints in those frames and
+   * stays at least until they have passed, and the next action may start as soon as the task has ended.
+   */
+  startAtOnce?: boolean;
+}
+
+export type RunBusy = <T>(label: string, task: BusyTask<T>, options?: BusyOptions) => Promise<T | undefined>;
 
 export interface BusyControls {
   busy: boolean;
@@ -39,22 +49,32 @@ export function waitTwoFrames(): Promise<void> {
 export function createBusyRunner(): BusyRunner {
   let label = '';
   let inFlight = false;
+  // Counts the tasks started: a task that ended before its frames passed takes its label off only while no later
+  // task has put up its own.
+  let started = 0;
   const listeners = new Set<() => void>();
   const setLabel = (next: string) => {
     if (next === label) return;
     label = next;
     listeners.forEach((listener) => listener());
   };
-  const runBusy: RunBusy = async (text, task) => {
+  const runBusy: RunBusy = async (text, task, options) => {
     if (inFlight) return undefined;
     inFlight = true;
+    const run = (started += 1);
     setLabel(typeof text === 'string' ? text : '');
+    const framesShown = waitTwoFrames();
+    const atOnce = options?.startAtOnce === true;
     try {
-      await waitTwoFrames();
+      if (!atOnce) await framesShown;
       return await task();
     } finally {
       inFlight = false;
-      setLabel('');
+      if (!atOnce) setLabel('');
+      else
+        void framesShown.then(() => {
+          if (started === run) setLabel('');
+        });
     }
   };
   return {

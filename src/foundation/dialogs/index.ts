@@ -27,6 +27,7 @@ export {
   useRunBusy,
   waitTwoFrames,
   type BusyControls,
+  type BusyOptions,
   type BusyRunner,
   type BusyTask,
   type RunBusy,
