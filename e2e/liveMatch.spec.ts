@@ -329,16 +329,11 @@ twoPhoneTest(
     const box = await plusOne.boundingBox();
     if (!box) throw new Error(`no +1 button on ${tapped}'s card`);
 
-    // A thumb taps where the button was: it does not follow a card that moves. Between taps only the busy
-    // overlay is waited out, which would take the tap itself; it goes up within the frames after a tap.
+    // A thumb taps where the button was: it does not follow a card that moves, nor waits for the busy overlay
+    // that each send puts up (a tap landing on it must still count).
     for (let tap = 0; tap < 5; tap += 1) {
       await pageA.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await pageA.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-      );
-      await pageA.waitForFunction(() => !document.querySelector('.loadingOverlay'), undefined, {
-        polling: 'raf',
-      });
+      await pageA.waitForTimeout(25);
     }
 
     for (const page of [pageA, pageB]) {

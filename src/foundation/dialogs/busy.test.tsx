@@ -180,6 +180,20 @@ describe('busy runner', () => {
       expect(result.current.busyLabel).toBe('');
     });
 
+    it('lets taps through the overlay while it shows for it, and no longer once another task puts up its own', async () => {
+      const runner = createBusyRunner();
+      const send = deferred<void>();
+      void runner.runBusy('Sending', () => send.promise, { startAtOnce: true });
+      expect([runner.label(), runner.letsInputThrough()]).toEqual(['Sending', true]);
+      await act(async () => send.resolve());
+      const load = deferred<void>();
+      void runner.runBusy('Loading', () => load.promise);
+      expect([runner.label(), runner.letsInputThrough()]).toEqual(['Loading', false]);
+      await flushFrames();
+      await act(async () => load.resolve());
+      expect([runner.label(), runner.letsInputThrough()]).toEqual(['', false]);
+    });
+
     it('still drops a call made while it runs', async () => {
       const { result } = setup();
       const first = deferred<void>();

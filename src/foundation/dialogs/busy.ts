@@ -27,6 +27,11 @@ export interface BusyRunner {
   runBusy: RunBusy;
   /** The text of the loading overlay; empty while nothing is shown. */
   label(): string;
+  /**
+   * Whether the overlay lets taps through to the screen: while it shows for a task started at once (a score
+   * send), whose queue takes the taps made meanwhile, a tap that landed on the overlay would be a point lost.
+   */
+  letsInputThrough(): boolean;
   /** Calls the listener after every change of the label. */
   subscribe(listener: () => void): () => void;
 }
@@ -48,23 +53,25 @@ export function waitTwoFrames(): Promise<void> {
  */
 export function createBusyRunner(): BusyRunner {
   let label = '';
+  let inputThrough = false;
   let inFlight = false;
   // Counts the tasks started: a task that ended before its frames passed takes its label off only while no later
   // task has put up its own.
   let started = 0;
   const listeners = new Set<() => void>();
-  const setLabel = (next: string) => {
-    if (next === label) return;
+  const setLabel = (next: string, through = false) => {
+    if (next === label && through === inputThrough) return;
     label = next;
+    inputThrough = next !== '' && through;
     listeners.forEach((listener) => listener());
   };
   const runBusy: RunBusy = async (text, task, options) => {
     if (inFlight) return undefined;
     inFlight = true;
     const run = (started += 1);
-    setLabel(typeof text === 'string' ? text : '');
-    const framesShown = waitTwoFrames();
     const atOnce = options?.startAtOnce === true;
+    setLabel(typeof text === 'string' ? text : '', atOnce);
+    const framesShown = waitTwoFrames();
     try {
       if (!atOnce) await framesShown;
       return await task();
@@ -80,6 +87,7 @@ export function createBusyRunner(): BusyRunner {
   return {
     runBusy,
     label: () => label,
+    letsInputThrough: () => inputThrough,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -91,6 +99,7 @@ export function createBusyRunner(): BusyRunner {
 const DIRECT_RUNNER: BusyRunner = {
   runBusy: async (_label, task) => task(),
   label: () => '',
+  letsInputThrough: () => false,
   subscribe: () => () => undefined,
 };
 
@@ -130,6 +139,13 @@ export function useBusyLabel(): string {
 /** The runner alone: a component that only starts tasks never re-renders for them. */
 export function useRunBusy(): RunBusy {
   return useContext(BUSY_CONTEXT).runBusy;
+}
+
+const readInputThrough = (runner: BusyRunner) => runner.letsInputThrough();
+
+/** Whether the loading overlay now lets taps through to the screen below it. */
+export function useBusyLetsInputThrough(): boolean {
+  return useRunnerValue(readInputThrough);
 }
 
 /** `busy` and `runBusy` for a screen that shows the busy state (a disabled button); it re-renders with it. */

@@ -23,6 +23,7 @@ export {
   createBusyRunner,
   useBusyControls,
   useBusyLabel,
+  useBusyLetsInputThrough,
   useBusyRunner,
   useRunBusy,
   waitTwoFrames,
