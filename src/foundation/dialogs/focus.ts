@@ -33,6 +33,17 @@ export function useDialogFocus(
   }, []);
 }
 
+/**
+ * Escape closes the dialog it was pressed in and goes no further: a sheet beneath that also listens for Escape
+ * stays open.
+ */
+export function closeOnEscapeKey(event: KeyboardEvent<HTMLElement>, close: () => void): void {
+  if (event.key !== 'Escape') return;
+  event.preventDefault();
+  event.stopPropagation();
+  close();
+}
+
 /** Keeps Tab and Shift+Tab cycling inside the dialog. */
 export function trapTabKey(event: KeyboardEvent<HTMLElement>): void {
   if (event.key !== 'Tab') return;
