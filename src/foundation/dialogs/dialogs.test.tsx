@@ -268,6 +268,48 @@ describe('Escape', () => {
   });
 });
 
+describe('focus after a dialog whose opener went with it', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The wizard's way: its start button is on the screen that the created match replaces. */
+  function Screen() {
+    const [screen, setScreen] = useState<'home' | 'match'>('home');
+    const [open, setOpen] = useState(false);
+    return (
+      <main>
+        {screen === 'home' ? (
+          <button type="button" onClick={() => setOpen(true)}>
+            New match
+          </button>
+        ) : (
+          <h1>Carcassonne</h1>
+        )}
+        {open ? (
+          <AlertDialog
+            alert={{ title: 'Started', message: '' }}
+            close={() => {
+              setOpen(false);
+              setScreen('match');
+            }}
+          />
+        ) : null}
+      </main>
+    );
+  }
+
+  it('lands on the heading of the screen now shown, not on the page body', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 200,
+      height: 30,
+    } as DOMRect);
+    const user = userEvent.setup();
+    render(<Screen />);
+    await user.click(screen.getByRole('button', { name: 'New match' }));
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByRole('heading', { name: 'Carcassonne' })).toHaveFocus();
+  });
+});
+
 describe('MediaPreviewSheet', () => {
   it('is drawn into the document body, outside the app element', () => {
     const app = document.createElement('div');

@@ -9,9 +9,35 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+function isShown(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  // A heading kept for screen readers alone is a pixel in size.
+  return box.width > 1 && box.height > 1;
+}
+
+/** The screen's own heading when one is drawn, else its main landmark; null before a screen is there. */
+export function screenStart(main: HTMLElement | null = document.querySelector('main')): HTMLElement | null {
+  if (!main) return null;
+  return [...main.querySelectorAll<HTMLElement>('h1')].find(isShown) ?? main;
+}
+
+/**
+ * Puts the focus at the start of the screen, so that a keyboard or screen-reader user whose focused control went
+ * away (a closed dialog whose opener is gone, a left screen) goes on from there instead of from the page body.
+ */
+export function focusScreenStart(main?: HTMLElement | null): HTMLElement | null {
+  const target = screenStart(main);
+  if (!target) return null;
+  // Reached by script only: Tab still goes through the controls alone.
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+  return document.activeElement === target ? target : null;
+}
+
 /**
  * Moves the focus into a dialog when it opens and gives it back to where it was when the dialog goes, unless the
- * user has meanwhile put it somewhere else.
+ * user has meanwhile put it somewhere else. When that element is gone (the dialog moved to another screen), the
+ * focus goes to the start of the screen now shown.
  */
 export function useDialogFocus(
   containerRef: RefObject<HTMLElement | null>,
@@ -26,7 +52,9 @@ export function useDialogFocus(
       const active = document.activeElement;
       const focusLeftWithDialog =
         !active || active === document.body || (container?.contains(active) ?? false);
-      if (previous && previous.isConnected && focusLeftWithDialog) previous.focus({ preventScroll: true });
+      if (!focusLeftWithDialog) return;
+      if (previous && previous.isConnected) previous.focus({ preventScroll: true });
+      else focusScreenStart();
     };
     // Only the opening counts: later renders must not pull the focus back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
