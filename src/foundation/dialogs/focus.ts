@@ -72,6 +72,22 @@ export function closeOnEscapeKey(event: KeyboardEvent<HTMLElement>, close: () =>
   close();
 }
 
+/**
+ * The control that Tab reaches after `element` in the page's order, leaving out whatever lies inside `skip`
+ * (a bar drawn elsewhere in the page on the element's behalf).
+ */
+export function focusableAfter(element: Element, skip?: Element | null): HTMLElement | null {
+  return (
+    focusables(document.body).find(
+      (candidate) =>
+        !skip?.contains(candidate) &&
+        candidate.tabIndex >= 0 &&
+        (element.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+        !element.contains(candidate),
+    ) ?? null
+  );
+}
+
 /** Keeps Tab and Shift+Tab cycling inside the dialog. */
 export function trapTabKey(event: KeyboardEvent<HTMLElement>): void {
   if (event.key !== 'Tab') return;
