@@ -50,6 +50,17 @@ async function expectAccessible(page: Page, where: string, extra: string[] = [])
   expect(found, `axe on ${where}`).toEqual([]);
 }
 
+/** Opens a dialog from its button, runs axe on it, and closes it with Escape, which gives the focus back. */
+async function expectDialogAccessible(page: Page, opener: Locator, title: string): Promise<void> {
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: title });
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, `the dialog "${title}"`);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
+}
+
 async function seededApp(page: Page, request: APIRequestContext) {
   const token = await newGuest(request);
   const seed = await seedGroup(request, token);
@@ -80,38 +91,28 @@ test('home, group view, match with its dock, wizard, player form and game form p
   ).toBeAttached();
   await expectAccessible(page, 'home', ['page-has-heading-one']);
 
-  await page
-    .getByRole('button', { name: t('home.actions.createMatch'), exact: true })
-    .first()
-    .click();
-  const wizard = page.getByRole('dialog', { name: t('matchWizard.title') });
-  await expect(wizard).toBeVisible();
-  await expectAccessible(page, 'the match wizard');
-  await page.keyboard.press('Escape');
-  await expect(wizard).toHaveCount(0);
-
-  await page
-    .getByRole('banner')
-    .getByRole('button', { name: t('topbar.createGame'), exact: true })
-    .click();
-  const gameForm = page.getByRole('dialog', { name: t('gameForm.title') });
-  await expect(gameForm).toBeVisible();
-  await expectAccessible(page, 'the game form');
-  await page.keyboard.press('Escape');
-  await expect(gameForm).toHaveCount(0);
+  await expectDialogAccessible(
+    page,
+    page.getByRole('button', { name: t('home.actions.createMatch'), exact: true }).first(),
+    t('matchWizard.title'),
+  );
+  await expectDialogAccessible(
+    page,
+    page.getByRole('banner').getByRole('button', { name: t('topbar.createGame'), exact: true }),
+    t('gameForm.title'),
+  );
 
   await page.getByRole('button', { name: t('home.groups.details') }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Friday Table' })).toBeVisible();
   await expectAccessible(page, 'the group view', ['page-has-heading-one', 'nested-interactive']);
 
-  await sectionTitled(page, t('groupView.playersTitle'))
-    .getByRole('button', { name: t('groupView.createPlayer') })
-    .click();
-  const playerForm = page.getByRole('dialog', { name: t('playerFormTitles.addGroupPlayer') });
-  await expect(playerForm).toBeVisible();
-  await expectAccessible(page, 'the player form');
-  await page.keyboard.press('Escape');
-  await expect(playerForm).toHaveCount(0);
+  await expectDialogAccessible(
+    page,
+    sectionTitled(page, t('groupView.playersTitle')).getByRole('button', {
+      name: t('groupView.createPlayer'),
+    }),
+    t('playerFormTitles.addGroupPlayer'),
+  );
 
   await sectionTitled(page, t('common.matches'))
     .getByRole('button', { name: /Carcassonne/ })

@@ -20,8 +20,8 @@ function actions(): MatchHeaderActions {
   };
 }
 
-function renderHeader(match: Match, inputs: Partial<MatchFlagInputs> = {}, hasTimeline = true) {
-  const flagInputs: MatchFlagInputs = {
+function flagInputsFor(match: Match, inputs: Partial<MatchFlagInputs> = {}): MatchFlagInputs {
+  return {
     match,
     scoreboard: ROWS,
     selectedPlayerId: 1,
@@ -32,6 +32,10 @@ function renderHeader(match: Match, inputs: Partial<MatchFlagInputs> = {}, hasTi
     tab: 'score',
     ...inputs,
   };
+}
+
+function renderHeader(match: Match, inputs: Partial<MatchFlagInputs> = {}, hasTimeline = true) {
+  const flagInputs = flagInputsFor(match, inputs);
   const handlers = actions();
   render(
     <MatchHeader
@@ -193,16 +197,7 @@ describe('MatchHeader text', () => {
 
 describe('MatchHeader focus', () => {
   function Header({ match }: { match: Match }) {
-    const flags = matchScreenFlags({
-      match,
-      scoreboard: ROWS,
-      selectedPlayerId: 1,
-      readOnly: false,
-      seriesDetail: null,
-      seriesView: 'round',
-      viewedRound: null,
-      tab: 'score',
-    });
+    const flags = matchScreenFlags(flagInputsFor(match));
     return <MatchHeader match={match} flags={flags} seriesDetail={null} hasTimeline actions={actions()} />;
   }
 
