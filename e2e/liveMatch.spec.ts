@@ -254,7 +254,8 @@ twoPhoneTest(
 
     await reconnectB();
     await expect(totalOf(pageB, 'Bruno')).toHaveText('4', { timeout: ARRIVAL_TIMEOUT_MS });
-    expect(rejoinsB()).toBe(1);
+    // trace lines are written when the page is idle, which may come after the total is drawn
+    await expect.poll(rejoinsB, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
     expect(await pageWasKept(pageB)).toBe(true);
   },
 );
