@@ -1,4 +1,5 @@
 import { buildServer, type BuildOptions, type TabbrelServer } from '../src/app.ts';
+import { hashToken } from '../src/auth.ts';
 
 export interface Running {
   server: TabbrelServer;
@@ -113,4 +114,12 @@ export async function newProfile(url: string, name = 'Profilo') {
   if (answer.status !== 200)
     throw new Error(`profile failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return { token, playerId: answer.body.player.id, code: answer.body.player.profile_code };
+}
+
+/** A new guest watching the group from the sideline. */
+export async function viewerOf(running: Running, groupId: number): Promise<string> {
+  const token = await newGuest(running.url);
+  const { repos } = running.server.ctx;
+  repos.groups.addViewer(groupId, repos.sessions.findByTokenHash(hashToken(token))!.id);
+  return token;
 }
