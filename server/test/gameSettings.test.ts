@@ -575,6 +575,28 @@ describe('sharing a game with other groups', () => {
     expect((await detailOf(a.owner, azul.id, b.groupId)).body.notes).toHaveLength(1);
   });
 
+  it('keeps the owned expansions of each group that lists the game apart', async () => {
+    const a = await group();
+    const b = await group(a.owner);
+    const catan = await importGame(a.owner, a.groupId, { name: 'Catan Deluxe', bgg_id: 13 });
+    expect((await share(a.owner, catan.id, [b.groupId])).body.added_group_ids).toEqual([b.groupId]);
+    const own = (groupId: number, bggIds: string[]) =>
+      write(srv.url, `/games/${catan.id}/expansions`, {
+        token: a.owner,
+        method: 'PUT',
+        body: { group_id: groupId, bgg_ids: bggIds },
+      });
+    await own(a.groupId, ['325']);
+    const owned = async (groupId: number) =>
+      (await detailOf(a.owner, catan.id, groupId)).body.expansions.owned.map((e) => e.bgg_id);
+    expect(await owned(b.groupId)).toEqual([]);
+    await own(b.groupId, ['926', '415']);
+    expect(await owned(a.groupId)).toEqual(['325']);
+    expect((await owned(b.groupId)).sort()).toEqual(['415', '926']);
+    // Without a group the page owns nothing.
+    expect((await detailOf(a.owner, catan.id)).body.expansions.owned).toEqual([]);
+  });
+
   it('lists only the groups the guest reaches among those holding the game', async () => {
     const a = await group();
     const b = await group(a.owner);

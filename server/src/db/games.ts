@@ -65,6 +65,9 @@ export function createGamesRepo(db: Db) {
   const holders = db
     .prepare('SELECT group_id FROM group_games WHERE game_id = ? AND game_active = 1 ORDER BY group_id')
     .pluck();
+  const listings = db
+    .prepare('SELECT group_id FROM group_games WHERE game_id = ? ORDER BY game_active DESC, group_id')
+    .pluck();
   // Another game the group lists under the same name (case and outer spaces ignored) or BoardGameGeek entry.
   const clash = db
     .prepare(
@@ -91,6 +94,10 @@ export function createGamesRepo(db: Db) {
     /** The groups that list the game now. */
     holders(gameId: number): number[] {
       return holders.all(gameId) as number[];
+    },
+    /** Every group that lists the game or did, those that still do first. */
+    listings(gameId: number): number[] {
+      return listings.all(gameId) as number[];
     },
     /** The group's other game with this name or this BoardGameGeek entry (empty text: any), or null. */
     clashInGroup(groupId: number, gameId: number, name: string, bggId = ''): number | null {

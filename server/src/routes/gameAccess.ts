@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { guestOf } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { gameNotFound, groupNotFound, readOnlyGroup, writableAccessOrThrow } from '../guards.ts';
+import { announce, type GroupEvent } from '../realtime/groupEvents.ts';
 import { groupRecord } from '../records.ts';
 import { canWrite } from '../rights.ts';
 
@@ -25,11 +26,7 @@ export function gameInContext(
     if (!game) throw gameNotFound();
     return { game, groupId };
   }
-  const candidates = ctx.db
-    .prepare('SELECT group_id FROM group_games WHERE game_id = ? ORDER BY game_active DESC, group_id')
-    .pluck()
-    .all(gameId) as number[];
-  for (const candidate of candidates) {
+  for (const candidate of ctx.repos.games.listings(gameId)) {
     if (!ctx.repos.groups.accessFor(guest, candidate)) continue;
     const game = ctx.repos.games.groupGame(candidate, gameId);
     if (game) return { game, groupId: null };
@@ -76,4 +73,31 @@ export function groupsHoldingGame(ctx: ServerContext, request: FastifyRequest, g
     const access = ctx.repos.groups.accessFor(guest, groupId);
     return access ? [groupRecord(access.group, access.myRole, access.activePlayers)] : [];
   });
+}
+
+export type GroupVersions = { groupId: number; version: number }[];
+
+/** Raises the version of every group that lists the game; runs inside the change's transaction. */
+export function bumpGroupsOfGame(ctx: ServerContext, gameId: number): GroupVersions {
+  return ctx.repos.games
+    .holders(gameId)
+    .map((groupId) => ({ groupId, version: ctx.repos.groups.bumpVersion(groupId) }));
+}
+
+/** Tells each group of a committed change of the game. */
+export function tellGroupsOfGame(
+  ctx: ServerContext,
+  gameId: number,
+  versions: GroupVersions,
+  event: GroupEvent,
+) {
+  announce(
+    ctx,
+    versions.map(({ groupId, version }) => ({
+      groupId,
+      event,
+      groupVersion: version,
+      payload: { game_id: gameId },
+    })),
+  );
 }

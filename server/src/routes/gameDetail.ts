@@ -15,7 +15,14 @@ import { requirePolicyAcceptance } from '../policy.ts';
 import { groupGameStats } from '../gameStats.ts';
 import { announce } from '../realtime/groupEvents.ts';
 import { idParams, object, str } from '../schemas.ts';
-import { gameInContext, groupsHoldingGame, writableGameOrThrow, type GroupGame } from './gameAccess.ts';
+import {
+  bumpGroupsOfGame,
+  gameInContext,
+  groupsHoldingGame,
+  tellGroupsOfGame,
+  writableGameOrThrow,
+  type GroupGame,
+} from './gameAccess.ts';
 
 const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const BGG_ID = {
@@ -181,7 +188,6 @@ export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       if ([...title].length > NOTE_TITLE_MAX_LENGTH) {
         throw badRequest(`title must be at most ${NOTE_TITLE_MAX_LENGTH} characters`, 'note_too_long');
       }
-      const holders = ctx.repos.games.holders(game.id);
       const { note, versions } = ctx.db.transaction(() => {
         if (notes.count(game.id) >= NOTES_PER_GAME_LIMIT) {
           throw conflict(`a game keeps at most ${NOTES_PER_GAME_LIMIT} notes`, 'too_many_notes');
@@ -194,17 +200,9 @@ export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
           title,
           body: text,
         });
-        return { note: added, versions: holders.map((id) => [id, ctx.repos.groups.bumpVersion(id)]) };
+        return { note: added, versions: bumpGroupsOfGame(ctx, game.id) };
       })();
-      announce(
-        ctx,
-        versions.map(([id, version]) => ({
-          groupId: id,
-          event: 'game_updated' as const,
-          groupVersion: version,
-          payload: { game_id: game.id },
-        })),
-      );
+      tellGroupsOfGame(ctx, game.id, versions, 'game_updated');
       return { note: noteRecord(note), notes: notes.ofGame(game.id).map(noteRecord) };
     },
   );

@@ -21,9 +21,16 @@ import {
   type PhotoPlan,
 } from '../media.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
-import { announce, type GroupEvent } from '../realtime/groupEvents.ts';
 import { idParams, object, str } from '../schemas.ts';
-import { gameInContext, groupsHoldingGame, writableGameOrThrow, type GroupGame } from './gameAccess.ts';
+import {
+  bumpGroupsOfGame,
+  gameInContext,
+  groupsHoldingGame,
+  tellGroupsOfGame,
+  writableGameOrThrow,
+  type GroupGame,
+  type GroupVersions,
+} from './gameAccess.ts';
 import { linkedBggIdOf } from './gameDetail.ts';
 import { bggEntryNotFound, gameExists, linkedFieldsOf } from './games.ts';
 
@@ -99,23 +106,6 @@ export const gameSettingsRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = as
     }
   };
 
-  /** Raises the version of every group listing the game; runs inside the write's transaction. */
-  const bumpHolders = (gameId: number) =>
-    ctx.repos.games
-      .holders(gameId)
-      .map((groupId) => ({ groupId, version: ctx.repos.groups.bumpVersion(groupId) }));
-
-  const tell = (gameId: number, versions: { groupId: number; version: number }[], event: GroupEvent) =>
-    announce(
-      ctx,
-      versions.map(({ groupId, version }) => ({
-        groupId,
-        event,
-        groupVersion: version,
-        payload: { game_id: gameId },
-      })),
-    );
-
   /**
    * Writes the fields that differ from the stored game (after the clash check) and tells its groups; answers
    * the game as the group reads it. A save that changes nothing writes and tells nothing.
@@ -134,9 +124,9 @@ export const gameSettingsRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = as
       ) as GameUpdate;
       if (Object.keys(changed).length === 0) return [];
       ctx.repos.games.update(game.id, changed);
-      return bumpHolders(game.id);
+      return bumpGroupsOfGame(ctx, game.id);
     })();
-    tell(game.id, versions, 'game_updated');
+    tellGroupsOfGame(ctx, game.id, versions, 'game_updated');
     return { game: ctx.repos.games.groupGame(groupId, game.id) };
   };
 
@@ -293,7 +283,7 @@ export const gameSettingsRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = as
         const result = {
           added: [] as number[],
           skipped: [] as { group_id: number; reason: 'already_listed' | 'name_taken'; game_id?: number }[],
-          versions: [] as { groupId: number; version: number }[],
+          versions: [] as GroupVersions,
         };
         for (const groupId of targets) {
           const place = ctx.repos.games.placeInGroup(groupId, game.id);
@@ -313,7 +303,7 @@ export const gameSettingsRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = as
         }
         return result;
       })();
-      tell(game.id, versions, 'game_created');
+      tellGroupsOfGame(ctx, game.id, versions, 'game_created');
       return {
         groups: groupsHoldingGame(ctx, request, game.id),
         added_group_ids: added,
