@@ -191,7 +191,7 @@ describe('MatchReviewSheet victory taunt and show-off', () => {
       vi.advanceTimersByTime(1);
     });
     expect(props.onAutoShareConsumed).toHaveBeenCalledTimes(1);
-    expect(capture).toHaveBeenCalledWith(sheet().querySelector('.matchReviewSheet'));
+    expect(capture).toHaveBeenCalledWith(sheet().querySelector('.matchReviewCard'));
     expect(shareImage).toHaveBeenCalledWith(expect.anything(), {
       title: 'Tabbrel result',
       text: expect.stringContaining('Azul'),

@@ -137,12 +137,13 @@ export function MatchReviewSheet({
   openMatch,
   openPlayerMenu,
 }: MatchReviewSheetProps) {
+  const dialogRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
   const review = useReviewSheet({ matchId, autoShareToken, onAutoShareConsumed, panelRef });
   const { match, completed } = review;
   closeOnBack(close);
-  useDialogFocus(panelRef);
+  useDialogFocus(dialogRef);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
@@ -167,62 +168,65 @@ export function MatchReviewSheet({
         data-tutorial-id="match-review-sheet"
       >
         <motion.div
-          ref={panelRef}
+          ref={dialogRef}
           className="wizard matchReviewSheet"
           tabIndex={-1}
           onKeyDown={onKeyDown}
           {...SHEET_RISE}
         >
-          <SheetHeader
-            icon={
-              <span className="matchReviewIcon" aria-hidden="true">
-                <BarChart3 />
-              </span>
-            }
-            title={translate('matchReview.title')}
-            titleId={titleId}
-            subtitle={gameName}
-            close={close}
-          />
-          <div className="sheetBody matchReviewBody">
-            <Statistics review={review} matchId={matchId} openMatch={openMatch} openPlayerMenu={menu} />
-            {match && completed && review.photo ? (
-              <MemoryPhotoStrip photo={review.photo} winnerName={review.winnerName} />
-            ) : null}
-            {review.notice ? (
-              <button
-                type="button"
-                className="matchReviewNotice"
-                role="status"
-                onClick={review.dismissNotice}
-              >
-                {review.notice}
-              </button>
-            ) : null}
-            <div className="matchReviewActions">
-              <button type="button" data-tutorial-id="match-review-close" onClick={close}>
-                <X aria-hidden="true" />
-                <span>{translate('common.close')}</span>
-              </button>
-              <button
-                type="button"
-                data-tutorial-id="match-review-show-off"
-                aria-label={translate('shareCards.result.aria')}
-                disabled={review.sharing || !match}
-                onClick={() => void review.share()}
-              >
-                <Megaphone aria-hidden="true" />
-                <span>{translate('shareCards.showOff')}</span>
-              </button>
-              <button
-                type="button"
-                className="primary"
-                disabled={!match}
-                onClick={() => openMatch(matchId, { skipCompletedVictory: completed })}
-              >
-                <ExternalLink aria-hidden="true" />
-                <span>{translate('matchReview.openMatch')}</span>
-              </button>
+          {/* The card that is shared: the sheet's content, apart from the box that rises into place. */}
+          <div ref={panelRef} className="matchReviewCard">
+            <SheetHeader
+              icon={
+                <span className="matchReviewIcon" aria-hidden="true">
+                  <BarChart3 />
+                </span>
+              }
+              title={translate('matchReview.title')}
+              titleId={titleId}
+              subtitle={gameName}
+              close={close}
+            />
+            <div className="sheetBody matchReviewBody">
+              <Statistics review={review} matchId={matchId} openMatch={openMatch} openPlayerMenu={menu} />
+              {match && completed && review.photo ? (
+                <MemoryPhotoStrip photo={review.photo} winnerName={review.winnerName} />
+              ) : null}
+              {review.notice ? (
+                <button
+                  type="button"
+                  className="matchReviewNotice"
+                  role="status"
+                  onClick={review.dismissNotice}
+                >
+                  {review.notice}
+                </button>
+              ) : null}
+              <div className="matchReviewActions" data-share-hidden="true">
+                <button type="button" data-tutorial-id="match-review-close" onClick={close}>
+                  <X aria-hidden="true" />
+                  <span>{translate('common.close')}</span>
+                </button>
+                <button
+                  type="button"
+                  data-tutorial-id="match-review-show-off"
+                  aria-label={translate('shareCards.result.aria')}
+                  disabled={review.sharing || !match}
+                  onClick={() => void review.share()}
+                >
+                  <Megaphone aria-hidden="true" />
+                  <span>{translate('shareCards.showOff')}</span>
+                </button>
+                <button
+                  type="button"
+                  className="primary"
+                  disabled={!match}
+                  onClick={() => openMatch(matchId, { skipCompletedVictory: completed })}
+                >
+                  <ExternalLink aria-hidden="true" />
+                  <span>{translate('matchReview.openMatch')}</span>
+                </button>
+              </div>
             </div>
           </div>
         </motion.div>
