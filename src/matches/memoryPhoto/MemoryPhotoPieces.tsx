@@ -1,8 +1,8 @@
 import { Camera, ImagePlus, RefreshCw, Trash2, Upload } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
-import { useId, useRef, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useId, useRef, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { closeOnBack, SHEET_RISE, trapTabKey, useDialogFocus } from '../../foundation/dialogs';
+import { closeOnBack, SHEET_RISE, useDialogFocus, modalKeyDown } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import '../../foundation/dialogs/sheet.css';
 import './memoryPhoto.css';
@@ -80,15 +80,6 @@ export function MemoryPhotoPrompt({
   const titleId = useId();
   closeOnBack(close);
   useDialogFocus(panelRef);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-      return;
-    }
-    trapTabKey(event);
-  };
   return createPortal(
     <MotionConfig reducedMotion="user">
       <div
@@ -102,7 +93,7 @@ export function MemoryPhotoPrompt({
           ref={panelRef}
           className="memoryPrompt"
           tabIndex={-1}
-          onKeyDown={onKeyDown}
+          onKeyDown={modalKeyDown(close)}
           {...SHEET_RISE}
         >
           <h2 id={titleId}>

@@ -1,13 +1,13 @@
 import { BarChart3, ExternalLink, Megaphone, RefreshCw, Share2, Trash2, X } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
-import { useId, useRef, type ChangeEvent, type KeyboardEvent, type SyntheticEvent } from 'react';
+import { useId, useRef, type ChangeEvent, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
 import {
   MediaPreviewSheet,
   SHEET_RISE,
   SheetHeader,
   closeOnBack,
-  trapTabKey,
+  modalKeyDown,
   useDialogFocus,
 } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
@@ -81,36 +81,45 @@ function Statistics({
 }
 
 function PreviewActions({ review }: { review: ReviewSheet }) {
+  const busy = review.photoSharing;
+  const buttons = [
+    {
+      label: busy ? 'shareCards.busy' : 'match.memory.originalShare.aria',
+      title: busy ? 'shareCards.busy' : 'match.memory.originalShare.action',
+      icon: <Share2 aria-hidden="true" />,
+      disabled: busy,
+      run: () => void review.sharePhoto(),
+    },
+    {
+      label: 'match.memory.originalShare.replace',
+      title: 'match.memory.originalShare.replace',
+      icon: <RefreshCw aria-hidden="true" />,
+      disabled: false,
+      run: review.editPhoto,
+    },
+    {
+      label: 'match.memory.originalShare.remove',
+      title: 'match.memory.originalShare.remove',
+      icon: <Trash2 aria-hidden="true" />,
+      disabled: false,
+      run: () => void review.removePhoto(),
+    },
+  ];
   return (
     <>
-      <button
-        type="button"
-        className="iconBtn"
-        aria-label={translate(review.photoSharing ? 'shareCards.busy' : 'match.memory.originalShare.aria')}
-        title={translate(review.photoSharing ? 'shareCards.busy' : 'match.memory.originalShare.action')}
-        disabled={review.photoSharing}
-        onClick={() => void review.sharePhoto()}
-      >
-        <Share2 aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="iconBtn"
-        aria-label={translate('match.memory.originalShare.replace')}
-        title={translate('match.memory.originalShare.replace')}
-        onClick={review.editPhoto}
-      >
-        <RefreshCw aria-hidden="true" />
-      </button>
-      <button
-        type="button"
-        className="iconBtn"
-        aria-label={translate('match.memory.originalShare.remove')}
-        title={translate('match.memory.originalShare.remove')}
-        onClick={() => void review.removePhoto()}
-      >
-        <Trash2 aria-hidden="true" />
-      </button>
+      {buttons.map((button) => (
+        <button
+          key={button.title}
+          type="button"
+          className="iconBtn"
+          aria-label={translate(button.label)}
+          title={translate(button.title)}
+          disabled={button.disabled}
+          onClick={button.run}
+        >
+          {button.icon}
+        </button>
+      ))}
     </>
   );
 }
@@ -145,15 +154,6 @@ export function MatchReviewSheet({
   closeOnBack(close);
   useDialogFocus(dialogRef);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      event.stopPropagation();
-      close();
-      return;
-    }
-    trapTabKey(event);
-  };
   const gameName = match?.game_name || translate('matchReview.matchFallback', { id: matchId });
   const menu: StatsPlayerMenu = (event, player, options) =>
     openPlayerMenu(event as SyntheticEvent, player, options);
@@ -171,7 +171,7 @@ export function MatchReviewSheet({
           ref={dialogRef}
           className="wizard matchReviewSheet"
           tabIndex={-1}
-          onKeyDown={onKeyDown}
+          onKeyDown={modalKeyDown(close)}
           {...SHEET_RISE}
         >
           {/* The card that is shared: the sheet's content, apart from the box that rises into place. */}
