@@ -259,5 +259,6 @@ test('a game typed by hand and a team match: the team with more points wins as o
   await expect(home).toBeVisible();
   const history = sectionTitled(page, t('home.sections.recentHistory'));
   const row = history.locator('.matchRow').filter({ hasText: 'Pancake Tower' });
-  await expect(winnerBadge(row, 'Bruno')).toBeVisible();
+  // the row crowns every member of the winning team
+  await expect(winnerBadge(row, 'Bruno, Carla')).toBeVisible();
 });

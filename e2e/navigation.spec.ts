@@ -115,13 +115,24 @@ test('browser forward after back shows the view that was left again', async ({ p
   await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
 });
 
-test('a finished match from the recent history opens on its match screen, and back returns home', async ({
+test('a finished match from the recent history opens its review; Escape closes it, and back from its match screen returns home', async ({
   page,
 }) => {
-  await sectionTitled(page, t('home.sections.recentHistory'))
-    .getByRole('button', { name: /Catan/ })
-    .first()
-    .click();
+  const openReview = async () => {
+    await sectionTitled(page, t('home.sections.recentHistory'))
+      .getByRole('button', { name: /Catan/ })
+      .first()
+      .click();
+    await expect(page.getByRole('dialog', { name: t('matchReview.aria') })).toBeVisible();
+  };
+  await openReview();
+  // the review lies over home, which has no earlier page of its own: the back key closes it
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: t('matchReview.aria') })).toHaveCount(0);
+  await homeShown(page);
+
+  await openReview();
+  await page.getByRole('button', { name: t('matchReview.openMatch') }).click();
   await expect(page.getByText(t('match.core.header.closed'), { exact: true }).first()).toBeVisible();
   await page.goBack();
   await homeShown(page);

@@ -27,6 +27,7 @@ import { MediaStore } from './media.ts';
 import { attachRealtime } from './realtime/socket.ts';
 import { bggRoutes } from './routes/bgg.ts';
 import { gameDetailRoutes } from './routes/gameDetail.ts';
+import { gameSettingsRoutes } from './routes/gameSettings.ts';
 import { gameRoutes } from './routes/games.ts';
 import { groupPlayerRoutes } from './routes/groupPlayers.ts';
 import { groupRoutes } from './routes/groups.ts';
@@ -257,6 +258,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(gameRoutes, { ctx });
   await app.register(bggRoutes, { ctx });
   await app.register(gameDetailRoutes, { ctx });
+  await app.register(gameSettingsRoutes, { ctx });
   await app.register(matchRoutes, { ctx });
   await app.register(matchLifecycleRoutes, { ctx });
   await app.register(matchLiveRoutes, { ctx });

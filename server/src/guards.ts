@@ -11,6 +11,7 @@ export const groupNotFound = () => notFound('group not found', 'group_not_found'
 export const playerNotFound = () => notFound('player not found', 'player_not_found');
 export const matchNotFound = () => notFound('match not found', 'match_not_found');
 export const gameNotFound = () => notFound('game not found', 'game_not_found');
+export const readOnlyGroup = () => forbidden('sideline viewers cannot change this group', 'read_only_group');
 
 /** The group as the guest reaches it; a missing group and one the guest is not in look the same. */
 export function accessOrThrow(ctx: ServerContext, guest: GuestContext, groupId: number): GroupAccess {
@@ -26,9 +27,7 @@ export function writableAccessOrThrow(
   groupId: number,
 ): GroupAccess {
   const access = accessOrThrow(ctx, guestOf(request), groupId);
-  if (!canWrite(access.role)) {
-    throw forbidden('sideline viewers cannot change this group', 'read_only_group');
-  }
+  if (!canWrite(access.role)) throw readOnlyGroup();
   return access;
 }
 

@@ -371,3 +371,10 @@ export function seriesDetailOf(match: { match_kind: string; series_max_rounds: n
     winner_competitor_keys: [],
   };
 }
+
+/** What a match list tells of a series: its state without the rounds, which a row loads when it opens them. */
+export function seriesSummaryOf(detail: ReturnType<typeof seriesDetailOf>) {
+  if (!detail) return null;
+  const { rounds: _rounds, ...summary } = detail;
+  return summary;
+}

@@ -25,6 +25,37 @@ describe('the local BoardGameGeek catalogue', () => {
     }
   });
 
+  it('describes every entry in a few plain sentences, with its classes and who made it', () => {
+    for (const entry of CATALOGUE) {
+      const sentences = entry.description.split(/(?<=[.!?])\s+/);
+      expect(sentences.length, entry.name).toBeGreaterThanOrEqual(2);
+      expect(sentences.length, entry.name).toBeLessThanOrEqual(4);
+      expect(entry.description, entry.name).toMatch(/[.!?]$/);
+      // Plain text: no markup, no character references.
+      expect(entry.description, entry.name).not.toMatch(/[<>&]/);
+      expect(entry.categories.length, entry.name).toBeGreaterThan(0);
+      expect(entry.mechanics.length, entry.name).toBeGreaterThan(0);
+      for (const list of [entry.categories, entry.mechanics, entry.designers, entry.publishers]) {
+        expect(new Set(list).size, entry.name).toBe(list.length);
+        for (const item of list) expect(item, entry.name).toMatch(/^\S(.*\S)?$/);
+      }
+    }
+    // Only traditional games go without a known designer.
+    const authorless = CATALOGUE.filter((e) => e.designers.length === 0).map((e) => e.name);
+    expect(authorless).toEqual(expect.arrayContaining(['Chess', 'Go', 'Backgammon']));
+    expect(authorless.length).toBeLessThan(10);
+  });
+
+  it('credits every expansion to a designer of its base game', () => {
+    for (const expansion of CATALOGUE.filter((e) => e.is_expansion)) {
+      const base = catalogueEntry(expansion.base_bgg_id)!;
+      expect(
+        expansion.designers.some((d) => base.designers.includes(d)),
+        `${expansion.name}: ${expansion.designers.join(', ')}`,
+      ).toBe(true);
+    }
+  });
+
   it.each([
     ['13', ['Catan: Seafarers', 'Catan: Cities & Knights']],
     ['822', ['Carcassonne: Inns & Cathedrals', 'Carcassonne: Traders & Builders']],

@@ -1,4 +1,5 @@
 import { hashToken } from '../src/auth.ts';
+import { catalogueEntry } from '../src/bgg/catalogue.ts';
 import { call, newGuest, newProfile, seed, start, write, type Running } from './helpers.ts';
 import { flush, joinedGroupSocket } from './sockets.ts';
 
@@ -251,11 +252,16 @@ describe('the game page', () => {
       { token: owner },
     );
     expect(answer.status).toBe(200);
+    const catan = catalogueEntry('13')!;
     expect(answer.body).toMatchObject({
       game: { id: gameId, name: 'Catan Deluxe', bgg_id: '13' },
       bgg: {
-        summary: { bgg_id: '13', name: 'Catan', year_published: 1995 },
+        summary: { bgg_id: '13', name: 'Catan', year_published: 1995, description: catan.description },
         source_url: 'https://boardgamegeek.com/boardgame/13',
+        categories: catan.categories,
+        mechanics: catan.mechanics,
+        designers: ['Klaus Teuber'],
+        publishers: catan.publishers,
       },
       local_stats: null,
       notes: [],

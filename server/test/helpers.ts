@@ -1,5 +1,6 @@
 import { Writable } from 'node:stream';
 import { buildServer, type BuildOptions, type TabbrelServer } from '../src/app.ts';
+import { hashToken } from '../src/auth.ts';
 
 export interface Running {
   server: TabbrelServer;
@@ -130,4 +131,12 @@ export function capturedLog() {
     },
   });
   return { stream, text: () => lines.join('') };
+}
+
+/** A new guest watching the group from the sideline. */
+export async function viewerOf(running: Running, groupId: number): Promise<string> {
+  const token = await newGuest(running.url);
+  const { repos } = running.server.ctx;
+  repos.groups.addViewer(groupId, repos.sessions.findByTokenHash(hashToken(token))!.id);
+  return token;
 }

@@ -32,6 +32,7 @@ import {
   postMiniArcadeAction,
   reopenMatch,
   uploadMatchMemoryPhoto,
+  deleteMatchMemoryPhoto,
 } from './matches';
 import { clearSelectedPlayer, fetchMe, fetchProfileInvites } from './me';
 import {
@@ -131,6 +132,7 @@ describe('request modules', () => {
       'PUT /matches/12/memory-photo',
       { photo_data_url: 'data:image/jpeg;base64,AA' },
     ],
+    ['remove memory photo', () => deleteMatchMemoryPhoto(12), 'DELETE /matches/12/memory-photo', undefined],
     [
       'score one point',
       () => postScoreEvents(12, [{ player_id: 3, amount: 1 }]),

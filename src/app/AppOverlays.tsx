@@ -12,6 +12,7 @@ import {
   ConfirmPopup,
   ContextMenu,
   GameForm,
+  MatchReviewSheet,
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
@@ -39,7 +40,7 @@ export interface AppOverlaysProps {
     Pick<GameActions, 'startMatch' | 'saveNewGame'> &
     Pick<
       MatchActions,
-      'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak'
+      'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
     >;
 }
 
@@ -109,6 +110,19 @@ export function AppOverlays({ store, services, confirm, menus, profileMenu, acti
           close={() => patch({ sheet: null })}
           save={(request) => actions().saveNewGame({ ...request })}
           showAlert={services.showAlert}
+        />
+      ) : null}
+      {state.reviewMatchId !== null ? (
+        <MatchReviewSheet
+          matchId={state.reviewMatchId}
+          autoShareToken={state.reviewAutoShareToken}
+          onAutoShareConsumed={() => patch({ reviewAutoShareToken: null })}
+          close={() => patch({ reviewMatchId: null, reviewAutoShareToken: null })}
+          openMatch={(matchId, options) => {
+            patch({ reviewMatchId: null, reviewAutoShareToken: null });
+            actions().openMatch(matchId, options);
+          }}
+          openPlayerMenu={menus.openPlayerMenu}
         />
       ) : null}
       <RootProfileSwitcher state={state} patch={patch} actions={actions} />

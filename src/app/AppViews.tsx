@@ -5,6 +5,7 @@ import type { ContextMenus } from '../shell/contextMenus';
 import type { JoinActions } from '../shell/join';
 import type { GroupViewActions } from '../shell/groupView';
 import { HomeScreen, type HomeRootActions } from '../shell/home';
+import { MatchRow } from '../matches/lists/MatchRow';
 import { prefetchWhenIdle } from './onDemand';
 import {
   ClaimProfilePage,
@@ -84,6 +85,7 @@ function CurrentView({
         menus={menus}
         actions={actions}
         PeriodChampionsPage={PeriodChampionsPage}
+        MatchRow={MatchRow}
       />
     );
   }
@@ -96,6 +98,7 @@ function CurrentView({
         menus={menus}
         navigation={navigation}
         actions={actions}
+        MatchRow={MatchRow}
       />
     );
   }

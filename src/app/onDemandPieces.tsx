@@ -78,6 +78,10 @@ export const GameForm = onDemand(() => import('../matches/gameForm/GameForm').th
   kind: 'overlay',
   leave: (props) => props.close,
 });
+export const MatchReviewSheet = onDemand(
+  () => import('../matches/review/MatchReviewSheet').then((m) => m.MatchReviewSheet),
+  { kind: 'overlay', leave: (props) => props.close },
+);
 export const RootProfileSwitcher = onDemand(
   () => import('../shell/profileSwitcher/RootProfileSwitcher').then((m) => m.RootProfileSwitcher),
   {
@@ -131,7 +135,7 @@ const EVERY_SCREEN = [ContextMenu, ConfirmPopup, AlertDialog];
 
 /** What a tap on each view most often opens next: fetched once that view has rendered and the device is idle. */
 export const LIKELY_NEXT: Partial<Record<AppView, ReadonlyArray<{ prefetch: () => Promise<void> }>>> = {
-  home: [GroupViewScreen, MatchScreen, MatchWizard, ...EVERY_SCREEN],
-  group: [MatchScreen, MatchWizard, ...EVERY_SCREEN],
+  home: [GroupViewScreen, MatchScreen, MatchWizard, MatchReviewSheet, ...EVERY_SCREEN],
+  group: [MatchScreen, MatchWizard, MatchReviewSheet, ...EVERY_SCREEN],
   match: EVERY_SCREEN,
 };

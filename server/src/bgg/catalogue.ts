@@ -1,10 +1,12 @@
 /**
  * The BoardGameGeek entries this server knows without reaching BoardGameGeek: public facts of real games (ids,
- * names, years, player counts, play times, ages, and which base game an expansion belongs to). No pictures:
- * covers are drawn by this server (covers.ts).
+ * names, years, player counts, play times, ages, which base game an expansion belongs to, how the game is
+ * classed and who made it) and a short description of our own (catalogueFacts.ts). No pictures: covers are
+ * drawn by this server (covers.ts).
  */
+import { CATALOGUE_FACTS, type CatalogueFacts } from './catalogueFacts.ts';
 
-export interface CatalogueEntry {
+export interface CatalogueEntry extends CatalogueFacts {
   bgg_id: string;
   name: string;
   year_published: number | null;
@@ -327,6 +329,14 @@ const EXPANSIONS: Record<number, Row[]> = {
   ],
 };
 
+const NO_FACTS: CatalogueFacts = {
+  description: '',
+  categories: [],
+  mechanics: [],
+  designers: [],
+  publishers: [],
+};
+
 function entryOf(row: Row, baseId: number | null): CatalogueEntry {
   const [id, name, year, minPlayers, maxPlayers, minTime, maxTime, age, aliases = []] = row;
   return {
@@ -342,6 +352,7 @@ function entryOf(row: Row, baseId: number | null): CatalogueEntry {
     is_expansion: baseId !== null,
     base_bgg_id: baseId === null ? null : String(baseId),
     alternate_names: aliases,
+    ...(CATALOGUE_FACTS.get(String(id)) ?? NO_FACTS),
   };
 }
 

@@ -47,19 +47,22 @@ export function expansionRecordOf(entry: CatalogueEntry) {
   return { ...factsOf(entry), base_bgg_id: entry.base_bgg_id };
 }
 
-/** The `bgg` block of a game page: the facts, the page address and the metadata lists (none kept here). */
+/**
+ * The `bgg` block of a game page: the entry's facts with its description (plain text, written for this
+ * catalogue), the page address and the metadata lists. An id the catalogue does not know keeps only itself.
+ */
 export function bggBlockOf(entry: CatalogueEntry | null, linkedId: string) {
   return {
-    summary: entry ? { ...factsOf(entry), description: '' } : { bgg_id: linkedId },
+    summary: entry ? { ...factsOf(entry), description: entry.description } : { bgg_id: linkedId },
     source_url: entry
       ? bggPageOf(entry)
       : `https://boardgamegeek.com/boardgame/${encodeURIComponent(linkedId)}`,
-    categories: [],
-    mechanics: [],
+    categories: entry ? [...entry.categories] : [],
+    mechanics: entry ? [...entry.mechanics] : [],
     families: [],
-    designers: [],
+    designers: entry ? [...entry.designers] : [],
     artists: [],
-    publishers: [],
+    publishers: entry ? [...entry.publishers] : [],
     links: {},
     videos: [],
     versions: [],

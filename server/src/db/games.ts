@@ -16,6 +16,18 @@ export type GameFields = Omit<
   'id' | 'average_rating' | 'average_weight' | 'rank' | 'description' | 'theme_image_url' | 'created_at'
 >;
 
+/** The stored fields a game's settings may change. */
+export type GameUpdate = Partial<Omit<GameRow, 'id' | 'created_at'>>;
+
+// Column names are written into the statement, so only these ever are.
+// prettier-ignore
+const UPDATABLE = new Set<string>([
+  'name', 'canonical_name', 'cover_url', 'cover_thumb_url', 'thumbnail_url', 'cover_focus_x',
+  'cover_focus_y', 'source', 'bgg_id', 'external_id', 'bgg_url', 'bgg_is_expansion', 'year_published',
+  'min_players', 'max_players', 'playing_time', 'min_playtime', 'max_playtime', 'min_age', 'average_rating',
+  'average_weight', 'rank', 'description', 'theme_image_url', 'default_scoring_mode', 'score_direction',
+]);
+
 export function createGamesRepo(db: Db) {
   const forGroup = db.prepare(`SELECT g.*, gg.game_active AS group_game_active,
       (SELECT COUNT(*) FROM matches m
@@ -50,6 +62,22 @@ export function createGamesRepo(db: Db) {
   const groupGameActive = db
     .prepare('SELECT game_active FROM group_games WHERE group_id = ? AND game_id = ?')
     .pluck();
+  const holders = db
+    .prepare('SELECT group_id FROM group_games WHERE game_id = ? AND game_active = 1 ORDER BY group_id')
+    .pluck();
+  const listings = db
+    .prepare('SELECT group_id FROM group_games WHERE game_id = ? ORDER BY game_active DESC, group_id')
+    .pluck();
+  // Another game the group lists under the same name (case and outer spaces ignored) or BoardGameGeek entry.
+  const clash = db
+    .prepare(
+      `SELECT g.id FROM group_games gg JOIN games g ON g.id = gg.game_id
+      WHERE gg.group_id = @group AND gg.game_active = 1 AND g.id <> @game
+        AND (lower(trim(g.name)) = lower(trim(@name))
+          OR (@bgg <> '' AND (g.bgg_id = @bgg OR (g.source = 'bgg' AND g.external_id = @bgg))))
+      ORDER BY g.id LIMIT 1`,
+    )
+    .pluck();
 
   return {
     findById(id: number): GameRow | null {
@@ -57,6 +85,33 @@ export function createGamesRepo(db: Db) {
     },
     isActiveInGroup(groupId: number, gameId: number): boolean {
       return groupGameActive.get(groupId, gameId) === 1;
+    },
+    /** Whether the group lists the game, lists it no more (removed earlier) or never did. */
+    placeInGroup(groupId: number, gameId: number): 'active' | 'removed' | 'none' {
+      const active = groupGameActive.get(groupId, gameId) as number | undefined;
+      return active === undefined ? 'none' : active === 1 ? 'active' : 'removed';
+    },
+    /** The groups that list the game now. */
+    holders(gameId: number): number[] {
+      return holders.all(gameId) as number[];
+    },
+    /** Every group that lists the game or did, those that still do first. */
+    listings(gameId: number): number[] {
+      return listings.all(gameId) as number[];
+    },
+    /** The group's other game with this name or this BoardGameGeek entry (empty text: any), or null. */
+    clashInGroup(groupId: number, gameId: number, name: string, bggId = ''): number | null {
+      return (clash.get({ group: groupId, game: gameId, name, bgg: bggId }) as number | undefined) ?? null;
+    },
+    /** Writes the given fields of the stored game. */
+    update(gameId: number, fields: GameUpdate): void {
+      const columns = Object.entries(fields)
+        .filter(([key, value]) => UPDATABLE.has(key) && value !== undefined)
+        .map(([key]) => key);
+      if (columns.length === 0) return;
+      const assignments = columns.map((column) => `${column} = @${column}`).join(', ');
+      const values = Object.fromEntries(columns.map((c) => [c, (fields as Record<string, unknown>)[c]]));
+      db.prepare(`UPDATE games SET ${assignments} WHERE id = @id`).run({ ...values, id: gameId });
     },
     groupGames(groupId: number) {
       return (

@@ -2,6 +2,7 @@ import type { Db } from './connection.ts';
 import type { MatchResult } from '../matchResult.ts';
 import {
   matchListRecord,
+  seriesSummaryOf,
   scoreboardRow,
   type GameRow,
   type MatchPlayerRow,
@@ -201,7 +202,8 @@ export function createMatchesRepo(db: Db) {
           const player = players.get(seat.player_id);
           return player ? [scoreboardRow(seat, player)] : [];
         });
-        return [matchListRecord(match, game.game, game.active, rows, viewerPlayerId)];
+        const record = matchListRecord(match, game.game, game.active, rows, viewerPlayerId);
+        return [{ ...record, series: seriesSummaryOf(record.series) }];
       });
     },
   };

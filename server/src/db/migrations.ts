@@ -340,6 +340,26 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX player_reports_by_session ON player_reports(reporter_session_id);
     `,
   },
+  {
+    version: 10,
+    name: 'game notes',
+    sql: `
+      -- Notes and house rules of a game, shared by the groups that hold it; the author and the group it was
+      -- written in are kept for the record.
+      CREATE TABLE game_notes (
+        id INTEGER PRIMARY KEY,
+        game_id INTEGER NOT NULL REFERENCES games(id) ON DELETE CASCADE,
+        group_id INTEGER REFERENCES groups(id) ON DELETE SET NULL,
+        author_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        kind TEXT NOT NULL DEFAULT 'general',
+        title TEXT NOT NULL DEFAULT '',
+        body TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX game_notes_by_game ON game_notes(game_id, created_at);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
@@ -352,6 +372,7 @@ export const DATA_TABLES = [
   'score_events',
   'match_players',
   'matches',
+  'game_notes',
   'group_game_expansions',
   'group_games',
   'games',

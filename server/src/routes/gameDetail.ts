@@ -1,27 +1,38 @@
 /**
  * One game as its page reads it: the game, its BoardGameGeek facts from the catalogue, the group's numbers for
- * it and the expansions the group owns, which new matches of the game may be played with.
+ * it, its notes and the expansions the group owns, which new matches of the game may be played with.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { guestOf, requireGuest } from '../auth.ts';
 import { catalogueEntry, expansionsOf, type CatalogueEntry } from '../bgg/catalogue.ts';
 import { bggBlockOf, expansionRecordOf } from '../bgg/records.ts';
 import type { ServerContext } from '../context.ts';
+import { createGameNotesRepo, type GameNote } from '../db/gameNotes.ts';
 import { createGroupExpansionsRepo } from '../db/groupExpansions.ts';
 import { badRequest, conflict } from '../errors.ts';
-import { gameNotFound, groupNotFound, writableAccessOrThrow } from '../guards.ts';
+import { gameNotFound, writableAccessOrThrow } from '../guards.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { groupGameStats } from '../gameStats.ts';
 import { announce } from '../realtime/groupEvents.ts';
 import { ID, idParams, object, str } from '../schemas.ts';
+import {
+  bumpGroupsOfGame,
+  gameInContext,
+  groupsHoldingGame,
+  tellGroupsOfGame,
+  writableGameOrThrow,
+  type GroupGame,
+} from './gameAccess.ts';
 
 const BGG_ID = {
   anyOf: [{ type: 'integer', minimum: 1, maximum: 999_999_999_999 }, str(12, { pattern: '^[0-9]{1,12}$' })],
 };
 const groupQuery = object({ group_id: ID });
 export const OWNED_EXPANSIONS_LIMIT = 100;
-
-type GameRecord = NonNullable<ReturnType<ServerContext['repos']['games']['groupGame']>>;
+export const NOTE_MAX_LENGTH = 4000;
+export const NOTE_TITLE_MAX_LENGTH = 120;
+/** Notes a game may collect; the page lists them all. */
+export const NOTES_PER_GAME_LIMIT = 300;
 
 /** The id of the game's BoardGameGeek entry: its `bgg_id`, else the source's id of a game that came from there. */
 export function linkedBggIdOf(game: {
@@ -35,8 +46,29 @@ export function linkedBggIdOf(game: {
   return game.source === 'bgg' && external ? external : '';
 }
 
+interface NoteBody {
+  group_id?: number;
+  kind?: 'general';
+  title?: string;
+  body: string;
+}
+
+/** A note as the game page reads it. */
+function noteRecord(note: GameNote) {
+  return {
+    id: note.id,
+    game_id: note.game_id,
+    kind: note.kind,
+    title: note.title,
+    body: note.body,
+    author_player_id: note.author_player_id,
+    created_at: note.created_at,
+    updated_at: note.updated_at,
+  };
+}
+
 /** The expansions a base game has in the catalogue. */
-export function availableExpansionsOf(game: GameRecord): CatalogueEntry[] {
+export function availableExpansionsOf(game: GroupGame): CatalogueEntry[] {
   const entry = catalogueEntry(linkedBggIdOf(game));
   return entry && !entry.is_expansion ? expansionsOf(entry.bgg_id) : [];
 }
@@ -44,32 +76,8 @@ export function availableExpansionsOf(game: GameRecord): CatalogueEntry[] {
 export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));
   const expansions = createGroupExpansionsRepo(ctx.db);
-  const groupsOfGame = ctx.db
-    .prepare('SELECT group_id FROM group_games WHERE game_id = ? ORDER BY game_active DESC, group_id')
-    .pluck();
-
-  /**
-   * The game in the context of a group: the one asked for, else the first group of the guest that has it (one
-   * that still lists it first). A game of no group the guest reaches does not exist for the guest.
-   */
-  const gameInContext = (request: FastifyRequest, gameId: number, groupId: number | undefined) => {
-    const guest = guestOf(request);
-    if (groupId !== undefined) {
-      const access = ctx.repos.groups.accessFor(guest, groupId);
-      if (!access) throw groupNotFound();
-      const game = ctx.repos.games.groupGame(groupId, gameId);
-      if (!game) throw gameNotFound();
-      return { game, groupId: groupId as number | null };
-    }
-    for (const candidate of groupsOfGame.all(gameId) as number[]) {
-      if (!ctx.repos.groups.accessFor(guest, candidate)) continue;
-      const game = ctx.repos.games.groupGame(candidate, gameId);
-      if (game) return { game, groupId: null };
-    }
-    throw gameNotFound();
-  };
-
-  const expansionsBlock = (game: GameRecord, groupId: number | null) => {
+  const notes = createGameNotesRepo(ctx.db);
+  const expansionsBlock = (game: GroupGame, groupId: number | null) => {
     const available = availableExpansionsOf(game);
     const owned = new Set(groupId === null ? [] : expansions.owned(groupId, game.id));
     return {
@@ -84,7 +92,8 @@ export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
     '/games/:id',
     { schema: { params: idParams, querystring: groupQuery } },
     async (request: GameRequest) => ({
-      game: gameInContext(request, request.params.id, request.query.group_id).game,
+      game: gameInContext(ctx, request, request.params.id, request.query.group_id).game,
+      groups: groupsHoldingGame(ctx, request, request.params.id),
     }),
   );
 
@@ -92,14 +101,14 @@ export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
     '/games/:id/detail',
     { schema: { params: idParams, querystring: groupQuery } },
     async (request: GameRequest) => {
-      const { game, groupId } = gameInContext(request, request.params.id, request.query.group_id);
+      const { game, groupId } = gameInContext(ctx, request, request.params.id, request.query.group_id);
       const linkedId = linkedBggIdOf(game);
       const entry = catalogueEntry(linkedId);
       return {
         game,
         bgg: linkedId ? bggBlockOf(entry, linkedId) : null,
         local_stats: groupId === null ? null : groupGameStats(ctx, game, groupId, guestOf(request).playerId),
-        notes: [],
+        notes: notes.ofGame(game.id).map(noteRecord),
         expansions: expansionsBlock(game, groupId),
         attribution: linkedId ? { source_name: 'BoardGameGeek', powered_by_bgg_required: true } : null,
         visual: { theme_image_url: game.theme_image_url },
@@ -144,6 +153,56 @@ export const gameDetailRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
         payload: { game_id: gameId },
       });
       return { expansions: expansionsBlock(game, group.id) };
+    },
+  );
+  /**
+   * Adds a note to the game: a member of a group that lists it writes it, and every group that lists the game
+   * reads it on the game page. Answers the new note and the whole list, newest first.
+   */
+  app.post<{ Params: { id: number }; Body: NoteBody }>(
+    '/games/:id/notes',
+    {
+      schema: {
+        params: idParams,
+        body: object(
+          {
+            group_id: ID,
+            kind: { type: 'string', enum: ['general'] },
+            title: str(NOTE_TITLE_MAX_LENGTH + 20),
+            body: str(NOTE_MAX_LENGTH + 200),
+          },
+          ['body'],
+        ),
+      },
+      preHandler: requirePolicyAcceptance,
+    },
+    async (request) => {
+      const { game, groupId } = writableGameOrThrow(ctx, request, request.params.id, request.body.group_id);
+      const text = request.body.body.trim();
+      const title = (request.body.title ?? '').trim();
+      if (!text) throw badRequest('body must not be empty', 'missing_note');
+      if ([...text].length > NOTE_MAX_LENGTH) {
+        throw badRequest(`body must be at most ${NOTE_MAX_LENGTH} characters`, 'note_too_long');
+      }
+      if ([...title].length > NOTE_TITLE_MAX_LENGTH) {
+        throw badRequest(`title must be at most ${NOTE_TITLE_MAX_LENGTH} characters`, 'note_too_long');
+      }
+      const { note, versions } = ctx.db.transaction(() => {
+        if (notes.count(game.id) >= NOTES_PER_GAME_LIMIT) {
+          throw conflict(`a game keeps at most ${NOTES_PER_GAME_LIMIT} notes`, 'too_many_notes');
+        }
+        const added = notes.add({
+          game_id: game.id,
+          group_id: groupId,
+          author_player_id: guestOf(request).playerId,
+          kind: request.body.kind ?? 'general',
+          title,
+          body: text,
+        });
+        return { note: added, versions: bumpGroupsOfGame(ctx, game.id) };
+      })();
+      tellGroupsOfGame(ctx, game.id, versions, 'game_updated');
+      return { note: noteRecord(note), notes: notes.ofGame(game.id).map(noteRecord) };
     },
   );
 };

@@ -24,8 +24,27 @@ export const GAME_EXISTS_ERROR = 'game already exists in group';
 
 const gameParams = object({ id: ID, gameId: ID }, ['id', 'gameId']);
 
-const gameExists = () => conflict(GAME_EXISTS_ERROR, 'game_exists');
-const bggEntryNotFound = () => notFound('no BoardGameGeek entry has that id', 'bgg_not_found');
+export const gameExists = () => conflict(GAME_EXISTS_ERROR, 'game_exists');
+export const bggEntryNotFound = () => notFound('no BoardGameGeek entry has that id', 'bgg_not_found');
+
+/** What a game takes from the catalogue entry it is linked to; its name and cover stay its own. */
+export function linkedFieldsOf(link: CatalogueEntry) {
+  return {
+    canonical_name: link.name,
+    thumbnail_url: coverPathOf(link),
+    bgg_id: link.bgg_id,
+    external_id: link.bgg_id,
+    bgg_url: bggPageOf(link),
+    bgg_is_expansion: link.is_expansion ? 1 : 0,
+    year_published: link.year_published,
+    min_players: link.min_players,
+    max_players: link.max_players,
+    playing_time: link.playing_time,
+    min_playtime: link.min_playtime,
+    max_playtime: link.max_playtime,
+    min_age: link.min_age,
+  };
+}
 
 /** The catalogue entry a request links to, or null without a `bgg_id`. */
 function linkOf(body: GameBody): CatalogueEntry | null {
@@ -88,20 +107,8 @@ function fieldsOf(body: GameBody, name: string, cover: CoverPlan, link: Catalogu
     // The catalogue's facts win over the ones the request carries.
     return {
       ...common,
-      canonical_name: link.name,
-      thumbnail_url: coverPathOf(link),
+      ...linkedFieldsOf(link),
       source: cover.drawn || !cover.full ? 'bgg' : body.source || 'bgg_web',
-      bgg_id: link.bgg_id,
-      external_id: link.bgg_id,
-      bgg_url: bggPageOf(link),
-      bgg_is_expansion: link.is_expansion ? 1 : 0,
-      year_published: link.year_published,
-      min_players: link.min_players,
-      max_players: link.max_players,
-      playing_time: link.playing_time,
-      min_playtime: link.min_playtime,
-      max_playtime: link.max_playtime,
-      min_age: link.min_age,
     };
   }
   const thumbnail = (body.thumbnail_url ?? '').trim();

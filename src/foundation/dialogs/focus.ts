@@ -107,3 +107,11 @@ export function trapTabKey(event: KeyboardEvent<HTMLElement>): void {
     first.focus();
   }
 }
+
+/** The key handler of a modal panel: Escape closes it (and goes no further), Tab stays inside. */
+export function modalKeyDown(close: () => void): (event: KeyboardEvent<HTMLElement>) => void {
+  return (event) => {
+    if (event.key === 'Escape') closeOnEscapeKey(event, close);
+    else trapTabKey(event);
+  };
+}

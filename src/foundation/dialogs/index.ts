@@ -38,6 +38,7 @@ export {
   closeOnEscapeKey,
   focusableAfter,
   focusScreenStart,
+  modalKeyDown,
   screenStart,
   trapTabKey,
   useDialogFocus,

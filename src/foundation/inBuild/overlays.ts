@@ -20,8 +20,6 @@ export const OVERLAYS_IN_BUILD = {
   playerStats: false,
   /** The creator's powers sheet. */
   creatorPowers: false,
-  /** The review sheet of a finished match (its scores, sharing and "show off"). */
-  matchReview: false,
   /** The settings sheet of a game. */
   gameSettings: false,
   /** The views of the profile page, the friends comparison and a game's page. */

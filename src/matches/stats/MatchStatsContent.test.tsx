@@ -155,7 +155,19 @@ describe('MatchStatsContent charts', () => {
   it('draws the match flow once the timeline has two points, and the totals as bars', () => {
     const { getByRole, container } = show(DONE, rows, [step(1, { 1: 4 }), step(2, { 1: 10, 2: -5 })]);
     const flow = getByRole('img', { name: translate('matchReview.progressTitle') });
-    expect(flow.querySelectorAll('polyline')).toHaveLength(3);
+    const lines = Object.fromEntries(
+      Array.from(flow.querySelectorAll('polyline')).map((line) => [
+        line.getAttribute('data-group-key'),
+        line.getAttribute('points'),
+      ]),
+    );
+    // every line starts on the zero line; +scale (10) is drawn at y 28; Carla, never scored, stays at 105
+    expect(lines).toEqual({
+      'player:1': '28,105 360,74.2 692,28',
+      'player:2': '28,105 360,105 692,143.5',
+      'player:3': '28,105 360,105 692,105',
+    });
+    expect(flow.querySelector('.progressZeroLine')).toHaveAttribute('y1', '105');
     const histogram = getByRole('group', { name: translate('matchReview.finalHistogramAria') });
     const heights = Array.from(histogram.querySelectorAll('.totalsColumn')).map(
       (column) => column.querySelector('.totalsBar')?.getAttribute('data-height') ?? 'none',

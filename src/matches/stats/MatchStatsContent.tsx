@@ -1,27 +1,50 @@
 import { Trophy } from 'lucide-react';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { formatDateTime, translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
 import { PlayerAvatar, AvatarStack, ReviewAvatarCluster } from '../../progression/avatar';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
 import { CoopEnemyFrame, groupScoreboardRows, isCoopEnemyRow, type CompetitorRow } from '../scoreboard';
 import { CompetitorAvatar, FinalTotalsChart, XpBadge } from './FinalTotalsChart';
+import { MemoryPhotoTile } from '../memoryPhoto';
 import { matchHeadline, type MatchHeadline } from './matchHeadline';
 import { playerMenuGestures, type StatsPlayerMenu } from './playerMenu';
 import { resultRanks, sortRowsByRank } from './resultRanks';
 import { ScoreProgressChart } from './ScoreProgressChart';
 import './matchStats.css';
 
-export interface MatchStatsContentProps {
+/** The memory photo of a finished match, as its headline shows it; the tile shows only with an edit handler. */
+export interface StatsMemoryPhotoProps {
+  memoryPhoto?: string;
+  onMemoryPhotoClick?: () => void;
+  onMemoryPhotoEdit?: () => void;
+}
+
+export interface MatchStatsContentProps extends StatsMemoryPhotoProps {
   match: Match | null;
   scoreboard: readonly ScoreboardRow[];
   timeline: readonly ScoreTimelineEntry[];
   openPlayerMenu?: StatsPlayerMenu;
 }
 
+export function HeadlineMemoryTile({
+  memoryPhoto = '',
+  onMemoryPhotoClick,
+  onMemoryPhotoEdit,
+}: StatsMemoryPhotoProps) {
+  if (!onMemoryPhotoEdit) return null;
+  return (
+    <MemoryPhotoTile
+      photo={memoryPhoto}
+      open={onMemoryPhotoClick ?? onMemoryPhotoEdit}
+      edit={onMemoryPhotoEdit}
+    />
+  );
+}
+
 const LIST_PAGE = 6;
 
-function HeadlineAvatars({ headline }: { headline: MatchHeadline }) {
+export function HeadlineAvatars({ headline }: { headline: Pick<MatchHeadline, 'players' | 'row' | 'many'> }) {
   const { players, row } = headline;
   if (headline.many) return <ReviewAvatarCluster players={players} />;
   if (players.length > 1) return <AvatarStack players={players} size={54} fitWidth />;
@@ -33,10 +56,12 @@ function Headline({
   headline,
   match,
   openPlayerMenu,
+  memory,
 }: {
   headline: MatchHeadline;
   match: Match | null;
   openPlayerMenu?: StatsPlayerMenu;
+  memory: StatsMemoryPhotoProps;
 }) {
   const { row } = headline;
   const enemy = row !== null && isCoopEnemyRow(match, row);
@@ -47,6 +72,7 @@ function Headline({
     headline.sharedNames && 'sharedWinnerNames',
     row === null && 'noLeader',
     enemy && 'coopEnemy',
+    memory.onMemoryPhotoEdit && 'withMemoryPhoto',
   ]
     .filter(Boolean)
     .join(' ');
@@ -67,7 +93,25 @@ function Headline({
         {headline.names ? <strong className="matchStatsNames">{headline.names}</strong> : null}
         {headline.detail ? <span className="matchStatsDetail">{headline.detail}</span> : null}
       </div>
+      <HeadlineMemoryTile {...memory} />
     </section>
+  );
+}
+
+/** When the match started, and when it ended or that it is still open; other figures may join the list. */
+export function MatchDates({ match, children }: { match: Match | null; children?: ReactNode }) {
+  return (
+    <dl className="matchStatsDates">
+      {children}
+      <div>
+        <dt>{translate('matchReview.stats.start')}</dt>
+        <dd>{formatDateTime(match?.started_at)}</dd>
+      </div>
+      <div>
+        <dt>{translate('matchReview.stats.end')}</dt>
+        <dd>{match?.ended_at ? formatDateTime(match.ended_at) : translate('matchReview.stillOpen')}</dd>
+      </div>
+    </dl>
   );
 }
 
@@ -79,7 +123,13 @@ function windowKey(match: Match | null, rows: readonly CompetitorRow[]): string 
 }
 
 /** A match's statistics: who won (or leads), when it ran, how the totals moved and where everyone ended. */
-export function MatchStatsContent({ match, scoreboard, timeline, openPlayerMenu }: MatchStatsContentProps) {
+export function MatchStatsContent({
+  match,
+  scoreboard,
+  timeline,
+  openPlayerMenu,
+  ...memory
+}: MatchStatsContentProps) {
   const ranking = match?.scoring_mode === 'ranking';
   const completed = match?.status === 'completed';
   const lowerWins = match?.score_direction === 'lower_wins';
@@ -96,18 +146,9 @@ export function MatchStatsContent({ match, scoreboard, timeline, openPlayerMenu 
 
   return (
     <div className="matchStatsContent">
-      <Headline headline={headline} match={match} openPlayerMenu={openPlayerMenu} />
+      <Headline headline={headline} match={match} openPlayerMenu={openPlayerMenu} memory={memory} />
 
-      <dl className="matchStatsDates">
-        <div>
-          <dt>{translate('matchReview.stats.start')}</dt>
-          <dd>{formatDateTime(match?.started_at)}</dd>
-        </div>
-        <div>
-          <dt>{translate('matchReview.stats.end')}</dt>
-          <dd>{match?.ended_at ? formatDateTime(match.ended_at) : translate('matchReview.stillOpen')}</dd>
-        </div>
-      </dl>
+      <MatchDates match={match} />
 
       {!ranking && timeline.length > 1 ? (
         <section className="matchStatsSection">

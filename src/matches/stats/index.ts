@@ -14,5 +14,17 @@ export { matchHeadline, type HeadlineInputs, type HeadlineStatus, type MatchHead
 export { nobodyScored, resultRanks, sortRowsByRank } from './resultRanks';
 export { FinalTotalsChart, type FinalTotalsChartProps } from './FinalTotalsChart';
 export { ScoreProgressChart, type ScoreProgressChartProps } from './ScoreProgressChart';
-export { MatchStatsContent, type MatchStatsContentProps } from './MatchStatsContent';
+export {
+  MatchStatsContent,
+  type MatchStatsContentProps,
+  type StatsMemoryPhotoProps,
+} from './MatchStatsContent';
+export { SeriesStatsContent, type SeriesStatsContentProps } from './SeriesStatsContent';
+export {
+  seriesHeadline,
+  seriesXpSummary,
+  standingSeriesXp,
+  type SeriesHeadline,
+  type SeriesXpEntry,
+} from './seriesStats';
 export type { StatsPlayerMenu } from './playerMenu';

@@ -47,56 +47,135 @@ describe('wizard match body', () => {
 });
 
 describe('rematch body', () => {
-  it('drops the co-op enemy from the players and sends its name and boss', () => {
-    const match: Match = {
-      id: 1,
-      game_id: 7,
-      player_ids: [3, 4, 99],
-      participation_mode: 'coop',
-      players: [
-        { player_id: 3 },
-        { player_id: 99, is_coop_enemy: true, display_name: 'Lich', coop_boss_avatar: 'lich' },
-      ],
-      expansions: [{ bgg_id: 822 }, { external_id: 'ext' }, { id: 5 }, { name: 'none' }],
-    };
-    expect(rematchBody(match)).toEqual({
-      game_id: 7,
-      player_ids: [3, 4],
-      scoring_mode: 'live_score',
-      participation_mode: 'coop',
-      match_kind: 'single',
-      coop_boss_name: 'Lich',
-      coop_boss_avatar: 'lich',
-      expansion_bgg_ids: ['822', 'ext', '5'],
-    });
-  });
+  const pair = [
+    { player_id: 3, team_key: 'red', team_name: 'Red' },
+    { player_id: 4, team_key: 'red' },
+  ];
+  const lich = { player_id: 99, is_coop_enemy: true, display_name: 'Lich', coop_boss_avatar: 'lich' };
 
-  it.each([
-    ['said teams', 'teams', 'teams'],
-    ['said nothing', undefined, 'solo'],
-  ])('sends no teams of one player, and participation as the source %s', (_case, mode, expected) => {
-    const match: Match = {
-      id: 1,
-      game_id: 7,
-      player_ids: [3, 4],
-      participation_mode: mode,
-      players: [
-        { player_id: 3, team_key: 'a' },
-        { player_id: 4, team_key: 'b' },
-      ],
-    };
-    const body = rematchBody(match);
-    expect(body).not.toHaveProperty('teams');
-    expect(body.participation_mode).toBe(expected);
-  });
-
-  it('keeps a series a series with its rounds', () => {
-    expect(
-      rematchBody({ id: 1, game_id: 7, player_ids: [3], match_kind: 'series', series: { max_rounds: 5 } }),
-    ).toMatchObject({
-      match_kind: 'series',
-      series: { max_rounds: 5 },
-    });
+  it.each<{ name: string; match: Match; body: Record<string, unknown> }>([
+    {
+      name: 'a plain match: live points and solo by default, its expansions always sent',
+      match: {
+        id: 1,
+        game_id: 7,
+        player_ids: [3, '4', 0],
+        expansions: [{ bgg_id: 822 }, { external_id: 'ext' }, { id: 5 }, { name: 'none' }],
+      },
+      body: {
+        game_id: 7,
+        player_ids: [3, 4],
+        scoring_mode: 'live_score',
+        participation_mode: 'solo',
+        match_kind: 'single',
+        expansion_bgg_ids: ['822', 'ext', '5'],
+      },
+    },
+    {
+      name: 'co-op: the enemy leaves the players and comes back as the boss',
+      match: {
+        id: 1,
+        game_id: 7,
+        player_ids: [3, 99, 4],
+        participation_mode: 'coop',
+        players: [{ player_id: 3 }, lich, { player_id: 4 }],
+      },
+      body: {
+        game_id: 7,
+        player_ids: [3, 4],
+        scoring_mode: 'live_score',
+        participation_mode: 'coop',
+        match_kind: 'single',
+        coop_boss_name: 'Lich',
+        coop_boss_avatar: 'lich',
+        expansion_bgg_ids: [],
+      },
+    },
+    {
+      name: 'an enemy flag outside co-op is no boss',
+      match: { id: 1, game_id: 7, player_ids: [3, 99], participation_mode: 'solo', players: [lich] },
+      body: {
+        game_id: 7,
+        player_ids: [3, 99],
+        scoring_mode: 'live_score',
+        participation_mode: 'solo',
+        match_kind: 'single',
+        expansion_bgg_ids: [],
+      },
+    },
+    {
+      name: 'a team of two is sent, and makes the participation teams',
+      match: { id: 1, game_id: 7, player_ids: [3, 4], players: pair, score_direction: 'lower_wins' },
+      body: {
+        game_id: 7,
+        player_ids: [3, 4],
+        scoring_mode: 'live_score',
+        participation_mode: 'teams',
+        score_direction: 'lower_wins',
+        match_kind: 'single',
+        teams: [{ key: 'red', name: 'Red', player_ids: [3, 4], temporary_indexes: [] }],
+        expansion_bgg_ids: [],
+      },
+    },
+    {
+      name: 'teams of one are not sent, and leave the participation to the match',
+      match: {
+        id: 1,
+        game_id: 7,
+        player_ids: [3, 4],
+        participation_mode: 'teams',
+        players: [
+          { player_id: 3, team_key: 'a' },
+          { player_id: 4, team_key: 'b' },
+        ],
+      },
+      body: {
+        game_id: 7,
+        player_ids: [3, 4],
+        scoring_mode: 'live_score',
+        participation_mode: 'teams',
+        match_kind: 'single',
+        expansion_bgg_ids: [],
+      },
+    },
+    {
+      name: 'a series keeps its length',
+      match: {
+        id: 1,
+        game_id: 7,
+        player_ids: [3],
+        match_kind: 'series',
+        series: { max_rounds: 5 },
+        scoring_mode: 'ranking',
+      },
+      body: {
+        game_id: 7,
+        player_ids: [3],
+        scoring_mode: 'ranking',
+        participation_mode: 'solo',
+        match_kind: 'series',
+        series: { max_rounds: 5 },
+        expansion_bgg_ids: [],
+      },
+    },
+    {
+      name: 'a series without a length is a best of 3',
+      match: { id: 1, game_id: 7, player_ids: [3], match_kind: 'series', series: null },
+      body: {
+        game_id: 7,
+        player_ids: [3],
+        scoring_mode: 'live_score',
+        participation_mode: 'solo',
+        match_kind: 'series',
+        series: { max_rounds: 3 },
+        expansion_bgg_ids: [],
+      },
+    },
+  ])('$name', ({ match, body }) => {
+    const sent = rematchBody(match);
+    expect(sent).toEqual(body);
+    // the fields go out in the order the server documents
+    expect(Object.keys(sent)).toEqual(Object.keys(body));
   });
 });
 
@@ -113,6 +192,7 @@ describe('teamsFromMatchPlayers', () => {
         { player_id: 5 },
         { player_id: 6, team_key: 'c', team_order: 1 },
         { player_id: 7, team_key: 'c', team_name: 'Alfa' },
+        { player_id: 6, team_key: 'c' },
       ],
     };
     expect(teamsFromMatchPlayers(match)).toEqual([

@@ -166,11 +166,12 @@ export function teamsFromMatchPlayers(match: Match): TeamDraft[] {
       };
       teams.set(key, team);
     }
-    team.player_ids.push(playerId);
+    // A player listed twice (a stale row beside a fresh one) is still one member.
+    if (!team.player_ids.includes(playerId)) team.player_ids.push(playerId);
   }
   return [...teams.values()]
     .filter((team) => team.player_ids.length > 1)
-    .sort((a, b) => a.order - b.order || a.name.localeCompare(b.name, 'it', { sensitivity: 'base' }))
+    .sort((a, b) => a.order - b.order || a.name.localeCompare(b.name))
     .map(({ order: _order, ...team }) => team);
 }
 

@@ -7,3 +7,4 @@ export {
   singleFlightRunBusy,
   type FakeStore,
 } from './fakeRoot';
+export { FakeMatchRow } from './fakeMatchRow';

@@ -21,9 +21,8 @@ export interface MatchMenuOptions {
 
 export interface MatchMenuHandlers {
   openMatch: (matchId: number) => void;
-  /** Optional, like the review sheet they open: without a handler the entries are left out. */
-  openReview?: (matchId: number) => void;
-  bragMatch?: (match: Match) => void;
+  openReview: (matchId: number) => void;
+  bragMatch: (match: Match) => void;
   completeMatch: (match: Match) => void;
   rematch: (match: Match) => void;
   shareInvite: (matchId: number) => void;
@@ -64,17 +63,15 @@ export function matchMenuEntries(
       icon: menuIcon(room ? DoorOpen : completed ? ChartColumn : Play),
       run: () => handlers.openMatch(match.id),
     },
-    !room &&
-      openReview !== undefined && {
-        id: 'review',
-        label: translate('menus.match.reviewScores'),
-        icon: menuIcon(ListChecks),
-        run: () => openReview(match.id),
-      },
+    !room && {
+      id: 'review',
+      label: translate('menus.match.reviewScores'),
+      icon: menuIcon(ListChecks),
+      run: () => openReview(match.id),
+    },
     allowShare &&
       !room &&
-      completed &&
-      bragMatch !== undefined && {
+      completed && {
         id: 'showOff',
         label: translate('shareCards.showOff'),
         icon: menuIcon(Flame),

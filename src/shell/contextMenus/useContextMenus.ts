@@ -152,10 +152,8 @@ export function useContextMenus({ store, services, navigation, actions }: Contex
       const selectedPlayerId = latest.current.selectedPlayer?.id ?? null;
       const entries = matchMenuEntries(match, options, selectedPlayerId, {
         openMatch: (matchId) => void actions().openMatch(matchId),
-        openReview: whenDrawn('matchReview', (matchId: number) =>
-          patch({ reviewMatchId: matchId, reviewAutoShareToken: null }),
-        ),
-        bragMatch: whenDrawn('matchReview', (bragged: Match) => void actions().bragMatch(bragged)),
+        openReview: (matchId: number) => patch({ reviewMatchId: matchId, reviewAutoShareToken: null }),
+        bragMatch: (bragged: Match) => void actions().bragMatch(bragged),
         completeMatch: (completed) => void actions().completeMatch(completed),
         rematch: (source) => void actions().rematch(source),
         shareInvite: (matchId) => void actions().shareInvite(matchId),

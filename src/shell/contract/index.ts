@@ -30,3 +30,4 @@ export type {
   UpdateProgress,
   ViewStackEntry,
 } from './types';
+export type { MatchRowComponent, MatchRowPlayerMenuOptions, MatchRowProps } from './matchRow';

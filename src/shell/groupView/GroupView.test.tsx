@@ -5,6 +5,7 @@ import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import type { Group, Player } from '../../records';
 import type { Game, Match } from '../../records';
+import { FakeMatchRow } from '../__testing__';
 import { GroupView } from './GroupView';
 import type { GroupViewProps } from './types';
 import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
@@ -94,6 +95,7 @@ function renderView(props: Partial<GroupViewProps> = {}) {
       selectedPlayer={players[1]}
       miniArcadeLevelConfig={null}
       focusTarget={null}
+      MatchRow={FakeMatchRow}
       {...handlers}
       {...props}
     />,

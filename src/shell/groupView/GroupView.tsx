@@ -23,7 +23,7 @@ import {
   orderedGroupGames,
   windowKey,
 } from './groupViewLists';
-import { GroupStatsSection, MatchRow, MiniArcadeCabinetIcon } from './integrations';
+import { GroupStatsSection, MiniArcadeCabinetIcon } from './integrations';
 import type { GameFilter, GroupViewProps } from './types';
 import { useFocusScroll } from './useFocusScroll';
 import './groupView.css';
@@ -43,6 +43,7 @@ export function GroupView(props: GroupViewProps) {
     openPlayerMenu,
     openGameMenu,
     showAlert,
+    MatchRow,
   } = props;
   const groupId = group?.id ?? null;
   const [filterState, setFilterState] = useState<{ groupId: Id | null; value: GameFilter }>({

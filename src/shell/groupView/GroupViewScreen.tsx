@@ -9,6 +9,7 @@ import type { Match } from '../../records';
 import type { Navigation } from '../contract';
 import type { RootServices } from '../contract';
 import type { RootStore } from '../contract';
+import type { MatchRowComponent } from '../contract';
 import { GroupView } from './GroupView';
 
 /** The root actions the page calls; one not yet present makes its button do nothing. */
@@ -35,6 +36,8 @@ export interface GroupViewScreenProps {
   menus: ContextMenus;
   navigation: () => Pick<Navigation, 'goBack' | 'openGameDetail' | 'openGameSettings'>;
   actions: () => GroupViewActions;
+  /** The line of each match, handed in by the root. */
+  MatchRow: MatchRowComponent;
 }
 
 export function GroupViewScreen({
@@ -44,6 +47,7 @@ export function GroupViewScreen({
   menus,
   navigation,
   actions,
+  MatchRow,
 }: GroupViewScreenProps) {
   const group = activeGroupOf(state);
   return (
@@ -62,7 +66,7 @@ export function GroupViewScreen({
       leaveGroup={() => void actions().leaveGroup()}
       editPlayer={(player) => void actions().editPlayer(player)}
       startMatch={(gameId) => actions().startMatch(gameId)}
-      openMatch={(matchId, options) => actions().openMatch(matchId, options as OpenMatchOptions)}
+      openMatch={(matchId, options) => actions().openMatch(matchId, options)}
       shareMatch={(matchId) => void actions().shareMatch(matchId)}
       rematch={(match) => void actions().rematch(match)}
       completeMatch={(match) => void actions().completeMatch(match)}
@@ -79,6 +83,7 @@ export function GroupViewScreen({
       showAlert={services.showAlert}
       openMediaPreview={services.openMediaPreview}
       close={() => void navigation().goBack()}
+      MatchRow={MatchRow}
     />
   );
 }

@@ -3,7 +3,8 @@ import type { MediaPreview } from '../../foundation/dialogs';
 import type { MiniArcadeGateConfig } from '../../foundation/appHelpers';
 import type { LeaderboardRow } from '../../progression/leaderboard';
 import type { Group, Player, PlayerLike } from '../../records';
-import type { FocusTarget, Id } from '../contract';
+import type { FocusTarget, Id, OpenMatchOptions } from '../contract';
+import type { MatchRowComponent } from '../contract';
 import type { Game, Match } from '../../records';
 
 export interface PlayerMenuOptions {
@@ -32,7 +33,7 @@ export interface GroupViewProps {
   selectProfile: (playerId: Id, pin: string | null, displayName: string) => unknown;
   leaveGroup: () => void;
   startMatch: (gameId: Id) => void;
-  openMatch: (matchId: Id, options?: Record<string, unknown>) => void;
+  openMatch: (matchId: Id, options?: OpenMatchOptions) => void;
   shareMatch: (matchId: Id) => void;
   rematch: (match: Match) => void;
   completeMatch: (match: Match) => void;
@@ -50,4 +51,6 @@ export interface GroupViewProps {
   showAlert: (title: string, message: string) => void;
   openMediaPreview: (preview: MediaPreview) => void;
   close: () => void;
+  /** The line of each match, handed in by the root. */
+  MatchRow: MatchRowComponent;
 }

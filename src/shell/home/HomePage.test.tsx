@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
 import { PeriodChampionsPage } from '../../progression/champions';
+import { FakeMatchRow } from '../__testing__';
 import { installPointerEvents } from '../newMatch/__testing__/pointerEvents';
 import type { Group, Player } from '../../records';
 import type { Match } from '../../records';
@@ -70,6 +71,7 @@ function props(overrides: Partial<HomePageProps> = {}): HomePageProps {
     createMatch: vi.fn(),
     openStandaloneDice: vi.fn(),
     PeriodChampionsPage,
+    MatchRow: FakeMatchRow,
     ...overrides,
   };
 }
@@ -249,7 +251,8 @@ describe('HomePage match lists and filters', () => {
 
   it('lists open matches with rooms and closed ones without rooms', async () => {
     await renderHome({ matches });
-    expect(rowTitles('homeActiveMatches')).toEqual(['Azul', 'Brass', 'Mini arcade room']);
+    // the room is listed as a match; the row itself titles it as a room
+    expect(rowTitles('homeActiveMatches')).toEqual(['Azul', 'Brass', 'Mini cabinati']);
     expect(rowTitles('homeRecentHistory')).toEqual(['Azul']);
   });
 
@@ -323,12 +326,19 @@ describe('HomePage match lists and filters', () => {
   it('passes the row actions through', async () => {
     const { props: given } = await renderHome({ matches, selectedPlayer: ada });
     const row = section('homeActiveMatches').querySelector('.matchRow') as HTMLElement;
+    expect(row).toHaveAttribute('data-selected-player', '7');
     fireEvent.click(within(row).getByText('Azul'));
     expect(given.openMatch).toHaveBeenCalledWith(1);
-    fireEvent.click(within(row).getByRole('button', { name: 'Complete' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'complete' }));
     expect(given.completeMatch).toHaveBeenCalledWith(matches[0]);
-    fireEvent.click(within(row).getByRole('button', { name: 'Invite' }));
+    fireEvent.click(within(row).getByRole('button', { name: 'share' }));
     expect(given.shareMatch).toHaveBeenCalledWith(1);
+    fireEvent.click(within(row).getByRole('button', { name: 'rematch' }));
+    expect(given.rematch).toHaveBeenCalledWith(matches[0]);
+    fireEvent.click(within(row).getByRole('button', { name: 'brag' }));
+    expect(given.bragMatch).toHaveBeenCalledWith(matches[0]);
+    fireEvent.contextMenu(within(row).getByRole('button', { name: 'menu' }));
+    expect(given.openMatchMenu).toHaveBeenCalledWith(expect.anything(), matches[0]);
   });
 
   it('opens the shared dice and the match wizard from the section title', async () => {

@@ -21,7 +21,7 @@ import {
 } from '../newMatch';
 import type { Group, Player, PlayerLike } from '../../records';
 import type { Game, Match } from '../../records';
-import type { Id } from '../contract';
+import type { Id, OpenMatchOptions } from '../contract';
 import { StatBubbles, buildBubbleRows, useBubbleFieldSize } from '../statBubbles';
 import { groupAccentStyle } from './groupAccent';
 import { GroupTabs } from './GroupTabs';
@@ -34,7 +34,8 @@ import {
   visibleHomeGames,
   type HomeMatchFilter,
 } from './homeLists';
-import { ChampionBadgeSheet, HomeHelpSheet, MatchRow } from './integrations';
+import { ChampionBadgeSheet, HomeHelpSheet } from './integrations';
+import type { MatchRowComponent } from '../contract';
 import { useHomeChampions } from './useHomeChampions';
 import { useTabJoins } from './useTabJoins';
 import './home.css';
@@ -59,7 +60,7 @@ export interface HomePageProps {
   selectedGameId: Id | null;
   setSelectedGameId: (gameId: Id | null) => void;
   firstSetupProgress: FirstSetupProgress;
-  openMatch: (matchId: Id, options?: Record<string, unknown>) => void;
+  openMatch: (matchId: Id, options?: OpenMatchOptions) => void;
   shareGroup: () => void;
   shareMatch: (matchId: Id) => void;
   rematch: (match: Match) => void;
@@ -78,6 +79,8 @@ export interface HomePageProps {
   openStandaloneDice?: () => void;
   /** The period champions page, handed over by the root, which fetches its code when it first opens. */
   PeriodChampionsPage: ComponentType<PeriodChampionsPageProps>;
+  /** The line of each match, handed in by the root. */
+  MatchRow: MatchRowComponent;
 }
 
 /** Players on the home page are only looked at: their menu offers no editing and no removal. */
@@ -110,6 +113,7 @@ export function HomePage(props: HomePageProps) {
     openPlayerStats,
     openPlayerMenu,
     PeriodChampionsPage,
+    MatchRow,
   } = props;
   const [openedChampion, setOpenedChampion] = useState<ChampionRow | null>(null);
   const [helpOpen, setHelpOpen] = useState(false);

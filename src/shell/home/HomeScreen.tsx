@@ -12,10 +12,26 @@ export interface HomeScreenProps {
   menus: ContextMenus;
   actions: () => HomeRootActions;
   PeriodChampionsPage: HomePageProps['PeriodChampionsPage'];
+  MatchRow: HomePageProps['MatchRow'];
 }
 
 /** The home view as the root mounts it: the root's data and actions handed to the page. */
-export function HomeScreen({ state, patch, services, menus, actions, PeriodChampionsPage }: HomeScreenProps) {
+export function HomeScreen({
+  state,
+  patch,
+  services,
+  menus,
+  actions,
+  PeriodChampionsPage,
+  MatchRow,
+}: HomeScreenProps) {
   const callbacks = useHomeCallbacks({ patch, openPlayerStats: services.openPlayerStats, menus, actions });
-  return <HomePage {...homeDataOf(state)} {...callbacks} PeriodChampionsPage={PeriodChampionsPage} />;
+  return (
+    <HomePage
+      {...homeDataOf(state)}
+      {...callbacks}
+      PeriodChampionsPage={PeriodChampionsPage}
+      MatchRow={MatchRow}
+    />
+  );
 }

@@ -4,7 +4,7 @@ import { coercedNumber } from '../../foundation/values';
 import type { ContextMenus } from '../contextMenus';
 import type { RootState } from '../contract';
 import type { Game, Match } from '../../records';
-import type { Id } from '../contract';
+import type { Id, OpenMatchOptions } from '../contract';
 import type { RootStore } from '../contract';
 import type { HomeGroupSection, HomePageProps } from './HomePage';
 
@@ -14,7 +14,7 @@ export interface HomeRootActions {
   switchGroup(groupId: Id): unknown;
   openGroupSection(groupId: Id, section: string): unknown;
   openActiveGroupSection(section: string): unknown;
-  openMatch(matchId: Id, options?: Record<string, unknown>): unknown;
+  openMatch(matchId: Id, options?: OpenMatchOptions): unknown;
   startMatch(gameId?: Id | null): unknown;
   rematch(match: Match): unknown;
   completeMatch(match: Match): unknown;
@@ -43,6 +43,7 @@ export type HomeCallbacks = Omit<
   | 'selectedGameId'
   | 'firstSetupProgress'
   | 'PeriodChampionsPage'
+  | 'MatchRow'
 >;
 
 function gameOfChip(record: ChampionGameRecord): Game | null {
@@ -77,7 +78,7 @@ export function useHomeCallbacks({
     return {
       setActiveGroupId: (groupId: Id) => void run().switchGroup(groupId),
       setSelectedGameId: (gameId: Id | null) => patch({ selectedGameId: gameId }),
-      openMatch: (matchId: Id, options?: Record<string, unknown>) => void run().openMatch(matchId, options),
+      openMatch: (matchId: Id, options?: OpenMatchOptions) => void run().openMatch(matchId, options),
       shareGroup: () => void run().shareGroup(),
       shareMatch: (matchId: Id) => void run().shareMatch(matchId),
       rematch: (match: Match) => void run().rematch(match),

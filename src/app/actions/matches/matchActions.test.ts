@@ -6,9 +6,8 @@ import type { Match } from '../../../records';
 import { createHarness, group, player } from '../__testing__/actionHarness';
 import { fakeServer } from '../../../api/__testing__/fakeServer';
 import { PENDING_GROUP_ARCADE_MATCH_KEY } from './matchActions';
-import { drawn } from '../../../foundation/inBuild/__testing__/drawnOverlays';
 
-// Every overlay and view drawn, as they will be; one test per fallback turns a flag off.
+// Every overlay and view drawn, as they will be.
 vi.mock(
   '../../../foundation/inBuild/overlays',
   async () => (await import('../../../foundation/inBuild/__testing__/drawnOverlays')).drawnOverlaysModule,
@@ -101,22 +100,6 @@ describe('openMatch', () => {
     expect(navigation.navigateTo).not.toHaveBeenCalled();
   });
 
-  it('opens a completed match on its own screen, without its victory, while the review sheet is not drawn', () => {
-    drawn.matchReview = false;
-    try {
-      const { actions, navigation, state } = createHarness({ ...base, matches: [done] });
-      actions.openMatch(30);
-      expect(state()).toMatchObject({
-        reviewMatchId: null,
-        activeMatchId: 30,
-        skipCompletedVictoryMatchId: 30,
-      });
-      expect(navigation.navigateTo).toHaveBeenCalledWith('match');
-    } finally {
-      drawn.matchReview = true;
-    }
-  });
-
   it('opens a completed match without its victory scene when asked to skip it', () => {
     const { actions, navigation, state } = createHarness({ ...base, matches: [done] });
     actions.openMatch(30, { skipCompletedVictory: true, initialSeriesRoundId: '4' });
@@ -190,6 +173,42 @@ describe('completeMatch', () => {
     await actions.completeWithWinners([5], 'manual_tied_winners');
     expect(services.notify).toHaveBeenCalledWith(translate('boot.serverUnreachableFallback'));
     expect(state().tieBreak).not.toBeNull();
+  });
+});
+
+describe('bragMatch and the review of a match no longer live', () => {
+  const done: Match = { id: 70, status: 'completed', game_name: 'Go' };
+
+  it('shows off a finished match: its review opens with a new share request each time', () => {
+    const { actions, state } = createHarness({
+      ...base,
+      matches: [done],
+      menu: { x: 0, y: 0, title: 'Go', actions: [] },
+    });
+    actions.bragMatch(done);
+    const first = state().reviewAutoShareToken;
+    expect(state()).toMatchObject({ reviewMatchId: 70, menu: null });
+    expect(first).toEqual(expect.any(String));
+    actions.bragMatch(done);
+    expect(state().reviewAutoShareToken).not.toBe(first);
+  });
+
+  it.each([
+    ['a live match', { ...done, status: 'active' }],
+    ['a mini room', { ...done, game_name: 'Mini cabinati' }],
+  ])('does not show off %s', (_case, match) => {
+    const { actions, state } = createHarness({ ...base, matches: [match] });
+    actions.bragMatch(match);
+    expect(state()).toMatchObject({ reviewMatchId: null, reviewAutoShareToken: null });
+  });
+
+  it('completing a match that is over already opens its review and sends nothing', async () => {
+    fakeServer(mockedRequest);
+    const { actions, navigation, state } = createHarness({ ...base, matches: [done] });
+    await actions.completeMatch(done);
+    expect(state()).toMatchObject({ reviewMatchId: 70, activeMatchId: null });
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
+    expect(mockedRequest).not.toHaveBeenCalled();
   });
 });
 

@@ -23,7 +23,6 @@ import {
 } from '../../../api';
 import { logAnalyticsEvent } from '../../../foundation/analytics/analyticsEvents';
 import { activeGroupOf } from '../../../records';
-import { OVERLAYS_IN_BUILD } from '../../../foundation/inBuild/overlays';
 import type { Game, Match } from '../../../records';
 import type { Id } from '../../../shell/contract';
 import {
@@ -101,13 +100,9 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
     const match = state().matches.find((entry) => entry.id === matchId);
     const seriesRound = positiveId(options.initialSeriesRoundId);
     const skipVictory = Boolean(options.skipCompletedVictory) || seriesRound !== null;
-    // Until the review sheet exists, a finished match opens on its own screen, without replaying its victory.
-    if (match?.status === 'completed' && !skipVictory && OVERLAYS_IN_BUILD.matchReview) {
-      patch({ reviewMatchId: matchId });
-      return;
-    }
+    // A finished match opens on its review; the match screen only when asked to skip its victory.
     if (match?.status === 'completed' && !skipVictory) {
-      openMatch(matchId, { ...options, skipCompletedVictory: true });
+      patch({ reviewMatchId: matchId, reviewAutoShareToken: null });
       return;
     }
     if (match && isMiniArcadeMatch(match)) {
@@ -351,7 +346,7 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
     clearDirtyAvatarOnWin(state().selectedPlayer?.id, scoreboard);
     const { activeGroupId, selectedGameId } = state();
     if (activeGroupId !== null) await quietly(loaders.loadGroupData(activeGroupId, selectedGameId));
-    patch({ tieBreak: null, ...(OVERLAYS_IN_BUILD.matchReview ? { reviewMatchId: match.id } : {}) });
+    patch({ tieBreak: null, reviewMatchId: match.id, reviewAutoShareToken: null });
     services.notify(translate('matchLifecycle.completedNotice'));
     void logAnalyticsEvent('tq_match_completed', {
       source: 'group_list',
@@ -367,8 +362,7 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
   const completeMatch: MatchActions['completeMatch'] = async (match) => {
     const { services, navigation } = deps();
     if (match.status !== 'active') {
-      if (OVERLAYS_IN_BUILD.matchReview) patch({ reviewMatchId: match.id });
-      else openMatch(match.id);
+      patch({ reviewMatchId: match.id, reviewAutoShareToken: null });
       return;
     }
     if (match.match_kind === 'series' || match.scoring_mode === 'ranking') {
@@ -415,7 +409,7 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
   const closeTieBreak = () => patch({ tieBreak: null });
 
   const bragMatch: MatchActions['bragMatch'] = (match) => {
-    if (match.status !== 'completed' || isMiniArcadeMatch(match) || !OVERLAYS_IN_BUILD.matchReview) return;
+    if (match.status !== 'completed' || isMiniArcadeMatch(match)) return;
     patch({ menu: null, reviewMatchId: match.id, reviewAutoShareToken: createClientEventId() });
   };
 

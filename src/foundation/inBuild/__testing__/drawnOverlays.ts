@@ -13,7 +13,6 @@ export const drawn: Record<OverlayInBuild, boolean> = {
   playerReport: true,
   playerStats: true,
   creatorPowers: true,
-  matchReview: true,
   gameSettings: true,
   profilePage: true,
   compare: true,

@@ -1,0 +1,8 @@
+export {
+  MemoryPhotoPrompt,
+  MemoryPhotoStrip,
+  MemoryPhotoTile,
+  type MemoryPhotoPromptProps,
+  type MemoryPhotoStripProps,
+  type MemoryPhotoTileProps,
+} from './MemoryPhotoPieces';
