@@ -12,6 +12,7 @@ import {
   ConfirmPopup,
   ContextMenu,
   GameForm,
+  GameSettingsSheet,
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
@@ -22,7 +23,7 @@ import {
   RootTieBreakSheet,
   UserPolicyDialog,
 } from './onDemandPieces';
-import type { RootState } from '../shell/contract';
+import type { Navigation, RootState } from '../shell/contract';
 import type { RootServices } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
 
@@ -33,10 +34,12 @@ export interface AppOverlaysProps {
   /** For the sheets that open a player's, game's or match's menu. */
   menus: ContextMenus;
   profileMenu: Pick<ProfileMenu, 'closeRecoveryDialog' | 'copyCode' | 'shareCode'>;
+  /** For the sheets that lead on to a view. */
+  navigation: () => Pick<Navigation, 'openGameDetail'>;
   /** The root's actions, read when a sheet saves. */
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
-    Pick<GameActions, 'startMatch' | 'saveNewGame'> &
+    Pick<GameActions, 'startMatch' | 'saveNewGame' | 'refreshActiveGroup'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak'
@@ -73,7 +76,15 @@ function RootLoadingOverlay({ waiting }: { waiting: ReturnType<typeof waitingOve
  * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
  * PIN prompt — then the alert and the loading overlay — god-mode activation. Each is fetched when it first opens.
  */
-export function AppOverlays({ store, services, confirm, menus, profileMenu, actions }: AppOverlaysProps) {
+export function AppOverlays({
+  store,
+  services,
+  confirm,
+  menus,
+  profileMenu,
+  navigation,
+  actions,
+}: AppOverlaysProps) {
   const { state, patch } = store;
   return (
     <>
@@ -108,6 +119,22 @@ export function AppOverlays({ store, services, confirm, menus, profileMenu, acti
           close={() => patch({ sheet: null })}
           save={(request) => actions().saveNewGame({ ...request })}
           showAlert={services.showAlert}
+        />
+      ) : null}
+      {state.gameSettingsId !== null ? (
+        <GameSettingsSheet
+          key={state.gameSettingsId}
+          gameId={state.gameSettingsId}
+          groups={state.groups}
+          activeGroupId={state.activeGroupId}
+          close={() => patch({ gameSettingsId: null, gameSettingsFocus: null })}
+          refresh={() => actions().refreshActiveGroup()}
+          showAlert={services.showAlert}
+          confirmAction={services.confirmAction}
+          ensureUserPolicyAccepted={services.ensureUserPolicyAccepted}
+          openGameDetail={(gameId) => navigation().openGameDetail(gameId)}
+          openGroupMenu={menus.openGroupMenu}
+          initialFocus={state.gameSettingsFocus}
         />
       ) : null}
       <RootProfileSwitcher state={state} patch={patch} actions={actions} />

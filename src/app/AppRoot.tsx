@@ -265,6 +265,7 @@ export function AppRoot() {
             confirm={services.confirm.confirm}
             menus={menus}
             profileMenu={profileMenu}
+            navigation={getNavigation}
             actions={getActions}
           />
         </div>

@@ -23,3 +23,4 @@ export {
   type HomeRootActions,
 } from './useHomeCallbacks';
 export { HomeScreen, type HomeScreenProps } from './HomeScreen';
+export { MatchRow, type MatchRowPlayerMenuOptions, type MatchRowProps } from './integrations';
