@@ -12,7 +12,8 @@ import type { BggSearchResult, CoverSource, FocusPoint, NewGameRequest } from '.
 
 export type ActiveField = 'name' | 'bgg';
 
-export interface GameFormFields {
+/** What both game sheets keep: the name, the two search texts, the cover and the chosen entry. */
+export interface GameSheetFields {
   name: string;
   bggText: string;
   coverQuery: string;
@@ -20,6 +21,9 @@ export interface GameFormFields {
   focus: FocusPoint;
   coverSource: CoverSource;
   selected: BggSearchResult | null;
+}
+
+export interface GameFormFields extends GameSheetFields {
   /** Set by a cover search or a picked web cover, never cleared: from then on the manual hint may show. */
   coverSearchMade: boolean;
   activeField: ActiveField;
@@ -107,7 +111,7 @@ export function pickPhotoCover(fields: GameFormFields, dataUrl: string): GameFor
 }
 
 /** What the cover search looks for; empty when there is nothing to search. */
-export function coverSearchQuery(fields: Pick<GameFormFields, 'coverQuery' | 'name' | 'bggText'>): string {
+export function coverSearchQuery(fields: Pick<GameSheetFields, 'coverQuery' | 'name' | 'bggText'>): string {
   for (const text of [fields.coverQuery, fields.name, fields.bggText]) {
     if (text.trim()) return text.trim();
   }

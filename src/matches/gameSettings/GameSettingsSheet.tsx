@@ -1,14 +1,4 @@
-import {
-  Camera,
-  Check,
-  ExternalLink,
-  FolderPlus,
-  Link2,
-  RefreshCw,
-  Save,
-  Search,
-  Unlink,
-} from 'lucide-react';
+import { Check, ExternalLink, FolderPlus, Link2, RefreshCw, Save, Unlink } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import {
   useCallback,
@@ -16,7 +6,6 @@ import {
   useId,
   useRef,
   useState,
-  type ChangeEvent,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
@@ -43,7 +32,6 @@ import {
 } from '../../foundation/dialogs';
 import { translate, translatePlural } from '../../foundation/i18n';
 import {
-  imageFileToJpeg,
   ListWindowControls,
   longPress,
   unsavedChangesGuard,
@@ -52,7 +40,9 @@ import {
 import { GroupAvatar } from '../../progression/avatar';
 import type { Group } from '../../records';
 import { WindowedBggResults } from '../gameForm/BggResultList';
+import { BggStateLabel } from '../gameForm/BggStateLabel';
 import { isOfficialBggResult, linkedBggId } from '../gameForm/bggRecords';
+import { CoverPhotoButton, CoverResults, CoverSearchRow, searchCoversFor } from '../gameForm/CoverPieces';
 import { coverSearchQuery, yearSuffix } from '../gameForm/gameFormState';
 import { CoverFocusEditor } from '../gameForm/integrations';
 import type { BggSearchResult, FocusPoint, Game } from '../gameForm/types';
@@ -157,7 +147,6 @@ export function GameSettingsSheet({
   const generation = useRef(0);
   const sheetRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
-  const photoRef = useRef<HTMLInputElement>(null);
   const shareRef = useRef<HTMLElement>(null);
   const titleId = useId();
   const ids = { name: useId(), bgg: useId(), coverQuery: useId(), useBggCover: useId() };
@@ -271,30 +260,9 @@ export function GameSettingsSheet({
     apply(outcome.fields);
   };
 
-  const searchCovers = () => {
-    const query = coverSearchQuery(fields);
-    if (!query) {
-      showAlert(
-        translate('gameForm.alerts.missingSearchTitle'),
-        translate('gameForm.alerts.missingCoverSearchMessage'),
-      );
-      return;
-    }
-    covers.search(query);
-  };
+  const searchCovers = () => void searchCoversFor(coverSearchQuery(fields), covers, showAlert);
 
-  const pickPhoto = async (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
-    let dataUrl: string;
-    try {
-      dataUrl = await imageFileToJpeg(file);
-    } catch {
-      // A file that is no picture leaves the cover as it was.
-      return;
-    }
+  const pickPhoto = (dataUrl: string) => {
     setFields((current) => (current ? choosePhotoCover(current, dataUrl) : current));
     covers.clear();
   };
@@ -450,11 +418,6 @@ export function GameSettingsSheet({
     openGameDetail(gameId);
   };
 
-  const stateKey = autocomplete.searching
-    ? 'bgg.autocomplete.searching'
-    : selected
-      ? 'bgg.autocomplete.selected'
-      : 'bgg.autocomplete.idle';
   const selectedName = typeof selected?.name === 'string' ? selected.name : '';
   const coverStatusKey = fields.cover
     ? inGroup
@@ -530,12 +493,7 @@ export function GameSettingsSheet({
             spellCheck={false}
             onChange={(event) => apply(typeSettingsBggText(fields, event.target.value))}
           />
-          <span
-            className={autocomplete.searching ? 'bggStateLabel searching' : 'bggStateLabel'}
-            role="status"
-          >
-            {translate(stateKey)}
-          </span>
+          <BggStateLabel searching={autocomplete.searching} selected={selected !== null} />
         </div>
         <div className="bggOfficialResults" aria-live="polite">
           {autocomplete.error ? (
@@ -561,32 +519,13 @@ export function GameSettingsSheet({
         <label className="fieldLabel" htmlFor={ids.coverQuery}>
           {translate('gameForm.coverSearchLabel')}
         </label>
-        <div className="gameCoverSearch">
-          <input
-            id={ids.coverQuery}
-            className="textField"
-            value={fields.coverQuery}
-            placeholder={translate('gameForm.coverSearchPlaceholder')}
-            autoComplete="off"
-            onChange={(event) => {
-              const coverQuery = event.target.value;
-              setFields((current) => (current ? { ...current, coverQuery } : current));
-            }}
-            onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
-              if (event.key !== 'Enter') return;
-              event.preventDefault();
-              searchCovers();
-            }}
-          />
-          <button type="button" className="secondary" onClick={searchCovers}>
-            <Search aria-hidden="true" />
-            <span>
-              {translate(
-                covers.searching ? 'gameForm.actions.searchingCover' : 'gameForm.actions.searchCover',
-              )}
-            </span>
-          </button>
-        </div>
+        <CoverSearchRow
+          id={ids.coverQuery}
+          query={fields.coverQuery}
+          setQuery={(coverQuery) => setFields((current) => (current ? { ...current, coverQuery } : current))}
+          searching={covers.searching}
+          search={searchCovers}
+        />
 
         <span className="fieldLabel">
           {translate(inGroup ? 'gameSettings.coverLabel.group' : 'gameSettings.coverLabel.global')}
@@ -601,36 +540,21 @@ export function GameSettingsSheet({
           />
           <div className="gameCoverPreviewInfo">
             <strong>{translate(coverStatusKey)}</strong>
-            <button type="button" className="secondary small" onClick={() => photoRef.current?.click()}>
-              <Camera aria-hidden="true" />
-              <span>{translate('gameSettings.actions.pickPhoto')}</span>
-            </button>
-            <input
-              ref={photoRef}
-              type="file"
-              accept="image/*"
-              hidden
-              data-testid="game-settings-photo"
-              onChange={(event) => void pickPhoto(event)}
+            <CoverPhotoButton
+              label={translate('gameSettings.actions.pickPhoto')}
+              testId="game-settings-photo"
+              onPhoto={pickPhoto}
             />
           </div>
         </div>
 
-        <div className="gameCoverResults" aria-live="polite">
-          {covers.error ? (
-            <p className="error" role="alert">
-              {covers.error}
-            </p>
-          ) : null}
-          <WindowedBggResults
-            results={covers.results}
-            mode="all"
-            onSelect={(row) => {
-              setFields((current) => (current ? chooseWebCover(current, row) : current));
-              covers.clear();
-            }}
-          />
-        </div>
+        <CoverResults
+          covers={covers}
+          onSelect={(row) => {
+            setFields((current) => (current ? chooseWebCover(current, row) : current));
+            covers.clear();
+          }}
+        />
 
         {selected && !ownCover ? (
           <label className="gameSettingsTick" htmlFor={ids.useBggCover}>

@@ -9,17 +9,10 @@ import {
   isBggExpansion,
   isOfficialBggResult,
 } from '../gameForm/bggRecords';
-import { CENTER_FOCUS, photoCoverOf, webCoverOf } from '../gameForm/gameFormState';
+import { CENTER_FOCUS, photoCoverOf, webCoverOf, type GameSheetFields } from '../gameForm/gameFormState';
 import type { BggSearchResult, CoverSource, FocusPoint, Game } from '../gameForm/types';
 
-export interface SettingsFields {
-  name: string;
-  bggText: string;
-  coverQuery: string;
-  cover: string;
-  focus: FocusPoint;
-  coverSource: CoverSource;
-  selected: BggSearchResult | null;
+export interface SettingsFields extends GameSheetFields {
   /** Whether linking takes the entry's picture as the cover; only a game without a cover of its own may. */
   useBggCover: boolean;
   /** The groups chosen for sharing, in the order they were chosen. */
