@@ -76,9 +76,11 @@ async function winnersOnServer(
   return finished[0].winners.map((winner) => winner.display_name).sort();
 }
 
-/** The game sheet closes on save; with no game page in this build the phone stays where the sheet was opened. */
-async function gameSheetClosed(page: Page, whereFrom: Locator): Promise<void> {
+/** The game sheet closes on save and the new game's page opens; back returns to where the sheet was opened. */
+async function newGamePageShown(page: Page, game: string, whereFrom: Locator): Promise<void> {
   await expect(page.getByRole('dialog', { name: t('gameForm.title') })).toHaveCount(0);
+  await expect(page.getByRole('heading', { level: 1, name: game })).toBeVisible();
+  await page.getByRole('button', { name: t('gameDetail.actions.back') }).click();
   await expect(whereFrom).toBeVisible();
 }
 
@@ -125,7 +127,7 @@ test('a BoardGameGeek game, a live match of three, its winner, and a reopened ma
   await expect(gameForm.getByText(t('gameForm.bggStatus.ready'))).toBeVisible();
   await expect(gameForm.getByText(t('gameForm.coverStatus.selectedFromBgg'))).toBeVisible();
   await gameForm.getByRole('button', { name: t('gameForm.actions.createGame') }).click();
-  await gameSheetClosed(page, groupHeading);
+  await newGamePageShown(page, 'Catan', groupHeading);
 
   const games = sectionTitled(page, t('groupView.gamesTitle'));
   await expect(games.getByText('Catan', { exact: true })).toBeVisible();
@@ -213,7 +215,7 @@ test('a game typed by hand and a team match: the team with more points wins as o
   await expect(gameForm.getByText(t('gameForm.bggStatus.unlinked'))).toBeVisible();
   await gameForm.getByRole('button', { name: t('gameForm.actions.createGame') }).click();
   await acceptUserPolicy(page);
-  await gameSheetClosed(page, home);
+  await newGamePageShown(page, 'Pancake Tower', home);
 
   await page
     .getByRole('button', { name: t('home.actions.createMatch'), exact: true })

@@ -12,6 +12,7 @@ import {
   ConfirmPopup,
   ContextMenu,
   GameForm,
+  GameSettingsSheet,
   MatchReviewSheet,
   MatchWizard,
   MediaPreviewSheet,
@@ -23,7 +24,7 @@ import {
   RootTieBreakSheet,
   UserPolicyDialog,
 } from './onDemandPieces';
-import type { RootState } from '../shell/contract';
+import type { Navigation, RootState } from '../shell/contract';
 import type { RootServices } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
 
@@ -34,10 +35,12 @@ export interface AppOverlaysProps {
   /** For the sheets that open a player's, game's or match's menu. */
   menus: ContextMenus;
   profileMenu: Pick<ProfileMenu, 'closeRecoveryDialog' | 'copyCode' | 'shareCode'>;
+  /** For the sheets that lead on to a view. */
+  navigation: () => Pick<Navigation, 'openGameDetail'>;
   /** The root's actions, read when a sheet saves. */
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
-    Pick<GameActions, 'startMatch' | 'saveNewGame'> &
+    Pick<GameActions, 'startMatch' | 'saveNewGame' | 'refreshActiveGroup'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
@@ -75,7 +78,15 @@ function RootLoadingOverlay({ waiting }: { waiting: ReturnType<typeof waitingOve
  * dice panel, player report — then the user policy — analytics consent — then the menu and confirmation —
  * PIN prompt — then the alert and the loading overlay — god-mode activation. Each is fetched when it first opens.
  */
-export function AppOverlays({ store, services, confirm, menus, profileMenu, actions }: AppOverlaysProps) {
+export function AppOverlays({
+  store,
+  services,
+  confirm,
+  menus,
+  profileMenu,
+  navigation,
+  actions,
+}: AppOverlaysProps) {
   const { state, patch } = store;
   return (
     <>
@@ -123,6 +134,22 @@ export function AppOverlays({ store, services, confirm, menus, profileMenu, acti
             actions().openMatch(matchId, options);
           }}
           openPlayerMenu={menus.openPlayerMenu}
+        />
+      ) : null}
+      {state.gameSettingsId !== null ? (
+        <GameSettingsSheet
+          key={state.gameSettingsId}
+          gameId={state.gameSettingsId}
+          groups={state.groups}
+          activeGroupId={state.activeGroupId}
+          close={() => patch({ gameSettingsId: null, gameSettingsFocus: null })}
+          refresh={() => actions().refreshActiveGroup()}
+          showAlert={services.showAlert}
+          confirmAction={services.confirmAction}
+          ensureUserPolicyAccepted={services.ensureUserPolicyAccepted}
+          openGameDetail={(gameId) => navigation().openGameDetail(gameId)}
+          openGroupMenu={menus.openGroupMenu}
+          initialFocus={state.gameSettingsFocus}
         />
       ) : null}
       <RootProfileSwitcher state={state} patch={patch} actions={actions} />

@@ -266,6 +266,7 @@ export function AppRoot() {
             confirm={services.confirm.confirm}
             menus={menus}
             profileMenu={profileMenu}
+            navigation={getNavigation}
             actions={getActions}
           />
         </div>

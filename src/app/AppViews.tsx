@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { SmallActions } from './actions';
+import type { GameActions, SmallActions } from './actions';
 import type { ClaimActions } from '../shell/claim';
 import type { ContextMenus } from '../shell/contextMenus';
 import type { JoinActions } from '../shell/join';
@@ -9,6 +9,7 @@ import { MatchRow } from '../matches/lists/MatchRow';
 import { prefetchWhenIdle } from './onDemand';
 import {
   ClaimProfilePage,
+  GameDetailPage,
   GroupViewScreen,
   JoinView,
   LIKELY_NEXT,
@@ -39,7 +40,10 @@ export interface AppViewsProps {
   patch: RootStore['patch'];
   navigation: () => Navigation;
   /** The root's actions, read when a screen calls one. */
-  actions: () => GroupViewActions & HomeRootActions & Pick<SmallActions, 'onSelectedPlayerLevelUpdate'>;
+  actions: () => GroupViewActions &
+    HomeRootActions &
+    Pick<SmallActions, 'onSelectedPlayerLevelUpdate'> &
+    Pick<GameActions, 'removeGameFromGroup' | 'refreshActiveGroup'>;
   /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
   onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
   joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
@@ -74,7 +78,6 @@ function CurrentView({
   claimFlow,
   onMiniArcadePayload,
 }: AppViewsProps) {
-  if (state.view === 'game' && state.activeGameDetailId === null) return null;
   if (state.view === 'match' && state.activeMatchId === null) return null;
   if (state.view === 'home') {
     return (
@@ -99,6 +102,29 @@ function CurrentView({
         navigation={navigation}
         actions={actions}
         MatchRow={MatchRow}
+      />
+    );
+  }
+  if (state.view === 'game' && state.activeGameDetailId !== null) {
+    const readOnly = isReadOnly(state);
+    return (
+      <GameDetailPage
+        gameId={state.activeGameDetailId}
+        groupId={state.activeGroupId}
+        selectedPlayerId={state.selectedPlayer?.id ?? null}
+        close={() => void navigation().goBack()}
+        startMatch={(gameId) => actions().startMatch(gameId)}
+        openSettings={(gameId, focus) => navigation().openGameSettings(gameId, focus)}
+        openMatch={(matchId) => actions().openMatch(matchId)}
+        openMatchMenu={menus.openMatchMenu}
+        bragMatch={(match) => actions().bragMatch(match)}
+        openPlayerMenu={menus.openPlayerMenu}
+        openGameMenu={menus.openGameMenu}
+        openPlayerStats={services.openPlayerStats}
+        removeFromGroup={readOnly ? undefined : (game) => void actions().removeGameFromGroup(game)}
+        showAlert={services.showAlert}
+        refreshGroup={() => actions().refreshActiveGroup()}
+        ensureUserPolicyAccepted={services.ensureUserPolicyAccepted}
       />
     );
   }

@@ -31,6 +31,10 @@ export const PeriodChampionsPage = onDemand(
   () => import('../progression/champions/PeriodChampionsPage').then((m) => m.PeriodChampionsPage),
   { kind: 'screen', leave: (props) => props.close },
 );
+export const GameDetailPage = onDemand(
+  () => import('../matches/gameDetail/GameDetailPage').then((m) => m.GameDetailPage),
+  { kind: 'screen', leave: (props) => props.close },
+);
 export const JoinView = onDemand(() => import('../shell/join/JoinView').then((m) => m.JoinView), {
   kind: 'screen',
   leave: (props) => props.cancel,
@@ -80,6 +84,10 @@ export const GameForm = onDemand(() => import('../matches/gameForm/GameForm').th
 });
 export const MatchReviewSheet = onDemand(
   () => import('../matches/review/MatchReviewSheet').then((m) => m.MatchReviewSheet),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const GameSettingsSheet = onDemand(
+  () => import('../matches/gameSettings/GameSettingsSheet').then((m) => m.GameSettingsSheet),
   { kind: 'overlay', leave: (props) => props.close },
 );
 export const RootProfileSwitcher = onDemand(

@@ -21,11 +21,11 @@ export const OVERLAYS_IN_BUILD = {
   /** The creator's powers sheet. */
   creatorPowers: false,
   /** The settings sheet of a game. */
-  gameSettings: false,
+  gameSettings: true,
   /** The views of the profile page, the friends comparison and a game's page. */
   profilePage: false,
   compare: false,
-  gamePage: false,
+  gamePage: true,
 } as const;
 
 export type OverlayInBuild = keyof typeof OVERLAYS_IN_BUILD;

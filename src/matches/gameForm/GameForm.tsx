@@ -1,4 +1,4 @@
-import { Camera, Check, Link2, Plus, RotateCw, Search } from 'lucide-react';
+import { Check, Link2, Plus, RotateCw } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, useState, type ChangeEvent, type FormEvent, type KeyboardEvent } from 'react';
 import {
@@ -9,8 +9,10 @@ import {
   useDialogFocus,
 } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
-import { imageFileToJpeg, unsavedChangesGuard } from '../../foundation/widgets';
+import { unsavedChangesGuard } from '../../foundation/widgets';
 import { WindowedBggResults, focusFirstBggResult } from './BggResultList';
+import { BggStateLabel } from './BggStateLabel';
+import { CoverPhotoButton, CoverResults, CoverSearchRow, searchCoversFor } from './CoverPieces';
 import {
   buildNewGameRequest,
   coverSearchQuery,
@@ -50,7 +52,6 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
   const nameRef = useRef<HTMLInputElement>(null);
   const bggRef = useRef<HTMLInputElement>(null);
   const officialRef = useRef<HTMLDivElement>(null);
-  const photoRef = useRef<HTMLInputElement>(null);
   const titleId = useId();
   const ids = { name: useId(), bgg: useId(), cover: useId(), bggHelp: useId() };
 
@@ -98,22 +99,9 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
   };
 
   const searchCovers = () => {
-    const query = coverSearchQuery(fields);
-    if (!query) {
-      showAlert(
-        translate('gameForm.alerts.missingSearchTitle'),
-        translate('gameForm.alerts.missingCoverSearchMessage'),
-      );
-      return;
+    if (searchCoversFor(coverSearchQuery(fields), covers, showAlert)) {
+      setFields((current) => ({ ...current, coverSearchMade: true }));
     }
-    setFields((current) => ({ ...current, coverSearchMade: true }));
-    covers.search(query);
-  };
-
-  const coverQueryKeys = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    searchCovers();
   };
 
   const chooseWebCover = (row: BggSearchResult) => {
@@ -121,18 +109,7 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
     covers.clear();
   };
 
-  const pickPhoto = async (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.target;
-    const file = input.files?.[0];
-    input.value = '';
-    if (!file) return;
-    let dataUrl: string;
-    try {
-      dataUrl = await imageFileToJpeg(file);
-    } catch {
-      // A file that is no picture leaves the cover as it was.
-      return;
-    }
+  const pickPhoto = (dataUrl: string) => {
     setFields((current) => pickPhotoCover(current, dataUrl));
     covers.clear();
   };
@@ -184,11 +161,6 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
     </div>
   );
 
-  const stateKey = autocomplete.searching
-    ? 'bgg.autocomplete.searching'
-    : selected
-      ? 'bgg.autocomplete.selected'
-      : 'bgg.autocomplete.idle';
   const showManualHint =
     fields.coverSearchMade && !covers.searching && covers.results.length === 0 && !selected;
   const selectedName = typeof selected?.name === 'string' ? selected.name : '';
@@ -256,12 +228,7 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
                   onFocus={activate('bgg')}
                   onKeyDown={searchFieldKeys}
                 />
-                <span
-                  className={autocomplete.searching ? 'bggStateLabel searching' : 'bggStateLabel'}
-                  role="status"
-                >
-                  {translate(stateKey)}
-                </span>
+                <BggStateLabel searching={autocomplete.searching} selected={selected !== null} />
               </div>
               <p className="helperCopy" id={ids.bggHelp}>
                 {translate(selected ? 'gameForm.bggHelp.linked' : 'gameForm.bggHelp.unlinked')}
@@ -272,28 +239,13 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
             <label className="fieldLabel" htmlFor={ids.cover}>
               {translate('gameForm.coverSearchLabel')}
             </label>
-            <div className="gameCoverSearch">
-              <input
-                id={ids.cover}
-                className="textField"
-                value={fields.coverQuery}
-                placeholder={translate('gameForm.coverSearchPlaceholder')}
-                autoComplete="off"
-                onChange={(event) => {
-                  const coverQuery = event.target.value;
-                  setFields((current) => ({ ...current, coverQuery }));
-                }}
-                onKeyDown={coverQueryKeys}
-              />
-              <button type="button" className="secondary" onClick={searchCovers}>
-                <Search aria-hidden="true" />
-                <span>
-                  {translate(
-                    covers.searching ? 'gameForm.actions.searchingCover' : 'gameForm.actions.searchCover',
-                  )}
-                </span>
-              </button>
-            </div>
+            <CoverSearchRow
+              id={ids.cover}
+              query={fields.coverQuery}
+              setQuery={(coverQuery) => setFields((current) => ({ ...current, coverQuery }))}
+              searching={covers.searching}
+              search={searchCovers}
+            />
 
             <div className="gameCoverPreview" data-tutorial-id="game-cover-preview">
               <CoverFocusEditor url={fields.cover} focus={fields.focus} setFocus={setFocus} />
@@ -305,29 +257,15 @@ export function GameForm({ close, save, showAlert }: GameFormProps) {
                     {yearSuffix(selected)}
                   </span>
                 ) : null}
-                <button type="button" className="secondary small" onClick={() => photoRef.current?.click()}>
-                  <Camera aria-hidden="true" />
-                  <span>{translate('gameForm.actions.pickOrShoot')}</span>
-                </button>
-                <input
-                  ref={photoRef}
-                  type="file"
-                  accept="image/*"
-                  hidden
-                  data-testid="game-cover-photo"
-                  onChange={(event) => void pickPhoto(event)}
+                <CoverPhotoButton
+                  label={translate('gameForm.actions.pickOrShoot')}
+                  testId="game-cover-photo"
+                  onPhoto={pickPhoto}
                 />
               </div>
             </div>
 
-            <div className="gameCoverResults" aria-live="polite">
-              {covers.error ? (
-                <p className="error" role="alert">
-                  {covers.error}
-                </p>
-              ) : null}
-              <WindowedBggResults results={covers.results} mode="all" onSelect={chooseWebCover} />
-            </div>
+            <CoverResults covers={covers} onSelect={chooseWebCover} />
 
             {showManualHint ? (
               <p className="helperCopy gameManualHint">{translate('gameForm.manualFallback')}</p>

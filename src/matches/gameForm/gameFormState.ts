@@ -12,7 +12,8 @@ import type { BggSearchResult, CoverSource, FocusPoint, NewGameRequest } from '.
 
 export type ActiveField = 'name' | 'bgg';
 
-export interface GameFormFields {
+/** What both game sheets keep: the name, the two search texts, the cover and the chosen entry. */
+export interface GameSheetFields {
   name: string;
   bggText: string;
   coverQuery: string;
@@ -20,6 +21,9 @@ export interface GameFormFields {
   focus: FocusPoint;
   coverSource: CoverSource;
   selected: BggSearchResult | null;
+}
+
+export interface GameFormFields extends GameSheetFields {
   /** Set by a cover search or a picked web cover, never cleared: from then on the manual hint may show. */
   coverSearchMade: boolean;
   activeField: ActiveField;
@@ -80,24 +84,34 @@ export function selectBggResult(fields: GameFormFields, row: BggSearchResult): S
   };
 }
 
+/** A cover with its focus point and where it came from, as the game sheets keep it. */
+export interface CoverChoice {
+  cover: string;
+  focus: FocusPoint;
+  coverSource: CoverSource;
+}
+
 /** A picture from the cover results; an official row lends only its picture, not its link. */
-export function pickWebCover(fields: GameFormFields, row: BggSearchResult): GameFormFields {
+export function webCoverOf(row: BggSearchResult): CoverChoice {
   const source = isOfficialBggResult(row) ? 'bgg_web' : isSet(row.source) ? String(row.source) : 'web';
-  return {
-    ...fields,
-    cover: bggPictureOf(row),
-    focus: CENTER_FOCUS,
-    coverSource: source,
-    coverSearchMade: true,
-  };
+  return { cover: bggPictureOf(row), focus: CENTER_FOCUS, coverSource: source };
+}
+
+/** A photo picked or shot on the device, made a JPEG data URL. */
+export function photoCoverOf(dataUrl: string): CoverChoice {
+  return { cover: dataUrl, focus: CENTER_FOCUS, coverSource: 'manual' };
+}
+
+export function pickWebCover(fields: GameFormFields, row: BggSearchResult): GameFormFields {
+  return { ...fields, ...webCoverOf(row), coverSearchMade: true };
 }
 
 export function pickPhotoCover(fields: GameFormFields, dataUrl: string): GameFormFields {
-  return { ...fields, cover: dataUrl, focus: CENTER_FOCUS, coverSource: 'manual' };
+  return { ...fields, ...photoCoverOf(dataUrl) };
 }
 
 /** What the cover search looks for; empty when there is nothing to search. */
-export function coverSearchQuery(fields: GameFormFields): string {
+export function coverSearchQuery(fields: Pick<GameSheetFields, 'coverQuery' | 'name' | 'bggText'>): string {
   for (const text of [fields.coverQuery, fields.name, fields.bggText]) {
     if (text.trim()) return text.trim();
   }

@@ -9,3 +9,8 @@ export function searchFailureText(error: unknown, fallbackKey: string): string {
   const text = error instanceof ApiError ? errorDisplayText(error) : '';
   return text || translate(fallbackKey);
 }
+
+/** A refused or failed change of a game: the server's words or the connection's trouble, else the fallback. */
+export function failureText(error: unknown, fallbackKey: string): string {
+  return errorDisplayText(error) || translate(fallbackKey);
+}

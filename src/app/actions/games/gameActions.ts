@@ -1,5 +1,5 @@
 // The root's game actions: adding a game (BoardGameGeek import with a manual fallback), opening the match
-// wizard and removing a game from the group.
+// wizard, removing a game from the group and reloading the group after a game's page or settings changed it.
 import { translate } from '../../../foundation/i18n';
 import { createGroupGame, importBggGame, removeGroupGame, type GamePayload } from '../../../api';
 import { logAnalyticsEvent } from '../../../foundation/analytics/analyticsEvents';
@@ -12,6 +12,8 @@ export interface GameActions {
   saveNewGame: (payload: GamePayload) => Promise<void>;
   startMatch: (gameId?: number | string | null) => void;
   removeGameFromGroup: (game: Game) => Promise<void>;
+  /** Reloads the active group's data after a game's page or settings changed the game. */
+  refreshActiveGroup: () => Promise<void>;
 }
 
 function present(value: unknown): boolean {
@@ -148,5 +150,11 @@ export function createGameActions(get: () => ActionDeps): GameActions {
     }
   };
 
-  return { saveNewGame, startMatch, removeGameFromGroup };
+  // The change itself has succeeded by then: a reload that fails leaves the lists to the next refresh.
+  const refreshActiveGroup: GameActions['refreshActiveGroup'] = async () => {
+    const group = activeGroupOf(state());
+    if (group) await quietly(get().loaders.loadGroupData(group.id));
+  };
+
+  return { saveNewGame, startMatch, removeGameFromGroup, refreshActiveGroup };
 }
