@@ -341,7 +341,7 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
-    version: 10,
+    version: 11,
     name: 'game notes',
     sql: `
       -- Notes and house rules of a game, shared by the groups that hold it; the author and the group it was
