@@ -78,21 +78,21 @@ function badge(): HTMLElement | null {
 describe('MatchRow badge', () => {
   it.each([
     {
-      name: 'a completed match crowns every winner and names them in its label',
+      name: 'a completed match crowns every winner and names them and the score in its label',
       listed: match({ winners: [ada, bea] }),
-      label: 'Winner Ada, Bea',
+      label: 'Winner Ada, Bea: 12',
       value: '12',
     },
     {
       name: 'an active match shows its leader and his score',
       listed: match({ status: 'active', winners: [], leader: { ...bea, last_delta: 0 } as Match['leader'] }),
-      label: 'Leader Bea',
+      label: 'Leader Bea: 9',
       value: '9',
     },
     {
       name: 'a ranking match shows the first place instead of a score',
       listed: match({ scoring_mode: 'ranking' }),
-      label: 'Winner Ada',
+      label: 'Winner Ada: #1',
       value: '#1',
     },
   ])('$name', ({ listed, label, value }) => {
@@ -122,7 +122,7 @@ describe('MatchRow badge', () => {
   it('masks a deleted or archived profile among the players and the winners', () => {
     const { openPlayerMenu } = showRow(match({ players: [gone, archived, ada], winners: [gone, archived] }));
     const winners = screen.getByRole('button', { name: /^Winner / });
-    expect(winners).toHaveAttribute('aria-label', 'Winner Deleted profile #9, Deleted profile #10');
+    expect(winners).toHaveAccessibleName('Winner Deleted profile #9, Deleted profile #10');
     fireEvent.contextMenu(winners);
     expect(openPlayerMenu).toHaveBeenCalledWith(
       expect.anything(),
@@ -138,7 +138,7 @@ describe('MatchRow badge', () => {
     vi.useFakeTimers();
     try {
       const { openPlayerMenu, openMenu } = showRow(match());
-      fireEvent.pointerDown(screen.getByRole('button', { name: 'Winner Ada' }));
+      fireEvent.pointerDown(screen.getByRole('button', { name: /^Winner Ada/ }));
       act(() => {
         vi.advanceTimersByTime(600);
       });
@@ -221,7 +221,7 @@ describe('MatchRow quick actions', () => {
       match({ game_name: 'Mini cabinati', status: 'active', winners: [], mini_arcade: { active: true } }),
     );
     expect(screen.getByText('Mini arcade room')).toBeInTheDocument();
-    const room = screen.getByRole('button', { name: 'Open the mini arcade room' });
+    const room = screen.getByRole('button', { name: 'Open the mini arcade room: Live' });
     expect(room).toHaveTextContent('Live');
     fireEvent.click(room);
     expect(openMatch).toHaveBeenCalledWith(5);

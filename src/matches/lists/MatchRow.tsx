@@ -79,17 +79,31 @@ interface BadgeProps {
   openPlayerMenu: MatchRowProps['openPlayerMenu'];
 }
 
+/**
+ * A badge's name: what it does or who it crowns, and the text it shows, so that a voice command reading the badge
+ * finds it. It is written inside the badge, out of sight, rather than as its label: a label would also have to hold
+ * the initials on the faces, which are pictures.
+ */
+function BadgeName({ label, shown }: { label: string; shown: string }) {
+  const name =
+    shown === '' || label.toLocaleLowerCase().includes(shown.toLocaleLowerCase())
+      ? label
+      : translate('matchRow.badgeShowing', { label, shown });
+  return <span className="matchRowBadgeName">{name}</span>;
+}
+
 function RoomBadge({ match, values, openMatch }: BadgeProps) {
+  const state = translate(values.roomLive ? 'matchRow.live' : 'matchRow.room');
   return (
     <button
       type="button"
       className={values.roomLive ? 'matchRowBadge roomBadge live' : 'matchRowBadge roomBadge'}
-      aria-label={translate('matchRow.openMiniRoom')}
       onClick={() => openMatch(match.id)}
     >
-      <span className="roomBadgeState">
+      <BadgeName label={translate('matchRow.openMiniRoom')} shown={state} />
+      <span className="roomBadgeState" aria-hidden="true">
         <MiniArcadeCabinetIcon />
-        <span>{translate(values.roomLive ? 'matchRow.live' : 'matchRow.room')}</span>
+        <span>{state}</span>
       </span>
       <span className="roomBadgeCrowned" aria-hidden="true">
         <Crown className="matchRowCrown" />
@@ -101,24 +115,22 @@ function RoomBadge({ match, values, openMatch }: BadgeProps) {
 
 /** The badge of a series toggles its rounds; of any other match it opens the match. */
 function badgeAction(props: BadgeProps, label: string) {
-  if (!props.values.series) return { 'aria-label': label, onClick: () => props.openMatch(props.match.id) };
+  if (!props.values.series) return { label, button: { onClick: () => props.openMatch(props.match.id) } };
   return {
-    'aria-label': translate(props.expanded ? 'series.actions.collapse' : 'series.actions.expand'),
-    'aria-expanded': props.expanded,
-    onClick: props.toggle,
+    label: translate(props.expanded ? 'series.actions.collapse' : 'series.actions.expand'),
+    button: { 'aria-expanded': props.expanded, onClick: props.toggle },
   };
 }
 
 function DrawBadge(props: BadgeProps) {
+  const tie = translate('match.core.tie');
+  const action = badgeAction(props, tie);
   return (
-    <button
-      type="button"
-      className="matchRowBadge drawBadge"
-      {...badgeAction(props, translate('match.core.tie'))}
-    >
-      <span className="matchRowBadgeValue">
+    <button type="button" className="matchRowBadge drawBadge" {...action.button}>
+      <BadgeName label={action.label} shown={tie} />
+      <span className="matchRowBadgeValue" aria-hidden="true">
         <Handshake aria-hidden="true" />
-        <span>{translate('match.core.tie')}</span>
+        <span>{tie}</span>
       </span>
       <span className="drawMark" aria-hidden="true">
         =
@@ -131,6 +143,8 @@ function DrawBadge(props: BadgeProps) {
 function WinnerBadge(props: BadgeProps) {
   const { match, values, openPlayerMenu } = props;
   const winner = values.shownWinner as PlayerLike;
+  const value = winnerBadgeValue(match, winner);
+  const action = badgeAction(props, winnerBadgeLabel(values));
   const press = longPress((event: PointerEvent<HTMLElement>) =>
     openPlayerMenu(event, winner, WINNER_MENU_OPTIONS),
   );
@@ -138,7 +152,7 @@ function WinnerBadge(props: BadgeProps) {
     <button
       type="button"
       className={values.completed ? 'matchRowBadge winnerBadge' : 'matchRowBadge winnerBadge leading'}
-      {...badgeAction(props, winnerBadgeLabel(values))}
+      {...action.button}
       onContextMenu={(event) => {
         event.preventDefault();
         event.stopPropagation();
@@ -149,9 +163,10 @@ function WinnerBadge(props: BadgeProps) {
         press(event);
       }}
     >
-      <span className="matchRowBadgeValue">
+      <BadgeName label={action.label} shown={value} />
+      <span className="matchRowBadgeValue" aria-hidden="true">
         <Trophy aria-hidden="true" />
-        <span>{winnerBadgeValue(match, winner)}</span>
+        <span>{value}</span>
       </span>
       <Crown className="matchRowCrown" aria-hidden="true" />
       {values.winnersShown.length > 1 ? (
