@@ -127,6 +127,27 @@ test('home, group view, match with its dock, wizard, player form and game form p
   await expectAccessible(page, 'the match with the score dock open');
 });
 
+test("a match's review, a game's page and its settings pass axe", async ({ page, request }) => {
+  await seededApp(page, request);
+  await expectDialogAccessible(
+    page,
+    sectionTitled(page, t('home.sections.recentHistory')).getByRole('button', { name: /Catan/ }).first(),
+    t('matchReview.aria'),
+  );
+
+  await page.getByRole('button', { name: t('home.groups.details') }).click();
+  const games = sectionTitled(page, t('groupView.gamesTitle'));
+  const catan = games.locator('.gameRow', { has: page.getByText('Catan', { exact: true }) });
+  await expectDialogAccessible(
+    page,
+    catan.getByRole('button', { name: t('groupView.editGameAria', { game: 'Catan' }) }),
+    t('gameSettings.title'),
+  );
+  await catan.getByText('Catan', { exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Catan' })).toBeVisible();
+  await expectAccessible(page, 'the game page', ['page-has-heading-one']);
+});
+
 test('the terms dialog and the profile form pass axe', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: t('topbar.profile'), exact: true }).click();

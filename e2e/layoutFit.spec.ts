@@ -384,4 +384,46 @@ for (const locale of LOCALES) {
       await context.close();
     }
   });
+
+  test(`in ${locale} a match's review, a game's page and its settings fit a narrow phone`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await resetServer(request);
+    const token = await newGuest(request);
+    await seedGroup(request, token, GROUP_NAMES[locale]);
+
+    const context = await browser.newContext({ locale, viewport: NARROW });
+    try {
+      const page = await context.newPage();
+      await useGuest(page, token);
+      await openApp(page);
+      await sectionTitled(page, text('home.sections.recentHistory'))
+        .getByRole('button', { name: /Catan/ })
+        .first()
+        .click();
+      const review = page.getByRole('dialog', { name: text('matchReview.aria') });
+      await expect(review).toBeVisible();
+      await expectFits(page, `${locale} match review`, review);
+      await page.keyboard.press('Escape');
+      await expect(review).toHaveCount(0);
+
+      await page.getByRole('button', { name: text('home.groups.details') }).click();
+      const games = sectionTitled(page, text('groupView.gamesTitle'));
+      const catan = games.locator('.gameRow', { has: page.getByText('Catan', { exact: true }) });
+      await catan.getByText('Catan', { exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Catan' })).toBeVisible();
+      await expectFits(page, `${locale} game page`);
+      await page.goBack();
+      await expect(games).toBeVisible();
+
+      await catan.getByRole('button', { name: text('groupView.editGameAria', { game: 'Catan' }) }).click();
+      const settings = page.getByRole('dialog', { name: text('gameSettings.title') });
+      await expect(settings.getByLabel(text('gameForm.nameLabel'))).toHaveValue('Catan');
+      await expectFits(page, `${locale} game settings`, settings);
+    } finally {
+      await context.close();
+    }
+  });
 }
