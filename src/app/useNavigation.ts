@@ -7,6 +7,7 @@ import { type OverlayMirror } from '../shell/contract';
 import { minimizeNativeApp, onNativeBackButton } from '../foundation/native/nativeApp';
 import { isViewDrawn } from '../foundation/inBuild/overlays';
 import { compareLockOf } from './rootSelectors';
+import { restoreScroll } from './scrollRestore';
 import { overlayMirrorOf, PANELS_CLOSED, sameMirror } from './rootState';
 import { type RootPatch } from '../shell/contract';
 import type { AppView, Id, ViewStackEntry } from '../shell/contract';
@@ -279,14 +280,7 @@ export function useNavigation({ store, services, loadGroupData, closeTutorial }:
   useEffect(() => {
     const top = pendingScroll.current ?? 0;
     pendingScroll.current = null;
-    const frame = requestAnimationFrame(() => {
-      try {
-        window.scrollTo({ top, left: 0, behavior: 'instant' });
-      } catch {
-        // nothing to scroll
-      }
-    });
-    return () => cancelAnimationFrame(frame);
+    return restoreScroll(top);
   }, [state.view]);
 
   const goBackRef = useRef(goBack);
