@@ -33,7 +33,9 @@ import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { rankingRoutes } from './routes/ranking.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
+import { seriesRoutes } from './routes/series.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
@@ -178,6 +180,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(matchLifecycleRoutes, { ctx });
   await app.register(matchLiveRoutes, { ctx });
   await app.register(scoreEventRoutes, { ctx });
+  await app.register(seriesRoutes, { ctx });
+  await app.register(rankingRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });

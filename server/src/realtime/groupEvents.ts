@@ -24,6 +24,8 @@ export const GROUP_EVENTS = [
   'match_player_added',
   'match_player_removed',
   'match_player_invited',
+  'series_round_completed',
+  'series_round_started',
   'profile_invite_accepted',
 ] as const;
 

@@ -1,11 +1,11 @@
 /**
- * What the match screen reads besides the match itself: the scoreboard with its score timeline, and the series,
- * hourglass and mini-arcade states (at rest until those features keep state of their own).
+ * What the match screen reads besides the match itself: the scoreboard with its score timeline, and the
+ * hourglass and mini-arcade states (at rest until those features keep state of their own). The series has
+ * routes of its own.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
-import { seriesDetailOf } from '../records.ts';
 import { emptyQuery, idParams } from '../schemas.ts';
 import { liveMatchOrThrow } from './liveMatchAccess.ts';
 
@@ -50,11 +50,6 @@ export const matchLiveRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
       scoreboard: ctx.repos.scoreEvents.scoreboard(match.id),
       timeline: ctx.repos.scoreEvents.timeline(match.id),
     };
-  });
-
-  app.get('/matches/:id/series', plain, async (request: IdRequest) => {
-    const { match } = liveMatchOrThrow(ctx, request, request.params.id);
-    return { series: seriesDetailOf(match) };
   });
 
   app.get('/matches/:id/hourglass', plain, async (request: IdRequest) => {

@@ -6,6 +6,7 @@ import { badRequest, conflict, notFound } from '../errors.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
 import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { seriesMachineOf } from '../series/machine.ts';
 import { liveMatchOrThrow, matchCompleted, scorerOrThrow, type LiveMatch } from './liveMatchAccess.ts';
 
 const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
@@ -73,6 +74,7 @@ function newEventOf(body: ScoreEventBody): NewScoreEvent {
 export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));
   const events = ctx.repos.scoreEvents;
+  const series = seriesMachineOf(ctx);
 
   const scoreboardOf = (matchId: number) => events.scoreboard(matchId);
 
@@ -131,7 +133,8 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
         throw badRequest(`player ${event.player_id} does not play in this match`, 'player_not_in_match');
       }
     });
-    const done = commit(match, () => events.record(match.id, wanted, live.guest.sessionId).events);
+    const tagged = series.tagScoreEvents(match, wanted);
+    const done = commit(match, () => events.record(match.id, tagged, live.guest.sessionId).events);
     return { kind: 'recorded' as const, live, done };
   };
 
@@ -181,6 +184,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
     }
     scorerOrThrow(ctx, live);
     if (live.match.status !== 'active') throw matchCompleted();
+    series.checkChangeable(live.match, [event]);
     return { event, live };
   };
 
@@ -226,6 +230,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       if (live.match.status !== 'active') throw matchCompleted();
       const last = events.lastChange(live.match.id);
       if (last.length === 0) throw conflict('there is no score change to undo', 'nothing_to_undo');
+      series.checkUndoLast(live.match, last);
       const done = commit(live.match, () => last.map((row) => events.undo(row)!));
       return publish(live.match, done, {
         events: done.result.map(scoreEventRecord),
