@@ -26,6 +26,7 @@ import { levelRoutes } from './routes/levels.ts';
 import { maintenanceRoutes } from './routes/maintenance.ts';
 import { liveTestControlRoutes } from './routes/liveTestControls.ts';
 import { matchLifecycleRoutes } from './routes/matchLifecycle.ts';
+import { hourglassRoutes } from './routes/hourglass.ts';
 import { matchLiveRoutes } from './routes/matchLive.ts';
 import { matchRoutes } from './routes/matches.ts';
 import { mediaRoutes } from './routes/media.ts';
@@ -182,6 +183,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(scoreEventRoutes, { ctx });
   await app.register(seriesRoutes, { ctx });
   await app.register(rankingRoutes, { ctx });
+  await app.register(hourglassRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });
