@@ -28,6 +28,7 @@ import { liveTestControlRoutes } from './routes/liveTestControls.ts';
 import { matchLifecycleRoutes } from './routes/matchLifecycle.ts';
 import { hourglassRoutes } from './routes/hourglass.ts';
 import { matchLiveRoutes } from './routes/matchLive.ts';
+import { matchRosterRoutes } from './routes/matchRoster.ts';
 import { matchRoutes } from './routes/matches.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { meRoutes } from './routes/me.ts';
@@ -184,6 +185,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(seriesRoutes, { ctx });
   await app.register(rankingRoutes, { ctx });
   await app.register(hourglassRoutes, { ctx });
+  await app.register(matchRosterRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });
