@@ -364,6 +364,32 @@ describe('a series round by round', () => {
   });
 });
 
+describe('series for browser tests', () => {
+  it('are made by the live-match control, ranking ones included, their first round in play', async () => {
+    const g = await groupAt(srv);
+    const made = await call<{ match_id: number }>(srv.url, '/__test/live-match', {
+      token: g.owner,
+      body: {
+        group_id: g.groupId,
+        player_ids: [g.me, g.anna],
+        series_max_rounds: 5,
+        scoring_mode: 'ranking',
+      },
+    });
+    expect(made.status).toBe(200);
+    const detail = await call<{ match: Rec & { series: Series }; ranking_state: Rec }>(
+      srv.url,
+      `/matches/${made.body.match_id}`,
+      { token: g.owner },
+    );
+    expect(detail.body.match).toMatchObject({ match_kind: 'series', scoring_mode: 'ranking' });
+    expect(detail.body.match.series).toMatchObject({ max_rounds: 5, current_round_number: 1 });
+    expect(detail.body.ranking_state).toMatchObject({
+      series_round_id: detail.body.match.series.current_round_id,
+    });
+  });
+});
+
 describe('finishing a series', () => {
   it('gives its XP once: on finishing, back on reopening, once again on finishing again', async () => {
     const s = await seriesOf(3);
