@@ -1,6 +1,6 @@
 import { hashToken } from '../src/auth.ts';
 import { call, newGuest, seed, start, type Running } from './helpers.ts';
-import { connected, flush, joinedGroupSocket, openSocket, recorder } from './sockets.ts';
+import { connected, flush, joinedGroupSocket, joinedMatchSocket, openSocket, recorder } from './sockets.ts';
 
 type Rec = Record<string, unknown>;
 type Row = { player_id: number; total_score: number; last_delta: number };
@@ -13,16 +13,6 @@ type Answer = {
   timeline?: { event_id: number; created_at: string; totals: Record<string, number> }[];
   timeline_event?: { event_id: number; created_at: string; totals: Record<string, number> };
 };
-
-async function joinedMatchSocket(url: string, token: string, matchId: number) {
-  const socket = openSocket(url, token);
-  await connected(socket);
-  const heard = recorder(socket);
-  const answer = (await socket.emitWithAck('join_match', { match_id: matchId, guest_token: token })) as Rec;
-  if (!answer.ok) throw new Error('join_match refused');
-  heard.splice(0);
-  return { socket, heard };
-}
 
 describe('score events', () => {
   let srv: Running;

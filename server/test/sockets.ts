@@ -32,6 +32,19 @@ export async function joinedGroupSocket(url: string, token: string, groupId: num
   return { socket, heard: recorder(socket) };
 }
 
+/** A socket that has joined a match's room, with everything it hears after the join. */
+export async function joinedMatchSocket(url: string, token: string, matchId: number) {
+  const socket = openSocket(url, token);
+  await connected(socket);
+  const heard = recorder(socket);
+  const answer = (await socket.emitWithAck('join_match', { match_id: matchId, guest_token: token })) as {
+    ok: boolean;
+  };
+  if (!answer.ok) throw new Error('join_match refused');
+  heard.splice(0);
+  return { socket, heard };
+}
+
 /** One round trip: events the server sent before it have arrived once it returns. */
 export async function flush(socket: Socket): Promise<void> {
   await socket.emitWithAck('leave_group', { group_id: 0 });

@@ -12,6 +12,7 @@ import { badRequest, conflict, notFound } from '../errors.ts';
 import { announceToMatchAndGroup } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
 import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { seriesMachineOf } from '../series/machine.ts';
 import { liveMatchOrThrow, matchCompleted, scorerOrThrow, type LiveMatch } from './liveMatchAccess.ts';
 
 const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
@@ -82,6 +83,7 @@ function newEventOf(body: ScoreEventBody): NewScoreEvent {
 export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));
   const events = ctx.repos.scoreEvents;
+  const series = seriesMachineOf(ctx);
 
   const scoreboardOf = (matchId: number) => events.scoreboard(matchId);
 
@@ -153,19 +155,27 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       scorerOrThrow(ctx, live);
       const { match } = live;
       const wanted = bodies.map(newEventOf);
-      if (match.status !== 'active') {
-        // A batch the server already counted (its answer got lost on the way) is answered again, whatever came
-        // since; anything else is refused.
+      const answered = () => {
         const known = wanted.map((e) =>
           e.client_event_id ? events.findByClientId(match.id, e.client_event_id) : null,
         );
-        if (known.every((row) => row !== null))
-          return { kind: 'replay' as const, replay: known as ScoreEventRow[] };
+        return known.every((row) => row !== null) ? (known as ScoreEventRow[]) : null;
+      };
+      // A series batch counted before its round closed is answered again instead of meeting the closed round.
+      if (match.match_kind === 'series') {
+        const replay = answered();
+        if (replay) return { kind: 'replay' as const, replay };
+      }
+      if (match.status !== 'active') {
+        // A batch the server already counted (its answer got lost on the way) is answered again, whatever came
+        // since; anything else is refused.
+        const replay = answered();
+        if (replay) return { kind: 'replay' as const, replay };
         throw matchCompleted();
       }
       let stored: ReturnType<typeof events.record>;
       try {
-        stored = events.record(match.id, wanted, live.guest.sessionId);
+        stored = events.record(match.id, series.tagScoreEvents(match, wanted), live.guest.sessionId);
       } catch (error) {
         if (error instanceof NotSeatedError) throw badRequest(error.message, 'player_not_in_match');
         throw error;
@@ -220,6 +230,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
     }
     scorerOrThrow(ctx, live);
     if (live.match.status !== 'active') throw matchCompleted();
+    series.checkChangeable(live.match, [event]);
     return { event, live };
   };
 
@@ -265,6 +276,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       if (live.match.status !== 'active') throw matchCompleted();
       const last = events.lastChange(live.match.id);
       if (last.length === 0) throw conflict('there is no score change to undo', 'nothing_to_undo');
+      series.checkUndoLast(live.match, last);
       const done = commit(live.match, () => last.map((row) => events.undo(row)!));
       return publish(live.match, done, {
         events: done.result.map(scoreEventRecord),
