@@ -59,3 +59,4 @@ export {
   type SeriesStanding,
   type SeriesStandingMember,
 } from './series';
+export { RankingBoard, type RankingBoardProps, type RankingMenuEvent } from './RankingBoard';

@@ -1,6 +1,6 @@
 import { translate } from '../../foundation/i18n';
 import { roundScoresText, type SeriesRoundLike } from '../ranking';
-import { currentOrLastRound, roundTabNumber } from './seriesView';
+import { currentOrLastRound, roundTabNumber } from '../series';
 import type { SeriesRecord } from './types';
 
 export interface StatsTabProps {
