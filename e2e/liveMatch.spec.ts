@@ -2,14 +2,11 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import {
   READY_TIMEOUT_MS,
   markPage,
-  newGuest,
-  openApp,
+  openNewestMatch,
   pageWasKept,
   resetServer,
-  sectionTitled,
-  seedGroup,
   t,
-  useGuest,
+  twoPhonesOnLiveMatch,
 } from './support';
 
 /** Points of another phone travel through the server and its socket. */
@@ -18,16 +15,6 @@ const ARRIVAL_TIMEOUT_MS = 15_000;
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** Opens the newest match of the group from the group view, as a person would. */
-async function openNewestMatch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: t('home.groups.details') }).click();
-  await sectionTitled(page, t('common.matches'))
-    .getByRole('button', { name: /Carcassonne/ })
-    .first()
-    .click();
-  await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
-}
 
 function scoreCard(page: Page, player: string) {
   return page
@@ -45,29 +32,8 @@ function queueNotice(page: Page) {
 
 /** Two phones of one group on the same fresh live match (all totals at 0): A owns the group, B is a member. */
 async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext) {
-  const tokenA = await newGuest(request);
-  const tokenB = await newGuest(request);
-  const seed = await seedGroup(request, tokenA, 'Live Table');
-  const joined = await request.post('/__test/join', {
-    headers: { 'X-Guest-Token': tokenB },
-    data: { group_id: seed.group_id, display_name: 'Second Phone' },
-  });
-  expect(joined.ok()).toBe(true);
-  const created = await request.post('/__test/live-match', {
-    headers: { 'X-Guest-Token': tokenA },
-    data: { group_id: seed.group_id, player_ids: seed.player_ids },
-  });
-  expect(created.ok()).toBe(true);
-  const matchId = ((await created.json()) as { match_id: number }).match_id;
-
-  const contextA = await browser.newContext();
-  const contextB = await browser.newContext();
-  const pageA = await contextA.newPage();
-  const pageB = await contextB.newPage();
-  await useGuest(pageA, tokenA);
-  await useGuest(pageB, tokenB);
-  await Promise.all([openApp(pageA), openApp(pageB)]);
-  await Promise.all([openNewestMatch(pageA), openNewestMatch(pageB)]);
+  const phones = await twoPhonesOnLiveMatch(browser, request, { groupName: 'Live Table' });
+  const { pageA, pageB, tokenA, seed, matchId } = phones;
   for (const page of [pageA, pageB]) await expect(totalOf(page, 'Bruno')).toHaveText('0');
 
   /** Bruno's score events as the server holds them, and his total there. */
@@ -84,11 +50,7 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
       events: events.events,
     };
   };
-  const close = async () => {
-    await contextA.close();
-    await contextB.close();
-  };
-  return { pageA, pageB, contextB, brunoOnServer, close };
+  return { ...phones, brunoOnServer };
 }
 
 /** Three quick +1 taps on Bruno's card while the phone has no connection. */
