@@ -32,10 +32,8 @@ function queueNotice(page: Page) {
 
 /** Two phones of one group on the same fresh live match (all totals at 0): A owns the group, B is a member. */
 async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext) {
-  const { pageA, pageB, contextB, tokenA, seed, matchId, close } = await twoPhonesOnLiveMatch(
-    browser,
-    request,
-  );
+  const phones = await twoPhonesOnLiveMatch(browser, request);
+  const { pageA, pageB, tokenA, seed, matchId } = phones;
   for (const page of [pageA, pageB]) await expect(totalOf(page, 'Bruno')).toHaveText('0');
 
   /** Bruno's score events as the server holds them, and his total there. */
@@ -52,7 +50,7 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
       events: events.events,
     };
   };
-  return { pageA, pageB, contextB, brunoOnServer, close };
+  return { ...phones, brunoOnServer };
 }
 
 type Phones = Awaited<ReturnType<typeof twoPhonesOnOneMatch>>;

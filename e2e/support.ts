@@ -216,19 +216,20 @@ export async function markNativeAppTried(page: Page, kind: 'join' | 'profile', c
   );
 }
 
-/** Opens the group's newest live match (the seeded Carcassonne) from the group view, as a person would. */
-export async function openNewestMatch(page: Page): Promise<void> {
+/** Opens the group's newest Carcassonne match from the group view, as a person would, and waits for its header. */
+export async function openNewestMatch(page: Page, header = t('match.core.header.open')): Promise<void> {
   await page.getByRole('button', { name: t('home.groups.details') }).click();
   await sectionTitled(page, t('common.matches'))
     .getByRole('button', { name: /Carcassonne/ })
     .first()
     .click();
-  await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
+  await expect(page.getByText(header)).toBeVisible();
 }
 
 export interface TwoPhones {
   pageA: Page;
   pageB: Page;
+  contextA: BrowserContext;
   contextB: BrowserContext;
   tokenA: string;
   seed: Seed;
@@ -237,13 +238,18 @@ export interface TwoPhones {
 }
 
 /**
- * Two phones of one group on the same fresh live match of the seeded players (all totals at 0): A owns the
- * group and plays, B is a member who watches.
+ * Two phones of one group on the same fresh live match, both on its screen: A owns the group, B is a member.
+ * `match` is what the stand-in's live-match control takes besides the group (players, teams, scoring mode,
+ * series length); without players every player of the group plays.
  */
-export async function twoPhonesOnLiveMatch(browser: Browser, request: APIRequestContext): Promise<TwoPhones> {
+export async function twoPhonesOnLiveMatch(
+  browser: Browser,
+  request: APIRequestContext,
+  options: { groupName?: string; match?: (seed: Seed) => Record<string, unknown>; header?: string } = {},
+): Promise<TwoPhones> {
   const tokenA = await newGuest(request);
   const tokenB = await newGuest(request);
-  const seed = await seedGroup(request, tokenA, 'Live Table');
+  const seed = await seedGroup(request, tokenA, options.groupName ?? 'Live Table');
   const joined = await request.post('/__test/join', {
     headers: { 'X-Guest-Token': tokenB },
     data: { group_id: seed.group_id, display_name: 'Second Phone' },
@@ -251,7 +257,7 @@ export async function twoPhonesOnLiveMatch(browser: Browser, request: APIRequest
   expect(joined.ok()).toBe(true);
   const created = await request.post('/__test/live-match', {
     headers: { 'X-Guest-Token': tokenA },
-    data: { group_id: seed.group_id, player_ids: seed.player_ids },
+    data: { group_id: seed.group_id, player_ids: seed.player_ids, ...options.match?.(seed) },
   });
   expect(created.ok()).toBe(true);
   const matchId = ((await created.json()) as { match_id: number }).match_id;
@@ -263,10 +269,10 @@ export async function twoPhonesOnLiveMatch(browser: Browser, request: APIRequest
   await useGuest(pageA, tokenA);
   await useGuest(pageB, tokenB);
   await Promise.all([openApp(pageA), openApp(pageB)]);
-  await Promise.all([openNewestMatch(pageA), openNewestMatch(pageB)]);
+  await Promise.all([openNewestMatch(pageA, options.header), openNewestMatch(pageB, options.header)]);
   const close = async () => {
     await contextA.close();
     await contextB.close();
   };
-  return { pageA, pageB, contextB, tokenA, seed, matchId, close };
+  return { pageA, pageB, contextA, contextB, tokenA, seed, matchId, close };
 }

@@ -6,6 +6,8 @@ export * from './maintenance';
 export * from './matches';
 export * from './me';
 export * from './players';
+export * from './rankingState';
 export * from './scoreEvents';
+export * from './series';
 export * from './stats';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';

@@ -133,6 +133,7 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
     payload,
     rows: rowsOf(payload),
   }));
+  own(MATCH_EVENTS.rankingChanged, false, (payload) => ({ type: 'rankingChanged', payload }));
   own(MATCH_EVENTS.seriesRoundCompleted, false, (payload) => ({ type: 'roundCompleted', payload }));
   own(MATCH_EVENTS.seriesRoundStarted, false, (payload) => ({ type: 'roundStarted', payload }));
   own(MATCH_EVENTS.memoryPhotoChanged, true, (payload) => {

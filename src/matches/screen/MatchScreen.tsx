@@ -8,8 +8,16 @@ import { focusPosition, gameCoverUrl } from '../../progression/avatar';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
-import { competitorKey } from '../scoreboard';
+import { competitorKey, isSeriesMatch } from '../scoreboard';
 import { isObject } from '../../foundation/values';
+import {
+  currentOrLastRound,
+  mayFinishFromSummary,
+  roundTabNumber,
+  SeriesDialogs,
+  SeriesSummary,
+  seriesOf,
+} from '../series';
 import {
   MatchToolRail,
   QuickValuesPanel,
@@ -22,11 +30,11 @@ import {
 } from '../toolRail';
 import type { MatchScreenFlags } from '../store';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
+import { MatchRankingBoard } from './MatchRankingBoard';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
 import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
 import { buildScoreGrid, keepRailRows, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
-import { roundTabNumber } from './seriesView';
 import type { MatchScreenProps, MatchTab, SeriesRecord } from './types';
 import { useMatchScreen } from './useMatchScreen';
 import './matchScreen.css';
@@ -122,7 +130,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, dispatch } = model;
+  const { state, flags, queue, completion, ranking, series, dispatch, latest } = model;
   const { match, matchId } = state;
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -181,10 +189,18 @@ export function MatchScreen(props: MatchScreenProps) {
     dispatch({ type: 'tabSelected', tab: 'stats' });
     closePanels();
   }, [dispatch, closePanels]);
+  const seriesRecord = flags.series ? seriesOf(match, state.seriesDetail) : null;
+  // The round tab opens the round in play (or the last one) as the server holds it.
   const openRoundTab = useCallback(() => {
+    const shown = shownState.current;
+    const round = currentOrLastRound(seriesOf(shown.match, shown.seriesDetail));
+    if (round) {
+      void series.loadSeriesRound(round);
+      return;
+    }
     dispatch({ type: 'seriesViewSelected', view: 'round' });
     dispatch({ type: 'tabSelected', tab: 'score' });
-  }, [dispatch]);
+  }, [dispatch, series]);
   const selectTab = useCallback(
     (tab: MatchTab) => {
       dispatch({ type: 'tabSelected', tab });
@@ -203,11 +219,15 @@ export function MatchScreen(props: MatchScreenProps) {
     () => ({
       openInvites: () => void latestProps.current.shareMatch(matchId),
       undoLast: () => void queue.undoLastScoreEvent(),
-      completeMatch: () => void completion.completeOpenMatch(),
-      reopen: () => void completion.reopenMatch(),
+      // A series closes its round in play, and reopens one of its rounds.
+      completeMatch: () =>
+        void (isSeriesMatch(latest().match) ? series.completeSeriesRound() : completion.completeOpenMatch()),
+      requestSeriesCompletion: () => void series.requestSeriesCompletion(),
+      reopen: () =>
+        isSeriesMatch(latest().match) ? series.openReopenPicker() : void completion.reopenMatch(),
       showSeriesTab,
     }),
-    [matchId, queue, completion, showSeriesTab],
+    [matchId, queue, completion, series, latest, showSeriesTab],
   );
   // Stable for the life of the screen, so that a tap draws the tapped card alone.
   const gridHandlers = useMemo<ScoreGridHandlers>(
@@ -223,6 +243,23 @@ export function MatchScreen(props: MatchScreenProps) {
   );
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
+  const rankingBoard = flags.ranking ? (
+    <MatchRankingBoard
+      match={match}
+      ranking={state.ranking}
+      scoreboard={state.scoreboard}
+      grid={grid}
+      completed={flags.completed}
+      readOnlyView={flags.readOnlyView}
+      flow={ranking}
+      gameChampionIds={state.gameChampionIds}
+      visibleRows={visibleRows}
+      setVisibleRows={setVisibleRows}
+      openPlayerStats={gridHandlers.openPlayerStats}
+      openPlayerMenu={gridHandlers.openPlayerMenu}
+    />
+  ) : null;
+
   const style = flags.room ? undefined : coverStyle(match);
   const className = [
     'matchPage',
@@ -236,7 +273,20 @@ export function MatchScreen(props: MatchScreenProps) {
     .join(' ');
 
   const content = flags.seriesTab ? (
-    <section className="matchSeriesTab" />
+    seriesRecord ? (
+      <SeriesSummary
+        matchId={matchId}
+        detail={seriesRecord}
+        openRound={(round) => void series.loadSeriesRound(round)}
+        completeSeriesEarly={
+          mayFinishFromSummary(match, seriesRecord, flags.readOnlyView)
+            ? () => void series.requestSeriesCompletion()
+            : null
+        }
+      />
+    ) : (
+      <section className="matchSeriesTab" />
+    )
   ) : state.tab === 'score' ? (
     <ScoreTab
       message={state.message}
@@ -244,7 +294,7 @@ export function MatchScreen(props: MatchScreenProps) {
       queuedEventCount={state.queuedEventCount}
       retryQueue={queue.retryScoreQueue}
       grid={grid}
-      rankingBoard={null}
+      rankingBoard={rankingBoard}
       progressChart={null}
       closed={flags.completed || flags.readOnlyView}
       canRemove={!flags.readOnlyView}
@@ -279,8 +329,22 @@ export function MatchScreen(props: MatchScreenProps) {
       {state.tieBreak ? (
         <TieBreakSheet
           candidates={state.tieBreak.candidates}
-          choose={(winnerIds, kind) => void completion.chooseTieBreak(winnerIds, kind)}
+          choose={(winnerIds, kind) =>
+            void (state.tieBreak?.target
+              ? series.chooseTieBreak(winnerIds, kind)
+              : completion.chooseTieBreak(winnerIds, kind))
+          }
           close={completion.closeTieBreak}
+        />
+      ) : null}
+      {flags.series ? (
+        <SeriesDialogs
+          match={match}
+          series={seriesRecord}
+          postRoundOpen={state.postRoundSheetOpen}
+          sheets={state.seriesSheets}
+          message={state.message}
+          flow={series}
         />
       ) : null}
       {state.editBox ? (

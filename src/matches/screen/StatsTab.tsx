@@ -1,8 +1,8 @@
 import { translate } from '../../foundation/i18n';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
 import { roundScoresText, type SeriesRoundLike } from '../ranking';
+import { currentOrLastRound, roundTabNumber } from '../series';
 import { MatchStatsContent, type StatsPlayerMenu } from '../stats';
-import { currentOrLastRound, roundTabNumber } from './seriesView';
 import type { SeriesRecord } from './types';
 
 export interface StatsTabProps {

@@ -111,6 +111,7 @@ export async function runMatchLoad(
   if (!decideMatchVersion(latest().versionMark, { match }).accepted) return;
   const rows = normalizeScoreboard(answer.scoreboard);
   dispatch({ type: 'loaded', match, rows });
+  dispatch({ type: 'rankingLoaded', rankingState: answer.ranking_state });
 
   if (isMiniArcadeMatch(match)) {
     const outcome = await arcade;

@@ -25,6 +25,15 @@ export {
   type MatchPayload,
 } from './matchRecords';
 export { applyOptimisticScores, type OptimisticScore } from './optimistic';
+export {
+  competitorKeys,
+  EMPTY_RANKING,
+  shownRanking,
+  type RankingEvent,
+  type RankingSlot,
+  type ShownRanking,
+} from './ranking';
+export { CLOSED_SERIES_SHEETS, type SeriesEvent, type SeriesSheetName, type SeriesSheets } from './series';
 export { mergeHistoryEvents } from './historyMerge';
 export { timelineAfterUpdate, traceScoreboardUpdate } from './scoreboardUpdate';
 export { decideMatchVersion, matchVersionOf, type MatchVersionDecision } from './versionGate';

@@ -17,9 +17,18 @@ import {
   mergeMatchFields,
   reopenedByAnswer,
   reopenedMatch,
+  startedRoundId,
   type MatchPayload,
 } from './matchRecords';
 import { applyOptimisticScores, type OptimisticScore } from './optimistic';
+import {
+  EMPTY_RANKING,
+  rankingForNewRound,
+  reduceRanking,
+  type RankingEvent,
+  type RankingSlot,
+} from './ranking';
+import { CLOSED_SERIES_SHEETS, reduceSeries, type SeriesEvent, type SeriesSheets } from './series';
 import { timelineAfterUpdate } from './scoreboardUpdate';
 import type {
   FrameChangeLike,
@@ -58,6 +67,8 @@ export interface MatchState {
   seriesView: SeriesView;
   viewedRound: SeriesRecord | null;
   postRoundSheetOpen: boolean;
+  seriesSheets: SeriesSheets;
+  ranking: RankingSlot;
   /** The server confirmed this connection in this match's room. */
   realtimeOnline: boolean;
   /** Highest match version accepted; an older payload is dropped whole. */
@@ -155,7 +166,9 @@ export type MatchEvent =
   | { type: 'frameChangeShown'; change: FrameChangeLike | null }
   | { type: 'memoryPromptDue' }
   /** A load found the match completed: its victory plays, except once when the screen was opened to skip it. */
-  | { type: 'completedOpened'; rows: ScoreboardRow[] };
+  | { type: 'completedOpened'; rows: ScoreboardRow[] }
+  | SeriesEvent
+  | RankingEvent;
 
 export interface MatchStateSeed {
   matchId: number;
@@ -183,6 +196,8 @@ export function initialMatchState(seed: MatchStateSeed): MatchState {
     seriesView: 'round',
     viewedRound: null,
     postRoundSheetOpen: false,
+    seriesSheets: CLOSED_SERIES_SHEETS,
+    ranking: EMPTY_RANKING,
     realtimeOnline: false,
     versionMark: 0,
     updateCount: 0,
@@ -231,6 +246,9 @@ function withRows(state: MatchState, rows: ScoreboardRow[]): MatchState {
 }
 
 function roundState(series: SeriesRecord): unknown {
+  if (typeof series.current_round_state === 'string' && series.current_round_state) {
+    return series.current_round_state;
+  }
   const rounds = Array.isArray(series.rounds) ? series.rounds : [];
   const current = rounds
     .map(recordOrNull)
@@ -259,6 +277,8 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
         seriesView: 'round',
         viewedRound: null,
         postRoundSheetOpen: false,
+        seriesSheets: CLOSED_SERIES_SHEETS,
+        ranking: EMPTY_RANKING,
         history: { playerId: null, events: [], load: state.history.load + 1 },
         editBox: null,
         memoryPromptDue: false,
@@ -353,15 +373,17 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       if (!gate) return state;
       const next = withRows(gate, event.rows);
       const series = recordOrNull(event.payload.series);
+      const match = completedMatch(next.match, event.payload, event.endedAt);
       return {
         ...next,
-        match: completedMatch(next.match, event.payload, event.endedAt),
+        match: series ? mergeMatchFields(match, { series }) : match,
         ...(series
           ? {
               seriesDetail: series,
               seriesView: 'series' as const,
               viewedRound: null,
               postRoundSheetOpen: false,
+              seriesSheets: CLOSED_SERIES_SHEETS,
             }
           : {}),
         tab: 'stats',
@@ -381,15 +403,17 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       if (!gate) return state;
       const next = withRows(gate, event.rows);
       const series = recordOrNull(event.payload.series);
+      const match = reopenedMatch(next.match, event.payload);
       return {
         ...next,
-        match: reopenedMatch(next.match, event.payload),
+        match: series ? mergeMatchFields(match, { series }) : match,
         ...(series
           ? {
               seriesDetail: series,
               seriesView: 'round' as const,
               viewedRound: recordOrNull(event.payload.round),
               postRoundSheetOpen: false,
+              seriesSheets: CLOSED_SERIES_SHEETS,
             }
           : {}),
         message: '',
@@ -420,6 +444,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
         viewedRound: recordOrNull(payload.round),
         seriesView: 'round',
         postRoundSheetOpen: false,
+        ranking: rankingForNewRound(gate.ranking, rows, startedRoundId(payload)),
         ...(series ? { seriesDetail: series, match: mergeMatchFields(gate.match, { series }) } : {}),
       };
     }
@@ -484,6 +509,20 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       return { ...state, memoryPromptDue: true };
     case 'completedOpened':
       return state.skipVictory ? { ...state, skipVictory: false } : state;
+    case 'seriesStored':
+    case 'seriesRoundViewed':
+    case 'seriesRoundLoaded':
+    case 'seriesFinished':
+    case 'seriesReopened':
+    case 'seriesSheetShown':
+    case 'seriesActionFailed':
+      return reduceSeries(state, event);
+    case 'rankingLoaded':
+    case 'rankingEdited':
+    case 'rankingSaveAnswered':
+    case 'rankingSaveFailed':
+    case 'rankingChanged':
+      return reduceRanking(state, event);
   }
 }
 
