@@ -38,3 +38,4 @@ export {
   seriesStandingsText,
   sortSeriesRounds,
 } from './series';
+export { seriesStandingRows, type SeriesStandingCompetitor } from './standingRows';
