@@ -1,10 +1,19 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
+import { useBusyControls } from '../../foundation/dialogs';
 import { listWindowState } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
 import { focusPosition, gameCoverUrl } from '../../progression/avatar';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
+import { HourglassPanel, HourglassTool, hourglassPlayers, useHourglass } from '../hourglass';
+import {
+  MatchPlayerPicker,
+  MemoryPhotoLayer,
+  MemoryPhotoStrip,
+  MemoryPhotoTile,
+  useMatchRoster,
+} from '../roster';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
 import { groupScoreboardRows } from '../scoreboard';
@@ -19,7 +28,7 @@ import {
 } from '../toolRail';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
-import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
+import { MessageLine, ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
 import { buildScoreGrid, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
 import { roundTabNumber } from './seriesView';
@@ -39,7 +48,10 @@ function coverStyle(match: Match | null): CSSProperties | undefined {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, dispatch } = model;
+  const { state, flags, queue, completion, dispatch, store } = model;
+  const { runBusy } = useBusyControls();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const photoInputRef = useRef<HTMLInputElement>(null);
   const { match, matchId } = state;
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -58,6 +70,7 @@ export function MatchScreen(props: MatchScreenProps) {
     readOnlyView: flags.readOnlyView,
     ranking: flags.ranking,
     groupKeys: match ? competitorKeys : null,
+    closeHourglass: () => dispatch({ type: 'hourglassPanelToggled', open: false }),
   });
 
   const shownGrid = useRef<ScoreGrid | null>(null);
@@ -89,7 +102,28 @@ export function MatchScreen(props: MatchScreenProps) {
     readOnlyView: flags.readOnlyView,
     ranking: flags.ranking,
   };
-  const toolStates = railToolStates(railFlags, railRows, false, false);
+  const timedPlayers = useMemo(() => hourglassPlayers(railRows), [railRows]);
+  const hourglass = useHourglass({
+    store,
+    hourglass: state.hourglass,
+    selectedPlayerId: state.selectedPlayerId,
+    players: timedPlayers,
+    room: flags.room,
+    completed: flags.completed,
+    readOnlyView: flags.readOnlyView,
+    notify: props.notify,
+  });
+  const roster = useMatchRoster({
+    store,
+    runBusy,
+    competitors: () => shownGrid.current?.entries.map((entry) => entry.row) ?? [],
+    captureElement: () => pageRef.current,
+    fileInput: () => photoInputRef.current,
+    shareMatch: (id) => latestProps.current.shareMatch(id),
+    confirmAction: props.confirmAction,
+    notify: props.notify,
+  });
+  const toolStates = railToolStates(railFlags, railRows, false, hourglass.toolShown);
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
@@ -115,13 +149,14 @@ export function MatchScreen(props: MatchScreenProps) {
 
   const headerActions = useMemo<MatchHeaderActions>(
     () => ({
-      openInvites: () => void latestProps.current.shareMatch(matchId),
+      openInvites: () => void roster.openMatchInvites(),
       undoLast: () => void queue.undoLastScoreEvent(),
       completeMatch: () => void completion.completeOpenMatch(),
       reopen: () => void completion.reopenMatch(),
+      shareResult: () => void roster.shareMatchResult(),
       showSeriesTab,
     }),
-    [matchId, queue, completion, showSeriesTab],
+    [roster, queue, completion, showSeriesTab],
   );
   // Stable for the life of the screen, so that a tap draws the tapped card alone.
   const gridHandlers = useMemo<ScoreGridHandlers>(
@@ -132,8 +167,9 @@ export function MatchScreen(props: MatchScreenProps) {
       undoEvent: queue.undoScoreEvent,
       openPlayerStats: (playerId) => latestProps.current.openPlayerStats(playerId),
       openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
+      removeFromMatch: (row) => void roster.removeFromMatch(row),
     }),
-    [queue],
+    [queue, roster],
   );
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
@@ -149,6 +185,7 @@ export function MatchScreen(props: MatchScreenProps) {
     .filter(Boolean)
     .join(' ');
 
+  const shownPhoto = flags.completed ? state.memoryPhoto : '';
   const content = flags.seriesTab ? (
     <section className="matchSeriesTab" />
   ) : state.tab === 'score' ? (
@@ -175,11 +212,21 @@ export function MatchScreen(props: MatchScreenProps) {
       seriesDetail={state.seriesDetail}
       viewedRound={state.viewedRound}
       pastRound={flags.pastRound}
+      notice={state.message ? <MessageLine text={state.message} clear={clearMessage} /> : null}
+      memory={
+        // A single match offers the photo at any time and shows it once over; a series only once it is over.
+        flags.room || (flags.series && !flags.completed) ? null : (
+          <div className="matchMemoryArea">
+            <MemoryPhotoTile photo={shownPhoto} open={roster.openMemoryPhoto} edit={roster.editMemoryPhoto} />
+            {shownPhoto ? <MemoryPhotoStrip photo={shownPhoto} winnerName={roster.winnerNames()} /> : null}
+          </div>
+        )
+      }
     />
   );
 
   return (
-    <div className={className} style={style}>
+    <div ref={pageRef} className={className} style={style}>
       <MatchVictoryLayer
         victory={state.victory}
         frameChange={state.frameChange}
@@ -193,6 +240,23 @@ export function MatchScreen(props: MatchScreenProps) {
           close={completion.closeTieBreak}
         />
       ) : null}
+      {state.roster.invitable ? (
+        <MatchPlayerPicker
+          players={state.roster.invitable}
+          close={roster.closeInvitePicker}
+          shareExternal={roster.shareInviteLink}
+          addPlayers={(ids) => void roster.addMatchPlayers(ids)}
+          openPlayerMenu={(event, player, options) =>
+            latestProps.current.openPlayerMenu(event, player, options)
+          }
+        />
+      ) : null}
+      <MemoryPhotoLayer
+        photo={state.memoryPhoto}
+        roster={state.roster}
+        actions={roster}
+        fileInputRef={photoInputRef}
+      />
       {state.editBox ? (
         <ScoreEventEditBox
           value={state.editBox.value}
@@ -225,13 +289,20 @@ export function MatchScreen(props: MatchScreenProps) {
               flags={railFlags}
               rows={railRows}
               reactions={null}
-              hourglassTool={null}
+              hourglassTool={
+                hourglass.toolShown ? (
+                  <HourglassTool model={hourglass} onToggle={tools.closeToolPanels} />
+                ) : null
+              }
               help={{
                 series: flags.series ? state.seriesDetail : null,
                 scoreDirection: match?.score_direction,
                 participationMode: match?.participation_mode,
               }}
             />
+            {toolStates.hourglass.shows && hourglass.state.panelOpen ? (
+              <HourglassPanel model={hourglass} />
+            ) : null}
             <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
             <TurnSeatPanel
               tools={tools}

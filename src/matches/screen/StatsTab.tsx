@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
 import { roundScoresText, type SeriesRoundLike } from '../ranking';
 import { currentOrLastRound, roundTabNumber } from './seriesView';
@@ -8,6 +9,9 @@ export interface StatsTabProps {
   seriesDetail: SeriesRecord | null;
   viewedRound: SeriesRecord | null;
   pastRound: boolean;
+  /** The message line and the memory photo of a finished match, above and below the statistics. */
+  notice?: ReactNode;
+  memory?: ReactNode;
 }
 
 function RoundContext({ seriesDetail, viewedRound, pastRound }: Omit<StatsTabProps, 'series'>) {
@@ -26,6 +30,7 @@ function RoundContext({ seriesDetail, viewedRound, pastRound }: Omit<StatsTabPro
 export function StatsTab(props: StatsTabProps) {
   return (
     <section className="matchStatsTab">
+      {props.notice}
       {props.series ? (
         <RoundContext
           seriesDetail={props.seriesDetail}
@@ -33,6 +38,7 @@ export function StatsTab(props: StatsTabProps) {
           pastRound={props.pastRound}
         />
       ) : null}
+      {props.memory}
     </section>
   );
 }

@@ -25,6 +25,8 @@ export interface MatchScreenModel {
   state: MatchState;
   flags: MatchScreenFlags;
   dispatch: (event: MatchEvent) => void;
+  /** The newest state at once, for the actions of the screen's features. */
+  store: Pick<MatchStore, 'latest' | 'dispatch'>;
   apiBaseChangeCount: number;
   queue: MatchScoreActions;
   completion: MatchCompletion;
@@ -151,5 +153,5 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   }, [initialSeriesRoundId, seriesKnown]);
 
   const flags = useMemo(() => matchScreenFlags(state), [state]);
-  return { state, flags, dispatch, apiBaseChangeCount, queue, completion, loadMatch };
+  return { state, flags, dispatch, store, apiBaseChangeCount, queue, completion, loadMatch };
 }
