@@ -1,39 +1,10 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import {
-  READY_TIMEOUT_MS,
-  markPage,
-  newGuest,
-  openApp,
-  pageWasKept,
-  resetServer,
-  sectionTitled,
-  seedGroup,
-  t,
-  useGuest,
-} from './support';
-
-/** Points of another phone travel through the server and its socket. */
-const ARRIVAL_TIMEOUT_MS = 15_000;
+import { ARRIVAL_TIMEOUT_MS, openNewestMatch, scoreCard, twoPhonesOnOneMatch } from './matchPhones';
+import { READY_TIMEOUT_MS, markPage, pageWasKept, resetServer, t } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** Opens the newest match of the group from the group view, as a person would. */
-async function openNewestMatch(page: Page): Promise<void> {
-  await page.getByRole('button', { name: t('home.groups.details') }).click();
-  await sectionTitled(page, t('common.matches'))
-    .getByRole('button', { name: /Carcassonne/ })
-    .first()
-    .click();
-  await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
-}
-
-function scoreCard(page: Page, player: string) {
-  return page
-    .locator('.scoreRowCard')
-    .filter({ has: page.getByRole('button', { name: player, exact: true }) });
-}
 
 function totalOf(page: Page, player: string) {
   return scoreCard(page, player).locator('.total');
@@ -44,30 +15,9 @@ function queueNotice(page: Page) {
 }
 
 /** Two phones of one group on the same fresh live match (all totals at 0): A owns the group, B is a member. */
-async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext) {
-  const tokenA = await newGuest(request);
-  const tokenB = await newGuest(request);
-  const seed = await seedGroup(request, tokenA, 'Live Table');
-  const joined = await request.post('/__test/join', {
-    headers: { 'X-Guest-Token': tokenB },
-    data: { group_id: seed.group_id, display_name: 'Second Phone' },
-  });
-  expect(joined.ok()).toBe(true);
-  const created = await request.post('/__test/live-match', {
-    headers: { 'X-Guest-Token': tokenA },
-    data: { group_id: seed.group_id, player_ids: seed.player_ids },
-  });
-  expect(created.ok()).toBe(true);
-  const matchId = ((await created.json()) as { match_id: number }).match_id;
-
-  const contextA = await browser.newContext();
-  const contextB = await browser.newContext();
-  const pageA = await contextA.newPage();
-  const pageB = await contextB.newPage();
-  await useGuest(pageA, tokenA);
-  await useGuest(pageB, tokenB);
-  await Promise.all([openApp(pageA), openApp(pageB)]);
-  await Promise.all([openNewestMatch(pageA), openNewestMatch(pageB)]);
+async function twoPhonesAtZero(browser: Browser, request: APIRequestContext) {
+  const phones = await twoPhonesOnOneMatch(browser, request);
+  const { pageA, pageB, seed, matchId, tokenA } = phones;
   for (const page of [pageA, pageB]) await expect(totalOf(page, 'Bruno')).toHaveText('0');
 
   /** Bruno's score events as the server holds them, and his total there. */
@@ -84,11 +34,7 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
       events: events.events,
     };
   };
-  const close = async () => {
-    await contextA.close();
-    await contextB.close();
-  };
-  return { pageA, pageB, contextB, brunoOnServer, close };
+  return { ...phones, brunoOnServer };
 }
 
 /** Three quick +1 taps on Bruno's card while the phone has no connection. */
@@ -105,7 +51,7 @@ test('points typed on one phone show up on the other phone without a reload', as
   browser,
   request,
 }) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
+  const phones = await twoPhonesAtZero(browser, request);
   try {
     const { pageA, pageB } = phones;
     await markPage(pageB);
@@ -131,7 +77,7 @@ test('taps made offline wait on the phone and reach the other phone once it is b
   browser,
   request,
 }) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
+  const phones = await twoPhonesAtZero(browser, request);
   try {
     const { pageA, pageB, contextB } = phones;
     await markPage(pageB);
@@ -161,7 +107,7 @@ test('a reload while offline with taps waiting loses none of them and counts eac
   browser,
   request,
 }) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
+  const phones = await twoPhonesAtZero(browser, request);
   try {
     const { pageA, pageB, contextB } = phones;
     await contextB.setOffline(true);
