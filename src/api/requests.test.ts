@@ -31,8 +31,11 @@ import {
   fetchMatchSeries,
   postMiniArcadeAction,
   reopenMatch,
+  deleteMatchMemoryPhoto,
   uploadMatchMemoryPhoto,
 } from './matches';
+import { fetchMatchHourglass, postHourglassAction } from './hourglass';
+import { addMatchPlayers, fetchAvailablePlayers, inviteMatchPlayers, removeMatchPlayer } from './matchRoster';
 import { clearSelectedPlayer, fetchMe, fetchProfileInvites } from './me';
 import {
   fetchPlayerScoreEvents,
@@ -152,6 +155,23 @@ describe('request modules', () => {
     ['edit point', () => updateScoreEventAmount(5, -2), 'PATCH /score-events/5', { amount: -2 }],
     ['undo point', () => undoScoreEvent(5), 'POST /score-events/5/undo', {}],
     ['undo last point', () => undoLastScoreEvent(12), 'POST /matches/12/score-events/undo-last', {}],
+    ['hourglass', () => fetchMatchHourglass(12), 'GET /matches/12/hourglass', undefined],
+    [
+      'hourglass action',
+      () => postHourglassAction(12, { action: 'stop', duration_ms: 60_000 }),
+      'POST /matches/12/hourglass/actions',
+      { action: 'stop', duration_ms: 60_000 },
+    ],
+    ['invitable players', () => fetchAvailablePlayers(12), 'GET /matches/12/available-players', undefined],
+    [
+      'invite players',
+      () => inviteMatchPlayers(12, [3, 4]),
+      'POST /matches/12/player-invites',
+      { player_ids: [3, 4] },
+    ],
+    ['seat players', () => addMatchPlayers(12, [4]), 'POST /matches/12/players', { player_ids: [4] }],
+    ['remove player', () => removeMatchPlayer(12, 3), 'DELETE /matches/12/players/3', undefined],
+    ['remove memory photo', () => deleteMatchMemoryPhoto(12), 'DELETE /matches/12/memory-photo', undefined],
     ['list groups', () => fetchGroups(), 'GET /groups', undefined],
     ['group list', () => fetchGroupList(4, 'players'), 'GET /groups/4/players', undefined],
     [

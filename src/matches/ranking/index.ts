@@ -57,6 +57,7 @@ export {
   seriesStandingsText,
   sortSeriesRounds,
   type SeriesStanding,
+  type SeriesStandingCompetitor,
   type SeriesStandingMember,
 } from './series';
 export { RankingBoard, type RankingBoardProps, type RankingMenuEvent } from './RankingBoard';

@@ -1,7 +1,7 @@
 import { formatNumber, getCurrentLocale, translate, translatePlural } from '../../foundation/i18n';
-import { numericValue, toInteger, trimmedTextOf } from '../../foundation/values';
+import { isRecord, numericValue, toInteger, trimmedTextOf } from '../../foundation/values';
 import type { ScoreboardRow } from '../../records';
-import { groupScoreboardRows, numberOr0, type CompetitorRow } from '../scoreboard';
+import { groupScoreboardRows, normalizeScoreboard, numberOr0, type CompetitorRow } from '../scoreboard';
 import type { SeriesRoundLike, SeriesStandingRow } from './types';
 
 const DEFAULT_SERIES_ROUNDS = 3;
@@ -140,30 +140,34 @@ export function seriesStandingName(standing: SeriesStanding): string {
     .join(' + ');
 }
 
+/** A series standing as the match screens show it: a competitor row whose total is its round wins. */
+export interface SeriesStandingCompetitor extends CompetitorRow {
+  round_wins: number;
+}
+
 /**
  * The standings as competitor rows with their round wins as totals, so that the series' winners are found
- * and broken like any other tie.
+ * and broken like any other tie. Each row is built on the standing's first member (a bare row when it has none).
  */
-export function seriesStandingRows(standings: readonly SeriesStanding[] | null | undefined): CompetitorRow[] {
-  return (standings ?? []).map((standing) => {
-    const members = (standing.members ?? []).map((member): ScoreboardRow => ({
-      total_score: 0,
-      last_delta: 0,
-      ...member,
-    }));
+export function seriesStandingRows(standings: unknown): SeriesStandingCompetitor[] {
+  if (!Array.isArray(standings)) return [];
+  return standings.filter(isRecord).map((standing: SeriesStanding) => {
+    const members = normalizeScoreboard(standing.members);
     const key = trimmedTextOf(standing.competitor_key);
+    const snapshot = trimmedTextOf(standing.display_name_snapshot);
     const first: ScoreboardRow = members[0] ?? {
       player_id: 0,
-      display_name: trimmedTextOf(standing.display_name_snapshot) || key,
+      display_name: snapshot || key,
       total_score: 0,
       last_delta: 0,
     };
-    const snapshot = trimmedTextOf(standing.display_name_snapshot);
     const rank = numericValue(standing.final_rank) ?? numericValue(standing.standing_rank);
+    const wins = numberOr0(standing.round_wins);
     return {
       ...first,
       display_name: snapshot || first.display_name || '',
-      total_score: numberOr0(standing.round_wins),
+      total_score: wins,
+      round_wins: wins,
       ...(rank === undefined ? {} : { final_rank: rank }),
       is_winner: standing.outcome === 'win',
       ...(typeof standing.outcome === 'string' ? { outcome: standing.outcome } : {}),

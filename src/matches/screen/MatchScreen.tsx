@@ -1,11 +1,26 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
+import { useBusyControls } from '../../foundation/dialogs';
 import { useLocale } from '../../foundation/i18n';
 import { listWindowState } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
 import { focusPosition, gameCoverUrl } from '../../progression/avatar';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
+import {
+  HourglassPanel,
+  HourglassTool,
+  hourglassPlayers,
+  useHourglass,
+  type HourglassModel,
+} from '../hourglass';
+import {
+  MatchPlayerPicker,
+  MemoryPhotoLayer,
+  MemoryPhotoStrip,
+  MemoryPhotoTile,
+  useMatchRoster,
+} from '../roster';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
 import { competitorKey, isSeriesMatch } from '../scoreboard';
@@ -32,7 +47,7 @@ import type { MatchScreenFlags } from '../store';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
 import { MatchRankingBoard } from './MatchRankingBoard';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
-import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
+import { MessageLine, ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
 import { buildScoreGrid, keepRailRows, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
 import type { MatchScreenProps, MatchTab, SeriesRecord } from './types';
@@ -58,6 +73,7 @@ interface MatchControlsProps {
   headerActions: MatchHeaderActions;
   tools: MatchTools;
   railRows: readonly ToolRailRow[];
+  hourglass: HourglassModel;
   close: () => void;
   selectTab: (tab: MatchTab) => void;
   openRoundTab: () => void;
@@ -79,9 +95,9 @@ function railFlagsOf(flags: MatchScreenFlags): ToolRailFlags {
  */
 const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
   useLocale();
-  const { match, flags, seriesDetail, tools, railRows } = props;
+  const { match, flags, seriesDetail, tools, railRows, hourglass } = props;
   const railFlags = railFlagsOf(flags);
-  const toolStates = railToolStates(railFlags, railRows, false, false);
+  const toolStates = railToolStates(railFlags, railRows, false, hourglass.toolShown);
   return (
     <>
       <PageSystemBar onBack={props.close} className="matchSystemBar" />
@@ -106,13 +122,16 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
           flags={railFlags}
           rows={railRows}
           reactions={null}
-          hourglassTool={null}
+          hourglassTool={
+            hourglass.toolShown ? <HourglassTool model={hourglass} onToggle={tools.closeToolPanels} /> : null
+          }
           help={{
             series: flags.series ? seriesDetail : null,
             scoreDirection: match?.score_direction,
             participationMode: match?.participation_mode,
           }}
         />
+        {toolStates.hourglass.shows && hourglass.state.panelOpen ? <HourglassPanel model={hourglass} /> : null}
         <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
         <TurnSeatPanel
           tools={tools}
@@ -130,7 +149,10 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, ranking, series, dispatch, latest } = model;
+  const { state, flags, queue, completion, ranking, series, dispatch, store, latest } = model;
+  const { runBusy } = useBusyControls();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const photoInputRef = useRef<HTMLInputElement>(null);
   const { match, matchId } = state;
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -150,6 +172,7 @@ export function MatchScreen(props: MatchScreenProps) {
     readOnlyView: flags.readOnlyView,
     ranking: flags.ranking,
     groupKeys: match ? competitorKeys : null,
+    closeHourglass: () => dispatch({ type: 'hourglassPanelToggled', open: false }),
   });
 
   const shownGrid = useRef<ScoreGrid | null>(null);
@@ -175,7 +198,29 @@ export function MatchScreen(props: MatchScreenProps) {
     shownGrid.current = grid;
     shownRailRows.current = railRows;
   }, [grid, railRows]);
-  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, false);
+  const timedPlayers = useMemo(() => hourglassPlayers(railRows), [railRows]);
+  const notify = useCallback((text: string) => latestProps.current.notify?.(text), []);
+  const hourglass = useHourglass({
+    store,
+    hourglass: state.hourglass,
+    selectedPlayerId: state.selectedPlayerId,
+    players: timedPlayers,
+    room: flags.room,
+    completed: flags.completed,
+    readOnlyView: flags.readOnlyView,
+    notify,
+  });
+  const roster = useMatchRoster({
+    store,
+    runBusy,
+    competitors: () => shownGrid.current?.entries.map((entry) => entry.row) ?? [],
+    captureElement: () => pageRef.current,
+    fileInput: () => photoInputRef.current,
+    shareMatch: (id) => latestProps.current.shareMatch(id),
+    confirmAction: props.confirmAction,
+    notify: props.notify,
+  });
+  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, hourglass.toolShown);
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
@@ -217,7 +262,7 @@ export function MatchScreen(props: MatchScreenProps) {
 
   const headerActions = useMemo<MatchHeaderActions>(
     () => ({
-      openInvites: () => void latestProps.current.shareMatch(matchId),
+      openInvites: () => void roster.openMatchInvites(),
       undoLast: () => void queue.undoLastScoreEvent(),
       // A series closes its round in play, and reopens one of its rounds.
       completeMatch: () =>
@@ -225,9 +270,10 @@ export function MatchScreen(props: MatchScreenProps) {
       requestSeriesCompletion: () => void series.requestSeriesCompletion(),
       reopen: () =>
         isSeriesMatch(latest().match) ? series.openReopenPicker() : void completion.reopenMatch(),
+      shareResult: () => void roster.shareMatchResult(),
       showSeriesTab,
     }),
-    [matchId, queue, completion, series, latest, showSeriesTab],
+    [roster, queue, completion, series, latest, showSeriesTab],
   );
   // Stable for the life of the screen, so that a tap draws the tapped card alone.
   const gridHandlers = useMemo<ScoreGridHandlers>(
@@ -238,8 +284,9 @@ export function MatchScreen(props: MatchScreenProps) {
       undoEvent: queue.undoScoreEvent,
       openPlayerStats: (playerId) => latestProps.current.openPlayerStats(playerId),
       openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
+      removeFromMatch: (row) => void roster.removeFromMatch(row),
     }),
-    [queue],
+    [queue, roster],
   );
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
@@ -272,6 +319,7 @@ export function MatchScreen(props: MatchScreenProps) {
     .filter(Boolean)
     .join(' ');
 
+  const shownPhoto = flags.completed ? state.memoryPhoto : '';
   const content = flags.seriesTab ? (
     seriesRecord ? (
       <SeriesSummary
@@ -315,11 +363,21 @@ export function MatchScreen(props: MatchScreenProps) {
       scoreboard={state.scoreboard}
       timeline={state.timeline}
       openPlayerMenu={gridHandlers.openPlayerMenu}
+      notice={state.message ? <MessageLine text={state.message} clear={clearMessage} /> : null}
+      memory={
+        // A single match offers the photo at any time and shows it once over; a series only once it is over.
+        flags.room || (flags.series && !flags.completed) ? null : (
+          <div className="matchMemoryArea">
+            <MemoryPhotoTile photo={shownPhoto} open={roster.openMemoryPhoto} edit={roster.editMemoryPhoto} />
+            {shownPhoto ? <MemoryPhotoStrip photo={shownPhoto} winnerName={roster.winnerNames()} /> : null}
+          </div>
+        )
+      }
     />
   );
 
   return (
-    <div className={className} style={style}>
+    <div ref={pageRef} className={className} style={style}>
       <MatchVictoryLayer
         victory={state.victory}
         frameChange={state.frameChange}
@@ -347,6 +405,23 @@ export function MatchScreen(props: MatchScreenProps) {
           flow={series}
         />
       ) : null}
+      {state.roster.invitable ? (
+        <MatchPlayerPicker
+          players={state.roster.invitable}
+          close={roster.closeInvitePicker}
+          shareExternal={roster.shareInviteLink}
+          addPlayers={(ids) => void roster.addMatchPlayers(ids)}
+          openPlayerMenu={(event, player, options) =>
+            latestProps.current.openPlayerMenu(event, player, options)
+          }
+        />
+      ) : null}
+      <MemoryPhotoLayer
+        photo={state.memoryPhoto}
+        roster={state.roster}
+        actions={roster}
+        fileInputRef={photoInputRef}
+      />
       {state.editBox ? (
         <ScoreEventEditBox
           value={state.editBox.value}
@@ -367,6 +442,7 @@ export function MatchScreen(props: MatchScreenProps) {
             headerActions={headerActions}
             tools={tools}
             railRows={railRows}
+            hourglass={hourglass}
             close={props.close}
             selectTab={selectTab}
             openRoundTab={openRoundTab}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
 import { roundScoresText, type SeriesRoundLike } from '../ranking';
@@ -14,6 +15,9 @@ export interface StatsTabProps {
   scoreboard: readonly ScoreboardRow[];
   timeline: readonly ScoreTimelineEntry[];
   openPlayerMenu?: StatsPlayerMenu;
+  /** The message line and the memory photo of a finished match, above and below the statistics. */
+  notice?: ReactNode;
+  memory?: ReactNode;
 }
 
 function RoundContext({
@@ -36,6 +40,7 @@ function RoundContext({
 export function StatsTab(props: StatsTabProps) {
   return (
     <section className="matchStatsTab">
+      {props.notice}
       {props.series ? (
         <RoundContext
           seriesDetail={props.seriesDetail}
@@ -49,6 +54,7 @@ export function StatsTab(props: StatsTabProps) {
         timeline={props.timeline}
         openPlayerMenu={props.openPlayerMenu}
       />
+      {props.memory}
     </section>
   );
 }

@@ -2,6 +2,7 @@ import {
   defaultRequestClient,
   fetchGroupGameStats,
   fetchGroupList,
+  fetchMatchHourglass,
   fetchMatchMiniArcade,
   fetchMatchRecord,
   fetchMatchScoreboard,
@@ -19,7 +20,13 @@ import {
   type GameStatsCrownFields,
 } from '../scoreboard';
 import { normalizeMatch, normalizeMatches, normalizeScoreTimeline, type Match } from '../../records';
-import { decideMatchVersion, memoryPhotoChange, type MatchStore, type SeriesRecord } from '../store';
+import {
+  decideMatchVersion,
+  hourglassAnswerEvents,
+  memoryPhotoChange,
+  type MatchStore,
+  type SeriesRecord,
+} from '../store';
 import { uploadPendingMemoryPhoto } from './memoryPhoto';
 
 /** A mini room whose arcade is gone is left this long after the notice shows. */
@@ -139,6 +146,12 @@ export async function runMatchLoad(
 
   const completed = match.status === 'completed';
   dispatch({ type: 'tabSelected', tab: completed ? 'stats' : 'score' });
+  // Read aside: a failed read leaves the hourglass as it was.
+  fetchMatchHourglass(matchId, request)
+    .then((hourglass) => {
+      if (isLatest()) hourglassAnswerEvents({ hourglass: hourglass.hourglass }, Date.now()).forEach(dispatch);
+    })
+    .catch(() => undefined);
 
   const scoreboard = await fetchMatchScoreboard(matchId, request);
   if (!isLatest()) return;

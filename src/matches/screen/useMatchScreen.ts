@@ -27,6 +27,8 @@ export interface MatchScreenModel {
   state: MatchState;
   flags: MatchScreenFlags;
   dispatch: (event: MatchEvent) => void;
+  /** The newest state at once, for the actions of the screen's features. */
+  store: Pick<MatchStore, 'latest' | 'dispatch'>;
   apiBaseChangeCount: number;
   queue: MatchScoreActions;
   completion: MatchCompletion;
@@ -210,6 +212,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
     state,
     flags,
     dispatch,
+    store,
     apiBaseChangeCount,
     queue,
     completion,

@@ -51,3 +51,26 @@ export type {
   VictoryState,
 } from './types';
 export { isReadOnlyView, matchScreenFlags, type MatchFlagInputs, type MatchScreenFlags } from './flags';
+export {
+  HOURGLASS_DEFAULT_MS,
+  HOURGLASS_MAX_MINUTES,
+  HOURGLASS_MAX_SECONDS,
+  HOURGLASS_MIN_MS,
+  formatCountdown,
+  hourglassDuration,
+  hourglassAnswerEvents,
+  hourglassDurationMs,
+  hourglassParts,
+  initialHourglassState,
+  reduceHourglass,
+  type HourglassEvent,
+  type HourglassState,
+  type HourglassStatus,
+} from './hourglass';
+export {
+  initialRosterState,
+  reduceRoster,
+  type MemoryDialog,
+  type RosterEvent,
+  type RosterState,
+} from './roster';

@@ -12,6 +12,13 @@ import {
 import { isSeriesMatch, normalizeScoreboard } from '../scoreboard';
 import { mergeHistoryEvents } from './historyMerge';
 import {
+  initialHourglassState,
+  isHourglassEvent,
+  reduceHourglass,
+  type HourglassEvent,
+  type HourglassState,
+} from './hourglass';
+import {
   completedByAnswer,
   completedMatch,
   mergeMatchFields,
@@ -29,6 +36,14 @@ import {
   type RankingSlot,
 } from './ranking';
 import { CLOSED_SERIES_SHEETS, reduceSeries, type SeriesEvent, type SeriesSheets } from './series';
+import {
+  initialRosterState,
+  isRosterEvent,
+  reduceRoster,
+  rosterAfterPhoto,
+  type RosterEvent,
+  type RosterState,
+} from './roster';
 import { timelineAfterUpdate } from './scoreboardUpdate';
 import type {
   FrameChangeLike,
@@ -98,6 +113,8 @@ export interface MatchState {
   miniArcade: { state: unknown } | null;
   /** The screen closes this long after the request (a deletion notice, an expired mini room). */
   closeRequest: { delayMs: number } | null;
+  hourglass: HourglassState;
+  roster: RosterState;
 }
 
 /**
@@ -168,7 +185,9 @@ export type MatchEvent =
   /** A load found the match completed: its victory plays, except once when the screen was opened to skip it. */
   | { type: 'completedOpened'; rows: ScoreboardRow[] }
   | SeriesEvent
-  | RankingEvent;
+  | RankingEvent
+  | HourglassEvent
+  | RosterEvent;
 
 export interface MatchStateSeed {
   matchId: number;
@@ -212,6 +231,8 @@ export function initialMatchState(seed: MatchStateSeed): MatchState {
     memoryPromptDue: false,
     miniArcade: null,
     closeRequest: null,
+    hourglass: initialHourglassState(),
+    roster: initialRosterState(),
   };
 }
 
@@ -231,6 +252,15 @@ export function keepUnchangedRows(
   });
   const same = rows.length === previous.length && rows.every((row, index) => row === previous[index]);
   return same ? (previous as ScoreboardRow[]) : rows;
+}
+
+/** A feature's own part of the state, replaced only when it changed. */
+function slice<K extends 'hourglass' | 'roster'>(
+  state: MatchState,
+  key: K,
+  value: MatchState[K],
+): MatchState {
+  return state[key] === value ? state : { ...state, [key]: value };
 }
 
 /** The version gate for a payload; an accepted payload counts as a scoreboard update. */
@@ -263,6 +293,8 @@ function versionOf(value: unknown): number {
 
 /** The pure rules of the match screen: every change of its state is one event. */
 export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
+  if (isHourglassEvent(event)) return slice(state, 'hourglass', reduceHourglass(state.hourglass, event));
+  if (isRosterEvent(event)) return slice(state, 'roster', reduceRoster(state.roster, event));
   switch (event.type) {
     case 'matchChanged':
       return {
@@ -284,6 +316,8 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
         memoryPromptDue: false,
         miniArcade: null,
         closeRequest: null,
+        hourglass: initialHourglassState(),
+        roster: initialRosterState(),
       };
     case 'viewerChanged':
       return state.selectedPlayerId === event.selectedPlayerId && state.readOnly === event.readOnly
@@ -454,9 +488,11 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       const base = event.payload ? gated(state, event.payload) : state;
       if (!base) return state;
       const { record } = event;
+      const roster = rosterAfterPhoto(base.roster, event.url);
       if (!record) {
         return {
           ...base,
+          roster,
           memoryPhoto: event.url,
           match: base.match ? { ...base.match, memory_photo_url: event.text } : base.match,
         };
@@ -464,6 +500,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       const fields = normalizeMatch({ ...record, id: base.match?.id ?? base.matchId });
       return {
         ...base,
+        roster,
         memoryPhoto: event.url,
         match: base.match && fields ? { ...base.match, ...fields, id: base.match.id } : base.match,
         versionMark: Math.max(base.versionMark, versionOf(record.version)),
@@ -506,7 +543,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
     case 'frameChangeShown':
       return { ...state, frameChange: event.change };
     case 'memoryPromptDue':
-      return { ...state, memoryPromptDue: true };
+      return { ...state, memoryPromptDue: true, roster: { ...state.roster, memoryDialog: 'prompt' } };
     case 'completedOpened':
       return state.skipVictory ? { ...state, skipVictory: false } : state;
     case 'seriesStored':

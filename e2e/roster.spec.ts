@@ -1,0 +1,168 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { ARRIVAL_TIMEOUT_MS, scoreCard, twoPhonesOnOneMatch } from './matchPhones';
+import { chooseFile, makeJpeg, resetServer, t } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+/** A camera for a browser without one: the stream of a canvas painted in one colour. */
+async function stubCamera(page: Page, color: string): Promise<void> {
+  await page.addInitScript((fill) => {
+    const open = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 240;
+      const context = canvas.getContext('2d')!;
+      const paint = () => {
+        context.fillStyle = fill;
+        context.fillRect(0, 0, canvas.width, canvas.height);
+      };
+      paint();
+      setInterval(paint, 100);
+      return canvas.captureStream(10);
+    };
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: open },
+    });
+  }, color);
+}
+
+function memoryPhotoOf(page: Page) {
+  return page.getByRole('button', { name: t('match.memory.tile.openPhoto') }).locator('img');
+}
+
+async function plusOne(page: Page, player: string): Promise<void> {
+  await page
+    .getByRole('button', { name: t('scoreActions.quickIncrementAria', { value: '+1', player }) })
+    .click();
+}
+
+test('players added and removed mid-match on one phone change the line-up on the other phone', async ({
+  browser,
+  request,
+}) => {
+  // Tester and Anna play; Bruno and Carla (no profiles) and the second phone's profile could join.
+  const phones = await twoPhonesOnOneMatch(browser, request, { seats: [0, 1] });
+  try {
+    const { pageA, pageB } = phones;
+    await expect(scoreCard(pageB, 'Anna')).toBeVisible();
+    await expect(scoreCard(pageB, 'Bruno')).toHaveCount(0);
+
+    await pageA.getByRole('button', { name: t('match.core.actions.invite'), exact: true }).click();
+    const picker = pageA.getByRole('dialog', { name: t('matchPlayerPicker.title') });
+    await expect(picker).toBeVisible();
+    const invite = picker.getByRole('button', { name: t('matchPlayerPicker.inviteToMatch') });
+    await expect(invite).toBeDisabled();
+    await expect(picker.getByRole('button', { name: 'Anna' })).toHaveCount(0);
+    await picker.getByRole('button', { name: 'Bruno' }).click();
+    await invite.click();
+    await expect(picker).toHaveCount(0);
+    await expect(pageA.getByText(t('match.core.notices.playersAdded.one'))).toBeVisible();
+    await expect(scoreCard(pageA, 'Bruno')).toBeVisible();
+    await expect(scoreCard(pageB, 'Bruno')).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+
+    await plusOne(pageA, 'Anna');
+    await expect(scoreCard(pageB, 'Anna').locator('.total')).toHaveText('1', { timeout: ARRIVAL_TIMEOUT_MS });
+    await pageA.getByRole('button', { name: t('scoreActions.removeFromMatch', { player: 'Anna' }) }).click();
+    const confirm = pageA.getByRole('alertdialog', {
+      name: t('match.core.confirm.removePlayerTitle', { player: 'Anna' }),
+    });
+    await expect(confirm).toContainText(
+      t('match.core.confirm.removePlayerActiveMessage', { player: 'Anna' }),
+    );
+    await confirm.getByRole('button', { name: t('common.remove') }).click();
+    await expect(scoreCard(pageA, 'Anna')).toHaveCount(0);
+    await expect(scoreCard(pageB, 'Anna')).toHaveCount(0, { timeout: ARRIVAL_TIMEOUT_MS });
+    await expect(scoreCard(pageB, 'Tester')).toBeVisible();
+    await expect(scoreCard(pageB, 'Bruno')).toBeVisible();
+  } finally {
+    await phones.close();
+  }
+});
+
+test('a memory photo set on one phone shows on the other, and the result is shared as an image', async ({
+  browser,
+  request,
+}) => {
+  const phones = await twoPhonesOnOneMatch(browser, request, { seats: [0, 2] });
+  try {
+    const { pageA, pageB } = phones;
+    await plusOne(pageA, 'Tester');
+    await expect(scoreCard(pageB, 'Tester').locator('.total')).toHaveText('1', {
+      timeout: ARRIVAL_TIMEOUT_MS,
+    });
+    await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
+
+    // After the victory scene both phones ask for the evidence; B lets it be for now.
+    const prompt = (page: Page) => page.getByRole('dialog', { name: t('match.memory.prompt.aria') });
+    await expect(prompt(pageB)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+    await prompt(pageB)
+      .getByRole('button', { name: t('match.memory.prompt.later') })
+      .click();
+    await expect(prompt(pageA)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+    await chooseFile(pageA, prompt(pageA).getByRole('button', { name: t('match.memory.prompt.upload') }), {
+      name: 'night.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await makeJpeg('#22aa55', 120, 90),
+    });
+    await expect(pageA.getByText(t('match.memory.saved'))).toBeVisible();
+    await expect(memoryPhotoOf(pageA)).toHaveAttribute('src', /\/media\//);
+    const first = await memoryPhotoOf(pageA).getAttribute('src');
+    await expect(memoryPhotoOf(pageB)).toHaveAttribute('src', first!, { timeout: ARRIVAL_TIMEOUT_MS });
+
+    const shared = pageA.waitForEvent('download');
+    await pageA.getByRole('button', { name: t('shareCards.result.aria') }).click();
+    const download = await shared;
+    expect(download.suggestedFilename()).toBe('tabbrel-result-carcassonne.png');
+    const image = readFileSync((await download.path())!);
+    expect(image.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    await expect(pageA.getByText(t('shareCards.downloaded'))).toBeVisible();
+  } finally {
+    await phones.close();
+  }
+});
+
+test('the memory photo is taken with the camera on one phone and removed on the other', async ({
+  browser,
+  request,
+}) => {
+  const phones = await twoPhonesOnOneMatch(browser, request, {
+    seats: [0, 2],
+    prepare: (pageA) => stubCamera(pageA, '#d03030'),
+  });
+  try {
+    const { pageA, pageB } = phones;
+    await plusOne(pageA, 'Bruno');
+    await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
+    const prompt = (page: Page) => page.getByRole('dialog', { name: t('match.memory.prompt.aria') });
+    await expect(prompt(pageB)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+    await prompt(pageB)
+      .getByRole('button', { name: t('match.memory.prompt.later') })
+      .click();
+
+    await expect(prompt(pageA)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+    await prompt(pageA)
+      .getByRole('button', { name: t('match.memory.prompt.selfie') })
+      .click();
+    const camera = pageA.getByRole('dialog', { name: t('match.memory.prompt.newTitle') });
+    await expect(camera).toBeVisible();
+    await camera.getByRole('button', { name: t('selfie.capture') }).click();
+    await expect(camera.getByText(t('selfie.confirmTitle'))).toBeVisible();
+    await camera.getByRole('button', { name: t('selfie.usePhoto') }).click();
+    await expect(camera).toHaveCount(0);
+    await expect(memoryPhotoOf(pageB)).toHaveAttribute('src', /\/media\//, { timeout: ARRIVAL_TIMEOUT_MS });
+
+    await memoryPhotoOf(pageB).click();
+    const preview = pageB.getByRole('dialog', { name: t('match.memory.previewTitle') });
+    await preview.getByRole('button', { name: t('match.memory.originalShare.remove') }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(pageB.getByText(t('match.memory.removed'))).toBeVisible();
+    await expect(memoryPhotoOf(pageA)).toHaveCount(0, { timeout: ARRIVAL_TIMEOUT_MS });
+    await expect(pageA.getByRole('button', { name: t('match.memory.tile.addSelfie') })).toBeVisible();
+  } finally {
+    await phones.close();
+  }
+});
