@@ -60,7 +60,7 @@ test('players added and removed mid-match on one phone change the line-up on the
     await picker.getByRole('button', { name: 'Bruno' }).click();
     await invite.click();
     await expect(picker).toHaveCount(0);
-    await expect(pageA.getByText(t('match.core.notices.playersAdded.one'))).toBeVisible();
+    await expect(pageA.getByText(t('match.core.notices.playersAdded', { count: 1 }))).toBeVisible();
     await expect(scoreCard(pageA, 'Bruno')).toBeVisible();
     await expect(scoreCard(pageB, 'Bruno')).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { translate } from '../../foundation/i18n';
+import { chooseLocale, translate, translatePlural } from '../../foundation/i18n';
 import type { ScoreboardRow } from '../../records';
 import { groupScoreboardRows } from '../scoreboard';
 import { RankingBoard, type RankingBoardProps } from './RankingBoard';
@@ -77,15 +77,18 @@ const rowNamed = (name: string) => screen.getByRole('button', { name }).closest(
 const handleOf = (name: string) =>
   screen.getByRole('button', { name: translate('match.core.movePlayerAria', { player: name }) });
 
+// English counts "1 pt." apart from "4 pts.", so the form each place's points take shows.
+beforeAll(async () => {
+  await chooseLocale('en-US', false);
+});
+
 describe('the ranking board', () => {
   it('numbers the places with ties and shows the points each place earns', () => {
     renderBoard({ tieBefore: { 'team:blue': true } });
     const places = [...document.querySelectorAll('.rankingPlace')].map((element) => element.textContent);
     expect(places).toEqual(['#1', '#2', '#2', '#4']);
     const points = [...document.querySelectorAll('.rankingPoints')].map((element) => element.textContent);
-    expect(points).toEqual(
-      ['4', '3', '3', '1'].map((count) => translate('match.core.pointsShort', { count })),
-    );
+    expect(points).toEqual([4, 3, 3, 1].map((count) => translatePlural('match.core.pointsShort', count)));
     expect(rowNamed('Blues')).toHaveClass('tied');
     expect(rowNamed('Blues')).toHaveTextContent('Carla / Dario');
   });

@@ -10,7 +10,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type SetStateAction,
 } from 'react';
-import { formatNumber, translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import { EmptyStateText, ListWindowControls, longPress } from '../../foundation/widgets';
 import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
 import type { PlayerLike } from '../../records';
@@ -140,9 +140,7 @@ function RankingRow({ row, props, ...view }: RowProps) {
             </span>
           ) : null}
         </span>
-        <span className="rankingPoints">
-          {translate('match.core.pointsShort', { count: formatNumber(view.points) })}
-        </span>
+        <span className="rankingPoints">{translatePlural('match.core.pointsShort', view.points)}</span>
       </button>
       <div className="rankingActions">
         <button

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RequestClient } from '../../api';
-import { chooseLocale, translate } from '../../foundation/i18n';
+import { chooseLocale, translate, translatePlural } from '../../foundation/i18n';
 import type { Match, ScoreboardRow } from '../../records';
 import type { CompetitorRow } from '../scoreboard';
 import { createMatchStore, initialMatchState, type MatchStore } from '../store';
@@ -145,13 +145,13 @@ describe('inviting players into a running match', () => {
       'invites the profile and seats the other with a second request',
       [{ invited_player_ids: [5], added_player_ids: [], scoreboard: [row(1, 10), row(2, 4)] }],
       ['POST /matches/9/player-invites', 'POST /matches/9/players'],
-      translate('match.core.notices.invitesSent.one', { count: 1 }),
+      translatePlural('match.core.notices.invitesSent', 1),
     ],
     [
       'needs no second request when the server seats both',
       [{ invited_player_ids: [], added_player_ids: [5, 4] }],
       ['POST /matches/9/player-invites'],
-      translate('match.core.notices.playersAdded.many', { count: 2 }),
+      translatePlural('match.core.notices.playersAdded', 2),
     ],
   ])('%s', async (_case, invites, expected, notice) => {
     const { actions, calls, notify, store } = setup({

@@ -10,7 +10,7 @@ import {
 } from '../../api';
 import { errorDisplayText } from '../../foundation/api';
 import { waitTwoFrames, type ConfirmOptions, type RunBusy } from '../../foundation/dialogs';
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import { captureAndShare, isShareCancelled, shareImageUrl } from '../../foundation/share';
 import { imageFileToJpeg } from '../../foundation/widgets';
 import { isRecord, positiveId, recordOrNull } from '../../foundation/values';
@@ -70,10 +70,6 @@ export interface RosterActions {
 
 function idList(value: unknown): number[] {
   return Array.isArray(value) ? value.map(positiveId).filter((id): id is number => id !== null) : [];
-}
-
-function countedText(oneKey: string, manyKey: string, count: number): string {
-  return translate(count === 1 ? oneKey : manyKey, { count });
 }
 
 /** The people and the photo of the open match: invitations, seats taken and left, the memory photo and shares. */
@@ -174,21 +170,9 @@ export function createRosterActions(deps: RosterDeps): RosterActions {
           message('');
           const added = seated.length + direct.length;
           if (invited > 0) {
-            deps.notify?.(
-              countedText(
-                'match.core.notices.invitesSent.one',
-                'match.core.notices.invitesSent.many',
-                invited,
-              ),
-            );
+            deps.notify?.(translatePlural('match.core.notices.invitesSent', invited));
           } else if (added > 0) {
-            deps.notify?.(
-              countedText(
-                'match.core.notices.playersAdded.one',
-                'match.core.notices.playersAdded.many',
-                added,
-              ),
-            );
+            deps.notify?.(translatePlural('match.core.notices.playersAdded', added));
           } else {
             deps.notify?.(translate('match.core.notices.noInvitablePlayers'));
           }

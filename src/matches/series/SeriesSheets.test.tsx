@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { runBackHandlers } from '../../foundation/dialogs';
-import { translate } from '../../foundation/i18n';
+import { chooseLocale, translate, translatePlural } from '../../foundation/i18n';
 import type { SeriesRecord } from '../store';
 import { SeriesEarlyCloseSheet } from './SeriesEarlyCloseSheet';
 import { SeriesPostRoundSheet, type SeriesPostRoundSheetProps } from './SeriesPostRoundSheet';
 import { SeriesReopenSheet } from './SeriesReopenSheet';
+import { SeriesStandingsStrip } from './SeriesStandingsStrip';
 
 const standings = [
   {
@@ -198,4 +199,27 @@ describe('the reopen picker', () => {
     fireEvent.click(choices[0]);
     expect(reopen).toHaveBeenCalledWith(3);
   });
+});
+
+describe('the standings strip', () => {
+  afterEach(async () => {
+    await chooseLocale('it-IT', false);
+  });
+
+  it.each(['en-US', 'it-IT', 'de-DE'])(
+    '%s: counts each round win in its form, the number shown apart',
+    async (locale) => {
+      await chooseLocale(locale, false);
+      render(
+        <SeriesStandingsStrip
+          standings={[1, 2, 0].map((wins) => ({ competitor_key: `player:${wins}`, round_wins: wins }))}
+        />,
+      );
+      const wins = [...document.querySelectorAll('.seriesStandingWins')];
+      expect(wins.map((entry) => entry.textContent)).toEqual(
+        [1, 2, 0].map((count) => translatePlural('series.standings.roundWins', count)),
+      );
+      expect(wins.map((entry) => entry.querySelector('strong')?.textContent)).toEqual(['1', '2', '0']);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { translate } from '../../foundation/i18n';
+import { formatNumber, translate, translatePlural } from '../../foundation/i18n';
 import { AvatarStack, PlayerAvatar } from '../../progression/avatar';
 import { seriesStandingName, type SeriesStanding } from '../ranking';
 import { numberOr0 } from '../scoreboard';
@@ -14,6 +14,22 @@ function StandingAvatar({ standing, name }: { standing: SeriesStanding; name: st
     return <AvatarStack players={members} size={30} max={5} fitWidth className="seriesStandingAvatars" />;
   }
   return <PlayerAvatar player={members[0] ?? { display_name: name || '?' }} size={34} />;
+}
+
+/** "2 round wins" with its number set apart, so that the strip shows the number big above the words. */
+function RoundWins({ wins }: { wins: number }) {
+  const text = translatePlural('series.standings.roundWins', wins);
+  const number = formatNumber(wins);
+  const at = text.indexOf(number);
+  if (at < 0) return <span>{text}</span>;
+  const before = text.slice(0, at);
+  return (
+    <>
+      {before.trim() ? <span>{before}</span> : null}
+      <strong>{number}</strong>
+      <span>{text.slice(at + number.length)}</span>
+    </>
+  );
 }
 
 /** The round wins of every competitor, in standing order; the series' winners are marked. */
@@ -32,8 +48,7 @@ export function SeriesStandingsStrip({ standings }: SeriesStandingsStripProps) {
             <StandingAvatar standing={standing} name={name} />
             <span className="seriesStandingName">{name || '?'}</span>
             <span className="seriesStandingWins">
-              <strong>{wins}</strong>
-              <span>{translate('series.standings.roundWins', { count: wins })}</span>
+              <RoundWins wins={wins} />
             </span>
           </li>
         );

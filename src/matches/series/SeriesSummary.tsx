@@ -1,5 +1,5 @@
 import { ChevronRight, Flag, Layers, Trophy } from 'lucide-react';
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 import { asArray, positiveId } from '../../foundation/values';
 import { ListWindowControls, listWindowState, TitledSection } from '../../foundation/widgets';
 import {
@@ -33,9 +33,8 @@ export function SeriesSummary({ matchId, detail, openRound, completeSeriesEarly 
       <p className="seriesSummaryMeta">
         <span>{seriesFormatLabel(detail.max_rounds)}</span>
         <span>
-          {translate('series.status.completedRounds', {
+          {translatePlural('series.status.completedRounds', numberOr0(detail.max_rounds), {
             completed: numberOr0(detail.completed_rounds),
-            max: numberOr0(detail.max_rounds),
           })}
         </span>
       </p>
