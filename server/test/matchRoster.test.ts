@@ -249,7 +249,8 @@ describe('players leaving a match', () => {
       { me: 5, anna: 5, bruno: 1 },
       { winner_player_ids: ['anna'], resolution_kind: 'manual_tied_winners' },
       'bruno',
-      { me: [false, 'loss', 1, 10], anna: [true, 'win', 1, 40] },
+      // The chosen winner stays first alone; the player tied with her comes next.
+      { me: [false, 'loss', 2, 10], anna: [true, 'win', 1, 40] },
       'win',
     ],
   ] as const)(

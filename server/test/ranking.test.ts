@@ -189,10 +189,11 @@ describe('a ranking match', () => {
       body: { winner_player_ids: [g.carla], resolution_kind: 'manual_tied_winners' },
     });
     expect(done.status).toBe(200);
-    // Ranks 1, 1, 3, 4 in board order: the tied place shares the first rank, the chosen winner alone wins.
+    // Points 4, 4, 2, 1 from the order; after the tie-break the chosen winner is first alone and the player
+    // tied with her comes next.
     expect(finished(done.body.scoreboard)).toEqual([
       [g.me, 2, 3],
-      [g.anna, 4, 1],
+      [g.anna, 4, 2],
       [g.bruno, 1, 4],
       [g.carla, 4, 1],
     ]);

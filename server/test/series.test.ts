@@ -270,6 +270,25 @@ describe('a series round by round', () => {
     expect(chosen.series.standings[0]).toMatchObject({ competitor_key: `player:${s.g.anna}`, round_wins: 1 });
   });
 
+  it('answers a resend of points sent without round tags, before and after their round closed', async () => {
+    const s = await seriesOf(3);
+    const sent = { client_event_id: 'u-1' };
+    const first = ok(await s.point(s.g.me, 2, sent));
+    // The server stamped the round in play on the event; the same change sent again is that event.
+    const again = ok(await s.point(s.g.me, 2, sent));
+    expect((again.event as Rec).id).toBe((first.event as Rec).id);
+    expect(await s.point(s.g.me, 5, sent)).toMatchObject({
+      status: 409,
+      body: { code: 'client_event_conflict' },
+    });
+    ok(await s.closeRound());
+    const before = await s.state();
+    const late = ok(await s.point(s.g.me, 2, sent));
+    expect((late.event as Rec).id).toBe((first.event as Rec).id);
+    expect(await s.state()).toEqual(before);
+    expect(before.series.wins).toContainEqual([`player:${s.g.me}`, 1]);
+  });
+
   it('refuses points and closes of a closed or former round, counting nothing twice', async () => {
     const s = await seriesOf(3);
     const first = await s.read();

@@ -15,7 +15,7 @@ import {
 } from '../db/hourglass.ts';
 import { badRequest, conflict } from '../errors.ts';
 import { announceToMatch } from '../realtime/groupEvents.ts';
-import { emptyQuery, idParams, object } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object } from '../schemas.ts';
 import {
   liveMatchOrThrow,
   matchCompleted,
@@ -46,7 +46,7 @@ const MS = { type: 'number', minimum: 0, maximum: HOURGLASS_MAX_MS };
 const actionBody = object(
   {
     action: { type: 'string', enum: ['start', 'pause', 'stop', 'expire'] },
-    target_player_id: { type: 'integer', minimum: 1, maximum: 2_147_483_647 },
+    target_player_id: ID,
     duration_ms: { ...MS, minimum: HOURGLASS_MIN_MS },
     remaining_ms: MS,
   },

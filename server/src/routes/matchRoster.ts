@@ -15,7 +15,7 @@ import { commitPhotos, PHOTO_BODY_LIMIT } from '../media.ts';
 import { orderFromPoints, rankingPoints } from '../ranking.ts';
 import { announce, announceToMatch, type GroupChange, type GroupEvent } from '../realtime/groupEvents.ts';
 import { playerRecord, type MatchPlayerRow, type MatchRow } from '../records.ts';
-import { emptyQuery, idParams, object } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object } from '../schemas.ts';
 import { seriesMachineOf, seriesRosterLocked } from '../series/machine.ts';
 import {
   liveMatchOrThrow,
@@ -27,7 +27,6 @@ import {
 import { MATCH_PLAYER_LIMIT } from './matchLifecycle.ts';
 import { sharedMatchRecord } from './series.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const playerIdsBody = object(
   { player_ids: { type: 'array', minItems: 1, maxItems: MATCH_PLAYER_LIMIT, items: ID } },
   ['player_ids'],

@@ -11,11 +11,10 @@ import {
 import { badRequest, conflict, notFound } from '../errors.ts';
 import { announceToMatchAndGroup } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
-import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object, str } from '../schemas.ts';
 import { seriesMachineOf } from '../series/machine.ts';
 import { liveMatchOrThrow, matchCompleted, scorerOrThrow, type LiveMatch } from './liveMatchAccess.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const AMOUNT = { type: 'number', minimum: -1e9, maximum: 1e9 };
 /** Events of one request at most: a team's change holds one per member. */
 export const BULK_EVENT_LIMIT = 200;

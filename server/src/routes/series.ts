@@ -11,7 +11,7 @@ import { matchNotFound } from '../guards.ts';
 import { announce, announceToMatch, type GroupEvent } from '../realtime/groupEvents.ts';
 import { COMPLETION_FIELDS } from '../matchResult.ts';
 import type { MatchRow } from '../records.ts';
-import { emptyQuery, idParams, object } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object } from '../schemas.ts';
 import { createSeriesReader } from '../series/detail.ts';
 import {
   seriesMachineOf,
@@ -22,7 +22,6 @@ import {
 import { SERIES_MAX_ROUNDS, SERIES_MIN_ROUNDS } from '../series/rules.ts';
 import { liveMatchOrThrow, type LiveMatch } from './liveMatchAccess.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
 
 const roundCloseBody = object(
