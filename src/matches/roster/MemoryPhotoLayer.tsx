@@ -8,13 +8,21 @@ import type { RosterActions } from './rosterActions';
 
 export interface MemoryPhotoLayerProps {
   photo: string;
+  /** Who the photo celebrates, as the screen names them now. */
+  winnerName: string;
   roster: RosterState;
   actions: RosterActions;
   fileInputRef: RefObject<HTMLInputElement | null>;
 }
 
 /** The memory photo's hidden file chooser and its dialogs: the prompt, the camera and the preview. */
-export function MemoryPhotoLayer({ photo, roster, actions, fileInputRef }: MemoryPhotoLayerProps) {
+export function MemoryPhotoLayer({
+  photo,
+  winnerName,
+  roster,
+  actions,
+  fileInputRef,
+}: MemoryPhotoLayerProps) {
   const dialog = roster.memoryDialog;
   return (
     <>
@@ -30,7 +38,7 @@ export function MemoryPhotoLayer({ photo, roster, actions, fileInputRef }: Memor
       {dialog === 'prompt' ? (
         <MemoryPhotoPrompt
           hasPhoto={Boolean(photo)}
-          winnerName={actions.winnerNames()}
+          winnerName={winnerName}
           close={actions.closeMemoryDialog}
           takeSelfie={actions.takeSelfie}
           pickPhoto={actions.pickPhoto}

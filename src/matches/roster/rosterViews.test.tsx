@@ -73,7 +73,6 @@ describe('the memory photo preview', () => {
       removePhoto: vi.fn(async () => undefined),
       closeMemoryDialog: vi.fn(),
       readMemoryPhotoFile: vi.fn(),
-      winnerNames: () => 'Bea',
     }) as unknown as RosterActions;
 
   it.each([
@@ -84,6 +83,7 @@ describe('the memory photo preview', () => {
     render(
       <MemoryPhotoLayer
         photo="https://cdn.test/m.jpg"
+        winnerName="Bea"
         roster={{ ...initialRosterState(), memoryDialog: 'preview', photoSharing: sharing }}
         actions={handlers}
         fileInputRef={{ current: null }}

@@ -19,6 +19,8 @@ export interface MatchRankingBoardProps {
   setVisibleRows: Dispatch<SetStateAction<number>>;
   openPlayerStats: RankingBoardProps['openPlayerStats'];
   openPlayerMenu: RankingBoardProps['openPlayerMenu'];
+  /** Takes a competitor out of the match; given only to a user who is not read-only. */
+  removeFromMatch?: RankingBoardProps['removeFromMatch'];
 }
 
 /** The ranking board of the open match: its order while it is played, the scoreboard's once it is closed. */
@@ -46,6 +48,7 @@ export function MatchRankingBoard(props: MatchRankingBoardProps) {
       toggleTie={props.flow.toggleRankingTie}
       openPlayerStats={props.openPlayerStats}
       openPlayerMenu={props.openPlayerMenu}
+      removeFromMatch={props.removeFromMatch}
       coopEnemyFor={(row) => isCoopEnemyRow(match, row)}
       incumbentChampionIds={incumbentChampionIds}
       gameChampionIds={props.gameChampionIds}

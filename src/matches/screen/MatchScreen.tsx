@@ -23,6 +23,7 @@ import {
 } from '../roster';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
+import { memoryPhotoWinnerNames } from '../share';
 import { competitorKey, isSeriesMatch } from '../scoreboard';
 import { isObject } from '../../foundation/values';
 import {
@@ -131,7 +132,9 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
             participationMode: match?.participation_mode,
           }}
         />
-        {toolStates.hourglass.shows && hourglass.state.panelOpen ? <HourglassPanel model={hourglass} /> : null}
+        {toolStates.hourglass.shows && hourglass.state.panelOpen ? (
+          <HourglassPanel model={hourglass} />
+        ) : null}
         <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
         <TurnSeatPanel
           tools={tools}
@@ -304,6 +307,7 @@ export function MatchScreen(props: MatchScreenProps) {
       setVisibleRows={setVisibleRows}
       openPlayerStats={gridHandlers.openPlayerStats}
       openPlayerMenu={gridHandlers.openPlayerMenu}
+      removeFromMatch={flags.readOnlyView ? null : gridHandlers.removeFromMatch}
     />
   ) : null;
 
@@ -319,7 +323,27 @@ export function MatchScreen(props: MatchScreenProps) {
     .filter(Boolean)
     .join(' ');
 
-  const shownPhoto = flags.completed ? state.memoryPhoto : '';
+  // The photo shows once the match is over; a mini-arcade room has none.
+  const shownPhoto = flags.completed && !flags.room ? state.memoryPhoto : '';
+  // Named from this render's rows: the strip and the prompt must not wait for another render to know the winner.
+  const winnerName =
+    shownPhoto || state.roster.memoryDialog === 'prompt'
+      ? memoryPhotoWinnerNames(
+          match,
+          state.seriesDetail,
+          grid.entries.map((entry) => entry.row),
+        )
+      : '';
+  const memoryStrip = shownPhoto ? <MemoryPhotoStrip photo={shownPhoto} winnerName={winnerName} /> : null;
+  // A single match offers the photo in its winner block at any time; a series keeps it with its summary, once over.
+  const singleMatchMemory = !flags.room && !flags.series;
+  const seriesMemory =
+    flags.series && flags.completed && !flags.room ? (
+      <>
+        <MemoryPhotoTile photo={shownPhoto} open={roster.openMemoryPhoto} edit={roster.editMemoryPhoto} />
+        {memoryStrip}
+      </>
+    ) : null;
   const content = flags.seriesTab ? (
     seriesRecord ? (
       <SeriesSummary
@@ -331,6 +355,7 @@ export function MatchScreen(props: MatchScreenProps) {
             ? () => void series.requestSeriesCompletion()
             : null
         }
+        memory={seriesMemory}
       />
     ) : (
       <section className="matchSeriesTab" />
@@ -364,15 +389,10 @@ export function MatchScreen(props: MatchScreenProps) {
       timeline={state.timeline}
       openPlayerMenu={gridHandlers.openPlayerMenu}
       notice={state.message ? <MessageLine text={state.message} clear={clearMessage} /> : null}
-      memory={
-        // A single match offers the photo at any time and shows it once over; a series only once it is over.
-        flags.room || (flags.series && !flags.completed) ? null : (
-          <div className="matchMemoryArea">
-            <MemoryPhotoTile photo={shownPhoto} open={roster.openMemoryPhoto} edit={roster.editMemoryPhoto} />
-            {shownPhoto ? <MemoryPhotoStrip photo={shownPhoto} winnerName={roster.winnerNames()} /> : null}
-          </div>
-        )
-      }
+      memoryPhoto={singleMatchMemory ? shownPhoto : ''}
+      openMemoryPhoto={singleMatchMemory ? roster.openMemoryPhoto : undefined}
+      editMemoryPhoto={singleMatchMemory ? roster.editMemoryPhoto : undefined}
+      memoryStrip={singleMatchMemory ? memoryStrip : null}
     />
   );
 
@@ -418,6 +438,7 @@ export function MatchScreen(props: MatchScreenProps) {
       ) : null}
       <MemoryPhotoLayer
         photo={state.memoryPhoto}
+        winnerName={winnerName}
         roster={state.roster}
         actions={roster}
         fileInputRef={photoInputRef}

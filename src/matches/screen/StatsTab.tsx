@@ -15,9 +15,14 @@ export interface StatsTabProps {
   scoreboard: readonly ScoreboardRow[];
   timeline: readonly ScoreTimelineEntry[];
   openPlayerMenu?: StatsPlayerMenu;
-  /** The message line and the memory photo of a finished match, above and below the statistics. */
+  /** The message line, above the statistics. */
   notice?: ReactNode;
-  memory?: ReactNode;
+  /** The memory photo in the winner block; `editMemoryPhoto` given, its slot shows there. */
+  memoryPhoto?: string;
+  openMemoryPhoto?: () => void;
+  editMemoryPhoto?: () => void;
+  /** The memory strip of a finished match, right under the winner block. */
+  memoryStrip?: ReactNode;
 }
 
 function RoundContext({
@@ -53,8 +58,11 @@ export function StatsTab(props: StatsTabProps) {
         scoreboard={props.scoreboard}
         timeline={props.timeline}
         openPlayerMenu={props.openPlayerMenu}
+        memoryPhoto={props.memoryPhoto}
+        onMemoryPhotoClick={props.openMemoryPhoto}
+        onMemoryPhotoEdit={props.editMemoryPhoto}
+        belowHeadline={props.memoryStrip}
       />
-      {props.memory}
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { ChevronRight, Flag, Layers, Trophy } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { translate, translatePlural } from '../../foundation/i18n';
 import { asArray, positiveId } from '../../foundation/values';
 import { ListWindowControls, listWindowState, TitledSection } from '../../foundation/widgets';
@@ -22,10 +23,12 @@ export interface SeriesSummaryProps {
   openRound: (round: SeriesRecord) => void;
   /** Given while the series may be finished from here. */
   completeSeriesEarly?: (() => void) | null;
+  /** The memory photo of the night (its slot and strip), once the series is over. */
+  memory?: ReactNode;
 }
 
 /** The series tab: where the series stands, its rounds (each opens), and the early finish. */
-export function SeriesSummary({ matchId, detail, openRound, completeSeriesEarly }: SeriesSummaryProps) {
+export function SeriesSummary({ matchId, detail, openRound, completeSeriesEarly, memory }: SeriesSummaryProps) {
   const rounds = seriesRoundList(detail);
   const [visible, setVisible] = listWindowState(`series-stats-rounds:${matchId || 0}`, ROUNDS_PAGE_SIZE);
   return (
@@ -44,6 +47,7 @@ export function SeriesSummary({ matchId, detail, openRound, completeSeriesEarly 
           <span>{translate('series.actions.completeSeries')}</span>
         </button>
       ) : null}
+      {memory ? <div className="seriesSummaryMemory">{memory}</div> : null}
       <TitledSection title={translate('series.standings.title')} icon={<Trophy aria-hidden="true" />}>
         <SeriesStandingsStrip standings={asArray<SeriesStanding>(detail.standings)} />
       </TitledSection>
