@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ARRIVAL_TIMEOUT_MS, twoPhonesOnOneMatch } from './matchPhones';
-import { resetServer, t } from './support';
+import { ARRIVAL_TIMEOUT_MS, resetServer, t, twoPhoneTest, twoPhonesOnLiveMatch } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -26,12 +25,10 @@ async function setWheels(page: Page, minutes: number, seconds: number): Promise<
   for (let step = 0; step < seconds; step += 1) await secondWheel.press('ArrowDown');
 }
 
-test('the hourglass started on one phone runs, pauses and ends on the other phone too', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'the hourglass started on one phone runs, pauses and ends on the other phone too',
+  twoPhonesOnLiveMatch,
+  async (phones, request) => {
     const { pageA, pageB } = phones;
     await expect(panelOf(pageB)).toHaveCount(0);
 
@@ -91,7 +88,5 @@ test('the hourglass started on one phone runs, pauses and ends on the other phon
       hourglass: { status: string; target_player_id: number };
     };
     expect(hourglass).toMatchObject({ status: 'expired', target_player_id: phones.seed.player_ids[2] });
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);

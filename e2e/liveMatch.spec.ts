@@ -1,30 +1,22 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
+  ARRIVAL_TIMEOUT_MS,
   READY_TIMEOUT_MS,
   markPage,
   openNewestMatch,
   pageWasKept,
   resetServer,
+  scoreCard,
   t,
+  tapPlus,
+  totalOf,
+  twoPhoneTest,
   twoPhonesOnLiveMatch,
 } from './support';
-
-/** Points of another phone travel through the server and its socket. */
-const ARRIVAL_TIMEOUT_MS = 15_000;
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-function scoreCard(page: Page, player: string) {
-  return page
-    .locator('.scoreRowCard')
-    .filter({ has: page.getByRole('button', { name: player, exact: true }) });
-}
-
-function totalOf(page: Page, player: string) {
-  return scoreCard(page, player).locator('.total');
-}
 
 function queueNotice(page: Page) {
   return page.getByRole('button', { name: t('match.core.queue.retryAria') });
@@ -53,36 +45,17 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
   return { ...phones, brunoOnServer };
 }
 
-type Phones = Awaited<ReturnType<typeof twoPhonesOnOneMatch>>;
-
-/** A case on two phones on one fresh live match; both phones are closed whatever happens. */
-function twoPhoneTest(title: string, run: (phones: Phones, request: APIRequestContext) => Promise<void>) {
-  test(title, async ({ browser, request }) => {
-    const phones = await twoPhonesOnOneMatch(browser, request);
-    try {
-      await run(phones, request);
-    } finally {
-      await phones.close();
-    }
-  });
-}
-
 /** Three quick +1 taps on Bruno's card while the phone has no connection. */
 async function tapThreeTimesOffline(page: Page): Promise<void> {
-  const plusOne = page.getByRole('button', {
-    name: t('scoreActions.quickIncrementAria', { value: '+1', player: 'Bruno' }),
-  });
-  for (let tap = 0; tap < 3; tap += 1) await plusOne.click();
+  await tapPlus(page, 'Bruno', 3);
   await expect(totalOf(page, 'Bruno')).toHaveText('3');
   await expect(queueNotice(page)).toContainText(`${t('boot.serverUnreachableFallback')} · 3`);
 }
 
-test('points typed on one phone show up on the other phone without a reload', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'points typed on one phone show up on the other phone without a reload',
+  twoPhonesOnOneMatch,
+  async (phones) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
 
@@ -98,17 +71,13 @@ test('points typed on one phone show up on the other phone without a reload', as
     // the leader moves to the top of the grid on both phones
     await expect(pageB.locator('.scoreRowCard').first()).toContainText('Anna');
     expect(await pageWasKept(pageB)).toBe(true);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('taps made offline wait on the phone and reach the other phone once it is back online', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'taps made offline wait on the phone and reach the other phone once it is back online',
+  twoPhonesOnOneMatch,
+  async (phones) => {
     const { pageA, pageB, contextB } = phones;
     await markPage(pageB);
 
@@ -128,17 +97,13 @@ test('taps made offline wait on the phone and reach the other phone once it is b
     expect(new Set(server.events.map((event) => event.client_event_id)).size).toBe(3);
     await expect(totalOf(pageA, 'Bruno')).toHaveText('3');
     expect(await pageWasKept(pageB)).toBe(true);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('a reload while offline with taps waiting loses none of them and counts each once', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+twoPhoneTest(
+  'a reload while offline with taps waiting loses none of them and counts each once',
+  twoPhonesOnOneMatch,
+  async (phones) => {
     const { pageA, pageB, contextB } = phones;
     await contextB.setOffline(true);
     await tapThreeTimesOffline(pageB);
@@ -158,10 +123,8 @@ test('a reload while offline with taps waiting loses none of them and counts eac
     const server = await phones.brunoOnServer();
     expect(server.total).toBe(3);
     expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
 /** How often the page's match channel has joined its room again since this was called (from its trace). */
 function matchRejoins(page: Page): () => number {
@@ -211,6 +174,7 @@ async function typePoints(page: Page, player: string, points: string): Promise<v
 
 twoPhoneTest(
   'after the server ends every live connection, as a restart does, points reach the other phone again',
+  twoPhonesOnOneMatch,
   async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
@@ -235,6 +199,7 @@ twoPhoneTest(
 
 twoPhoneTest(
   'a point scored while the other phone had no connection shows there once it is back',
+  twoPhonesOnOneMatch,
   async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
@@ -259,6 +224,7 @@ twoPhoneTest(
 
 twoPhoneTest(
   'points queued while the phone had no connection go out when it comes back, without a tap',
+  twoPhonesOnOneMatch,
   async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageA);
@@ -287,6 +253,7 @@ twoPhoneTest(
 
 twoPhoneTest(
   'points queued before a reload are sent at start, without opening their match again',
+  twoPhonesOnOneMatch,
   async (phones) => {
     const { pageA, pageB } = phones;
     const sendAgain = await holdScoreSends(pageA);

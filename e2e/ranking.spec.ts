@@ -6,10 +6,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { resetServer, t, twoPhonesOnLiveMatch } from './support';
-
-/** What one phone does travels through the server and its socket to the other. */
-const ARRIVAL_TIMEOUT_MS = 15_000;
+import { ARRIVAL_TIMEOUT_MS, resetServer, t, twoPhoneTest, twoPhonesOnLiveMatch } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -67,9 +64,10 @@ async function twoPhonesOnOneRanking(browser: Browser, request: APIRequestContex
   return { ...phones, rankingOnServer, totalsOnServer };
 }
 
-test('an order set on one phone shows in the same order on the other phone', async ({ browser, request }) => {
-  const phones = await twoPhonesOnOneRanking(browser, request);
-  try {
+twoPhoneTest(
+  'an order set on one phone shows in the same order on the other phone',
+  twoPhonesOnOneRanking,
+  async (phones) => {
     const { pageA, pageB } = phones;
     const start = await boardOrder(pageA);
     expect(await boardOrder(pageB)).toEqual(start);
@@ -116,7 +114,5 @@ test('an order set on one phone shows in the same order on the other phone', asy
     }
     const totals = await phones.totalsOnServer();
     expect(dragged.map((name) => totals.get(name))).toEqual([4, 4, 2, 1]);
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);

@@ -1,10 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { ARRIVAL_TIMEOUT_MS, scoreCard, twoPhonesOnOneMatch } from './matchPhones';
-import { chooseFile, makeJpeg, resetServer, t } from './support';
+import {
+  ARRIVAL_TIMEOUT_MS,
+  chooseFile,
+  makeJpeg,
+  resetServer,
+  scoreCard,
+  t,
+  tapPlus,
+  twoPhoneTest,
+  twoPhonesOnLiveMatch,
+  type Seed,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
+});
+
+/** The match's players by their place in the seeded group (Tester, Anna, Bruno, Carla). */
+const seated = (places: number[]) => (seed: Seed) => ({
+  player_ids: places.map((place) => seed.player_ids[place]),
 });
 
 /** A camera for a browser without one: the stream of a canvas painted in one colour. */
@@ -34,19 +49,11 @@ function memoryPhotoOf(page: Page) {
   return page.getByRole('button', { name: t('match.memory.tile.openPhoto') }).locator('img');
 }
 
-async function plusOne(page: Page, player: string): Promise<void> {
-  await page
-    .getByRole('button', { name: t('scoreActions.quickIncrementAria', { value: '+1', player }) })
-    .click();
-}
-
-test('players added and removed mid-match on one phone change the line-up on the other phone', async ({
-  browser,
-  request,
-}) => {
-  // Tester and Anna play; Bruno and Carla (no profiles) and the second phone's profile could join.
-  const phones = await twoPhonesOnOneMatch(browser, request, { seats: [0, 1] });
-  try {
+twoPhoneTest(
+  'players added and removed mid-match on one phone change the line-up on the other phone',
+  (browser, request) => twoPhonesOnLiveMatch(browser, request, { match: seated([0, 1]) }),
+  async (phones) => {
+    // Tester and Anna play; Bruno and Carla (no profiles) and the second phone's profile could join.
     const { pageA, pageB } = phones;
     await expect(scoreCard(pageB, 'Anna')).toBeVisible();
     await expect(scoreCard(pageB, 'Bruno')).toHaveCount(0);
@@ -64,7 +71,7 @@ test('players added and removed mid-match on one phone change the line-up on the
     await expect(scoreCard(pageA, 'Bruno')).toBeVisible();
     await expect(scoreCard(pageB, 'Bruno')).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
 
-    await plusOne(pageA, 'Anna');
+    await tapPlus(pageA, 'Anna');
     await expect(scoreCard(pageB, 'Anna').locator('.total')).toHaveText('1', { timeout: ARRIVAL_TIMEOUT_MS });
     await pageA.getByRole('button', { name: t('scoreActions.removeFromMatch', { player: 'Anna' }) }).click();
     const confirm = pageA.getByRole('alertdialog', {
@@ -78,19 +85,15 @@ test('players added and removed mid-match on one phone change the line-up on the
     await expect(scoreCard(pageB, 'Anna')).toHaveCount(0, { timeout: ARRIVAL_TIMEOUT_MS });
     await expect(scoreCard(pageB, 'Tester')).toBeVisible();
     await expect(scoreCard(pageB, 'Bruno')).toBeVisible();
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('a memory photo set on one phone shows on the other, and the result is shared as an image', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request, { seats: [0, 2] });
-  try {
+twoPhoneTest(
+  'a memory photo set on one phone shows on the other, and the result is shared as an image',
+  (browser, request) => twoPhonesOnLiveMatch(browser, request, { match: seated([0, 2]) }),
+  async (phones) => {
     const { pageA, pageB } = phones;
-    await plusOne(pageA, 'Tester');
+    await tapPlus(pageA, 'Tester');
     await expect(scoreCard(pageB, 'Tester').locator('.total')).toHaveText('1', {
       timeout: ARRIVAL_TIMEOUT_MS,
     });
@@ -120,22 +123,19 @@ test('a memory photo set on one phone shows on the other, and the result is shar
     const image = readFileSync((await download.path())!);
     expect(image.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
     await expect(pageA.getByText(t('shareCards.downloaded'))).toBeVisible();
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('the memory photo is taken with the camera on one phone and removed on the other', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request, {
-    seats: [0, 2],
-    prepare: (pageA) => stubCamera(pageA, '#d03030'),
-  });
-  try {
+twoPhoneTest(
+  'the memory photo is taken with the camera on one phone and removed on the other',
+  (browser, request) =>
+    twoPhonesOnLiveMatch(browser, request, {
+      match: seated([0, 2]),
+      prepare: (pageA) => stubCamera(pageA, '#d03030'),
+    }),
+  async (phones) => {
     const { pageA, pageB } = phones;
-    await plusOne(pageA, 'Bruno');
+    await tapPlus(pageA, 'Bruno');
     await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
     const prompt = (page: Page) => page.getByRole('dialog', { name: t('match.memory.prompt.aria') });
     await expect(prompt(pageB)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
@@ -162,7 +162,5 @@ test('the memory photo is taken with the camera on one phone and removed on the 
     await expect(pageB.getByText(t('match.memory.removed'))).toBeVisible();
     await expect(memoryPhotoOf(pageA)).toHaveCount(0, { timeout: ARRIVAL_TIMEOUT_MS });
     await expect(pageA.getByRole('button', { name: t('match.memory.tile.addSelfie') })).toBeVisible();
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);

@@ -6,10 +6,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { resetServer, t, twoPhonesOnLiveMatch } from './support';
-
-/** What one phone does travels through the server and its socket to the other. */
-const ARRIVAL_TIMEOUT_MS = 15_000;
+import { ARRIVAL_TIMEOUT_MS, resetServer, t, totalOf, twoPhoneTest, twoPhonesOnLiveMatch } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -17,13 +14,6 @@ test.beforeEach(async ({ request }) => {
 
 function seriesLine(page: Page): Locator {
   return page.locator('.matchSeriesLine');
-}
-
-function totalOf(page: Page, player: string): Locator {
-  return page
-    .locator('.scoreRowCard')
-    .filter({ has: page.getByRole('button', { name: player, exact: true }) })
-    .locator('.total');
 }
 
 async function addPoints(page: Page, player: string, points: number): Promise<void> {
@@ -59,12 +49,10 @@ async function twoPhonesOnOneSeries(browser: Browser, request: APIRequestContext
   return { ...phones, seriesOnServer };
 }
 
-test('a best-of-three series is played round by round to its end on two phones', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneSeries(browser, request);
-  try {
+twoPhoneTest(
+  'a best-of-three series is played round by round to its end on two phones',
+  twoPhonesOnOneSeries,
+  async (phones) => {
     const { pageA, pageB } = phones;
 
     // Round 1: Anna wins; nothing is decided yet, so round 2 starts at once with fresh totals.
@@ -100,17 +88,13 @@ test('a best-of-three series is played round by round to its end on two phones',
       await expect(page.getByText(t('series.header.completed'))).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
     }
     expect(await phones.seriesOnServer()).toMatchObject({ state: 'completed', completed_rounds: 2 });
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);
 
-test('after a failed step the post-round sheet offers the way back, and the closed round stays closed', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneSeries(browser, request);
-  try {
+twoPhoneTest(
+  'after a failed step the post-round sheet offers the way back, and the closed round stays closed',
+  twoPhonesOnOneSeries,
+  async (phones) => {
     const { pageA } = phones;
     for (const points of [3, 4]) {
       await addPoints(pageA, 'Bruno', points);
@@ -136,7 +120,5 @@ test('after a failed step the post-round sheet offers the way back, and the clos
     await expect(sheet).toHaveCount(0);
     await expect(pageA.getByRole('tab', { name: t('series.tabs.round', { number: '3' }) })).toBeVisible();
     expect(await phones.seriesOnServer()).toMatchObject({ state: 'active', completed_rounds: 2 });
-  } finally {
-    await phones.close();
-  }
-});
+  },
+);

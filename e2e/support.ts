@@ -2,6 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   expect,
+  test,
   type APIRequestContext,
   type Browser,
   type BrowserContext,
@@ -216,6 +217,29 @@ export async function markNativeAppTried(page: Page, kind: 'join' | 'profile', c
   );
 }
 
+/** What one phone does travels through the server and its socket to the other. */
+export const ARRIVAL_TIMEOUT_MS = 15_000;
+
+/** The score card of a player (or team) on the match screen. */
+export function scoreCard(page: Page, player: string): Locator {
+  return page
+    .locator('.scoreRowCard')
+    .filter({ has: page.getByRole('button', { name: player, exact: true }) });
+}
+
+/** The total on a player's score card. */
+export function totalOf(page: Page, player: string): Locator {
+  return scoreCard(page, player).locator('.total');
+}
+
+/** Taps the +1 of a player's (or team's) score card, `times` times. */
+export async function tapPlus(page: Page, player: string, times = 1): Promise<void> {
+  const plusOne = page.getByRole('button', {
+    name: t('scoreActions.quickIncrementAria', { value: '+1', player }),
+  });
+  for (let tap = 0; tap < times; tap += 1) await plusOne.click();
+}
+
 /** Opens the group's newest Carcassonne match from the group view, as a person would, and waits for its header. */
 export async function openNewestMatch(page: Page, header = t('match.core.header.open')): Promise<void> {
   await page.getByRole('button', { name: t('home.groups.details') }).click();
@@ -238,14 +262,20 @@ export interface TwoPhones {
 }
 
 /**
- * Two phones of one group on the same fresh live match, both on its screen: A owns the group, B is a member.
- * `match` is what the stand-in's live-match control takes besides the group (players, teams, scoring mode,
- * series length); without players every player of the group plays.
+ * Two phones of one group on the same fresh live match, both on its screen: A owns the group (its profile
+ * "Tester" plays), B is a member with a profile of its own. `match` is what the stand-in's live-match control
+ * takes besides the group (players, teams, scoring mode, series length); without players every player of the
+ * group (Tester, Anna, Bruno, Carla) plays. `prepare` readies the pages before the app starts.
  */
 export async function twoPhonesOnLiveMatch(
   browser: Browser,
   request: APIRequestContext,
-  options: { groupName?: string; match?: (seed: Seed) => Record<string, unknown>; header?: string } = {},
+  options: {
+    groupName?: string;
+    match?: (seed: Seed) => Record<string, unknown>;
+    header?: string;
+    prepare?: (pageA: Page, pageB: Page) => Promise<void>;
+  } = {},
 ): Promise<TwoPhones> {
   const tokenA = await newGuest(request);
   const tokenB = await newGuest(request);
@@ -268,6 +298,7 @@ export async function twoPhonesOnLiveMatch(
   const pageB = await contextB.newPage();
   await useGuest(pageA, tokenA);
   await useGuest(pageB, tokenB);
+  await options.prepare?.(pageA, pageB);
   await Promise.all([openApp(pageA), openApp(pageB)]);
   await Promise.all([openNewestMatch(pageA, options.header), openNewestMatch(pageB, options.header)]);
   const close = async () => {
@@ -275,4 +306,23 @@ export async function twoPhonesOnLiveMatch(
     await contextB.close();
   };
   return { pageA, pageB, contextA, contextB, tokenA, seed, matchId, close };
+}
+
+/**
+ * A browser test on two phones: `open` readies them (`twoPhonesOnLiveMatch`, or a spec's own opener built on it),
+ * `run` plays the case, and both phones are closed whatever happens.
+ */
+export function twoPhoneTest<P extends { close(): Promise<void> }>(
+  title: string,
+  open: (browser: Browser, request: APIRequestContext) => Promise<P>,
+  run: (phones: P, request: APIRequestContext) => Promise<void>,
+): void {
+  test(title, async ({ browser, request }) => {
+    const phones = await open(browser, request);
+    try {
+      await run(phones, request);
+    } finally {
+      await phones.close();
+    }
+  });
 }

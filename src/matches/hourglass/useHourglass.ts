@@ -256,7 +256,18 @@ export function useHourglass(setup: HourglassSetup): HourglassModel {
   const countdown = formatCountdown(state.remainingMs);
   // The same object while nothing of it changes: the rail and its panels that show it are left alone by taps.
   return useMemo(
-    () => ({ state, players, target, targetName, operable, toolShown, countdown, statusLine, hint, ...actions }),
+    () => ({
+      state,
+      players,
+      target,
+      targetName,
+      operable,
+      toolShown,
+      countdown,
+      statusLine,
+      hint,
+      ...actions,
+    }),
     [state, players, target, targetName, operable, toolShown, countdown, statusLine, hint, actions],
   );
 }

@@ -152,7 +152,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, ranking, series, dispatch, store, latest } = model;
+  const { state, flags, queue, completion, ranking, series, dispatch, store } = model;
   const { runBusy } = useBusyControls();
   const pageRef = useRef<HTMLDivElement>(null);
   const photoInputRef = useRef<HTMLInputElement>(null);
@@ -269,14 +269,16 @@ export function MatchScreen(props: MatchScreenProps) {
       undoLast: () => void queue.undoLastScoreEvent(),
       // A series closes its round in play, and reopens one of its rounds.
       completeMatch: () =>
-        void (isSeriesMatch(latest().match) ? series.completeSeriesRound() : completion.completeOpenMatch()),
+        void (isSeriesMatch(store.latest().match)
+          ? series.completeSeriesRound()
+          : completion.completeOpenMatch()),
       requestSeriesCompletion: () => void series.requestSeriesCompletion(),
       reopen: () =>
-        isSeriesMatch(latest().match) ? series.openReopenPicker() : void completion.reopenMatch(),
+        isSeriesMatch(store.latest().match) ? series.openReopenPicker() : void completion.reopenMatch(),
       shareResult: () => void roster.shareMatchResult(),
       showSeriesTab,
     }),
-    [roster, queue, completion, series, latest, showSeriesTab],
+    [roster, queue, completion, series, store, showSeriesTab],
   );
   // Stable for the life of the screen, so that a tap draws the tapped card alone.
   const gridHandlers = useMemo<ScoreGridHandlers>(

@@ -27,7 +27,7 @@ export interface MatchScreenModel {
   state: MatchState;
   flags: MatchScreenFlags;
   dispatch: (event: MatchEvent) => void;
-  /** The newest state at once, for the actions of the screen's features. */
+  /** The newest state at once, for the actions of the screen's features and handlers made once. */
   store: Pick<MatchStore, 'latest' | 'dispatch'>;
   apiBaseChangeCount: number;
   queue: MatchScoreActions;
@@ -35,8 +35,6 @@ export interface MatchScreenModel {
   ranking: RankingFlow;
   series: SeriesFlow;
   loadMatch: () => Promise<void>;
-  /** The newest state, for handlers made once. */
-  latest: () => MatchState;
 }
 
 /** Every row's player and level, whatever the rows' order: a tap that reorders the board changes no level. */
@@ -219,6 +217,5 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
     ranking,
     series,
     loadMatch,
-    latest,
   };
 }

@@ -28,7 +28,13 @@ export interface SeriesSummaryProps {
 }
 
 /** The series tab: where the series stands, its rounds (each opens), and the early finish. */
-export function SeriesSummary({ matchId, detail, openRound, completeSeriesEarly, memory }: SeriesSummaryProps) {
+export function SeriesSummary({
+  matchId,
+  detail,
+  openRound,
+  completeSeriesEarly,
+  memory,
+}: SeriesSummaryProps) {
   const rounds = seriesRoundList(detail);
   const [visible, setVisible] = listWindowState(`series-stats-rounds:${matchId || 0}`, ROUNDS_PAGE_SIZE);
   return (
