@@ -2,15 +2,12 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/realtime/fakeSocket';
 import { buildScoreQueueBatch, saveScoreQueue } from '../scoreQueue';
 import { MatchScreen } from './MatchScreen';
 import type { MatchScreenProps } from './types';
 
-vi.mock(
-  'socket.io-client',
-  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
-);
+vi.mock('socket.io-client', async () => (await import('../../foundation/realtime/fakeSocket')).socketIoMock);
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
   requestApi: vi.fn(),

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
 import type { ScoreboardRow } from '../../records';
-import { sockets, traceRecords, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { sockets, traceRecords, type FakeSocket } from '../../foundation/realtime/fakeSocket';
 import { matchReactions } from './matchReactions';
 import { createMatchStore, initialMatchState, type MatchEvent } from '../store';
 import { openMatchSubscription } from '../realtime';
 
-vi.mock(
-  'socket.io-client',
-  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
-);
+vi.mock('socket.io-client', async () => (await import('../../foundation/realtime/fakeSocket')).socketIoMock);
 
 const URL = 'https://api.example.test';
 const MATCH = 42;

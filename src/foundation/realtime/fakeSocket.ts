@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { flushRealtimeTrace } from '../realtime/trace';
+import { flushRealtimeTrace } from './trace';
 
 type Handler = (...args: unknown[]) => void;
 type AnyHandler = (event: string, ...args: unknown[]) => void;
