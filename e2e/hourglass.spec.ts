@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ARRIVAL_TIMEOUT_MS, resetServer, t, twoPhoneTest, twoPhonesOnLiveMatch } from './support';
+import { ARRIVAL_TIMEOUT_MS, onTwoPhones, resetServer, t, twoPhonesOnLiveMatch } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -25,10 +25,9 @@ async function setWheels(page: Page, minutes: number, seconds: number): Promise<
   for (let step = 0; step < seconds; step += 1) await secondWheel.press('ArrowDown');
 }
 
-twoPhoneTest(
+test(
   'the hourglass started on one phone runs, pauses and ends on the other phone too',
-  twoPhonesOnLiveMatch,
-  async (phones, request) => {
+  onTwoPhones(twoPhonesOnLiveMatch, async (phones, request) => {
     const { pageA, pageB } = phones;
     await expect(panelOf(pageB)).toHaveCount(0);
 
@@ -88,5 +87,5 @@ twoPhoneTest(
       hourglass: { status: string; target_player_id: number };
     };
     expect(hourglass).toMatchObject({ status: 'expired', target_player_id: phones.seed.player_ids[2] });
-  },
+  }),
 );

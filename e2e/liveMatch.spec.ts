@@ -3,6 +3,7 @@ import {
   ARRIVAL_TIMEOUT_MS,
   READY_TIMEOUT_MS,
   markPage,
+  onTwoPhones,
   openNewestMatch,
   pageWasKept,
   resetServer,
@@ -10,7 +11,6 @@ import {
   t,
   tapPlus,
   totalOf,
-  twoPhoneTest,
   twoPhonesOnLiveMatch,
 } from './support';
 
@@ -52,10 +52,9 @@ async function tapThreeTimesOffline(page: Page): Promise<void> {
   await expect(queueNotice(page)).toContainText(`${t('boot.serverUnreachableFallback')} · 3`);
 }
 
-twoPhoneTest(
+test(
   'points typed on one phone show up on the other phone without a reload',
-  twoPhonesOnOneMatch,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
 
@@ -71,13 +70,12 @@ twoPhoneTest(
     // the leader moves to the top of the grid on both phones
     await expect(pageB.locator('.scoreRowCard').first()).toContainText('Anna');
     expect(await pageWasKept(pageB)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'taps made offline wait on the phone and reach the other phone once it is back online',
-  twoPhonesOnOneMatch,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB, contextB } = phones;
     await markPage(pageB);
 
@@ -97,13 +95,12 @@ twoPhoneTest(
     expect(new Set(server.events.map((event) => event.client_event_id)).size).toBe(3);
     await expect(totalOf(pageA, 'Bruno')).toHaveText('3');
     expect(await pageWasKept(pageB)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'a reload while offline with taps waiting loses none of them and counts each once',
-  twoPhonesOnOneMatch,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB, contextB } = phones;
     await contextB.setOffline(true);
     await tapThreeTimesOffline(pageB);
@@ -123,7 +120,7 @@ twoPhoneTest(
     const server = await phones.brunoOnServer();
     expect(server.total).toBe(3);
     expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
-  },
+  }),
 );
 
 /** How often the page's match channel has joined its room again since this was called (from its trace). */
@@ -172,10 +169,9 @@ async function typePoints(page: Page, player: string, points: string): Promise<v
   await expect(totalOf(page, player)).toHaveText(points);
 }
 
-twoPhoneTest(
+test(
   'after the server ends every live connection, as a restart does, points reach the other phone again',
-  twoPhonesOnOneMatch,
-  async (phones, request) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
     const rejoinsA = matchRejoins(pageA);
@@ -194,13 +190,12 @@ twoPhoneTest(
     await expect(totalOf(pageB, 'Anna')).toHaveText('5', { timeout: ARRIVAL_TIMEOUT_MS });
     await expect(scoreCard(pageB, 'Anna').locator('.lastDelta')).toHaveText('+5');
     expect(await pageWasKept(pageB)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'a point scored while the other phone had no connection shows there once it is back',
-  twoPhonesOnOneMatch,
-  async (phones, request) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
     const rejoinsA = matchRejoins(pageA);
@@ -219,13 +214,12 @@ twoPhoneTest(
     await expect(totalOf(pageB, 'Bruno')).toHaveText('4', { timeout: ARRIVAL_TIMEOUT_MS });
     expect(rejoinsB()).toBe(1);
     expect(await pageWasKept(pageB)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'points queued while the phone had no connection go out when it comes back, without a tap',
-  twoPhonesOnOneMatch,
-  async (phones, request) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageA);
     const rejoinsA = matchRejoins(pageA);
@@ -248,13 +242,12 @@ twoPhoneTest(
     expect(new Set(server.events.map((event) => event.client_event_id)).size).toBe(3);
     await expect.poll(rejoinsA, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
     expect(await pageWasKept(pageA)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'points queued before a reload are sent at start, without opening their match again',
-  twoPhonesOnOneMatch,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB } = phones;
     const sendAgain = await holdScoreSends(pageA);
     await tapThreeTimesOffline(pageA);
@@ -276,5 +269,5 @@ twoPhoneTest(
     const server = await phones.brunoOnServer();
     expect(server.total).toBe(3);
     expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
-  },
+  }),
 );

@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   ARRIVAL_TIMEOUT_MS,
+  onTwoPhones,
   resetServer,
   t,
   tapPlus,
   totalOf,
-  twoPhoneTest,
   twoPhonesOnLiveMatch,
 } from './support';
 
@@ -53,10 +53,9 @@ async function expectWinnerNamed(page: Page, winner: string, points: string): Pr
   await tab(page, 'match.core.tabs.stats').click();
 }
 
-twoPhoneTest(
+test(
   'finishing a match on one phone names the winner on both, and nobody led before the first point',
-  twoPhonesOnLiveMatch,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnLiveMatch, async (phones) => {
     const { pageA, pageB } = phones;
     for (const page of [pageA, pageB]) {
       // nobody has scored: no one is "leading with 0"
@@ -84,13 +83,12 @@ twoPhoneTest(
     for (const page of [pageA, pageB]) {
       expect(await rankedList(page)).toEqual(['#1 Anna', '#2 Bruno', '#3 Tester', '#3 Carla']);
     }
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'a tie settled by the tie-break puts the chosen winner alone at #1 on both phones',
-  twoPhonesOnLiveMatch,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnLiveMatch, async (phones) => {
     const { pageA, pageB } = phones;
     await tapPlus(pageA, 'Anna', 2);
     await tapPlus(pageA, 'Bruno', 2);
@@ -111,5 +109,5 @@ twoPhoneTest(
       await expect(page.locator('.scoreRowCard .rankLabel')).toHaveText(['#1', '#2', '#3', '#3']);
       await expect(page.locator('.scoreRowCard').nth(1)).toContainText('Anna');
     }
-  },
+  }),
 );

@@ -6,7 +6,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { ARRIVAL_TIMEOUT_MS, resetServer, t, twoPhoneTest, twoPhonesOnLiveMatch } from './support';
+import { ARRIVAL_TIMEOUT_MS, onTwoPhones, resetServer, t, twoPhonesOnLiveMatch } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -64,10 +64,9 @@ async function twoPhonesOnOneRanking(browser: Browser, request: APIRequestContex
   return { ...phones, rankingOnServer, totalsOnServer };
 }
 
-twoPhoneTest(
+test(
   'an order set on one phone shows in the same order on the other phone',
-  twoPhonesOnOneRanking,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneRanking, async (phones) => {
     const { pageA, pageB } = phones;
     const start = await boardOrder(pageA);
     expect(await boardOrder(pageB)).toEqual(start);
@@ -114,5 +113,5 @@ twoPhoneTest(
     }
     const totals = await phones.totalsOnServer();
     expect(dragged.map((name) => totals.get(name))).toEqual([4, 4, 2, 1]);
-  },
+  }),
 );

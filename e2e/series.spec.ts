@@ -6,7 +6,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { ARRIVAL_TIMEOUT_MS, resetServer, t, totalOf, twoPhoneTest, twoPhonesOnLiveMatch } from './support';
+import { ARRIVAL_TIMEOUT_MS, onTwoPhones, resetServer, t, totalOf, twoPhonesOnLiveMatch } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -49,10 +49,9 @@ async function twoPhonesOnOneSeries(browser: Browser, request: APIRequestContext
   return { ...phones, seriesOnServer };
 }
 
-twoPhoneTest(
+test(
   'a best-of-three series is played round by round to its end on two phones',
-  twoPhonesOnOneSeries,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneSeries, async (phones) => {
     const { pageA, pageB } = phones;
 
     // Round 1: Anna wins; nothing is decided yet, so round 2 starts at once with fresh totals.
@@ -88,13 +87,12 @@ twoPhoneTest(
       await expect(page.getByText(t('series.header.completed'))).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
     }
     expect(await phones.seriesOnServer()).toMatchObject({ state: 'completed', completed_rounds: 2 });
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'after a failed step the post-round sheet offers the way back, and the closed round stays closed',
-  twoPhonesOnOneSeries,
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneSeries, async (phones) => {
     const { pageA } = phones;
     for (const points of [3, 4]) {
       await addPoints(pageA, 'Bruno', points);
@@ -120,5 +118,5 @@ twoPhoneTest(
     await expect(sheet).toHaveCount(0);
     await expect(pageA.getByRole('tab', { name: t('series.tabs.round', { number: '3' }) })).toBeVisible();
     expect(await phones.seriesOnServer()).toMatchObject({ state: 'active', completed_rounds: 2 });
-  },
+  }),
 );

@@ -2,7 +2,6 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   expect,
-  test,
   type APIRequestContext,
   type Browser,
   type BrowserContext,
@@ -309,20 +308,20 @@ export async function twoPhonesOnLiveMatch(
 }
 
 /**
- * A browser test on two phones: `open` readies them (`twoPhonesOnLiveMatch`, or a spec's own opener built on it),
- * `run` plays the case, and both phones are closed whatever happens.
+ * The body of a browser test on two phones: `open` readies them (`twoPhonesOnLiveMatch`, or a spec's own opener
+ * built on it), `run` plays the case, and both phones are closed whatever happens. Each spec declares its tests
+ * itself (`test(title, onTwoPhones(open, run))`), so that a report points at the spec.
  */
-export function twoPhoneTest<P extends { close(): Promise<void> }>(
-  title: string,
+export function onTwoPhones<P extends { close(): Promise<void> }>(
   open: (browser: Browser, request: APIRequestContext) => Promise<P>,
   run: (phones: P, request: APIRequestContext) => Promise<void>,
-): void {
-  test(title, async ({ browser, request }) => {
+) {
+  return async ({ browser, request }: { browser: Browser; request: APIRequestContext }) => {
     const phones = await open(browser, request);
     try {
       await run(phones, request);
     } finally {
       await phones.close();
     }
-  });
+  };
 }
