@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   ARRIVAL_TIMEOUT_MS,
   chooseFile,
@@ -43,6 +43,21 @@ async function stubCamera(page: Page, color: string): Promise<void> {
       value: { getUserMedia: open },
     });
   }, color);
+}
+
+/**
+ * Finishes the match on A. After the victory scene both phones ask for the evidence: B lets it be for now, and
+ * A's prompt is handed back.
+ */
+async function finishWithPromptOnA(pageA: Page, pageB: Page): Promise<Locator> {
+  await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
+  const prompt = (page: Page) => page.getByRole('dialog', { name: t('match.memory.prompt.aria') });
+  await expect(prompt(pageB)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+  await prompt(pageB)
+    .getByRole('button', { name: t('match.memory.prompt.later') })
+    .click();
+  await expect(prompt(pageA)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+  return prompt(pageA);
 }
 
 function memoryPhotoOf(page: Page) {
@@ -104,16 +119,8 @@ test(
       await expect(scoreCard(pageB, 'Tester').locator('.total')).toHaveText('1', {
         timeout: ARRIVAL_TIMEOUT_MS,
       });
-      await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
-
-      // After the victory scene both phones ask for the evidence; B lets it be for now.
-      const prompt = (page: Page) => page.getByRole('dialog', { name: t('match.memory.prompt.aria') });
-      await expect(prompt(pageB)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
-      await prompt(pageB)
-        .getByRole('button', { name: t('match.memory.prompt.later') })
-        .click();
-      await expect(prompt(pageA)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
-      await chooseFile(pageA, prompt(pageA).getByRole('button', { name: t('match.memory.prompt.upload') }), {
+      const prompt = await finishWithPromptOnA(pageA, pageB);
+      await chooseFile(pageA, prompt.getByRole('button', { name: t('match.memory.prompt.upload') }), {
         name: 'night.jpg',
         mimeType: 'image/jpeg',
         buffer: await makeJpeg('#22aa55', 120, 90),
@@ -145,17 +152,8 @@ test(
     async (phones) => {
       const { pageA, pageB } = phones;
       await tapPlus(pageA, 'Bruno');
-      await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
-      const prompt = (page: Page) => page.getByRole('dialog', { name: t('match.memory.prompt.aria') });
-      await expect(prompt(pageB)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
-      await prompt(pageB)
-        .getByRole('button', { name: t('match.memory.prompt.later') })
-        .click();
-
-      await expect(prompt(pageA)).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
-      await prompt(pageA)
-        .getByRole('button', { name: t('match.memory.prompt.selfie') })
-        .click();
+      const prompt = await finishWithPromptOnA(pageA, pageB);
+      await prompt.getByRole('button', { name: t('match.memory.prompt.selfie') }).click();
       const camera = pageA.getByRole('dialog', { name: t('match.memory.prompt.newTitle') });
       await expect(camera).toBeVisible();
       await camera.getByRole('button', { name: t('selfie.capture') }).click();
