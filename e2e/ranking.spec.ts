@@ -115,3 +115,22 @@ test(
     expect(dragged.map((name) => totals.get(name))).toEqual([4, 4, 2, 1]);
   }),
 );
+
+test(
+  'a competitor taken off the ranking board on one phone leaves the board of the other phone too',
+  onTwoPhones(twoPhonesOnOneRanking, async (phones) => {
+    const { pageA, pageB } = phones;
+    const start = await boardOrder(pageA);
+    const leaver = start[start.length - 1];
+    await rowOf(pageA, leaver)
+      .getByRole('button', { name: t('match.core.removeFromMatchAria', { player: leaver }) })
+      .click();
+    const confirm = pageA.getByRole('alertdialog', {
+      name: t('match.core.confirm.removePlayerTitle', { player: leaver }),
+    });
+    await confirm.getByRole('button', { name: t('common.remove') }).click();
+    const rest = start.filter((name) => name !== leaver);
+    await expect.poll(() => boardOrder(pageA)).toEqual(rest);
+    await expect.poll(() => boardOrder(pageB), { timeout: ARRIVAL_TIMEOUT_MS }).toEqual(rest);
+  }),
+);

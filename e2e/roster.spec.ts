@@ -129,6 +129,12 @@ test(
       await expect(memoryPhotoOf(pageA)).toHaveAttribute('src', /\/media\//);
       const first = await memoryPhotoOf(pageA).getAttribute('src');
       await expect(memoryPhotoOf(pageB)).toHaveAttribute('src', first!, { timeout: ARRIVAL_TIMEOUT_MS });
+      // The strip under the winner block names who the evidence is about, on both phones.
+      for (const page of [pageA, pageB]) {
+        await expect(page.getByRole('region', { name: t('match.memory.share.aria') })).toContainText(
+          t('match.memory.share.subtitle', { winner: 'Tester' }),
+        );
+      }
 
       const shared = pageA.waitForEvent('download');
       await pageA.getByRole('button', { name: t('shareCards.result.aria') }).click();
