@@ -212,7 +212,8 @@ test(
 
     await reconnectB();
     await expect(totalOf(pageB, 'Bruno')).toHaveText('4', { timeout: ARRIVAL_TIMEOUT_MS });
-    expect(rejoinsB()).toBe(1);
+    // trace lines are written when the page is idle, which may come after the total is drawn
+    await expect.poll(rejoinsB, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
     expect(await pageWasKept(pageB)).toBe(true);
   }),
 );
@@ -270,4 +271,36 @@ test(
     expect(server.total).toBe(3);
     expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
   }),
+);
+
+twoPhoneTest(
+  'five quick taps on the last card all go to its player, though each would put him first',
+  async (phones) => {
+    const { pageA, pageB } = phones;
+    const names = (page: Page) => page.locator('.scoreRowCard .scoreName').allInnerTexts();
+    const players = await names(pageA);
+    expect(players.length).toBeGreaterThan(2);
+    const tapped = players[players.length - 1];
+    const plusOne = pageA.getByRole('button', {
+      name: t('scoreActions.quickIncrementAria', { value: '+1', player: tapped }),
+    });
+    await plusOne.scrollIntoViewIfNeeded();
+    const box = await plusOne.boundingBox();
+    if (!box) throw new Error(`no +1 button on ${tapped}'s card`);
+
+    // A thumb taps where the button was: it does not follow a card that moves, nor waits for the busy overlay
+    // that each send puts up (a tap landing on it must still count).
+    for (let tap = 0; tap < 5; tap += 1) {
+      await pageA.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await pageA.waitForTimeout(25);
+    }
+
+    for (const page of [pageA, pageB]) {
+      await expect(totalOf(page, tapped)).toHaveText('5', { timeout: ARRIVAL_TIMEOUT_MS });
+      for (const other of players.filter((name) => name !== tapped))
+        await expect(totalOf(page, other)).toHaveText('0');
+      // once the taps have paused the leader moves up
+      await expect(page.locator('.scoreRowCard .scoreName').first()).toHaveText(tapped);
+    }
+  },
 );

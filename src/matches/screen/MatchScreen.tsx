@@ -50,9 +50,16 @@ import { MatchRankingBoard } from './MatchRankingBoard';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
 import { MessageLine, ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
-import { buildScoreGrid, keepRailRows, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
+import {
+  buildScoreGrid,
+  holdGridOrder,
+  keepRailRows,
+  keepUnchangedEntries,
+  type ScoreGrid,
+} from './scoreGrid';
 import type { MatchScreenProps, MatchTab, SeriesRecord } from './types';
 import { useMatchScreen } from './useMatchScreen';
+import { useOrderHold } from './useOrderHold';
 import './matchScreen.css';
 
 function coverStyle(match: Match | null): CSSProperties | undefined {
@@ -178,22 +185,30 @@ export function MatchScreen(props: MatchScreenProps) {
     closeHourglass: () => dispatch({ type: 'hourglassPanelToggled', open: false }),
   });
 
+  // While points are entered here the cards stay where they are, whatever changes their totals; the order
+  // settles once the taps pause.
+  const { held: orderHeld, noteScore } = useOrderHold();
   const shownGrid = useRef<ScoreGrid | null>(null);
-  const grid = useMemo(
-    () =>
-      keepUnchangedEntries(
-        shownGrid.current,
-        buildScoreGrid({
-          match,
-          scoreboard: state.scoreboard,
-          fixedOrder: tools.fixedOrder,
-          turnSeat: tools.turnSeat,
-          gameChampionIds: state.gameChampionIds,
-          groupMatches: state.groupMatches,
-        }),
-      ),
-    [match, state.scoreboard, tools.fixedOrder, tools.turnSeat, state.gameChampionIds, state.groupMatches],
-  );
+  const grid = useMemo(() => {
+    const sorted = buildScoreGrid({
+      match,
+      scoreboard: state.scoreboard,
+      fixedOrder: tools.fixedOrder,
+      turnSeat: tools.turnSeat,
+      gameChampionIds: state.gameChampionIds,
+      groupMatches: state.groupMatches,
+    });
+    const shown = shownGrid.current;
+    return keepUnchangedEntries(shown, orderHeld ? holdGridOrder(shown, sorted) : sorted);
+  }, [
+    match,
+    state.scoreboard,
+    tools.fixedOrder,
+    tools.turnSeat,
+    state.gameChampionIds,
+    state.groupMatches,
+    orderHeld,
+  ]);
   const shownRailRows = useRef<ToolRailRow[] | null>(null);
   // The rail reads who plays, not their points: the list stays the same while only points change.
   const railRows = useMemo(() => keepRailRows(shownRailRows.current, grid.entries), [grid.entries]);
@@ -283,7 +298,11 @@ export function MatchScreen(props: MatchScreenProps) {
   // Stable for the life of the screen, so that a tap draws the tapped card alone.
   const gridHandlers = useMemo<ScoreGridHandlers>(
     () => ({
-      add: queue.addScore,
+      add: (row, amount) => {
+        const added = queue.addScore(row, amount);
+        if (added) noteScore();
+        return added;
+      },
       openEvents: queue.toggleScoreHistory,
       editEvent: queue.openScoreEventEdit,
       undoEvent: queue.undoScoreEvent,
@@ -291,7 +310,7 @@ export function MatchScreen(props: MatchScreenProps) {
       openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
       removeFromMatch: (row) => void roster.removeFromMatch(row),
     }),
-    [queue, roster],
+    [queue, roster, noteScore],
   );
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
