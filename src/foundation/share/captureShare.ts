@@ -142,7 +142,8 @@ export async function captureShareCanvas(element: HTMLElement): Promise<HTMLCanv
       width,
       height,
       backgroundColor: backgroundOf(element),
-      style: { ...UNCLIPPED, height: `${height}px` },
+      // The copy is drawn at the card's origin: a margin that centres the live element would push it aside.
+      style: { ...UNCLIPPED, height: `${height}px`, margin: '0' },
     });
   } finally {
     undoSnapshots();

@@ -242,7 +242,7 @@ describe('capturing an element', () => {
       width: 360,
       height: 641,
       backgroundColor: '#0c0b12',
-      style: { maxHeight: 'none', height: '641px', overflow: 'visible', transform: 'none' },
+      style: { maxHeight: 'none', height: '641px', overflow: 'visible', transform: 'none', margin: '0' },
     });
     expect(element.getAttribute('style')).toBe('max-height: 200px; overflow: auto');
     expect(element.className).toBe('');

@@ -1,4 +1,4 @@
-import { BarChart3, ExternalLink, Megaphone, RefreshCw, Share2, Trash2, X } from 'lucide-react';
+import { BarChart3, ExternalLink, Megaphone, X } from 'lucide-react';
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, type ChangeEvent, type SyntheticEvent } from 'react';
 import { createPortal } from 'react-dom';
@@ -15,7 +15,7 @@ import type { UnknownRecord } from '../../foundation/values';
 import { EmptyStateText } from '../../foundation/widgets';
 import type { ScoreboardRow } from '../../records';
 import { VictorySceneHandOver } from '../completion/MatchVictoryLayer';
-import { MemoryPhotoPrompt, MemoryPhotoStrip } from '../memoryPhoto';
+import { MemoryPhotoPrompt, MemoryPhotoStrip, MemoryPreviewActions } from '../roster';
 import { MatchStatsContent, SeriesStatsContent, type StatsPlayerMenu } from '../stats';
 import { useReviewSheet, type ReviewSheet } from './useReviewSheet';
 import '../../foundation/dialogs/sheet.css';
@@ -81,46 +81,13 @@ function Statistics({
 }
 
 function PreviewActions({ review }: { review: ReviewSheet }) {
-  const busy = review.photoSharing;
-  const buttons = [
-    {
-      label: busy ? 'shareCards.busy' : 'match.memory.originalShare.aria',
-      title: busy ? 'shareCards.busy' : 'match.memory.originalShare.action',
-      icon: <Share2 aria-hidden="true" />,
-      disabled: busy,
-      run: () => void review.sharePhoto(),
-    },
-    {
-      label: 'match.memory.originalShare.replace',
-      title: 'match.memory.originalShare.replace',
-      icon: <RefreshCw aria-hidden="true" />,
-      disabled: false,
-      run: review.editPhoto,
-    },
-    {
-      label: 'match.memory.originalShare.remove',
-      title: 'match.memory.originalShare.remove',
-      icon: <Trash2 aria-hidden="true" />,
-      disabled: false,
-      run: () => void review.removePhoto(),
-    },
-  ];
   return (
-    <>
-      {buttons.map((button) => (
-        <button
-          key={button.title}
-          type="button"
-          className="iconBtn"
-          aria-label={translate(button.label)}
-          title={translate(button.title)}
-          disabled={button.disabled}
-          onClick={button.run}
-        >
-          {button.icon}
-        </button>
-      ))}
-    </>
+    <MemoryPreviewActions
+      sharing={review.photoSharing}
+      share={() => void review.sharePhoto()}
+      replace={review.editPhoto}
+      remove={() => void review.removePhoto()}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { formatDateTime, translate, useLocale } from '../../foundation/i18n';
 import { seriesFormatLabel, seriesStandingsText, type SeriesStandingRow } from '../ranking';
 import type { Match } from '../../records';
 import type { MatchScreenFlags } from './matchFlags';
-import { seriesFinishState, seriesOf } from './seriesView';
+import { seriesFinishState, seriesOf } from '../series';
 import type { SeriesRecord } from './types';
 
 export interface MatchHeaderActions {

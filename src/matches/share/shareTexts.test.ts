@@ -1,4 +1,4 @@
-import { chooseLocale, translate, translateList } from '../../foundation/i18n';
+import { chooseLocale, translate, translateList, translatePlural } from '../../foundation/i18n';
 import type { Match, ScoreboardRow } from '../../records';
 import { buildMatchShareText, memoryPhotoWinnerNames } from './shareTexts';
 
@@ -28,13 +28,16 @@ const rows = [
   row(4, 'Dario', 1, { outcome: 'loss' }),
 ];
 
-const taunts = () =>
+/** The taunts as they read for a winner with `score` points. */
+const tauntsFor = (params: { winner: string; losers: string; score: number }) =>
   translateList('shareCards.result.taunts', {
     game: 'Catan',
-    winner: 'Anna',
-    losers: 'Bruno + Carla',
-    score: '12',
+    ...params,
+    score: String(params.score),
+    points: translatePlural('shareCards.result.points', params.score),
   });
+
+const taunts = () => tauntsFor({ winner: 'Anna', losers: 'Bruno + Carla', score: 12 });
 
 describe('buildMatchShareText', () => {
   it('picks one taunt of the list, the same one every time for the same match', () => {
@@ -46,14 +49,22 @@ describe('buildMatchShareText', () => {
   it('names the first two losers, else the rest of the table', () => {
     const alone = buildMatchShareText(match(), [row(1, 'Anna', 3, { is_winner: true })]);
     const fallback = translate('shareCards.result.losersFallback');
-    const list = translateList('shareCards.result.taunts', {
-      game: 'Catan',
-      winner: 'Anna',
-      losers: fallback,
-      score: '3',
-    });
+    const list = tauntsFor({ winner: 'Anna', losers: fallback, score: 3 });
     expect(list).toContain(alone);
     expect(buildMatchShareText(match(), rows)).not.toContain('Dario');
+  });
+
+  it.each([1, 2])('counts a winner on %i points in the form the count takes, in every taunt', (score) => {
+    const board = [row(1, 'Anna', score, { is_winner: true }), row(2, 'Bruno', 0)];
+    const list = tauntsFor({ winner: 'Anna', losers: 'Bruno', score });
+    // Each match picks its own taunt: every one of them is checked through matches of other ids.
+    const picked = new Set(
+      Array.from({ length: 40 }, (_, id) => buildMatchShareText(match({ id: id + 1 }), board)),
+    );
+    for (const text of picked) expect(list).toContain(text);
+    expect(picked.size).toBeGreaterThan(1);
+    const counted = translatePlural('shareCards.result.points', score);
+    expect(list.filter((text) => text.includes(counted)).length).toBeGreaterThan(0);
   });
 
   it('names a winning team by its members and keeps its members off the losers', () => {
@@ -63,14 +74,7 @@ describe('buildMatchShareText', () => {
       row(3, 'Carla', 4, { team_key: 'blue' }),
     ];
     const text = buildMatchShareText(match(), team);
-    expect(
-      translateList('shareCards.result.taunts', {
-        game: 'Catan',
-        winner: 'Anna + Bruno',
-        losers: 'Carla',
-        score: '10',
-      }),
-    ).toContain(text);
+    expect(tauntsFor({ winner: 'Anna + Bruno', losers: 'Carla', score: 10 })).toContain(text);
   });
 
   it.each([

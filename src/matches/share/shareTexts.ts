@@ -1,6 +1,6 @@
 import { pickTextVariant } from '../../arcade/dice';
 import { playerDisplayName } from '../../foundation/appHelpers';
-import { formatNumber, getCurrentLocale, translate } from '../../foundation/i18n';
+import { formatNumber, getCurrentLocale, translate, translatePlural } from '../../foundation/i18n';
 import { isRecord, numericValue, trimmedTextOf } from '../../foundation/values';
 import type { Match, ScoreboardRow } from '../../records';
 import { seriesFormatLabel, seriesStandingRows, seriesStandingsText } from '../ranking';
@@ -65,13 +65,12 @@ export function buildMatchShareText(match: Match, rows: readonly ScoreboardRow[]
     losers.length > 0
       ? losers.slice(0, 2).map(nameOf).join(NAME_JOINER)
       : translate('shareCards.result.losersFallback');
-  const score = formatNumber(Math.round(numericValue(winners[0]?.total_score) ?? 0), getCurrentLocale(), {
-    maximumFractionDigits: 0,
-  });
+  const total = Math.round(numericValue(winners[0]?.total_score) ?? 0);
+  const score = formatNumber(total, getCurrentLocale(), { maximumFractionDigits: 0 });
   const when = trimmedTextOf(match.ended_at) || trimmedTextOf(match.started_at) || String(Date.now());
   return pickTextVariant(
     'shareCards.result.taunts',
-    { game, winner, losers: loserText, score },
+    { game, winner, losers: loserText, score, points: translatePlural('shareCards.result.points', total) },
     `${match.id}:${when}:${winner}:${loserText}`,
   );
 }

@@ -4,9 +4,9 @@ import { formatDateTime, translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
 import { PlayerAvatar, AvatarStack, ReviewAvatarCluster } from '../../progression/avatar';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
+import { MemoryPhotoTile } from '../roster';
 import { CoopEnemyFrame, groupScoreboardRows, isCoopEnemyRow, type CompetitorRow } from '../scoreboard';
 import { CompetitorAvatar, FinalTotalsChart, XpBadge } from './FinalTotalsChart';
-import { MemoryPhotoTile } from '../memoryPhoto';
 import { matchHeadline, type MatchHeadline } from './matchHeadline';
 import { playerMenuGestures, type StatsPlayerMenu } from './playerMenu';
 import { resultRanks, sortRowsByRank } from './resultRanks';
@@ -15,8 +15,10 @@ import './matchStats.css';
 
 /** The memory photo of a finished match, as its headline shows it; the tile shows only with an edit handler. */
 export interface StatsMemoryPhotoProps {
+  /** The match's memory photo (empty for none, or while it is not shown). */
   memoryPhoto?: string;
   onMemoryPhotoClick?: () => void;
+  /** Given, the winner block has the memory photo's slot. */
   onMemoryPhotoEdit?: () => void;
 }
 
@@ -25,6 +27,8 @@ export interface MatchStatsContentProps extends StatsMemoryPhotoProps {
   scoreboard: readonly ScoreboardRow[];
   timeline: readonly ScoreTimelineEntry[];
   openPlayerMenu?: StatsPlayerMenu;
+  /** What follows the winner block at once (the memory strip of a finished match). */
+  belowHeadline?: ReactNode;
 }
 
 export function HeadlineMemoryTile({
@@ -128,6 +132,7 @@ export function MatchStatsContent({
   scoreboard,
   timeline,
   openPlayerMenu,
+  belowHeadline,
   ...memory
 }: MatchStatsContentProps) {
   const ranking = match?.scoring_mode === 'ranking';
@@ -147,6 +152,7 @@ export function MatchStatsContent({
   return (
     <div className="matchStatsContent">
       <Headline headline={headline} match={match} openPlayerMenu={openPlayerMenu} memory={memory} />
+      {belowHeadline}
 
       <MatchDates match={match} />
 

@@ -1,8 +1,0 @@
-export {
-  MemoryPhotoPrompt,
-  MemoryPhotoStrip,
-  MemoryPhotoTile,
-  type MemoryPhotoPromptProps,
-  type MemoryPhotoStripProps,
-  type MemoryPhotoTileProps,
-} from './MemoryPhotoPieces';
