@@ -12,7 +12,7 @@ import {
   type SeriesRoundLike,
   type SeriesStandingCompetitor,
 } from '../ranking';
-import { groupScoreboardRows } from '../scoreboard';
+import { groupScoreboardRows, numberOr0 } from '../scoreboard';
 import {
   HeadlineAvatars,
   HeadlineMemoryTile,
@@ -214,9 +214,8 @@ export function SeriesStatsContent({
         <div>
           <dt>{translate('series.meta.roundsPlayed')}</dt>
           <dd>
-            {translate('series.status.completedRounds', {
-              completed: String(detail.completed_rounds ?? 0),
-              max: String(detail.max_rounds ?? ''),
+            {translatePlural('series.status.completedRounds', numberOr0(detail.max_rounds), {
+              completed: numberOr0(detail.completed_rounds),
             })}
           </dd>
         </div>
