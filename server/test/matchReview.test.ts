@@ -113,11 +113,14 @@ describe('series in the match lists', () => {
     expect(series).toMatchObject({
       max_rounds: 5,
       current_round_number: 1,
-      standings: [],
       winner_competitor_keys: [],
       version: expect.any(Number),
     });
     expect(series).not.toHaveProperty('rounds');
+    // Every seated competitor stands in the table from the first round on, without a win yet.
+    const standings = series.standings as Rec[];
+    expect(standings.length).toBeGreaterThan(0);
+    expect(standings.map((s) => s.round_wins)).toEqual(standings.map(() => 0));
     expect(listed.filter((m) => m.id !== matchId).every((m) => m.series === null)).toBe(true);
     const detail = await call<{ series: Rec }>(srv.url, `/matches/${matchId}/series`, { token: g.owner });
     expect(detail.body.series).toMatchObject({ max_rounds: 5, rounds: expect.any(Array) });
