@@ -56,8 +56,13 @@ async function expectWinnerCard(page: Page, competitor: string, total: string): 
   await expect(first.locator('.total')).toHaveText(total);
 }
 
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The badge that crowns exactly these names, whatever score it shows beside them. */
 function winnerBadge(scope: Page | Locator, name: string): Locator {
-  return scope.getByRole('button', { name: `${t('matchRow.winner')} ${name}`, exact: true });
+  const label = `${t('matchRow.winner')} ${name}`;
+  const [before, after] = t('matchRow.badgeShowing', { label, shown: '\u0000' }).split('\u0000');
+  return scope.getByRole('button', { name: new RegExp(`^${literally(before)}.+${literally(after)}$`) });
 }
 
 /** The winners the server holds for the group's one finished match of a game. */
