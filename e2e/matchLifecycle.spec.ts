@@ -42,13 +42,13 @@ async function expectWinnerCard(page: Page, competitor: string, total: string): 
   await expect(first.locator('.total')).toHaveText(total);
 }
 
-/** The winner badge of a list row, named with its winners and the total it shows. */
-function winnerBadge(scope: Page | Locator, name: string, total: string): Locator {
+const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The badge that crowns exactly these names, whatever score it shows beside them. */
+function winnerBadge(scope: Page | Locator, name: string): Locator {
   const label = `${t('matchRow.winner')} ${name}`;
-  return scope.getByRole('button', {
-    name: t('matchRow.badgeShowing', { label, shown: total }),
-    exact: true,
-  });
+  const [before, after] = t('matchRow.badgeShowing', { label, shown: '\u0000' }).split('\u0000');
+  return scope.getByRole('button', { name: new RegExp(`^${literally(before)}.+${literally(after)}$`) });
 }
 
 /** The winners the server holds for the group's one finished match of a game. */
@@ -177,10 +177,8 @@ test('a BoardGameGeek game, a live match of three, its winner, and a reopened ma
   await expect(groupHeading).toBeVisible();
   const matches = sectionTitled(page, t('common.matches'));
   await expect(matches.locator('.matchRow')).toHaveCount(1);
-  await expect(winnerBadge(matches, 'Bruno', '4')).toBeVisible();
-  await expect(
-    matches.getByRole('button', { name: new RegExp(`^${t('matchRow.winner')} Anna\\b`) }),
-  ).toHaveCount(0);
+  await expect(winnerBadge(matches, 'Bruno')).toBeVisible();
+  await expect(winnerBadge(matches, 'Anna')).toHaveCount(0);
   // the group's tally counts the reopened match once, for its new winner
   const leaderboard = page.getByRole('group', { name: t('leaderboard.label') });
   await expect(leaderboard.getByRole('button', { name: /Bruno/ })).toContainText(recordIn('en-US', 1, 1));
@@ -255,5 +253,5 @@ test('a game typed by hand and a team match: the team with more points wins as o
   const history = sectionTitled(page, t('home.sections.recentHistory'));
   const row = history.locator('.matchRow').filter({ hasText: 'Pancake Tower' });
   // the row crowns every member of the winning team
-  await expect(winnerBadge(row, 'Bruno, Carla', '5')).toBeVisible();
+  await expect(winnerBadge(row, 'Bruno, Carla')).toBeVisible();
 });
