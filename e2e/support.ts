@@ -308,8 +308,8 @@ export async function twoPhonesOnLiveMatch(
 }
 
 /**
- * The body of a browser test on two phones: `open` readies them (`twoPhonesOnLiveMatch`, or a spec's own opener
- * built on it), `run` plays the case, and both phones are closed whatever happens. Each spec declares its tests
+ * The body of a browser test on two phones: `open` readies them (`twoPhonesOnLiveMatch`, or a test file's own opener
+ * built on it), `run` plays the case, and both phones are closed whatever happens. Each test file declares its tests
  * itself (`test(title, onTwoPhones(open, run))`), so that a failure is reported against the file that holds the case.
  */
 export function onTwoPhones<P extends { close(): Promise<void> }>(
