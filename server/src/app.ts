@@ -33,10 +33,12 @@ import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { progressTestControlRoutes } from './routes/progressTestControls.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
+import { unlockRoutes } from './routes/unlocks.ts';
 import { installStaticClient } from './static.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
@@ -179,6 +181,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(matchLiveRoutes, { ctx });
   await app.register(scoreEventRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
+  await app.register(unlockRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
@@ -194,6 +197,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
+    await app.register(progressTestControlRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir);
 

@@ -180,7 +180,13 @@ export interface MemberContext {
   groupCreatorId: number | null;
 }
 
-export function playerRecord(row: PlayerRow, member: MemberContext, unlocks?: UnlockStates) {
+/** `hasUnseenUnlocks` is told to the profile's own holder only. */
+export function playerRecord(
+  row: PlayerRow,
+  member: MemberContext,
+  unlocks?: UnlockStates,
+  hasUnseenUnlocks = false,
+) {
   const isMine = member.viewerPlayerId !== null && member.viewerPlayerId === row.id;
   const hasProfile = row.profile_code !== null;
   const record: Record<string, unknown> = {
@@ -191,6 +197,7 @@ export function playerRecord(row: PlayerRow, member: MemberContext, unlocks?: Un
     is_my_profile: isMine,
     protected: row.pin_hash !== null,
     stats_generation: row.stats_generation,
+    has_unseen_unlocks: isMine && hasUnseenUnlocks,
     ...cosmeticFields(row),
     ...godModeOf(row),
     ...memberRights(

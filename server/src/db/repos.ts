@@ -12,6 +12,7 @@ import { createSessionsRepo } from './sessions.ts';
 import { createSettingsRepo } from './settings.ts';
 import { createStatsRepo } from './stats.ts';
 import { createTelemetryRepo } from './telemetry.ts';
+import { createUnlocksRepo } from './unlocks.ts';
 
 export function createRepos(db: Db) {
   return {
@@ -27,6 +28,7 @@ export function createRepos(db: Db) {
     pinAttempts: createPinAttemptsRepo(db),
     reports: createReportsRepo(db),
     scoreEvents: createScoreEventsRepo(db),
+    unlocks: createUnlocksRepo(db),
   };
 }
 
