@@ -23,6 +23,8 @@ export interface PlayerRow {
   god_mode_ends_at: string | null;
   xp: number;
   stats_generation: number;
+  /** When the profile last reset its statistics; its seats of matches ended before then no longer count. */
+  stats_reset_at?: string | null;
   victory_taunt: string;
   victory_animation: string;
   profile_animation_style: string;
@@ -158,6 +160,18 @@ export function playerDisplayFields(row: PlayerRow) {
     level: playerLevel(row.xp),
     is_deleted_profile: row.is_deleted_profile === 1,
     archived_at: row.archived_at,
+  };
+}
+
+/** The cover of a game as lists and stats rows carry it: the thumbnail falls back to BoardGameGeek's. */
+export function gameCoverFields(
+  game: Pick<GameRow, 'cover_url' | 'cover_thumb_url' | 'thumbnail_url' | 'cover_focus_x' | 'cover_focus_y'>,
+) {
+  return {
+    cover_url: game.cover_url,
+    cover_thumb_url: game.cover_thumb_url || game.thumbnail_url,
+    cover_focus_x: game.cover_focus_x,
+    cover_focus_y: game.cover_focus_y,
   };
 }
 
@@ -324,10 +338,7 @@ export function matchListRecord(
     is_mine: viewerPlayerId !== null && rows.some((r) => r.player_id === viewerPlayerId),
     started_at: match.started_at,
     ended_at: match.ended_at,
-    cover_url: game.cover_url,
-    cover_thumb_url: game.cover_thumb_url || game.thumbnail_url,
-    cover_focus_x: game.cover_focus_x,
-    cover_focus_y: game.cover_focus_y,
+    ...gameCoverFields(game),
     game_active: gameActive,
     memory_photo_url: match.memory_photo_url,
     expansions: parseExpansions(match.expansions),

@@ -11,6 +11,7 @@ import { createScoreEventsRepo } from './scoreEvents.ts';
 import { createSessionsRepo } from './sessions.ts';
 import { createSettingsRepo } from './settings.ts';
 import { createStatsRepo } from './stats.ts';
+import { createStatsDataRepo } from './statsData.ts';
 import { createTelemetryRepo } from './telemetry.ts';
 import { createUnlocksRepo } from './unlocks.ts';
 
@@ -24,6 +25,7 @@ export function createRepos(db: Db) {
     games: createGamesRepo(db),
     matches: createMatchesRepo(db),
     stats: createStatsRepo(db),
+    statsData: createStatsDataRepo(db),
     invites: createInvitesRepo(db),
     pinAttempts: createPinAttemptsRepo(db),
     reports: createReportsRepo(db),
