@@ -33,6 +33,7 @@ import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { profileStatsRoutes } from './routes/profileStats.ts';
 import { progressTestControlRoutes } from './routes/progressTestControls.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
@@ -181,6 +182,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(matchLiveRoutes, { ctx });
   await app.register(scoreEventRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
+  await app.register(profileStatsRoutes, { ctx });
   await app.register(unlockRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });
