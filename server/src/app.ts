@@ -42,11 +42,14 @@ import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { profileStatsRoutes } from './routes/profileStats.ts';
+import { progressTestControlRoutes } from './routes/progressTestControls.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
+import { unlockRoutes } from './routes/unlocks.ts';
 import { installStaticClient } from './static.ts';
 import { installStrictValidation } from './validation.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
@@ -262,6 +265,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(matchLiveRoutes, { ctx });
   await app.register(scoreEventRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
+  await app.register(profileStatsRoutes, { ctx });
+  await app.register(unlockRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
@@ -278,6 +283,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
+    await app.register(progressTestControlRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
 

@@ -23,6 +23,9 @@ export const LEVEL_FRAME_TABLE = [
   { frame: 'diamond_spark', name: 'Diamante speciale', min_level: 72 },
 ] as const;
 
+/** An item at this unlock level never opens by level: only a server unlock, god mode or a bypass word open it. */
+export const UNLOCK_LEVEL_NEVER = 999;
+
 /** From which level each profile animation style unlocks, in catalogue order. */
 export const ANIMATION_STYLE_LEVELS = {
   generic: 0,

@@ -4,6 +4,7 @@ import type { ServerContext } from '../context.ts';
 import type { GroupAccess } from '../db/groups.ts';
 import { conflict, forbidden } from '../errors.ts';
 import { accessOrThrow, matchNotFound } from '../guards.ts';
+import { withLevelUps } from '../levelUps.ts';
 import { resolveMatchResult, type CompletionRequest } from '../matchResult.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
@@ -88,7 +89,11 @@ export const matchRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
         },
       );
       const versions = ctx.db.transaction(() => {
-        const matchVersion = ctx.repos.matches.complete(match.id, result);
+        const matchVersion = withLevelUps(
+          ctx,
+          result.seats.map((s) => s.player_id),
+          () => ctx.repos.matches.complete(match.id, result),
+        );
         if (matchVersion === null) throw conflict('the match is already completed', 'match_not_active');
         return { matchVersion, groupVersion: ctx.repos.groups.bumpVersion(match.group_id) };
       })();
