@@ -22,3 +22,84 @@ export const LEVEL_FRAME_TABLE = [
   { frame: 'diamond', name: 'Diamante', min_level: 48 },
   { frame: 'diamond_spark', name: 'Diamante speciale', min_level: 72 },
 ] as const;
+
+/** An item at this unlock level never opens by level: only a server unlock, god mode or a bypass word open it. */
+export const UNLOCK_LEVEL_NEVER = 999;
+
+/** From which level each animation style (the look and family of the victory scenes) can be chosen. */
+export const ANIMATION_STYLE_UNLOCK_LEVELS = {
+  generic: 0,
+  cutout_cartoon: 3,
+  sitcom_cartoon: 9,
+  western: 15,
+  mad_scifi: 21,
+  space_opera: 30,
+  horror: 34,
+  gangster_noir: 38,
+  superhero: 42,
+} as const;
+
+export const CHARACTER_STYLE_UNLOCK_LEVELS = {
+  base_app: 0,
+  full_cartoon: 7,
+  paper_cutout: 17,
+  pixel_arcade: 23,
+  comic_book: 29,
+  anime_drama: 35,
+  puppet_slapstick: 41,
+  mini_3d_fake: 47,
+} as const;
+
+/** The app themes that open by level; every other theme of the catalogue is at `UNLOCK_LEVEL_NEVER`. */
+export const APP_THEME_UNLOCK_LEVELS = {
+  'tabbrel-default': 0,
+  'retro-terminal': 1,
+  'arcade-cabinet': 5,
+  '8-bit-pixel': 11,
+  '16-bit-console': 19,
+  'retro-futuristic-hardware': 36,
+  'pixel-ui-kit': 40,
+  'anime-manga': 44,
+  'horror-nightmare': 48,
+  robot: 52,
+  'moto-custom': 56,
+  'anni-20': 60,
+  'impero-romano': 64,
+} as const;
+
+export const APP_FEATURE_UNLOCK_LEVELS = { group_dice_room: 0, friends_compare: 5 } as const;
+
+/** From which level each mini-arcade cabinet can be played. */
+export const MINI_ARCADE_UNLOCK_LEVELS = {
+  perudino: 32,
+  mine: 2,
+  dice: 4,
+  rps: 6,
+  bomb: 8,
+  cards: 10,
+  prophecy: 12,
+  double: 14,
+  loot: 16,
+  target: 18,
+  reflex: 20,
+  memory: 22,
+} as const;
+
+/** The cabinets in the order the menus list them while the level locks are in force. */
+export const MINI_ARCADE_ORDER = [
+  'perudino',
+  'mine',
+  'dice',
+  'rps',
+  'bomb',
+  'cards',
+  'prophecy',
+  'double',
+  'loot',
+  'target',
+  'reflex',
+  'memory',
+] as const;
+
+/** From which level a player may open mini rooms outside matches. */
+export const MINI_ARCADE_GROUP_UNLOCK_LEVEL = 13;

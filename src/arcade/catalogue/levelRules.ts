@@ -14,6 +14,7 @@ import {
   type MiniArcadeGameId,
   type MiniArcadeGameRef,
 } from './catalogue';
+import { MINI_ARCADE_ORDER, MINI_ARCADE_UNLOCK_LEVELS } from '../../protocol/levels';
 
 /** From which player level each cabinet can be played, and in which order the menus list them. */
 export interface MiniArcadeLevelConfig {
@@ -25,35 +26,9 @@ export interface MiniArcadeLevelConfig {
   unlock_levels: Record<string, unknown>;
 }
 
-const DEFAULT_ORDER: readonly MiniArcadeGameId[] = [
-  'perudino',
-  'mine',
-  'dice',
-  'rps',
-  'bomb',
-  'cards',
-  'prophecy',
-  'double',
-  'loot',
-  'target',
-  'reflex',
-  'memory',
-];
-
-const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = {
-  perudino: 32,
-  mine: 2,
-  dice: 4,
-  rps: 6,
-  bomb: 8,
-  cards: 10,
-  prophecy: 12,
-  double: 14,
-  loot: 16,
-  target: 18,
-  reflex: 20,
-  memory: 22,
-};
+// The defaults are the level tables the stand-in server sends as well.
+const DEFAULT_ORDER: readonly MiniArcadeGameId[] = MINI_ARCADE_ORDER;
+const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = MINI_ARCADE_UNLOCK_LEVELS;
 
 function defaultConfig(): MiniArcadeLevelConfig {
   return {
