@@ -15,12 +15,12 @@ export type {
 } from './types';
 export {
   buildMiniArcadeLevelConfig,
-  buildUnlockConfig,
   defaultLevelConfigs,
-  evaluateUnlockLock,
   levelConfigsFromAnswer,
+  type LevelLadderConfigs,
+  type LevelRewardConfigs,
   type MiniArcadeLevelConfig,
   type RootLevelConfigs,
-  type UnlockConfig,
-  type UnlockLock,
 } from './levelConfigDefaults';
+// Every picker and gate reads the one lock test; screens that know the level folder find it here too.
+export { evaluateUnlockLock, type UnlockConfig, type UnlockLock } from '../unlocks';

@@ -1,0 +1,48 @@
+export {
+  APP_FEATURES,
+  APP_FEATURE_IDS,
+  appFeatureDescription,
+  appFeatureLabel,
+  findAppFeature,
+  type AppFeature,
+} from './appFeatures';
+export {
+  DEFAULT_ANIMATION_STYLE_UNLOCK_LEVELS,
+  DEFAULT_APP_FEATURE_UNLOCK_LEVELS,
+  DEFAULT_APP_THEME_UNLOCK_LEVELS,
+  DEFAULT_BOSS_AVATAR_UNLOCK_LEVELS,
+  DEFAULT_CHARACTER_STYLE_UNLOCK_LEVELS,
+  DEFAULT_VICTORY_ANIMATION_UNLOCK_LEVELS,
+  UNLOCK_LEVEL_NEVER,
+  buildAnimationStyleUnlockConfig,
+  buildAppFeatureUnlockConfig,
+  buildAppThemeUnlockConfig,
+  buildBossAvatarUnlockConfig,
+  buildCharacterStyleUnlockConfig,
+  buildUnlockConfig,
+  buildVictoryAnimationUnlockConfig,
+  type UnlockConfig,
+  type UnlockFamilyDefaults,
+  type UnlockItemMeta,
+} from './unlockConfig';
+export {
+  evaluateUnlockLock,
+  orderByUnlockState,
+  serverUnlockState,
+  type LockSubject,
+  type ServerUnlockState,
+  type UnlockLock,
+} from './locks';
+export {
+  listStyleVictoryAnimations,
+  orderAnimationStyles,
+  orderAppFeatures,
+  orderAppThemes,
+  orderBossAvatars,
+  orderCharacterStyles,
+  orderVictoryAnimations,
+  pickUnlockedAnimationStyle,
+  pickUnlockedAppTheme,
+  pickUnlockedCharacterStyle,
+  pickUnlockedVictoryAnimation,
+} from './catalogueOrder';

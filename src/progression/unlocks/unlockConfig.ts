@@ -1,0 +1,178 @@
+// One normalised unlock configuration per reward family: the server's `level_unlocks` entry laid over the
+// family's built-in defaults. The app root builds the six of them once without a server value and again when the
+// level configuration arrives.
+import { CREATOR_PROFILE_WORD } from '../../foundation/config';
+import {
+  ANIMATION_STYLE_UNLOCK_LEVELS,
+  APP_FEATURE_UNLOCK_LEVELS,
+  APP_THEME_UNLOCK_LEVELS,
+  CHARACTER_STYLE_UNLOCK_LEVELS,
+  UNLOCK_LEVEL_NEVER,
+} from '../../protocol/levels';
+import {
+  ALL_VICTORY_ANIMATIONS,
+  APP_THEME_IDS,
+  COOP_BOSS_IDS,
+  PROFILE_ANIMATION_STYLES,
+  PROFILE_CHARACTER_STYLES,
+} from '../../theater/catalogue';
+import { APP_FEATURE_IDS } from './appFeatures';
+
+export { UNLOCK_LEVEL_NEVER };
+
+/** The server's metadata of one item; the level ladder reads it, nothing else does. */
+export interface UnlockItemMeta {
+  reward?: unknown;
+  random_reward?: unknown;
+  label?: unknown;
+  unlock_title?: unknown;
+  reveal_title?: unknown;
+  unlock_type?: unknown;
+  reveal_type?: unknown;
+  secret_reward?: unknown;
+  is_secret?: unknown;
+  [field: string]: unknown;
+}
+
+export interface UnlockConfig {
+  /** False only when the server says so; a disabled family locks nothing and keeps catalogue order. */
+  enabled: boolean;
+  /** The family's key, also its key in a player's unlock states. */
+  feature_key: string;
+  /** Catalogue ids: the server's order first, then every other id in catalogue order. */
+  order: string[];
+  /** Item id -> level as sent (read as a number where used); ids the catalogue lacks stay in. */
+  unlock_levels: Record<string, unknown>;
+  items: Record<string, UnlockItemMeta>;
+  /** Stored as sent; the app does not read it. */
+  unlock_rules: Record<string, unknown>;
+  /** Upper-case words that lock the family for a profile code containing one. */
+  lock_profile_code_contains: string[];
+  /** Upper-case bypass words: a profile code containing one opens the whole family. */
+  unlock_profile_code_contains: string[];
+}
+
+export interface UnlockFamilyDefaults {
+  feature_key: string;
+  unlock_levels: Readonly<Record<string, number>>;
+  unlock_profile_code_contains: readonly string[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function upperWords(value: unknown): string[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map((word) => (word === null || word === undefined ? '' : String(word)).toUpperCase());
+}
+
+function orderOf(serverOrder: unknown, catalogue: readonly string[]): string[] {
+  const listed: string[] = [];
+  if (Array.isArray(serverOrder)) {
+    for (const entry of serverOrder) {
+      const id = String(entry);
+      if (catalogue.includes(id) && !listed.includes(id)) listed.push(id);
+    }
+  }
+  return [...listed, ...catalogue.filter((id) => !listed.includes(id))];
+}
+
+export function buildUnlockConfig(
+  catalogueIds: readonly string[],
+  server: unknown,
+  defaults: UnlockFamilyDefaults,
+): UnlockConfig {
+  const value = isRecord(server) ? server : {};
+  return {
+    enabled: value.enabled !== false,
+    feature_key: defaults.feature_key,
+    order: orderOf(value.order, catalogueIds),
+    unlock_levels: {
+      ...Object.fromEntries(catalogueIds.map((id) => [id, 0])),
+      ...defaults.unlock_levels,
+      ...(isRecord(value.unlock_levels) ? value.unlock_levels : {}),
+    },
+    items: isRecord(value.items) ? (value.items as Record<string, UnlockItemMeta>) : {},
+    unlock_rules: isRecord(value.unlock_rules) ? value.unlock_rules : {},
+    lock_profile_code_contains: upperWords(value.lock_profile_code_contains) ?? [],
+    unlock_profile_code_contains: upperWords(value.unlock_profile_code_contains) ?? [
+      ...defaults.unlock_profile_code_contains,
+    ],
+  };
+}
+
+/** The creator's brand word opens every family that has bypass words. */
+const CREATOR_BYPASS: readonly string[] = Object.freeze(CREATOR_PROFILE_WORD ? [CREATOR_PROFILE_WORD] : []);
+
+const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
+const allAt = (list: readonly string[], level: number) =>
+  Object.freeze(Object.fromEntries(list.map((id) => [id, level])));
+
+const VICTORY_ANIMATION_IDS = ids(ALL_VICTORY_ANIMATIONS);
+const ANIMATION_STYLE_IDS = ids(PROFILE_ANIMATION_STYLES);
+const CHARACTER_STYLE_IDS = ids(PROFILE_CHARACTER_STYLES);
+
+export const DEFAULT_VICTORY_ANIMATION_UNLOCK_LEVELS: Readonly<Record<string, number>> = allAt(
+  VICTORY_ANIMATION_IDS,
+  0,
+);
+export const DEFAULT_ANIMATION_STYLE_UNLOCK_LEVELS: Readonly<Record<string, number>> =
+  ANIMATION_STYLE_UNLOCK_LEVELS;
+export const DEFAULT_CHARACTER_STYLE_UNLOCK_LEVELS: Readonly<Record<string, number>> =
+  CHARACTER_STYLE_UNLOCK_LEVELS;
+/** Themes the level table leaves out open only by a server unlock, god mode or a bypass word. */
+export const DEFAULT_APP_THEME_UNLOCK_LEVELS: Readonly<Record<string, number>> = Object.freeze({
+  ...allAt(APP_THEME_IDS, UNLOCK_LEVEL_NEVER),
+  ...APP_THEME_UNLOCK_LEVELS,
+});
+export const DEFAULT_APP_FEATURE_UNLOCK_LEVELS: Readonly<Record<string, number>> = APP_FEATURE_UNLOCK_LEVELS;
+export const DEFAULT_BOSS_AVATAR_UNLOCK_LEVELS: Readonly<Record<string, number>> = allAt(COOP_BOSS_IDS, 0);
+
+export function buildVictoryAnimationUnlockConfig(server?: unknown): UnlockConfig {
+  return buildUnlockConfig(VICTORY_ANIMATION_IDS, server, {
+    feature_key: 'profile_animations',
+    unlock_levels: DEFAULT_VICTORY_ANIMATION_UNLOCK_LEVELS,
+    unlock_profile_code_contains: [],
+  });
+}
+
+export function buildAnimationStyleUnlockConfig(server?: unknown): UnlockConfig {
+  return buildUnlockConfig(ANIMATION_STYLE_IDS, server, {
+    feature_key: 'profile_animation_styles',
+    unlock_levels: DEFAULT_ANIMATION_STYLE_UNLOCK_LEVELS,
+    unlock_profile_code_contains: CREATOR_BYPASS,
+  });
+}
+
+export function buildCharacterStyleUnlockConfig(server?: unknown): UnlockConfig {
+  return buildUnlockConfig(CHARACTER_STYLE_IDS, server, {
+    feature_key: 'profile_character_styles',
+    unlock_levels: DEFAULT_CHARACTER_STYLE_UNLOCK_LEVELS,
+    unlock_profile_code_contains: CREATOR_BYPASS,
+  });
+}
+
+export function buildAppThemeUnlockConfig(server?: unknown): UnlockConfig {
+  return buildUnlockConfig(APP_THEME_IDS, server, {
+    feature_key: 'profile_app_themes',
+    unlock_levels: DEFAULT_APP_THEME_UNLOCK_LEVELS,
+    unlock_profile_code_contains: CREATOR_BYPASS,
+  });
+}
+
+export function buildAppFeatureUnlockConfig(server?: unknown): UnlockConfig {
+  return buildUnlockConfig(APP_FEATURE_IDS, server, {
+    feature_key: 'app_features',
+    unlock_levels: DEFAULT_APP_FEATURE_UNLOCK_LEVELS,
+    unlock_profile_code_contains: CREATOR_BYPASS,
+  });
+}
+
+export function buildBossAvatarUnlockConfig(server?: unknown): UnlockConfig {
+  return buildUnlockConfig(COOP_BOSS_IDS, server, {
+    feature_key: 'coop_boss_avatars',
+    unlock_levels: DEFAULT_BOSS_AVATAR_UNLOCK_LEVELS,
+    unlock_profile_code_contains: CREATOR_BYPASS,
+  });
+}
