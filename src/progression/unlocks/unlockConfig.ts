@@ -129,50 +129,40 @@ export const DEFAULT_APP_THEME_UNLOCK_LEVELS: Readonly<Record<string, number>> =
 export const DEFAULT_APP_FEATURE_UNLOCK_LEVELS: Readonly<Record<string, number>> = APP_FEATURE_UNLOCK_LEVELS;
 export const DEFAULT_BOSS_AVATAR_UNLOCK_LEVELS: Readonly<Record<string, number>> = allAt(COOP_BOSS_IDS, 0);
 
-export function buildVictoryAnimationUnlockConfig(server?: unknown): UnlockConfig {
-  return buildUnlockConfig(VICTORY_ANIMATION_IDS, server, {
-    feature_key: 'profile_animations',
-    unlock_levels: DEFAULT_VICTORY_ANIMATION_UNLOCK_LEVELS,
-    unlock_profile_code_contains: [],
-  });
+type FamilyBuilder = (server?: unknown) => UnlockConfig;
+
+function familyBuilder(catalogueIds: readonly string[], defaults: UnlockFamilyDefaults): FamilyBuilder {
+  return (server) => buildUnlockConfig(catalogueIds, server, defaults);
 }
 
-export function buildAnimationStyleUnlockConfig(server?: unknown): UnlockConfig {
-  return buildUnlockConfig(ANIMATION_STYLE_IDS, server, {
-    feature_key: 'profile_animation_styles',
-    unlock_levels: DEFAULT_ANIMATION_STYLE_UNLOCK_LEVELS,
-    unlock_profile_code_contains: CREATOR_BYPASS,
-  });
-}
+const family = (
+  feature_key: string,
+  unlock_levels: Readonly<Record<string, number>>,
+  unlock_profile_code_contains: readonly string[] = CREATOR_BYPASS,
+): UnlockFamilyDefaults => ({ feature_key, unlock_levels, unlock_profile_code_contains });
 
-export function buildCharacterStyleUnlockConfig(server?: unknown): UnlockConfig {
-  return buildUnlockConfig(CHARACTER_STYLE_IDS, server, {
-    feature_key: 'profile_character_styles',
-    unlock_levels: DEFAULT_CHARACTER_STYLE_UNLOCK_LEVELS,
-    unlock_profile_code_contains: CREATOR_BYPASS,
-  });
-}
-
-export function buildAppThemeUnlockConfig(server?: unknown): UnlockConfig {
-  return buildUnlockConfig(APP_THEME_IDS, server, {
-    feature_key: 'profile_app_themes',
-    unlock_levels: DEFAULT_APP_THEME_UNLOCK_LEVELS,
-    unlock_profile_code_contains: CREATOR_BYPASS,
-  });
-}
-
-export function buildAppFeatureUnlockConfig(server?: unknown): UnlockConfig {
-  return buildUnlockConfig(APP_FEATURE_IDS, server, {
-    feature_key: 'app_features',
-    unlock_levels: DEFAULT_APP_FEATURE_UNLOCK_LEVELS,
-    unlock_profile_code_contains: CREATOR_BYPASS,
-  });
-}
-
-export function buildBossAvatarUnlockConfig(server?: unknown): UnlockConfig {
-  return buildUnlockConfig(COOP_BOSS_IDS, server, {
-    feature_key: 'coop_boss_avatars',
-    unlock_levels: DEFAULT_BOSS_AVATAR_UNLOCK_LEVELS,
-    unlock_profile_code_contains: CREATOR_BYPASS,
-  });
-}
+/** Victory animations have no bypass word: they all open at level 0 unless the server says otherwise. */
+export const buildVictoryAnimationUnlockConfig: FamilyBuilder = familyBuilder(
+  VICTORY_ANIMATION_IDS,
+  family('profile_animations', DEFAULT_VICTORY_ANIMATION_UNLOCK_LEVELS, []),
+);
+export const buildAnimationStyleUnlockConfig: FamilyBuilder = familyBuilder(
+  ANIMATION_STYLE_IDS,
+  family('profile_animation_styles', DEFAULT_ANIMATION_STYLE_UNLOCK_LEVELS),
+);
+export const buildCharacterStyleUnlockConfig: FamilyBuilder = familyBuilder(
+  CHARACTER_STYLE_IDS,
+  family('profile_character_styles', DEFAULT_CHARACTER_STYLE_UNLOCK_LEVELS),
+);
+export const buildAppThemeUnlockConfig: FamilyBuilder = familyBuilder(
+  APP_THEME_IDS,
+  family('profile_app_themes', DEFAULT_APP_THEME_UNLOCK_LEVELS),
+);
+export const buildAppFeatureUnlockConfig: FamilyBuilder = familyBuilder(
+  APP_FEATURE_IDS,
+  family('app_features', DEFAULT_APP_FEATURE_UNLOCK_LEVELS),
+);
+export const buildBossAvatarUnlockConfig: FamilyBuilder = familyBuilder(
+  COOP_BOSS_IDS,
+  family('coop_boss_avatars', DEFAULT_BOSS_AVATAR_UNLOCK_LEVELS),
+);
