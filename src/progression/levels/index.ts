@@ -24,3 +24,43 @@ export {
 } from './levelConfigDefaults';
 // Every picker and gate reads the one lock test; screens that know the level folder find it here too.
 export { evaluateUnlockLock, type UnlockConfig, type UnlockLock } from '../unlocks';
+export type {
+  LevelNotice,
+  RewardItem,
+  RewardKind,
+  RoadmapRow,
+  UnlockRecord,
+  UnlockType,
+} from './rewardTypes';
+export {
+  buildLevelRewards,
+  buildLevelRewardsFromConfigs,
+  frameRewardLabel,
+  type RewardSubject,
+} from './levelRewards';
+export {
+  buildUnlockRevealNotice,
+  normalizeUnlockRecord,
+  serverUnlockLabel,
+  unlockRecordsOf,
+  unlockRewardFromServer,
+} from './serverUnlocks';
+export { buildLevelRoadmap, isRandomRewardItem, isSecretUnlockItem, roadmapItemLabel } from './levelRoadmap';
+export { rewardKindLabel, rewardReason, rewardSummaryLabel, rewardTag } from './rewardTexts';
+export {
+  CELEBRATION_MAX_SPOTLIGHTS,
+  CELEBRATION_STEP_MS,
+  levelConfettiKey,
+  profileLevelSeenKey,
+  seenLevelKey,
+} from './levelConstants';
+export {
+  currentLevelSnapshot,
+  isSameLevelHistory,
+  parseSeenLevel,
+  readSeenLevel,
+  saveSeenLevel,
+  type SeenLevelMark,
+  type SeenLevelSubject,
+} from './seenLevel';
+export { acknowledgeLevelNotice, checkLevelNotice } from './levelNotice';
