@@ -47,6 +47,7 @@ export {
 } from './serverUnlocks';
 export { buildLevelRoadmap, isRandomRewardItem, isSecretUnlockItem, roadmapItemLabel } from './levelRoadmap';
 export { rewardKindLabel, rewardReason, rewardSummaryLabel, rewardTag } from './rewardTexts';
+export { UnlockTicketIcon, rewardKindIcon } from './RewardKindIcon';
 export {
   CELEBRATION_MAX_SPOTLIGHTS,
   CELEBRATION_STEP_MS,
@@ -64,3 +65,7 @@ export {
   type SeenLevelSubject,
 } from './seenLevel';
 export { acknowledgeLevelNotice, checkLevelNotice } from './levelNotice';
+export { LevelProgressCard, type LevelProgressCardProps } from './LevelProgressCard';
+export { LevelUnlockCelebration, type LevelUnlockCelebrationProps } from './LevelUnlockCelebration';
+export { UnlockRevealOverlay, type UnlockRevealOverlayProps } from './UnlockRevealOverlay';
+export { BossAvatarPreview, RewardVisual } from './RewardVisual';
