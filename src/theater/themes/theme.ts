@@ -1,9 +1,9 @@
 // App themes and skins as the root applies them. Only the default theme exists so far: it adds no
 // classes, variables or pictures of its own.
 
-import { DEFAULT_APP_THEME_ID } from '../catalogue';
+import { DEFAULT_APP_THEME_ID } from '../catalogue/appThemes';
 
-export { DEFAULT_APP_THEME_ID, themeLabAssetUrls } from '../catalogue';
+export { DEFAULT_APP_THEME_ID, themeLabAssetUrls } from '../catalogue/appThemes';
 
 export interface AppTheme {
   id: string;
