@@ -1,10 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MotionGlobalConfig } from 'motion/react';
 import { burstConfetti } from '../../foundation/confetti';
 import { runBackHandlers } from '../../foundation/dialogs';
-import { chooseLocale } from '../../foundation/i18n';
 import { levelConfettiKey } from './levelConstants';
-import { forgetUnsavedLevelMarks } from './levelMarks';
+import { installOverlayClock } from './__testing__/overlayClock';
 import { levelRewardItem } from './levelRewards';
 import { LevelUnlockCelebration } from './LevelUnlockCelebration';
 import type { LevelNotice, RewardItem } from './rewardTypes';
@@ -36,50 +34,15 @@ function notice(fields: Partial<LevelNotice> = {}): LevelNotice {
   };
 }
 
-const FRAME_MS = 16;
-let elapsed = 0;
-
-/** In frame-sized slices, so the animation frames of a swap run as they would on a screen. */
-async function advanceBy(ms: number) {
-  const end = elapsed + ms;
-  while (elapsed < end) {
-    const slice = Math.min(FRAME_MS, end - elapsed);
-    elapsed += slice;
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(slice);
-    });
-  }
-}
-
-/** To a moment since the overlay was shown; the leaving block needs a few frames before the next enters. */
-async function advanceTo(ms: number) {
-  await advanceBy(ms - elapsed);
-}
+const { advanceBy, advanceTo } = installOverlayClock();
 
 /** One spotlight step, with the frames the swap takes. */
 async function step() {
   await advanceBy(4000);
 }
 
-beforeAll(async () => {
-  await chooseLocale('en-US', false);
-  MotionGlobalConfig.skipAnimations = true;
-});
-
-afterAll(() => {
-  MotionGlobalConfig.skipAnimations = false;
-});
-
 beforeEach(() => {
-  vi.useFakeTimers();
-  elapsed = 0;
   confetti.mockClear();
-  forgetUnsavedLevelMarks();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('LevelUnlockCelebration', () => {

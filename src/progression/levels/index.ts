@@ -42,6 +42,7 @@ export {
   buildUnlockRevealNotice,
   normalizeUnlockRecord,
   serverUnlockLabel,
+  unlockRecordIds,
   unlockRecordsOf,
   unlockRewardFromServer,
 } from './serverUnlocks';
@@ -69,3 +70,12 @@ export { LevelProgressCard, type LevelProgressCardProps } from './LevelProgressC
 export { LevelUnlockCelebration, type LevelUnlockCelebrationProps } from './LevelUnlockCelebration';
 export { UnlockRevealOverlay, type UnlockRevealOverlayProps } from './UnlockRevealOverlay';
 export { BossAvatarPreview, RewardVisual } from './RewardVisual';
+export { ProfileLevelSection, type ProfileLevelSectionProps } from './ProfileLevelSection';
+export {
+  useLevelCelebration,
+  useUnseenUnlockReveal,
+  type LevelCelebrationInputs,
+  type ProfileLevelPlayer,
+  type UnseenUnlockInputs,
+} from './useProfileLevelShows';
+export { CELEBRATION_DELAY_MS } from './levelConstants';

@@ -8,6 +8,8 @@ export const PROFILE_LEVEL_SEEN_KEY_PREFIX = 'tabbrel_profile_level_seen:';
 export const LEVEL_CONFETTI_KEY_PREFIX = 'tabbrel_level_confetti:';
 export const LEVEL_CONFETTI_FIRED = '1';
 
+/** How long the profile page waits, once it is ready, before it celebrates a pending level notice. */
+export const CELEBRATION_DELAY_MS = 420;
 /** How long each reward stays in the spotlight of the celebration and of the reveal. */
 export const CELEBRATION_STEP_MS = 4000;
 /** How many rewards the celebration spotlights and shows as cards; the reveal shows the last ones. */

@@ -52,7 +52,8 @@ export interface LevelNotice {
 
 /** One entry of GET /unlocks/player/{id}/unseen, normalised. */
 export interface UnlockRecord {
-  id: number;
+  /** A number as the server sends it; anything else is kept as text and never posted back as seen. */
+  id: number | string;
   feature_key: string;
   item_id: string;
   label: string;

@@ -13,7 +13,7 @@ import {
 } from '../../theater/catalogue';
 import { appFeatureLabel, findAppFeature } from '../unlocks';
 import { MINI_ARCADE_GROUP_ITEM, REWARD_KINDS, type RewardSubject } from './levelRewards';
-import { levelFrameName, levelName } from './levelTexts';
+import { levelFrameName } from './levelTexts';
 import { isRecord } from './numbers';
 import { levelPrizeText } from './rewardTexts';
 import type { LevelNotice, RewardItem, RewardKind, UnlockRecord, UnlockType } from './rewardTypes';
@@ -31,9 +31,8 @@ function textList(value: unknown): string[] {
 /** A record of the unseen-unlocks answer with every field present; anything unreadable becomes empty. */
 export function normalizeUnlockRecord(value: unknown): UnlockRecord {
   const record = isRecord(value) ? value : {};
-  const id = Number(record.id);
   return {
-    id: Number.isFinite(id) ? id : 0,
+    id: typeof record.id === 'number' ? record.id : text(record.id),
     feature_key: text(record.feature_key),
     item_id: text(record.item_id),
     label: text(record.label),
@@ -47,6 +46,15 @@ export function normalizeUnlockRecord(value: unknown): UnlockRecord {
     reveal_title: text(record.reveal_title),
     details: isRecord(record.details) ? record.details : {},
   };
+}
+
+/** The ids of the server records behind a reveal's rewards (`unlock:<id>`); anything else is left out. */
+export function unlockRecordIds(items: readonly RewardItem[]): number[] {
+  return items.flatMap((item) => {
+    const rest = item.id.startsWith('unlock:') ? item.id.slice('unlock:'.length) : '';
+    const id = rest.trim() === '' ? Number.NaN : Number(rest);
+    return Number.isFinite(id) ? [id] : [];
+  });
 }
 
 /** The records of GET /unlocks/player/{id}/unseen; a broken answer gives none. */
@@ -158,7 +166,7 @@ export function buildUnlockRevealNotice(
   records: readonly UnlockRecord[],
 ): LevelNotice {
   const level = Math.floor(playerLevelOf(player));
-  const name = levelName(player.level);
+  const name = translate('levelRewards.reveal.newUnlock');
   return {
     playerId: player.id,
     playerName: playerDisplayName(player),
