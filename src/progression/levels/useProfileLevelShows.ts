@@ -67,23 +67,29 @@ export function useUnseenUnlockReveal({ player, levelNotice, refreshMe }: Unseen
     latestPlayer.current = player;
   });
 
+  const mounted = useRef(false);
   useEffect(() => {
-    if (playerId === null || !hasUnseen || noticePending || key === lastKey.current) return undefined;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (playerId === null || !hasUnseen || noticePending || key === lastKey.current) return;
     lastKey.current = key;
-    let wanted = true;
+    // The answer counts while the page is shown and still looks at the same player, theme and level.
+    const wanted = () => mounted.current && lastKey.current === key;
     fetchUnseenUnlocks(playerId)
       .then((answer) => {
         const subject = latestPlayer.current;
-        if (!wanted || !subject) return;
+        if (!wanted() || !subject) return;
         const notice = buildUnlockRevealNotice(subject, unlockRecordsOf(answer));
         if (notice.items.length > 0) setReveal(notice);
       })
       .catch(() => {
-        // Shown again once the key changes; a failed look tells the user nothing.
+        // Asked again once the key changes; a failed look tells the user nothing.
       });
-    return () => {
-      wanted = false;
-    };
   }, [playerId, hasUnseen, noticePending, key]);
 
   const closeReveal = useCallback(() => {
