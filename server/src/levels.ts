@@ -1,13 +1,13 @@
 /** The level system as this server runs it: the XP curve, the frames and the level record of a profile. */
 import {
-  ANIMATION_STYLE_LEVELS,
-  APP_FEATURE_LEVELS,
-  APP_THEME_LEVELS,
-  CHARACTER_STYLE_LEVELS,
+  ANIMATION_STYLE_UNLOCK_LEVELS,
+  APP_FEATURE_UNLOCK_LEVELS,
+  APP_THEME_UNLOCK_LEVELS,
+  CHARACTER_STYLE_UNLOCK_LEVELS,
   LEVEL_CURVE_TABLE,
   LEVEL_FRAME_TABLE,
   MINI_ARCADE_GROUP_UNLOCK_LEVEL,
-  MINI_ARCADE_LEVELS,
+  MINI_ARCADE_UNLOCK_LEVELS,
   MINI_ARCADE_ORDER,
   UNLOCK_LEVEL_NEVER,
 } from '../../src/protocol/levels.ts';
@@ -107,10 +107,10 @@ export function playerLevel(
  */
 const UNLOCK_FAMILIES: Record<string, Record<string, number>> = {
   profile_animations: {},
-  profile_animation_styles: ANIMATION_STYLE_LEVELS,
-  profile_character_styles: CHARACTER_STYLE_LEVELS,
-  profile_app_themes: APP_THEME_LEVELS,
-  app_features: APP_FEATURE_LEVELS,
+  profile_animation_styles: ANIMATION_STYLE_UNLOCK_LEVELS,
+  profile_character_styles: CHARACTER_STYLE_UNLOCK_LEVELS,
+  profile_app_themes: APP_THEME_UNLOCK_LEVELS,
+  app_features: APP_FEATURE_UNLOCK_LEVELS,
   coop_boss_avatars: {},
 };
 
@@ -140,7 +140,7 @@ export function levelRewardsBetween(fromLevel: number, toLevel: number): LevelRe
     }
   };
   for (const [feature, levels] of Object.entries(UNLOCK_FAMILIES)) add(feature, levels);
-  add(MINI_ARCADE_FEATURE, MINI_ARCADE_LEVELS);
+  add(MINI_ARCADE_FEATURE, MINI_ARCADE_UNLOCK_LEVELS);
   if (counts(MINI_ARCADE_GROUP_UNLOCK_LEVEL)) {
     rewards.push({
       feature_key: MINI_ARCADE_FEATURE,
@@ -183,7 +183,7 @@ export function levelConfig(creatorKey: string | null): Record<string, unknown> 
         enabled: true,
         group_unlock_level: MINI_ARCADE_GROUP_UNLOCK_LEVEL,
         order: [...MINI_ARCADE_ORDER],
-        unlock_levels: { ...MINI_ARCADE_LEVELS },
+        unlock_levels: { ...MINI_ARCADE_UNLOCK_LEVELS },
       },
     },
   };

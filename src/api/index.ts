@@ -8,4 +8,5 @@ export * from './me';
 export * from './players';
 export * from './scoreEvents';
 export * from './stats';
+export * from './unlocks';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';
