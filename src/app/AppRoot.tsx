@@ -257,6 +257,7 @@ export function AppRoot() {
               joinFlow={joinFlow}
               claimFlow={claimFlow}
               onMiniArcadePayload={groupChannel.patchMiniArcade}
+              refreshMe={loaders.refreshMe}
             />
           </div>
           <AppOverlays

@@ -13,6 +13,7 @@ import {
   LIKELY_NEXT,
   MatchScreen,
   PeriodChampionsPage,
+  ProfileLevelSection,
 } from './onDemandPieces';
 import type { RootState } from '../shell/contract';
 import { isReadOnly } from './rootSelectors';
@@ -37,7 +38,11 @@ export interface AppViewsProps {
   patch: RootStore['patch'];
   navigation: () => Navigation;
   /** The root's actions, read when a screen calls one. */
-  actions: () => GroupViewActions & HomeRootActions & Pick<SmallActions, 'onSelectedPlayerLevelUpdate'>;
+  actions: () => GroupViewActions &
+    HomeRootActions &
+    Pick<SmallActions, 'onSelectedPlayerLevelUpdate' | 'acknowledgeLevelNotice'>;
+  /** Reloads the own profile (after its unseen unlocks were marked seen). */
+  refreshMe: () => Promise<unknown>;
   /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
   onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
   joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
@@ -70,6 +75,7 @@ function CurrentView({
   joinFlow,
   claimFlow,
   onMiniArcadePayload,
+  refreshMe,
 }: AppViewsProps) {
   if (state.view === 'game' && state.activeGameDetailId === null) return null;
   if (state.view === 'match' && state.activeMatchId === null) return null;
@@ -155,6 +161,19 @@ function CurrentView({
         cancel={joinFlow.cancelJoin}
         onJoined={joinFlow.onJoined}
       />
+    );
+  }
+  if (state.view === 'stats') {
+    return (
+      <main className="profileStatsView">
+        <ProfileLevelSection
+          player={state.selectedPlayer}
+          levelNotice={state.levelNotice}
+          acknowledgeLevelNotice={() => actions().acknowledgeLevelNotice()}
+          refreshMe={refreshMe}
+          {...state.levelConfigs}
+        />
+      </main>
     );
   }
   return null;

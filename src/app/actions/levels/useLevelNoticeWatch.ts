@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
-import { playerLevelOf } from '../../../progression/levels';
+import { checkLevelNotice, playerLevelOf } from '../../../progression/levels';
 import { themeAuditView } from '../../integrations';
 import type { RootStore } from '../../../shell/contract';
-import { buildLevelRewards } from '../neighbours';
-import { checkLevelNotice } from './levelNotice';
 
 /** The theme tooling's level-unlocks page shows a sample notice of its own. */
 const LEVEL_UNLOCKS_AUDIT_VIEW = 'profile-level-unlocks';
@@ -31,9 +29,7 @@ export function useLevelNoticeWatch({ state, patch, latest }: RootStore): void {
   useEffect(() => {
     if (themeAuditView() === LEVEL_UNLOCKS_AUDIT_VIEW) return;
     const current = latest.current;
-    const notice = checkLevelNotice(current.selectedPlayer, current.levelNotice, (subject, fromLevel) =>
-      buildLevelRewards(subject, fromLevel, current.levelConfigs),
-    );
+    const notice = checkLevelNotice(current.selectedPlayer, current.levelNotice, current.levelConfigs);
     if (notice !== current.levelNotice) patch({ levelNotice: notice });
   }, [
     playerId,
