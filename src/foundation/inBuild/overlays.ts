@@ -24,8 +24,11 @@ export const OVERLAYS_IN_BUILD = {
   matchReview: false,
   /** The settings sheet of a game. */
   gameSettings: false,
-  /** The views of the profile page, the friends comparison and a game's page. */
-  profilePage: false,
+  /**
+   * The views of the profile page (for now its level part: the level card, the celebration of a new level and the
+   * reveal of unseen unlocks), the friends comparison and a game's page.
+   */
+  profilePage: true,
   compare: false,
   gamePage: false,
 } as const;
