@@ -4,7 +4,7 @@ import { buildAppThemeUnlockConfig, buildVictoryAnimationUnlockConfig } from '..
 import { defaultLevelConfigs, type LevelLadderConfigs } from './levelConfigDefaults';
 import { buildLevelRewardsFromConfigs, type RewardSubject } from './levelRewards';
 import { buildLevelRoadmap } from './levelRoadmap';
-import { rewardSummaryLabel, rewardTag } from './rewardTexts';
+import { moreUnlocksText, rewardSummaryLabel, rewardTag } from './rewardTexts';
 import type { UnlockRecord } from './rewardTypes';
 import { normalizeUnlockRecord, serverUnlockLabel, unlockRewardFromServer } from './serverUnlocks';
 
@@ -161,6 +161,23 @@ describe('server unlocks', () => {
       }),
     );
     expect(item).toMatchObject({ unlockType: 'secret', revealReason: 'Found the egg' });
+  });
+});
+
+describe('the count of rewards past the spotlights', () => {
+  afterAll(async () => {
+    await chooseLocale('en-US', false);
+  });
+
+  it.each([
+    ['it-IT', 1, '+1 altro'],
+    ['it-IT', 2, '+2 altri'],
+    ['de-DE', 1, '+1 weiteres'],
+    ['de-DE', 3, '+3 weitere'],
+    ['en-US', 2, '+2 more'],
+  ])('%s writes %i as %s', async (locale, count, text) => {
+    await chooseLocale(locale, false);
+    expect(moreUnlocksText(count)).toBe(text);
   });
 });
 
