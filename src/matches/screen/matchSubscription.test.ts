@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
 import type { ScoreboardRow } from '../../records';
-import { sockets, traceRecords, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { traceRecords } from '../../foundation/realtime/__testing__/traceRecords';
 import { matchReactions } from './matchReactions';
 import { createMatchStore, initialMatchState, type MatchEvent } from '../store';
 import { openMatchSubscription } from '../realtime';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets, traceRecords, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { traceRecords } from '../../foundation/realtime/__testing__/traceRecords';
 import { openGroupSubscription, type GroupSubscriptionOptions } from './groupSubscription';
 
 vi.mock(
