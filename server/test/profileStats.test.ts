@@ -233,6 +233,25 @@ describe('whose stats a viewer sees', () => {
     expect((await get('/stats/me', await newGuest(srv.url))).body).toEqual({ profile: null });
   });
 
+  it("tells a profile's code to its holder alone, in every stats answer", async () => {
+    const g = await playedGroup();
+    const code = (await profileOf('/stats/me', g.owner)).player.profile_code;
+    expect(code).toMatch(/^P[A-Z0-9]+$/);
+    const member = await newGuest(srv.url);
+    await call(srv.url, '/__test/join', {
+      token: member,
+      body: { group_id: g.groupId, display_name: 'Dora' },
+    });
+    for (const path of [`/stats/players/${g.me}/profile`, `/stats/group/${g.groupId}/players/${g.me}`]) {
+      const answer = await get(path, member);
+      expect(answer.status).toBe(200);
+      expect(JSON.stringify(answer.body)).not.toContain(String(code));
+    }
+    const compared = await get(`/stats/compare?player_ids=${g.me},${g.anna}&group_ids=${g.groupId}`, member);
+    expect(compared.status).toBe(200);
+    expect(JSON.stringify(compared.body)).not.toContain(String(code));
+  });
+
   it('answers "profile deleted" for a deleted profile the viewer knows, and nothing to others', async () => {
     const g = await playedGroup();
     srv.server.db.prepare('UPDATE players SET is_deleted_profile = 1 WHERE id = ?').run(g.anna);
