@@ -5,9 +5,9 @@
  * of phone A; phone B's frame that shows the new total ends it. Both pages read the same clock
  * (`performance.timeOrigin + performance.now()`), so the two ends can be subtracted.
  *
- * Printed beside the total: how long phone A held the tap before its request left (the busy runner's wait for
- * the frames that show its label), the way from the request leaving to phone B's page holding the new total
- * (server, socket, B's handling), and B's wait for its frame. Goal: p95 within 20 ms.
+ * Printed beside the total: how long phone A held the tap before its request left (the input's way into the page,
+ * then the tap's own handling up to the send), the way from the request leaving to phone B's page holding the new
+ * total (server, socket, B's handling), and B's wait for its frame. Goal: p95 within 20 ms.
  */
 import type { Page } from '@playwright/test';
 import type { BenchOutcome } from './realtime.ts';
@@ -165,7 +165,7 @@ export async function run(): Promise<BenchOutcome> {
       `remote paint: ${MEASURED_TAPS} quick +1 taps on phone A (after ${WARMUP_TAPS} warm-up taps), CPU as it is`,
       `  finger lifted on A -> new total painted on B: ${spread(remote)}; goal p95 <= ${GOAL_MS} ms: ` +
         `${p95 <= GOAL_MS ? 'met' : 'MISSED'}`,
-      `  A holds the tap until its request leaves (busy runner's two-frame wait): ${spread(held)}`,
+      `  A holds the tap until its request leaves (input delay and the tap's handling): ${spread(held)}`,
       `  request leaves A -> new total in B's page: ${spread(travel)}`,
       `  B's wait for the frame that paints it: ${spread(frameWait)}`,
     );

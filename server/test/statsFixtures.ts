@@ -131,12 +131,14 @@ export function statsData(players: PlayerRow[], games: GameRow[], played: Played
       result_resolution: 'score',
       expansions: '[]',
       memory_photo_url: '',
+      memory_photo_thumb_url: '',
       created_by_player_id: null,
       started_at: day,
       ended_at: day,
       coop_boss_name: '',
       coop_boss_avatar: '',
       series_max_rounds: null,
+      series_version: 0,
       player_order_mode: '',
     });
     const rows: StatsSeat[] = totals.map(({ playerId, total }, seatOrder) => ({

@@ -1,4 +1,4 @@
-import { useBusyLabel, type ConfirmRequest } from '../foundation/dialogs';
+import { useBusyLabel, useBusyLetsInputThrough, type ConfirmRequest } from '../foundation/dialogs';
 import { openExternalUrl } from '../foundation/appHelpers';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions } from './actions';
@@ -59,7 +59,8 @@ function waitingOverlayProps(state: RootState) {
  */
 function RootLoadingOverlay({ waiting }: { waiting: ReturnType<typeof waitingOverlayProps> }) {
   const busyLabel = useBusyLabel();
-  const loading = busyLabel ? { message: busyLabel } : waiting;
+  const letsInputThrough = useBusyLetsInputThrough();
+  const loading = busyLabel ? { message: busyLabel, letsInputThrough } : waiting;
   return loading ? <LoadingOverlay {...loading} /> : null;
 }
 

@@ -7,6 +7,8 @@ export interface LoadingOverlayProps {
   message: string;
   illustrated?: boolean;
   player?: PlayerLike | null;
+  /** Taps pass through to the screen below (the overlay still shows and is announced). */
+  letsInputThrough?: boolean;
 }
 
 /** A player is worth showing while waiting only when there is a name or a photo to show. */
@@ -14,15 +16,16 @@ export function isShowablePlayer(player: PlayerLike | null | undefined): player 
   return Boolean(player && (player.display_name || playerPhotoUrl(player, 'thumb')));
 }
 
-export function LoadingOverlay({ message, illustrated = true, player }: LoadingOverlayProps) {
+export function LoadingOverlay({
+  message,
+  illustrated = true,
+  player,
+  letsInputThrough,
+}: LoadingOverlayProps) {
   const showPlayer = isShowablePlayer(player);
+  const classes = ['loadingOverlay', illustrated ? '' : 'simple', letsInputThrough ? 'passThrough' : ''];
   return (
-    <div
-      className={illustrated ? 'loadingOverlay' : 'loadingOverlay simple'}
-      role="status"
-      aria-live="assertive"
-      aria-busy="true"
-    >
+    <div className={classes.filter(Boolean).join(' ')} role="status" aria-live="assertive" aria-busy="true">
       <div className="loadingCard">
         {showPlayer ? (
           <div className="loadingPlayerPhoto">

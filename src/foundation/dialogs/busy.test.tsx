@@ -139,6 +139,76 @@ describe('busy runner', () => {
     await expect(again).resolves.toBe('ok');
   });
 
+  describe('a task that starts at once', () => {
+    it('runs in the same turn as the label, which stays up until its two frames have passed', async () => {
+      const { result } = setup();
+      const task = deferred<string>();
+      const work = vi.fn(() => task.promise);
+      let outcome: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        outcome = result.current.runBusy('Sending', work, { startAtOnce: true });
+      });
+      expect(work).toHaveBeenCalledTimes(1);
+      expect(result.current.busyLabel).toBe('Sending');
+
+      // The answer comes before the frames: the result is handed over, the overlay still gets its frames.
+      await act(async () => task.resolve('sent'));
+      await expect(outcome).resolves.toBe('sent');
+      expect(result.current.busyLabel).toBe('Sending');
+      await flushFrames(1);
+      expect(result.current.busyLabel).toBe('Sending');
+      await flushFrames(1);
+      expect(result.current.busyLabel).toBe('');
+    });
+
+    it('lets the next task start as soon as it has ended, and never takes that task’s label off', async () => {
+      const { result } = setup();
+      await act(async () => {
+        await result.current.runBusy('First', () => 1, { startAtOnce: true });
+      });
+      const second = deferred<void>();
+      const work = vi.fn(() => second.promise);
+      act(() => {
+        void result.current.runBusy('Second', work);
+      });
+      expect(result.current.busyLabel).toBe('Second');
+      // The first task's frames pass, which are also the second task's wait.
+      await flushFrames();
+      expect(work).toHaveBeenCalledTimes(1);
+      expect(result.current.busyLabel).toBe('Second');
+      await act(async () => second.resolve());
+      expect(result.current.busyLabel).toBe('');
+    });
+
+    it('lets taps through the overlay while it shows for it, and no longer once another task puts up its own', async () => {
+      const runner = createBusyRunner();
+      const send = deferred<void>();
+      void runner.runBusy('Sending', () => send.promise, { startAtOnce: true });
+      expect([runner.label(), runner.letsInputThrough()]).toEqual(['Sending', true]);
+      await act(async () => send.resolve());
+      const load = deferred<void>();
+      void runner.runBusy('Loading', () => load.promise);
+      expect([runner.label(), runner.letsInputThrough()]).toEqual(['Loading', false]);
+      await flushFrames();
+      await act(async () => load.resolve());
+      expect([runner.label(), runner.letsInputThrough()]).toEqual(['', false]);
+    });
+
+    it('still drops a call made while it runs', async () => {
+      const { result } = setup();
+      const first = deferred<void>();
+      const other = vi.fn();
+      let dropped: Promise<unknown> = Promise.resolve('not called');
+      act(() => {
+        void result.current.runBusy('One', () => first.promise, { startAtOnce: true });
+        dropped = result.current.runBusy('Two', other, { startAtOnce: true });
+      });
+      await expect(dropped).resolves.toBeUndefined();
+      expect(other).not.toHaveBeenCalled();
+      await act(async () => first.resolve());
+    });
+  });
+
   it('runs a task with an empty label as single flight without showing busy', async () => {
     const { result } = setup();
     const task = deferred<void>();

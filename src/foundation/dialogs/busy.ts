@@ -1,7 +1,17 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useState } from 'react';
 
 export type BusyTask<T> = () => Promise<T> | T;
-export type RunBusy = <T>(label: string, task: BusyTask<T>) => Promise<T | undefined>;
+
+export interface BusyOptions {
+  /**
+   * Start the task in the same turn as the label instead of after the overlay's two frames. For a task that only
+   * sends a request and waits for it: the request leaves at once, the overlay still paints in those frames and
+   * stays at least until they have passed, and the next action may start as soon as the task has ended.
+   */
+  startAtOnce?: boolean;
+}
+
+export type RunBusy = <T>(label: string, task: BusyTask<T>, options?: BusyOptions) => Promise<T | undefined>;
 
 export interface BusyControls {
   busy: boolean;
@@ -17,6 +27,11 @@ export interface BusyRunner {
   runBusy: RunBusy;
   /** The text of the loading overlay; empty while nothing is shown. */
   label(): string;
+  /**
+   * Whether the overlay lets taps through to the screen: while it shows for a task started at once (a score
+   * send), whose queue takes the taps made meanwhile, a tap that landed on the overlay would be a point lost.
+   */
+  letsInputThrough(): boolean;
   /** Calls the listener after every change of the label. */
   subscribe(listener: () => void): () => void;
 }
@@ -38,28 +53,41 @@ export function waitTwoFrames(): Promise<void> {
  */
 export function createBusyRunner(): BusyRunner {
   let label = '';
+  let inputThrough = false;
   let inFlight = false;
+  // Counts the tasks started: a task that ended before its frames passed takes its label off only while no later
+  // task has put up its own.
+  let started = 0;
   const listeners = new Set<() => void>();
-  const setLabel = (next: string) => {
-    if (next === label) return;
+  const setLabel = (next: string, through = false) => {
+    if (next === label && through === inputThrough) return;
     label = next;
+    inputThrough = next !== '' && through;
     listeners.forEach((listener) => listener());
   };
-  const runBusy: RunBusy = async (text, task) => {
+  const runBusy: RunBusy = async (text, task, options) => {
     if (inFlight) return undefined;
     inFlight = true;
-    setLabel(typeof text === 'string' ? text : '');
+    const run = (started += 1);
+    const atOnce = options?.startAtOnce === true;
+    setLabel(typeof text === 'string' ? text : '', atOnce);
+    const framesShown = waitTwoFrames();
     try {
-      await waitTwoFrames();
+      if (!atOnce) await framesShown;
       return await task();
     } finally {
       inFlight = false;
-      setLabel('');
+      if (!atOnce) setLabel('');
+      else
+        void framesShown.then(() => {
+          if (started === run) setLabel('');
+        });
     }
   };
   return {
     runBusy,
     label: () => label,
+    letsInputThrough: () => inputThrough,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -71,6 +99,7 @@ export function createBusyRunner(): BusyRunner {
 const DIRECT_RUNNER: BusyRunner = {
   runBusy: async (_label, task) => task(),
   label: () => '',
+  letsInputThrough: () => false,
   subscribe: () => () => undefined,
 };
 
@@ -110,6 +139,13 @@ export function useBusyLabel(): string {
 /** The runner alone: a component that only starts tasks never re-renders for them. */
 export function useRunBusy(): RunBusy {
   return useContext(BUSY_CONTEXT).runBusy;
+}
+
+const readInputThrough = (runner: BusyRunner) => runner.letsInputThrough();
+
+/** Whether the loading overlay now lets taps through to the screen below it. */
+export function useBusyLetsInputThrough(): boolean {
+  return useRunnerValue(readInputThrough);
 }
 
 /** `busy` and `runBusy` for a screen that shows the busy state (a disabled button); it re-renders with it. */

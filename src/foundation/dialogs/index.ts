@@ -23,16 +23,25 @@ export {
   createBusyRunner,
   useBusyControls,
   useBusyLabel,
+  useBusyLetsInputThrough,
   useBusyRunner,
   useRunBusy,
   waitTwoFrames,
   type BusyControls,
+  type BusyOptions,
   type BusyRunner,
   type BusyTask,
   type RunBusy,
 } from './busy';
 export { buildConfirmRequest, useConfirmAction, type ConfirmController } from './confirmRequests';
-export { trapTabKey, useDialogFocus } from './focus';
+export {
+  closeOnEscapeKey,
+  focusableAfter,
+  focusScreenStart,
+  screenStart,
+  trapTabKey,
+  useDialogFocus,
+} from './focus';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { ConfirmPopup, type ConfirmPopupProps } from './ConfirmPopup';
 export { ContextMenu, type ContextMenuProps } from './ContextMenu';

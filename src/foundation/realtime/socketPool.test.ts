@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sockets, type FakeSocket } from '../__testing__/fakeSocket';
+import { sockets, type FakeSocket } from './fakeSocket';
 import { RECONNECT_BACKOFF, acquireRealtimeSocket, type RealtimeLease } from './socketPool';
 
-vi.mock('socket.io-client', async () => (await import('../__testing__/fakeSocket')).socketIoMock);
+vi.mock('socket.io-client', async () => (await import('./fakeSocket')).socketIoMock);
 
 const URL_A = 'https://a.example.test';
 const URL_B = 'https://b.example.test';

@@ -1,12 +1,9 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/realtime/fakeSocket';
 import { useMatchRealtimeChannel, type MatchRealtimeChannelOptions } from './useMatchRealtimeChannel';
 
-vi.mock(
-  'socket.io-client',
-  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
-);
+vi.mock('socket.io-client', async () => (await import('../../foundation/realtime/fakeSocket')).socketIoMock);
 
 type Props = MatchRealtimeChannelOptions;
 

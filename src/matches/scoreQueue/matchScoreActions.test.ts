@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, GUEST_TOKEN_KEY, errorDisplayText, requestApi } from '../../foundation/api';
-import type { RunBusy } from '../../foundation/dialogs';
+import { createBusyRunner, type RunBusy } from '../../foundation/dialogs';
 import type { Match, ScoreboardRow, ScoreEvent } from '../../records';
 import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
 import { createMatchStore, initialMatchState, type ScoreEditBox } from '../store';
@@ -155,6 +155,30 @@ describe('addScore', () => {
     const { context, state } = makeContext();
     expect(addScore(context, solo(state), amount)).toBe(false);
     expect(state.message).toBe('old notice');
+  });
+
+  it('sends the tap before the frames of its busy overlay pass, and the overlay stays up for them', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+    const runner = createBusyRunner();
+    api.mockResolvedValue({ match_version: 2, scoreboard: [] });
+    const { context, state } = makeContext();
+    const deps = { ...context, runBusy: runner.runBusy };
+    const player = solo(state);
+
+    addScore(deps, player, 1);
+    await vi.waitFor(() => expect(sentPaths()).toEqual(['POST /matches/7/score-events']));
+    await vi.waitFor(() => expect(state.queued).toBe(0));
+    expect(runner.label()).toBe('Updating score...');
+
+    // Tapped again once the first answer is in, before those frames: this one is sent too, not left waiting.
+    addScore(deps, player, 1);
+    await vi.waitFor(() => expect(api).toHaveBeenCalledTimes(2));
+    nextFrame();
+    nextFrame();
+    await vi.waitFor(() => expect(runner.label()).toBe(''));
+    expect(loadScoreQueue(MATCH)).toEqual([]);
   });
 
   it('a tap while another busy task runs is queued and shown but not sent', () => {

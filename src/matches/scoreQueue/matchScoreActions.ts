@@ -155,9 +155,13 @@ export function addScore(deps: MatchScoreDeps, row: CompetitorRow, amount: unkno
   const tags = seriesRoundTags(state.match, state.seriesDetail);
   const events = buildScoreEvents(row, amount, tags);
   if (!enqueueScoreEvents(deps, events)) return false;
-  // While another busy task runs the runner skips this flush; the batch waits for the next trigger.
+  // The request leaves in the tap's own turn, not after the overlay's frames: the other phones see the point
+  // that much sooner, and sending it holds up neither the overlay nor the total this tap has just drawn. While
+  // another busy task runs the runner skips this flush; the batch waits for the next trigger.
   deps
-    .runBusy(translate('match.core.busy.updateScore'), () => flushMatchScoreQueue(deps))
+    .runBusy(translate('match.core.busy.updateScore'), () => flushMatchScoreQueue(deps), {
+      startAtOnce: true,
+    })
     .catch(() => undefined);
   return true;
 }

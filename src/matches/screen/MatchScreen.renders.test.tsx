@@ -10,10 +10,7 @@ import type { MatchScreenProps } from './types';
 // What a tap draws: every card, the header and the tool rail count their renders.
 const renders = vi.hoisted(() => ({ cards: [] as number[], header: 0, rail: 0 }));
 
-vi.mock(
-  'socket.io-client',
-  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
-);
+vi.mock('socket.io-client', async () => (await import('../../foundation/realtime/fakeSocket')).socketIoMock);
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
   requestApi: vi.fn(),

@@ -2,15 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
-import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
+import { sockets, type FakeSocket } from '../../foundation/realtime/fakeSocket';
 import { buildScoreQueueBatch, saveScoreQueue } from '../scoreQueue';
 import { MatchScreen } from './MatchScreen';
 import type { MatchScreenProps } from './types';
+import { SCORE_ORDER_SETTLE_MS } from './useOrderHold';
 
-vi.mock(
-  'socket.io-client',
-  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
-);
+vi.mock('socket.io-client', async () => (await import('../../foundation/realtime/fakeSocket')).socketIoMock);
 vi.mock('../../foundation/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../foundation/api')>()),
   requestApi: vi.fn(),
@@ -263,6 +261,132 @@ describe('MatchScreen', () => {
     expect(document.querySelector('.scoreGrid')).toBeNull();
   });
 
+  it('shows the memory photo of a finished match in its winner block, with the strip right under it', async () => {
+    serve(
+      defaultAnswers({
+        '/matches/5': async () => ({
+          match: {
+            ...MATCH,
+            status: 'completed',
+            ended_at: '2024-05-01T22:00:00Z',
+            memory_photo_url: '/media/matches/5/night.jpg',
+          },
+          scoreboard: SCOREBOARD.map((row) => ({ ...row, is_winner: row.player_id === 2 })),
+        }),
+      }),
+    );
+    render(
+      <MatchScreen
+        {...props({ skipInitialCompletedVictory: true, onInitialCompletedVictoryHandled: vi.fn() })}
+      />,
+    );
+    const headline = await waitFor(() => {
+      const block = document.querySelector<HTMLElement>('.matchStatsHeadline');
+      expect(block?.querySelector('.memoryPhotoTile img')).toBeInstanceOf(HTMLImageElement);
+      return block as HTMLElement;
+    });
+    expect(headline.querySelector('.memoryPhotoTile img')?.getAttribute('src')).toContain('night.jpg');
+    const strip = headline.nextElementSibling as HTMLElement;
+    expect(strip).toHaveClass('memoryPhotoStrip');
+    expect(within(strip).getByRole('img').getAttribute('src')).toContain('night.jpg');
+    expect(strip).toHaveTextContent('Bruno');
+  });
+
+  describe('score order while points are entered on this phone', () => {
+    const BOARD = [
+      { player_id: 1, display_name: 'Anna', total_score: 7, last_delta: 0 },
+      { player_id: 2, display_name: 'Bruno', total_score: 8, last_delta: 0 },
+      { player_id: 5, display_name: 'Elio', total_score: 6, last_delta: 0 },
+    ];
+    const ranks = () =>
+      Array.from(document.querySelectorAll('.scoreRowCard .rank')).map((cell) => cell.textContent);
+    const names = () => cardNames().map((name) => name?.trim());
+
+    it('keeps every card in its place until the entries pause, whatever the totals do, then settles', async () => {
+      const server = { version: 7, anna: 7 };
+      const board = (elio = 6) => [
+        { ...BOARD[0], total_score: server.anna },
+        BOARD[1],
+        { ...BOARD[2], total_score: elio },
+      ];
+      serve(
+        defaultAnswers({
+          '/matches/5': async () => ({ match: MATCH, scoreboard: BOARD }),
+          '/matches/5/score-events': async () => {
+            server.anna += 1;
+            server.version += 1;
+            return { match_id: 5, match_version: server.version, scoreboard: board() };
+          },
+        }),
+      );
+      render(<MatchScreen {...props()} />);
+      await waitFor(() => expect(names()).toEqual(['Bruno', 'Anna', 'Elio']));
+      act(() => lastSocket().accept());
+      vi.useFakeTimers();
+      try {
+        const plusOne = screen.getByRole('button', {
+          name: translate('scoreActions.quickIncrementAria', { value: '+1', player: 'Anna' }),
+        });
+        const field = screen.getByRole('textbox', {
+          name: translate('scoreActions.pointsValue', { player: 'Anna' }),
+        });
+        const wait = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
+        const tap = () => act(async () => fireEvent.click(plusOne));
+        const type = (value: string) =>
+          act(async () => {
+            fireEvent.focus(field);
+            fireEvent.change(field, { target: { value } });
+            fireEvent.keyDown(field, { key: 'Enter' });
+          });
+
+        await tap();
+        await tap();
+        // Anna leads on 9, her rank says so at once, and her card stays where the thumb is.
+        expect(totals()).toEqual(['8', '9', '6']);
+        expect(ranks()).toEqual(['#2', '#1', '#3']);
+        expect(names()).toEqual(['Bruno', 'Anna', 'Elio']);
+
+        await wait(SCORE_ORDER_SETTLE_MS - 200);
+        // A typed score counts as a tap: the pause starts again.
+        await type('1');
+        expect(totals()).toEqual(['8', '10', '6']);
+        await wait(SCORE_ORDER_SETTLE_MS - 200);
+        // The other phone's points for Elio arrive meanwhile: they do not move a card either.
+        act(() =>
+          lastSocket().deliver('scoreboard_updated', {
+            match_id: 5,
+            match_version: server.version + 1,
+            scoreboard: board(11),
+          }),
+        );
+        expect(totals()).toEqual(['8', '10', '11']);
+        expect(ranks()).toEqual(['#3', '#2', '#1']);
+        expect(names()).toEqual(['Bruno', 'Anna', 'Elio']);
+
+        await wait(200);
+        expect(names()).toEqual(['Elio', 'Anna', 'Bruno']);
+        expect(totals()).toEqual(['11', '10', '8']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('moves the cards at once for points from another phone while nobody taps here', async () => {
+      serve(defaultAnswers({ '/matches/5': async () => ({ match: MATCH, scoreboard: BOARD }) }));
+      render(<MatchScreen {...props()} />);
+      await waitFor(() => expect(names()).toEqual(['Bruno', 'Anna', 'Elio']));
+      act(() => {
+        lastSocket().accept();
+        lastSocket().deliver('scoreboard_updated', {
+          match_id: 5,
+          match_version: 8,
+          scoreboard: [BOARD[0], BOARD[1], { ...BOARD[2], total_score: 9 }],
+        });
+      });
+      expect(names()).toEqual(['Elio', 'Bruno', 'Anna']);
+    });
+  });
+
   describe('score history', () => {
     const historyPath = (playerId: number) => `/matches/5/players/${playerId}/score-events`;
     const annaEvents = {
@@ -374,6 +498,54 @@ describe('MatchScreen', () => {
         '/score-events/60/undo',
         '/score-events/61/undo',
       ]);
+    });
+  });
+
+  describe('the ranking board', () => {
+    const RANKING = { ...MATCH, scoring_mode: 'ranking' };
+    const removeButtons = () =>
+      Array.from(document.querySelectorAll('.rankingRow')).map(
+        (row) => row.querySelector('.rankingRemove')?.getAttribute('aria-label') ?? null,
+      );
+
+    it('takes a competitor out of the match through its remove button, once confirmed', async () => {
+      const removed: string[] = [];
+      serve(
+        defaultAnswers({
+          '/matches/5': async () => ({ match: RANKING, scoreboard: SCOREBOARD }),
+          '/matches/5/players/2': async () => {
+            removed.push('/matches/5/players/2');
+            return {
+              match_id: 5,
+              match_version: 8,
+              scoreboard: SCOREBOARD.filter((row) => row.player_id !== 2),
+            };
+          },
+        }),
+      );
+      const confirmAction = vi.fn(async () => true);
+      render(<MatchScreen {...props({ confirmAction })} />);
+      await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(3));
+      expect(removeButtons().sort()).toEqual(
+        ['Anna', 'Bruno', 'Carla + Dario'].map((player) =>
+          translate('match.core.removeFromMatchAria', { player }),
+        ),
+      );
+      fireEvent.click(
+        screen.getByRole('button', {
+          name: translate('match.core.removeFromMatchAria', { player: 'Bruno' }),
+        }),
+      );
+      await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(2));
+      expect(confirmAction).toHaveBeenCalledTimes(1);
+      expect(removed).toEqual(['/matches/5/players/2']);
+    });
+
+    it('has no remove button for someone who only watches', async () => {
+      serve(defaultAnswers({ '/matches/5': async () => ({ match: RANKING, scoreboard: SCOREBOARD }) }));
+      render(<MatchScreen {...props({ selectedPlayerId: 99, readOnly: true })} />);
+      await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(3));
+      expect(removeButtons()).toEqual([null, null, null]);
     });
   });
 

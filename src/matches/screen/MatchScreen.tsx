@@ -1,15 +1,39 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
+import { useBusyControls } from '../../foundation/dialogs';
 import { useLocale } from '../../foundation/i18n';
 import { listWindowState } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
 import { focusPosition, gameCoverUrl } from '../../progression/avatar';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
+import {
+  HourglassPanel,
+  HourglassTool,
+  hourglassPlayers,
+  useHourglass,
+  type HourglassModel,
+} from '../hourglass';
+import {
+  MatchPlayerPicker,
+  MemoryPhotoLayer,
+  MemoryPhotoStrip,
+  MemoryPhotoTile,
+  useMatchRoster,
+} from '../roster';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
-import { competitorKey } from '../scoreboard';
+import { memoryPhotoWinnerNames } from '../share';
+import { competitorKey, isSeriesMatch } from '../scoreboard';
 import { isObject } from '../../foundation/values';
+import {
+  currentOrLastRound,
+  mayFinishFromSummary,
+  roundTabNumber,
+  SeriesDialogs,
+  SeriesSummary,
+  seriesOf,
+} from '../series';
 import {
   MatchToolRail,
   QuickValuesPanel,
@@ -22,13 +46,20 @@ import {
 } from '../toolRail';
 import type { MatchScreenFlags } from '../store';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
+import { MatchRankingBoard } from './MatchRankingBoard';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
-import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
+import { MessageLine, ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
-import { buildScoreGrid, keepRailRows, keepUnchangedEntries, type ScoreGrid } from './scoreGrid';
-import { roundTabNumber } from './seriesView';
+import {
+  buildScoreGrid,
+  holdGridOrder,
+  keepRailRows,
+  keepUnchangedEntries,
+  type ScoreGrid,
+} from './scoreGrid';
 import type { MatchScreenProps, MatchTab, SeriesRecord } from './types';
 import { useMatchScreen } from './useMatchScreen';
+import { useOrderHold } from './useOrderHold';
 import './matchScreen.css';
 
 function coverStyle(match: Match | null): CSSProperties | undefined {
@@ -50,6 +81,7 @@ interface MatchControlsProps {
   headerActions: MatchHeaderActions;
   tools: MatchTools;
   railRows: readonly ToolRailRow[];
+  hourglass: HourglassModel;
   close: () => void;
   selectTab: (tab: MatchTab) => void;
   openRoundTab: () => void;
@@ -71,9 +103,9 @@ function railFlagsOf(flags: MatchScreenFlags): ToolRailFlags {
  */
 const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
   useLocale();
-  const { match, flags, seriesDetail, tools, railRows } = props;
+  const { match, flags, seriesDetail, tools, railRows, hourglass } = props;
   const railFlags = railFlagsOf(flags);
-  const toolStates = railToolStates(railFlags, railRows, false, false);
+  const toolStates = railToolStates(railFlags, railRows, false, hourglass.toolShown);
   return (
     <>
       <PageSystemBar onBack={props.close} className="matchSystemBar" />
@@ -98,13 +130,18 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
           flags={railFlags}
           rows={railRows}
           reactions={null}
-          hourglassTool={null}
+          hourglassTool={
+            hourglass.toolShown ? <HourglassTool model={hourglass} onToggle={tools.closeToolPanels} /> : null
+          }
           help={{
             series: flags.series ? seriesDetail : null,
             scoreDirection: match?.score_direction,
             participationMode: match?.participation_mode,
           }}
         />
+        {toolStates.hourglass.shows && hourglass.state.panelOpen ? (
+          <HourglassPanel model={hourglass} />
+        ) : null}
         <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
         <TurnSeatPanel
           tools={tools}
@@ -122,7 +159,10 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, dispatch } = model;
+  const { state, flags, queue, completion, ranking, series, dispatch, store } = model;
+  const { runBusy } = useBusyControls();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const photoInputRef = useRef<HTMLInputElement>(null);
   const { match, matchId } = state;
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -142,24 +182,33 @@ export function MatchScreen(props: MatchScreenProps) {
     readOnlyView: flags.readOnlyView,
     ranking: flags.ranking,
     groupKeys: match ? competitorKeys : null,
+    closeHourglass: () => dispatch({ type: 'hourglassPanelToggled', open: false }),
   });
 
+  // While points are entered here the cards stay where they are, whatever changes their totals; the order
+  // settles once the taps pause.
+  const { held: orderHeld, noteScore } = useOrderHold();
   const shownGrid = useRef<ScoreGrid | null>(null);
-  const grid = useMemo(
-    () =>
-      keepUnchangedEntries(
-        shownGrid.current,
-        buildScoreGrid({
-          match,
-          scoreboard: state.scoreboard,
-          fixedOrder: tools.fixedOrder,
-          turnSeat: tools.turnSeat,
-          gameChampionIds: state.gameChampionIds,
-          groupMatches: state.groupMatches,
-        }),
-      ),
-    [match, state.scoreboard, tools.fixedOrder, tools.turnSeat, state.gameChampionIds, state.groupMatches],
-  );
+  const grid = useMemo(() => {
+    const sorted = buildScoreGrid({
+      match,
+      scoreboard: state.scoreboard,
+      fixedOrder: tools.fixedOrder,
+      turnSeat: tools.turnSeat,
+      gameChampionIds: state.gameChampionIds,
+      groupMatches: state.groupMatches,
+    });
+    const shown = shownGrid.current;
+    return keepUnchangedEntries(shown, orderHeld ? holdGridOrder(shown, sorted) : sorted);
+  }, [
+    match,
+    state.scoreboard,
+    tools.fixedOrder,
+    tools.turnSeat,
+    state.gameChampionIds,
+    state.groupMatches,
+    orderHeld,
+  ]);
   const shownRailRows = useRef<ToolRailRow[] | null>(null);
   // The rail reads who plays, not their points: the list stays the same while only points change.
   const railRows = useMemo(() => keepRailRows(shownRailRows.current, grid.entries), [grid.entries]);
@@ -167,7 +216,29 @@ export function MatchScreen(props: MatchScreenProps) {
     shownGrid.current = grid;
     shownRailRows.current = railRows;
   }, [grid, railRows]);
-  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, false);
+  const timedPlayers = useMemo(() => hourglassPlayers(railRows), [railRows]);
+  const notify = useCallback((text: string) => latestProps.current.notify?.(text), []);
+  const hourglass = useHourglass({
+    store,
+    hourglass: state.hourglass,
+    selectedPlayerId: state.selectedPlayerId,
+    players: timedPlayers,
+    room: flags.room,
+    completed: flags.completed,
+    readOnlyView: flags.readOnlyView,
+    notify,
+  });
+  const roster = useMatchRoster({
+    store,
+    runBusy,
+    competitors: () => shownGrid.current?.entries.map((entry) => entry.row) ?? [],
+    captureElement: () => pageRef.current,
+    fileInput: () => photoInputRef.current,
+    shareMatch: (id) => latestProps.current.shareMatch(id),
+    confirmAction: props.confirmAction,
+    notify: props.notify,
+  });
+  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, hourglass.toolShown);
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
@@ -181,10 +252,18 @@ export function MatchScreen(props: MatchScreenProps) {
     dispatch({ type: 'tabSelected', tab: 'stats' });
     closePanels();
   }, [dispatch, closePanels]);
+  const seriesRecord = flags.series ? seriesOf(match, state.seriesDetail) : null;
+  // The round tab opens the round in play (or the last one) as the server holds it.
   const openRoundTab = useCallback(() => {
+    const shown = shownState.current;
+    const round = currentOrLastRound(seriesOf(shown.match, shown.seriesDetail));
+    if (round) {
+      void series.loadSeriesRound(round);
+      return;
+    }
     dispatch({ type: 'seriesViewSelected', view: 'round' });
     dispatch({ type: 'tabSelected', tab: 'score' });
-  }, [dispatch]);
+  }, [dispatch, series]);
   const selectTab = useCallback(
     (tab: MatchTab) => {
       dispatch({ type: 'tabSelected', tab });
@@ -201,27 +280,57 @@ export function MatchScreen(props: MatchScreenProps) {
 
   const headerActions = useMemo<MatchHeaderActions>(
     () => ({
-      openInvites: () => void latestProps.current.shareMatch(matchId),
+      openInvites: () => void roster.openMatchInvites(),
       undoLast: () => void queue.undoLastScoreEvent(),
-      completeMatch: () => void completion.completeOpenMatch(),
-      reopen: () => void completion.reopenMatch(),
+      // A series closes its round in play, and reopens one of its rounds.
+      completeMatch: () =>
+        void (isSeriesMatch(store.latest().match)
+          ? series.completeSeriesRound()
+          : completion.completeOpenMatch()),
+      requestSeriesCompletion: () => void series.requestSeriesCompletion(),
+      reopen: () =>
+        isSeriesMatch(store.latest().match) ? series.openReopenPicker() : void completion.reopenMatch(),
+      shareResult: () => void roster.shareMatchResult(),
       showSeriesTab,
     }),
-    [matchId, queue, completion, showSeriesTab],
+    [roster, queue, completion, series, store, showSeriesTab],
   );
   // Stable for the life of the screen, so that a tap draws the tapped card alone.
   const gridHandlers = useMemo<ScoreGridHandlers>(
     () => ({
-      add: queue.addScore,
+      add: (row, amount) => {
+        const added = queue.addScore(row, amount);
+        if (added) noteScore();
+        return added;
+      },
       openEvents: queue.toggleScoreHistory,
       editEvent: queue.openScoreEventEdit,
       undoEvent: queue.undoScoreEvent,
       openPlayerStats: (playerId) => latestProps.current.openPlayerStats(playerId),
       openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
+      removeFromMatch: (row) => void roster.removeFromMatch(row),
     }),
-    [queue],
+    [queue, roster, noteScore],
   );
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
+
+  const rankingBoard = flags.ranking ? (
+    <MatchRankingBoard
+      match={match}
+      ranking={state.ranking}
+      scoreboard={state.scoreboard}
+      grid={grid}
+      completed={flags.completed}
+      readOnlyView={flags.readOnlyView}
+      flow={ranking}
+      gameChampionIds={state.gameChampionIds}
+      visibleRows={visibleRows}
+      setVisibleRows={setVisibleRows}
+      openPlayerStats={gridHandlers.openPlayerStats}
+      openPlayerMenu={gridHandlers.openPlayerMenu}
+      removeFromMatch={flags.readOnlyView ? null : gridHandlers.removeFromMatch}
+    />
+  ) : null;
 
   const style = flags.room ? undefined : coverStyle(match);
   const className = [
@@ -235,8 +344,43 @@ export function MatchScreen(props: MatchScreenProps) {
     .filter(Boolean)
     .join(' ');
 
+  // The photo shows once the match is over; a mini-arcade room has none.
+  const shownPhoto = flags.completed && !flags.room ? state.memoryPhoto : '';
+  // Named from this render's rows: the strip and the prompt must not wait for another render to know the winner.
+  const winnerName =
+    shownPhoto || state.roster.memoryDialog === 'prompt'
+      ? memoryPhotoWinnerNames(
+          match,
+          state.seriesDetail,
+          grid.entries.map((entry) => entry.row),
+        )
+      : '';
+  const memoryStrip = shownPhoto ? <MemoryPhotoStrip photo={shownPhoto} winnerName={winnerName} /> : null;
+  // A single match offers the photo in its winner block at any time; a series keeps it with its summary, once over.
+  const singleMatchMemory = !flags.room && !flags.series;
+  const seriesMemory =
+    flags.series && flags.completed && !flags.room ? (
+      <>
+        <MemoryPhotoTile photo={shownPhoto} open={roster.openMemoryPhoto} edit={roster.editMemoryPhoto} />
+        {memoryStrip}
+      </>
+    ) : null;
   const content = flags.seriesTab ? (
-    <section className="matchSeriesTab" />
+    seriesRecord ? (
+      <SeriesSummary
+        matchId={matchId}
+        detail={seriesRecord}
+        openRound={(round) => void series.loadSeriesRound(round)}
+        completeSeriesEarly={
+          mayFinishFromSummary(match, seriesRecord, flags.readOnlyView)
+            ? () => void series.requestSeriesCompletion()
+            : null
+        }
+        memory={seriesMemory}
+      />
+    ) : (
+      <section className="matchSeriesTab" />
+    )
   ) : state.tab === 'score' ? (
     <ScoreTab
       message={state.message}
@@ -244,7 +388,7 @@ export function MatchScreen(props: MatchScreenProps) {
       queuedEventCount={state.queuedEventCount}
       retryQueue={queue.retryScoreQueue}
       grid={grid}
-      rankingBoard={null}
+      rankingBoard={rankingBoard}
       progressChart={null}
       closed={flags.completed || flags.readOnlyView}
       canRemove={!flags.readOnlyView}
@@ -265,11 +409,16 @@ export function MatchScreen(props: MatchScreenProps) {
       scoreboard={state.scoreboard}
       timeline={state.timeline}
       openPlayerMenu={gridHandlers.openPlayerMenu}
+      notice={state.message ? <MessageLine text={state.message} clear={clearMessage} /> : null}
+      memoryPhoto={singleMatchMemory ? shownPhoto : ''}
+      openMemoryPhoto={singleMatchMemory ? roster.openMemoryPhoto : undefined}
+      editMemoryPhoto={singleMatchMemory ? roster.editMemoryPhoto : undefined}
+      memoryStrip={singleMatchMemory ? memoryStrip : null}
     />
   );
 
   return (
-    <div className={className} style={style}>
+    <div ref={pageRef} className={className} style={style}>
       <MatchVictoryLayer
         victory={state.victory}
         frameChange={state.frameChange}
@@ -279,10 +428,42 @@ export function MatchScreen(props: MatchScreenProps) {
       {state.tieBreak ? (
         <TieBreakSheet
           candidates={state.tieBreak.candidates}
-          choose={(winnerIds, kind) => void completion.chooseTieBreak(winnerIds, kind)}
+          choose={(winnerIds, kind) =>
+            void (state.tieBreak?.target
+              ? series.chooseTieBreak(winnerIds, kind)
+              : completion.chooseTieBreak(winnerIds, kind))
+          }
           close={completion.closeTieBreak}
         />
       ) : null}
+      {flags.series ? (
+        <SeriesDialogs
+          match={match}
+          series={seriesRecord}
+          postRoundOpen={state.postRoundSheetOpen}
+          sheets={state.seriesSheets}
+          message={state.message}
+          flow={series}
+        />
+      ) : null}
+      {state.roster.invitable ? (
+        <MatchPlayerPicker
+          players={state.roster.invitable}
+          close={roster.closeInvitePicker}
+          shareExternal={roster.shareInviteLink}
+          addPlayers={(ids) => void roster.addMatchPlayers(ids)}
+          openPlayerMenu={(event, player, options) =>
+            latestProps.current.openPlayerMenu(event, player, options)
+          }
+        />
+      ) : null}
+      <MemoryPhotoLayer
+        photo={state.memoryPhoto}
+        winnerName={winnerName}
+        roster={state.roster}
+        actions={roster}
+        fileInputRef={photoInputRef}
+      />
       {state.editBox ? (
         <ScoreEventEditBox
           value={state.editBox.value}
@@ -303,6 +484,7 @@ export function MatchScreen(props: MatchScreenProps) {
             headerActions={headerActions}
             tools={tools}
             railRows={railRows}
+            hourglass={hourglass}
             close={props.close}
             selectTab={selectTab}
             openRoundTab={openRoundTab}

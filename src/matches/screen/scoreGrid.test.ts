@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Match, ScoreboardRow } from '../../records';
-import { buildScoreGrid, type ScoreGridInputs } from './scoreGrid';
+import { buildScoreGrid, holdGridOrder, type ScoreGridInputs } from './scoreGrid';
 
 const row = (player_id: number, total_score: number, extra: Partial<ScoreboardRow> = {}): ScoreboardRow => ({
   player_id,
@@ -155,5 +155,40 @@ describe('buildScoreGrid crowns, colours and turn', () => {
     expect(colourOf(before, 1)).toBe(colourOf(after, 1));
     expect(colourOf(before, 1)).not.toBe(colourOf(before, 2));
     expect(after.entries.map((entry) => entry.currentTurn)).toEqual([true, false]);
+  });
+});
+
+describe('holdGridOrder', () => {
+  const shown = grid({ scoreboard: [row(1, 3), row(2, 7), row(3, 9)] });
+
+  it('keeps the cards where they were while the new totals and ranks show', () => {
+    const next = grid({ scoreboard: [row(1, 12), row(2, 7), row(3, 9)] });
+    const held = holdGridOrder(shown, next);
+    expect(order(shown)).toEqual([3, 2, 1]);
+    expect(order(next)).toEqual([1, 3, 2]);
+    expect(order(held)).toEqual([3, 2, 1]);
+    expect(ranks(held)).toEqual([2, 3, 1]);
+    expect(held.entries.map((entry) => entry.row.total_score)).toEqual([9, 7, 12]);
+    expect(held.leader).toEqual(next.leader);
+  });
+
+  it('puts a competitor who joined after the others and closes the place of one who left', () => {
+    const next = grid({ scoreboard: [row(1, 3), row(3, 9), row(4, 20)] });
+    expect(order(holdGridOrder(shown, next))).toEqual([3, 1, 4]);
+  });
+
+  it.each([
+    { name: 'the seat pin is set', inputs: { fixedOrder: ['player:1', 'player:2', 'player:3'] } },
+    { name: 'the match is over', inputs: { match: { ...MATCH, status: 'completed' } } },
+    { name: 'another match is shown', inputs: { match: { ...MATCH, id: 51 } } },
+  ])('does not hold the order when $name', ({ inputs }) => {
+    const next = grid({ scoreboard: [row(1, 12), row(2, 7), row(3, 9)], ...inputs });
+    expect(holdGridOrder(shown, next)).toBe(next);
+  });
+
+  it('gives the new grid itself when nothing would move, and without a grid shown', () => {
+    const next = grid({ scoreboard: [row(1, 4), row(2, 7), row(3, 9)] });
+    expect(holdGridOrder(shown, next)).toBe(next);
+    expect(holdGridOrder(null, next)).toBe(next);
   });
 });

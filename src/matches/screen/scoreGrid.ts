@@ -49,6 +49,11 @@ export interface ScoreGrid {
   entries: ScoreGridEntry[];
   /** None without rows and once the match is over. */
   leader: LeaderLine | null;
+  /**
+   * What the order rests on besides the points: the match, its state and mode and the seat pin. Grids with the
+   * same basis differ in order only because points changed.
+   */
+  orderBasis: string;
 }
 
 function incumbentIds(
@@ -105,7 +110,24 @@ export function buildScoreGrid(inputs: ScoreGridInputs): ScoreGrid {
       currentTurn: turnSeat !== '' && row.group_key === turnSeat,
     };
   });
-  return { competitors, entries, leader: leaderLine(match, display, lowerWins) };
+  const orderBasis = JSON.stringify([match?.id ?? null, match?.status ?? null, ranking, fixedOrder]);
+  return { competitors, entries, leader: leaderLine(match, display, lowerWins), orderBasis };
+}
+
+/**
+ * The new grid with every card in the place it had in the previous one, for while the table is tapping: a card
+ * that moved to another place would take the next tap meant for the one that was there. Totals, ranks, crowns and
+ * the leader line are the new grid's; a competitor new to the grid comes after the others, one gone leaves its
+ * place. A new basis of the order (another match, the end of this one, the seat pin set or released) is not held.
+ */
+export function holdGridOrder(previous: ScoreGrid | null, next: ScoreGrid): ScoreGrid {
+  if (!previous || previous.orderBasis !== next.orderBasis) return next;
+  const places = previous.entries.map((entry) => entry.row.group_key);
+  const held = applyManualOrder(
+    next.entries.map((entry) => ({ group_key: entry.row.group_key, entry })),
+    places,
+  ).map(({ entry }) => entry);
+  return held.every((entry, index) => entry === next.entries[index]) ? next : { ...next, entries: held };
 }
 
 function sameMembers(a: CompetitorRow, b: CompetitorRow): boolean {
@@ -149,7 +171,7 @@ export function keepUnchangedEntries(previous: ScoreGrid | null, next: ScoreGrid
     const before = byKey.get(entry.row.group_key);
     return before && sameEntry(before, entry) ? before : entry;
   });
-  return { competitors: next.competitors, entries, leader: sameLeader(previous.leader, next.leader) };
+  return { ...next, entries, leader: sameLeader(previous.leader, next.leader) };
 }
 
 /** Fields that change with every point; whatever else a row holds (names, members, pictures, levels) is who plays. */

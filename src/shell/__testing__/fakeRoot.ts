@@ -67,7 +67,7 @@ export function fakeServices() {
   const runBusy = singleFlightRunBusy();
   const confirmAction = vi.fn(async () => true);
   const services = {
-    busy: { runBusy, label: () => '', subscribe: () => () => undefined },
+    busy: { runBusy, label: () => '', letsInputThrough: () => false, subscribe: () => () => undefined },
     confirm: { confirm: null, confirmAction, closeConfirm: vi.fn() },
     showAlert: vi.fn(),
     closeAlert: vi.fn(),

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets, type FakeSocket } from '../../foundation/__testing__/fakeSocket';
-import { traceRecords } from '../../foundation/realtime/__testing__/traceRecords';
+import { sockets, traceRecords, type FakeSocket } from '../../foundation/realtime/fakeSocket';
 import { openGroupSubscription, type GroupSubscriptionOptions } from './groupSubscription';
 
-vi.mock(
-  'socket.io-client',
-  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
-);
+vi.mock('socket.io-client', async () => (await import('../../foundation/realtime/fakeSocket')).socketIoMock);
 
 const URL = 'https://api.example.test';
 const GROUP = 7;

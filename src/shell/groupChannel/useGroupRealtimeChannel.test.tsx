@@ -1,13 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { acquireRealtimeSocket } from '../../foundation/realtime';
-import { sockets } from '../../foundation/__testing__/fakeSocket';
+import { sockets } from '../../foundation/realtime/fakeSocket';
 import { useGroupRealtimeChannel, type GroupRealtimeChannelOptions } from './useGroupRealtimeChannel';
 
-vi.mock(
-  'socket.io-client',
-  async () => (await import('../../foundation/__testing__/fakeSocket')).socketIoMock,
-);
+vi.mock('socket.io-client', async () => (await import('../../foundation/realtime/fakeSocket')).socketIoMock);
 
 const server = vi.hoisted(() => ({ url: 'https://one.example.test' }));
 

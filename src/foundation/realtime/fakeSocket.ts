@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { flushRealtimeTrace } from './trace';
 
 type Handler = (...args: unknown[]) => void;
 type AnyHandler = (event: string, ...args: unknown[]) => void;
@@ -91,3 +92,14 @@ export const socketIoMock = {
     return socket;
   }),
 };
+
+/** The realtime trace lines written while the spy was active, parsed. */
+export function traceRecords(spy: { mock: { calls: unknown[][] } }): Array<Record<string, unknown>> {
+  // The lines wait for an idle page; the test reads them now.
+  flushRealtimeTrace();
+  const prefix = '[Tabbrel realtime] ';
+  return spy.mock.calls
+    .map((call) => String(call[0]))
+    .filter((line) => line.startsWith(prefix))
+    .map((line) => JSON.parse(line.slice(prefix.length)) as Record<string, unknown>);
+}
