@@ -65,7 +65,13 @@ export {
   type SeenLevelMark,
   type SeenLevelSubject,
 } from './seenLevel';
-export { acknowledgeLevelNotice, checkLevelNotice } from './levelNotice';
+export {
+  CLIMB_BUILDER_NEEDED,
+  acknowledgeLevelNotice,
+  checkLevelNotice,
+  loadClimbNoticeBuilder,
+  type ClimbNoticeBuilder,
+} from './levelNotice';
 export { LevelProgressCard, type LevelProgressCardProps } from './LevelProgressCard';
 export { LevelUnlockCelebration, type LevelUnlockCelebrationProps } from './LevelUnlockCelebration';
 export { UnlockRevealOverlay, type UnlockRevealOverlayProps } from './UnlockRevealOverlay';

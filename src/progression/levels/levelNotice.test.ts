@@ -2,7 +2,13 @@ import { chooseLocale } from '../../foundation/i18n';
 import { defaultLevelConfigs } from './levelConfigDefaults';
 import { seenLevelKey } from './levelConstants';
 import { forgetUnsavedLevelMarks } from './levelMarks';
-import { acknowledgeLevelNotice, checkLevelNotice } from './levelNotice';
+import {
+  CLIMB_BUILDER_NEEDED,
+  acknowledgeLevelNotice,
+  checkLevelNotice,
+  loadClimbNoticeBuilder,
+} from './levelNotice';
+import { buildLevelRewardsFromConfigs } from './levelRewards';
 import type { LevelNotice } from './rewardTypes';
 import { parseSeenLevel, readSeenLevel, type SeenLevelSubject } from './seenLevel';
 
@@ -13,8 +19,11 @@ function profile(level: number, xp: number, extra: Partial<SeenLevelSubject> = {
 }
 
 const store = (value: string) => localStorage.setItem(seenLevelKey(5), value);
-const check = (player: SeenLevelSubject | null, pending: LevelNotice | null = null) =>
-  checkLevelNotice(player, pending, configs);
+function check(player: SeenLevelSubject | null, pending: LevelNotice | null = null): LevelNotice | null {
+  const notice = checkLevelNotice(player, pending, configs, buildLevelRewardsFromConfigs);
+  if (notice === CLIMB_BUILDER_NEEDED) throw new Error('asked for a builder it was given');
+  return notice;
+}
 
 beforeAll(async () => {
   await chooseLocale('en-US', false);
@@ -49,6 +58,18 @@ describe('level notices', () => {
     );
     expect(readSeenLevel(5)).toEqual({ level: 15, xp: 4800, profileCode: 'AB', statsGeneration: 3 });
     expect(check(profile(15, 4800))).toBeNull();
+  });
+
+  it('asks for the climb builder only for a climb, changing nothing, and the loaded one builds the same notice', async () => {
+    store(JSON.stringify({ level: 12, xp: 2950 }));
+    const pending: LevelNotice = { ...(check(profile(13, 3400)) as LevelNotice), playerId: 9 };
+    expect(checkLevelNotice(profile(14, 4100), pending, configs, null)).toBe(CLIMB_BUILDER_NEEDED);
+    expect(readSeenLevel(5)).toEqual({ level: 12, xp: 2950 });
+    // No climb: answered at once, without a builder.
+    expect(checkLevelNotice(profile(12, 2950), pending, configs, null)).toBe(pending);
+    expect(checkLevelNotice(profile(12, 3000), null, configs, null)).toBeNull();
+    const loaded = await loadClimbNoticeBuilder();
+    expect(checkLevelNotice(profile(14, 4100), null, configs, loaded)).toEqual(check(profile(14, 4100)));
   });
 
   it('moves the mark down silently when the level falls but the XP did not', () => {

@@ -1,7 +1,7 @@
 // Whether the selected profile's level has moved since the user last saw it, and the notice that tells so.
 import { playerDisplayName } from '../../foundation/appHelpers';
 import type { LevelRewardConfigs } from './levelConfigDefaults';
-import { buildLevelRewardsFromConfigs } from './levelRewards';
+import type { buildLevelRewardsFromConfigs } from './levelRewards';
 import { levelName, levelNumberLabel } from './levelTexts';
 import type { LevelNotice } from './rewardTypes';
 import {
@@ -12,16 +12,41 @@ import {
   type SeenLevelSubject,
 } from './seenLevel';
 
+/** Builds a climb's notice from the rewards of the climbed levels; it reads every unlock catalogue. */
+export type ClimbNoticeBuilder = typeof buildLevelRewardsFromConfigs;
+
+/** Answer of a check that found a climb but was given no builder: load one and check again. */
+export const CLIMB_BUILDER_NEEDED = Symbol('climb builder needed');
+
+let climbBuilder: Promise<ClimbNoticeBuilder> | null = null;
+
+/**
+ * The climb builder, fetched on first need: the unlock catalogues it reads stay out of the start-up bundle. A failed
+ * fetch is tried again on the next need.
+ */
+export function loadClimbNoticeBuilder(): Promise<ClimbNoticeBuilder> {
+  climbBuilder ??= import('./levelRewards').then(
+    (module) => module.buildLevelRewardsFromConfigs,
+    (error: unknown) => {
+      climbBuilder = null;
+      throw error;
+    },
+  );
+  return climbBuilder;
+}
+
 /**
  * The pending notice after looking at the profile again. A first sight, a new history or a silent drop move the
  * stored mark; a rise leaves it alone until the notice is acknowledged, so further climbs widen the same notice.
- * A write the device refuses changes nothing of the answer.
+ * A write the device refuses changes nothing of the answer. A climb needs `buildClimb`; without one the check
+ * answers CLIMB_BUILDER_NEEDED and changes nothing.
  */
 export function checkLevelNotice(
   player: SeenLevelSubject | null | undefined,
   pending: LevelNotice | null,
   configs: LevelRewardConfigs,
-): LevelNotice | null {
+  buildClimb: ClimbNoticeBuilder | null,
+): LevelNotice | null | typeof CLIMB_BUILDER_NEEDED {
   if (!player) return null;
   const othersNotice = pending && pending.playerId !== player.id ? pending : null;
   const current = currentLevelSnapshot(player);
@@ -36,7 +61,7 @@ export function checkLevelNotice(
     saveSeenLevel(player.id, current);
     return othersNotice;
   }
-  if (level > seen) return buildLevelRewardsFromConfigs(player, seen, configs);
+  if (level > seen) return buildClimb ? buildClimb(player, seen, configs) : CLIMB_BUILDER_NEEDED;
   if (level < seen) {
     const xpFell = stored.xp !== undefined && current.xp !== undefined && current.xp < stored.xp;
     if (!xpFell) {
