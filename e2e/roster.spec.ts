@@ -137,7 +137,7 @@ test(
       }
 
       const shared = pageA.waitForEvent('download');
-      await pageA.getByRole('button', { name: t('shareCards.result.aria') }).click();
+      await pageA.getByRole('button', { name: t('shareCards.showOff') }).click();
       const download = await shared;
       expect(download.suggestedFilename()).toBe('tabbrel-result-carcassonne.png');
       const image = readFileSync((await download.path())!);
