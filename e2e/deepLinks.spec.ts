@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('a profile link claimed on its page lands on home with the linked profile and its group', async ({
+test('a profile link claimed on its page lands on the profile page of the linked profile, with its group', async ({
   browser,
   request,
 }) => {
@@ -38,13 +38,14 @@ test('a profile link claimed on its page lands on home with the linked profile a
     await expect(pageB.getByText(t('claimProfile.linkedGroups', { count: 1 }))).toBeVisible();
     await pageB.getByRole('button', { name: t('claimProfile.linkAction') }).click();
 
-    // the claim page gives way to home, which shows the linked profile with its group and says so
+    // the claim page gives way to the profile page of the linked profile, with its group, and says so
     await expect(pageB.getByText(t('joinFlow.profileLinkedNotice', { player: 'Greta' }))).toBeVisible({
       timeout: 15_000,
     });
     await expect(claimPage).toHaveCount(0);
     await expect(field).toHaveCount(0);
-    await expect(pageB.locator('.app')).toHaveAttribute('data-app-view', 'home');
+    await expect(pageB.locator('.app')).toHaveAttribute('data-app-view', 'stats');
+    await expect(pageB.locator('.levelProgress')).toContainText(t('levelProgress.title'));
     await expect(pageB.locator('header.topbar')).toContainText('Greta Games');
     expect(new URL(pageB.url()).pathname).toBe('/');
     await pageB.getByRole('button', { name: t('topbar.profileMenu') }).click();

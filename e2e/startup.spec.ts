@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { READY_TIMEOUT_MS, newGuest, resetServer, seedGroup, t, useGuest } from './support';
 
+/** The requests of the start-up to the server; the app's own files (a chunk named "levels-…") are not among them. */
+const SERVER_CALLS = /\/(sessions|levels|me|groups)(\/|\?|$)/;
+
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -57,7 +60,7 @@ test('maintenance on the server puts up the maintenance screen, and it lifts whe
 test('an unreachable server shows the boot error with retry; a bad address is refused and kept', async ({
   page,
 }) => {
-  await page.route(/\/(sessions|levels|me|groups)/, (route) => route.abort('connectionrefused'));
+  await page.route(SERVER_CALLS, (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: t('boot.serverUnreachableTitle') })).toBeVisible({
     timeout: READY_TIMEOUT_MS,
@@ -68,7 +71,7 @@ test('an unreachable server shows the boot error with retry; a bad address is re
   await expect(page.getByText(t('boot.serverUrlInvalid'))).toBeVisible();
   await expect(field).toHaveValue('not a server');
 
-  await page.unroute(/\/(sessions|levels|me|groups)/);
+  await page.unroute(SERVER_CALLS);
   await page.getByRole('button', { name: t('boot.retry') }).click();
   await expect(page.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
 });
@@ -85,7 +88,7 @@ test('a second start within six hours shows the cached data while the server is 
   // the snapshot is written shortly after the last change
   await page.waitForTimeout(1500);
 
-  await page.route(/\/(sessions|levels|me|groups)/, (route) => route.abort('connectionrefused'));
+  await page.route(SERVER_CALLS, (route) => route.abort('connectionrefused'));
   await page.reload();
   await expect(page.locator('header.topbar')).toContainText('Cached Club', { timeout: READY_TIMEOUT_MS });
 });

@@ -2,6 +2,7 @@
 // Run with `npm run art`; the outputs are committed so a build needs no image tooling.
 import { readFile, writeFile, copyFile } from 'node:fs/promises';
 import sharp from 'sharp';
+import { renderBossArt } from './render-boss-art.mjs';
 
 const art = (name) => new URL(`../art/${name}`, import.meta.url);
 const out = (path) => new URL(`../${path}`, import.meta.url);
@@ -37,4 +38,5 @@ await copyFile(art('icon.svg'), out('public/icon.svg'));
 const icon = await readFile(art('icon.svg'));
 await writeFile(out('public/icon-192.png').pathname, await sharp(icon).resize(192).png().toBuffer());
 await writeFile(out('public/favicon.png').pathname, await sharp(icon).resize(64).png().toBuffer());
+await renderBossArt();
 console.log('artwork rendered');

@@ -45,6 +45,8 @@ import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { profileStatsRoutes } from './routes/profileStats.ts';
+import { progressTestControlRoutes } from './routes/progressTestControls.ts';
 import { rankingRoutes } from './routes/ranking.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { seriesRoutes } from './routes/series.ts';
@@ -52,6 +54,7 @@ import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
 import { telemetryRoutes } from './routes/telemetry.ts';
 import { installSecurityHeaders } from './securityHeaders.ts';
+import { unlockRoutes } from './routes/unlocks.ts';
 import { installStaticClient } from './static.ts';
 import { installStrictValidation } from './validation.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
@@ -272,6 +275,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(hourglassRoutes, { ctx });
   await app.register(matchRosterRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
+  await app.register(profileStatsRoutes, { ctx });
+  await app.register(unlockRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
@@ -288,6 +293,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
+    await app.register(progressTestControlRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
 

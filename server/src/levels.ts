@@ -1,13 +1,15 @@
 /** The level system as this server runs it: the XP curve, the frames and the level record of a profile. */
 import {
-  ANIMATION_STYLE_LEVELS,
-  APP_FEATURE_LEVELS,
-  APP_THEME_LEVELS,
-  CHARACTER_STYLE_LEVELS,
+  ANIMATION_STYLE_UNLOCK_LEVELS,
+  APP_FEATURE_UNLOCK_LEVELS,
+  APP_THEME_UNLOCK_LEVELS,
+  CHARACTER_STYLE_UNLOCK_LEVELS,
   LEVEL_CURVE_TABLE,
   LEVEL_FRAME_TABLE,
-  MINI_ARCADE_LEVELS,
+  MINI_ARCADE_GROUP_UNLOCK_LEVEL,
+  MINI_ARCADE_UNLOCK_LEVELS,
   MINI_ARCADE_ORDER,
+  UNLOCK_LEVEL_NEVER,
 } from '../../src/protocol/levels.ts';
 
 export interface LevelCurve {
@@ -100,19 +102,77 @@ export function playerLevel(
 }
 
 /**
- * The level configuration of GET /levels/config. Families the server has no opinion on are sent enabled and
- * without levels, so the app uses its own catalogue defaults. The creator key is added only for the creator.
+ * The six families of `level_unlocks`, by feature key. Victory animations and co-op bosses all open at level 0,
+ * so they name no levels and the app's catalogue defaults apply.
+ */
+const UNLOCK_FAMILIES: Record<string, Record<string, number>> = {
+  profile_animations: {},
+  profile_animation_styles: ANIMATION_STYLE_UNLOCK_LEVELS,
+  profile_character_styles: CHARACTER_STYLE_UNLOCK_LEVELS,
+  profile_app_themes: APP_THEME_UNLOCK_LEVELS,
+  app_features: APP_FEATURE_UNLOCK_LEVELS,
+  coop_boss_avatars: {},
+};
+
+/** Feature keys of the unlocks that exist beside the six families: mini games and level frames. */
+export const MINI_ARCADE_FEATURE = 'mini_arcade';
+export const LEVEL_FRAME_FEATURE = 'level_frames';
+export const MINI_ARCADE_GROUP_ITEM = 'group';
+
+export interface LevelReward {
+  feature_key: string;
+  item_id: string;
+  required_level: number;
+  label: string;
+}
+
+/**
+ * What a climb from one level to a higher one opens: every item whose level L lies in from < L <= to, in each
+ * family, the mini games (and the mini arcade outside matches) and the frames. A drop opens nothing.
+ */
+export function levelRewardsBetween(fromLevel: number, toLevel: number): LevelReward[] {
+  const counts = (level: number) =>
+    Number.isFinite(level) && level > fromLevel && level <= toLevel && level < UNLOCK_LEVEL_NEVER;
+  const rewards: LevelReward[] = [];
+  const add = (feature_key: string, levels: Record<string, number>) => {
+    for (const [item_id, level] of Object.entries(levels)) {
+      if (counts(level)) rewards.push({ feature_key, item_id, required_level: level, label: item_id });
+    }
+  };
+  for (const [feature, levels] of Object.entries(UNLOCK_FAMILIES)) add(feature, levels);
+  add(MINI_ARCADE_FEATURE, MINI_ARCADE_UNLOCK_LEVELS);
+  if (counts(MINI_ARCADE_GROUP_UNLOCK_LEVEL)) {
+    rewards.push({
+      feature_key: MINI_ARCADE_FEATURE,
+      item_id: MINI_ARCADE_GROUP_ITEM,
+      required_level: MINI_ARCADE_GROUP_UNLOCK_LEVEL,
+      label: MINI_ARCADE_GROUP_ITEM,
+    });
+  }
+  for (const frame of LEVEL_FRAMES) {
+    if (counts(frame.min_level)) {
+      rewards.push({
+        feature_key: LEVEL_FRAME_FEATURE,
+        item_id: frame.frame,
+        required_level: frame.min_level,
+        label: frame.name,
+      });
+    }
+  }
+  return rewards;
+}
+
+/**
+ * The level configuration of GET /levels/config: every family with its unlock levels, the curve, the frames and
+ * the mini arcade's locks. The creator key is added only for the creator.
  */
 export function levelConfig(creatorKey: string | null): Record<string, unknown> {
-  const family = (unlock_levels: Record<string, number> = {}) => ({ enabled: true, unlock_levels });
-  const levelUnlocks: Record<string, unknown> = {
-    profile_animations: family(),
-    profile_animation_styles: family(ANIMATION_STYLE_LEVELS),
-    profile_character_styles: family(CHARACTER_STYLE_LEVELS),
-    profile_app_themes: family(APP_THEME_LEVELS),
-    app_features: family(APP_FEATURE_LEVELS),
-    coop_boss_avatars: family(),
-  };
+  const levelUnlocks: Record<string, unknown> = Object.fromEntries(
+    Object.entries(UNLOCK_FAMILIES).map(([feature, levels]) => [
+      feature,
+      { enabled: true, unlock_levels: { ...levels } },
+    ]),
+  );
   if (creatorKey) levelUnlocks.god_mode = { key: creatorKey };
   return {
     level_threshold: { ...LEVEL_CURVE, thresholds: [...LEVEL_CURVE.thresholds] },
@@ -121,9 +181,9 @@ export function levelConfig(creatorKey: string | null): Record<string, unknown> 
     mini_arcade: {
       level_locks: {
         enabled: true,
-        group_unlock_level: 13,
+        group_unlock_level: MINI_ARCADE_GROUP_UNLOCK_LEVEL,
         order: [...MINI_ARCADE_ORDER],
-        unlock_levels: { ...MINI_ARCADE_LEVELS },
+        unlock_levels: { ...MINI_ARCADE_UNLOCK_LEVELS },
       },
     },
   };

@@ -23,6 +23,8 @@ export interface PlayerRow {
   god_mode_ends_at: string | null;
   xp: number;
   stats_generation: number;
+  /** When the profile last reset its statistics; its seats of matches ended before then no longer count. */
+  stats_reset_at?: string | null;
   victory_taunt: string;
   victory_animation: string;
   profile_animation_style: string;
@@ -165,6 +167,18 @@ export function playerDisplayFields(row: PlayerRow) {
   };
 }
 
+/** The cover of a game as lists and stats rows carry it: the thumbnail falls back to BoardGameGeek's. */
+export function gameCoverFields(
+  game: Pick<GameRow, 'cover_url' | 'cover_thumb_url' | 'thumbnail_url' | 'cover_focus_x' | 'cover_focus_y'>,
+) {
+  return {
+    cover_url: game.cover_url,
+    cover_thumb_url: game.cover_thumb_url || game.thumbnail_url,
+    cover_focus_x: game.cover_focus_x,
+    cover_focus_y: game.cover_focus_y,
+  };
+}
+
 export function cosmeticFields(row: PlayerRow) {
   return {
     victory_taunt: row.victory_taunt,
@@ -200,7 +214,13 @@ export function profileSecretsFor(row: PlayerRow, viewer: { playerId: number | n
   };
 }
 
-export function playerRecord(row: PlayerRow, member: MemberContext, unlocks?: UnlockStates) {
+/** `hasUnseenUnlocks` is told to the profile's own holder only. */
+export function playerRecord(
+  row: PlayerRow,
+  member: MemberContext,
+  unlocks?: UnlockStates,
+  hasUnseenUnlocks = false,
+) {
   const isMine = member.viewerPlayerId !== null && member.viewerPlayerId === row.id;
   const hasProfile = row.profile_code !== null;
   const viewer = { playerId: member.viewerPlayerId, role: member.viewerRole };
@@ -211,6 +231,7 @@ export function playerRecord(row: PlayerRow, member: MemberContext, unlocks?: Un
     has_profile: hasProfile,
     is_my_profile: isMine,
     stats_generation: row.stats_generation,
+    has_unseen_unlocks: isMine && hasUnseenUnlocks,
     ...cosmeticFields(row),
     ...godModeOf(row),
     ...memberRights(viewer, { id: row.id, hasProfile, role: member.role }),
@@ -342,10 +363,7 @@ export function matchListRecord(
     is_mine: viewerPlayerId !== null && rows.some((r) => r.player_id === viewerPlayerId),
     started_at: match.started_at,
     ended_at: match.ended_at,
-    cover_url: game.cover_url,
-    cover_thumb_url: game.cover_thumb_url || game.thumbnail_url,
-    cover_focus_x: game.cover_focus_x,
-    cover_focus_y: game.cover_focus_y,
+    ...gameCoverFields(game),
     game_active: gameActive,
     memory_photo_url: match.memory_photo_url,
     memory_photo_thumb_url: match.memory_photo_thumb_url ?? '',

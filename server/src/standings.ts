@@ -4,7 +4,7 @@
  * then win ratio, wins, level, XP, matches and name).
  */
 import type { PlayerLevel } from './levels.ts';
-import { cosmeticFields, playerDisplayFields, type PlayerRow } from './records.ts';
+import { cosmeticFields, gameCoverFields, playerDisplayFields, type PlayerRow } from './records.ts';
 
 export const MIN_CALIBRATION_MATCHES = 3;
 export const MIN_GAME_CALIBRATION_MATCHES = 2;
@@ -53,19 +53,22 @@ export function countMatches(seats: CountedSeat[]): Map<number, number> {
 }
 
 /**
- * One row per player who played in the seats. `calibration` holds each player's overall count; with
- * `gameCalibration` the rows also carry the count of the game in scope.
+ * One row per player who played in the seats, and one with zeros for each of `alsoWithout` who did not.
+ * `calibration` holds each player's overall count; with `gameCalibration` the rows also carry the count of the
+ * game in scope.
  */
 export function buildRows(
   seats: CountedSeat[],
   players: Map<number, PlayerRow>,
   calibration: Map<number, number>,
   gameCalibration: Map<number, number> | null = null,
+  alsoWithout: Iterable<number> = [],
 ): LeaderboardRow[] {
   const tallies = new Map<
     number,
     { n: number; wins: number; losses: number; draws: number; scores: number[] }
   >();
+  for (const id of alsoWithout) tallies.set(id, { n: 0, wins: 0, losses: 0, draws: 0, scores: [] });
   for (const seat of seats) {
     const t = tallies.get(seat.player_id) ?? { n: 0, wins: 0, losses: 0, draws: 0, scores: [] };
     t.n += 1;
@@ -87,10 +90,10 @@ export function buildRows(
       wins: t.wins,
       losses: t.losses,
       draws: t.draws,
-      win_rate: round((t.wins / t.n) * 100, 1),
-      average_score: round(t.scores.reduce((a, b) => a + b, 0) / t.n, 2),
-      top_score: Math.max(...t.scores),
-      low_score: Math.min(...t.scores),
+      win_rate: t.n ? round((t.wins / t.n) * 100, 1) : 0,
+      average_score: t.n ? round(t.scores.reduce((a, b) => a + b, 0) / t.n, 2) : 0,
+      top_score: t.n ? Math.max(...t.scores) : 0,
+      low_score: t.n ? Math.min(...t.scores) : 0,
       calibration_matches_count: calibration.get(playerId) ?? t.n,
     };
     if (gameCalibration) row.game_calibration_matches_count = gameCalibration.get(playerId) ?? t.n;
@@ -98,9 +101,15 @@ export function buildRows(
   });
 }
 
-export const winRatio = (row: LeaderboardRow) => (row.matches_count > 0 ? row.wins / row.matches_count : 0);
+/** What ranking a row by win rate and calibration reads of it. */
+export type RankedCounts = Pick<
+  LeaderboardRow,
+  'matches_count' | 'wins' | 'calibration_matches_count' | 'game_calibration_matches_count'
+>;
 
-export function isCalibratingIn(row: LeaderboardRow, scope: Scope): boolean {
+export const winRatio = (row: RankedCounts) => (row.matches_count > 0 ? row.wins / row.matches_count : 0);
+
+export function isCalibratingIn(row: RankedCounts, scope: Scope): boolean {
   if (row.calibration_matches_count < MIN_CALIBRATION_MATCHES) return true;
   if (scope !== 'game') return false;
   return (row.game_calibration_matches_count ?? row.matches_count) < MIN_GAME_CALIBRATION_MATCHES;
@@ -174,10 +183,7 @@ export function gameChampions(
       ...row,
       game_id: game.id,
       game_name: game.name,
-      cover_url: game.cover_url,
-      cover_thumb_url: game.cover_thumb_url || game.thumbnail_url,
-      cover_focus_x: game.cover_focus_x,
-      cover_focus_y: game.cover_focus_y,
+      ...gameCoverFields(game),
     }));
   });
 }

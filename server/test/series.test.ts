@@ -1,3 +1,4 @@
+import { levelRewardsBetween } from '../src/levels.ts';
 import { call, start, type Answer, type Running } from './helpers.ts';
 import {
   createMatch,
@@ -477,6 +478,45 @@ describe('finishing a series', () => {
     const me = again.series.xp_summary.find((e) => e.player_id === s.g.me)!;
     expect([me.total_xp, anna.total_xp]).toEqual([2 + 8 + 2 + 10, 2 + 8 + 8 + 40]);
     expect([xpOf(srv, s.g.me), xpOf(srv, s.g.anna)]).toEqual([before[0] + 22, before[1] + 58]);
+  });
+
+  it('records the rewards of a level its XP reaches, as a finished match does, and once', async () => {
+    const s = await seriesOf(3);
+    const unlocks = () =>
+      srv.server.db
+        .prepare('SELECT feature_key, item_id, source_rule, seen_at FROM player_unlocks WHERE player_id = ?')
+        .all(s.g.me) as {
+        feature_key: string;
+        item_id: string;
+        source_rule: string;
+        seen_at: string | null;
+      }[];
+    const levelOf = async () =>
+      (await call<{ selected_player: { level: { level: number } } }>(srv.url, '/me', { token: s.g.owner }))
+        .body.selected_player.level.level;
+    // Tester stands at level 4; the 76 XP of a two-round sweep take him to level 5.
+    expect(await levelOf()).toBe(4);
+    ok(await s.playRound(s.g.me));
+    ok(await s.send('/series/rounds/continue'));
+    ok(await s.playRound(s.g.me));
+    expect(unlocks()).toEqual([]);
+    ok(await s.send('/series/complete', {}));
+    expect(await levelOf()).toBe(5);
+    const first = unlocks();
+    expect(first.map((u) => `${u.feature_key}:${u.item_id}`).sort()).toEqual(
+      levelRewardsBetween(4, 5)
+        .map((r) => `${r.feature_key}:${r.item_id}`)
+        .sort(),
+    );
+    expect(first.every((u) => u.source_rule === 'level_up' && u.seen_at !== null)).toBe(true);
+
+    // Reopening drops the level again; finishing again reaches it again and records nothing new.
+    ok(await s.send('/series/reopen', { round_number: 2 }));
+    expect(await levelOf()).toBe(4);
+    ok(await s.closeRound());
+    ok(await s.send('/series/complete', {}));
+    expect(await levelOf()).toBe(5);
+    expect(unlocks()).toEqual(first);
   });
 
   it('finishes early: a scored round is closed or discarded first, and only a manager finishes unsettled', async () => {

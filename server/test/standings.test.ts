@@ -1,5 +1,4 @@
 import { playerLevel } from '../src/levels.ts';
-import type { PlayerRow } from '../src/records.ts';
 import {
   buildRows,
   countMatches,
@@ -10,38 +9,7 @@ import {
   type CountedSeat,
   type GameInfo,
 } from '../src/standings.ts';
-
-function player(id: number, name: string, xp = 0): PlayerRow {
-  return {
-    id,
-    display_name: name,
-    base_display_name: name,
-    profile_code: null,
-    color: '#000000',
-    photo_url: '',
-    photo_thumb_url: '',
-    photo_focus_x: 50,
-    photo_focus_y: 50,
-    pin_hash: null,
-    is_creator_profile: 0,
-    god_mode_active: 0,
-    god_mode_permanent: 0,
-    god_mode_source: null,
-    god_mode_ends_at: null,
-    xp,
-    stats_generation: 0,
-    victory_taunt: '',
-    victory_animation: '',
-    profile_animation_style: '',
-    profile_character_style: '',
-    profile_custom_scenario: '',
-    profile_app_theme: '',
-    is_deleted_profile: 0,
-    archived_at: null,
-    held_at: null,
-    created_at: '',
-  };
-}
+import { player } from './statsFixtures.ts';
 
 const players = new Map(
   [player(1, 'Anna', 500), player(2, 'bruno', 100), player(3, 'Carla', 100), player(4, 'Dino')].map((p) => [

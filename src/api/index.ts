@@ -12,4 +12,5 @@ export * from './rankingState';
 export * from './scoreEvents';
 export * from './series';
 export * from './stats';
+export * from './unlocks';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';

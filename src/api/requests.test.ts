@@ -29,6 +29,7 @@ import {
 } from './games';
 import { fetchInviteAnswer } from './invites';
 import { fetchLevelConfig } from './levels';
+import { fetchUnseenUnlocks, markUnlocksSeen } from './unlocks';
 import {
   completeMatch,
   createGroupMatch,
@@ -191,6 +192,13 @@ describe('request modules', () => {
     ],
     ['game detail', () => fetchGameDetail(7, 4), 'GET /games/7/detail?group_id=4', undefined],
     ['level config', () => fetchLevelConfig(), 'GET /levels/config', undefined],
+    ['unseen unlocks', () => fetchUnseenUnlocks(5), 'GET /unlocks/player/5/unseen', undefined],
+    [
+      'unlocks seen',
+      () => markUnlocksSeen(5, [3, 4, 3]),
+      'POST /unlocks/player/5/seen',
+      { unlock_ids: [3, 4] },
+    ],
     ['own profile', () => fetchMe(), 'GET /me', undefined],
     ['inbox', () => fetchProfileInvites(), 'GET /me/invites', undefined],
     ['leave profile', () => clearSelectedPlayer(), 'POST /me/clear-player', {}],

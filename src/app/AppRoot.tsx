@@ -258,6 +258,7 @@ export function AppRoot() {
               joinFlow={joinFlow}
               claimFlow={claimFlow}
               onMiniArcadePayload={groupChannel.patchMiniArcade}
+              refreshMe={loaders.refreshMe}
             />
           </main>
           <AppOverlays

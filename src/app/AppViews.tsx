@@ -15,6 +15,7 @@ import {
   LIKELY_NEXT,
   MatchScreen,
   PeriodChampionsPage,
+  ProfileLevelSection,
 } from './onDemandPieces';
 import type { RootState } from '../shell/contract';
 import { isReadOnly } from './rootSelectors';
@@ -42,8 +43,10 @@ export interface AppViewsProps {
   /** The root's actions, read when a screen calls one. */
   actions: () => GroupViewActions &
     HomeRootActions &
-    Pick<SmallActions, 'onSelectedPlayerLevelUpdate'> &
+    Pick<SmallActions, 'onSelectedPlayerLevelUpdate' | 'acknowledgeLevelNotice'> &
     Pick<GameActions, 'removeGameFromGroup' | 'refreshActiveGroup'>;
+  /** Reloads the own profile (after its unseen unlocks were marked seen). */
+  refreshMe: () => Promise<unknown>;
   /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
   onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
   joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
@@ -77,6 +80,7 @@ function CurrentView({
   joinFlow,
   claimFlow,
   onMiniArcadePayload,
+  refreshMe,
 }: AppViewsProps) {
   if (state.view === 'match' && state.activeMatchId === null) return null;
   if (state.view === 'home') {
@@ -186,6 +190,19 @@ function CurrentView({
         cancel={joinFlow.cancelJoin}
         onJoined={joinFlow.onJoined}
       />
+    );
+  }
+  if (state.view === 'stats') {
+    return (
+      <main className="profileStatsView">
+        <ProfileLevelSection
+          player={state.selectedPlayer}
+          levelNotice={state.levelNotice}
+          acknowledgeLevelNotice={() => actions().acknowledgeLevelNotice()}
+          refreshMe={refreshMe}
+          {...state.levelConfigs}
+        />
+      </main>
     );
   }
   return null;

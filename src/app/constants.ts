@@ -23,10 +23,6 @@ export const AVATAR_MESS_TAP_WINDOW_MS = 3_000;
 export const SNAPSHOT_KEY_PREFIX = 'tabbrel_app_snapshot_v1';
 /** The digest of the invites the profile's notice dot was cleared for, per player id. */
 export const INVITES_SEEN_KEY_PREFIX = 'tabbrel_profile_invites_seen:';
-/** The digest of the level notice the profile's notice dot was cleared for, per player id. */
-export const LEVEL_SEEN_KEY_PREFIX = 'tabbrel_profile_level_seen:';
-/** The last level of a profile the user has seen on this device (a JSON mark), per player id. */
-export const SEEN_LEVEL_KEY_PREFIX = 'tabbrel_seen_level:';
 /** A tutorial page the user has closed, per page. */
 export const TUTORIAL_SEEN_KEY_PREFIX = 'tabbrel_tutorial_page_seen_v1:';
 /** Session storage: the group mini-arcade room just opened, for the match screen to show it. */

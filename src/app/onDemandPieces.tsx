@@ -35,6 +35,11 @@ export const GameDetailPage = onDemand(
   () => import('../matches/gameDetail/GameDetailPage').then((m) => m.GameDetailPage),
   { kind: 'screen', leave: (props) => props.close },
 );
+// The stats view holds the own profile's level part until the profile stats page takes it in.
+export const ProfileLevelSection = onDemand(
+  () => import('../progression/levels/ProfileLevelSection').then((m) => m.ProfileLevelSection),
+  { kind: 'screen' },
+);
 export const JoinView = onDemand(() => import('../shell/join/JoinView').then((m) => m.JoinView), {
   kind: 'screen',
   leave: (props) => props.cancel,

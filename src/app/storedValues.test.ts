@@ -14,7 +14,7 @@ import {
 } from '../shell/newMatch';
 import { RECENT_PROFILES_KEY, readRecentProfiles, rememberRecentProfile } from '../shell/profileSwitcher';
 import { DIRTY_AVATARS_KEY, loadDirtyAvatars, markAvatarDirty } from '../theater/dirtyAvatars';
-import { readSeenLevel, saveSeenLevel, seenLevelKey } from './actions';
+import { readSeenLevel, saveSeenLevel, seenLevelKey } from '../progression/levels';
 import { buildAppSnapshot, loadAppSnapshot, saveAppSnapshot, snapshotStorageKey } from './snapshotCache';
 import { EMPTY_INBOX } from '../records';
 

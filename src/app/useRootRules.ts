@@ -1,12 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { readStored, writeStored } from '../foundation/storage';
 import { DIRTY_AVATAR_EVENT } from '../theater/dirtyAvatars';
-import {
-  DIRTY_MARK_WIN_TOLERANCE_MS,
-  INVITES_SEEN_KEY_PREFIX,
-  LEVEL_SEEN_KEY_PREFIX,
-  NOTICE_DURATION_MS,
-} from './constants';
+import { DIRTY_MARK_WIN_TOLERANCE_MS, INVITES_SEEN_KEY_PREFIX, NOTICE_DURATION_MS } from './constants';
+import { profileLevelSeenKey } from '../progression/levels';
 import { PROFILE_RECOVERY_PENDING_KEY } from '../shell/profileMenu';
 import {
   adoptLocalFirstSetupProgress,
@@ -20,6 +16,8 @@ import type { FirstSetupStep, Id } from '../shell/contract';
 import type { Match } from '../records';
 import type { GroupLoaders } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
+
+const invitesSeenKey = (playerId: Id) => `${INVITES_SEEN_KEY_PREFIX}${playerId}`;
 
 export interface RootRules {
   markFirstSetupStep: (step: FirstSetupStep, playerId?: Id | null) => void;
@@ -121,9 +119,9 @@ export function useRootRules(store: RootStore, loaders: GroupLoaders): RootRules
 
   // Seen notice digests belong to the selected profile.
   useEffect(() => {
-    const read = (prefix: string) =>
-      selectedPlayerId === null ? '' : (readStored(`${prefix}${selectedPlayerId}`) ?? '');
-    patch({ seenInvitesDigest: read(INVITES_SEEN_KEY_PREFIX), seenLevelDigest: read(LEVEL_SEEN_KEY_PREFIX) });
+    const read = (key: (id: Id) => string) =>
+      selectedPlayerId === null ? '' : (readStored(key(selectedPlayerId)) ?? '');
+    patch({ seenInvitesDigest: read(invitesSeenKey), seenLevelDigest: read(profileLevelSeenKey) });
   }, [selectedPlayerId, patch]);
 
   const markNoticesSeen = useCallback(() => {
@@ -140,11 +138,11 @@ export function useRootRules(store: RootStore, loaders: GroupLoaders): RootRules
     });
     const seen: { seenInvitesDigest?: string; seenLevelDigest?: string } = {};
     if (notices.invitesDigest) {
-      writeStored(`${INVITES_SEEN_KEY_PREFIX}${player.id}`, notices.invitesDigest);
+      writeStored(invitesSeenKey(player.id), notices.invitesDigest);
       seen.seenInvitesDigest = notices.invitesDigest;
     }
     if (notices.levelDigest) {
-      writeStored(`${LEVEL_SEEN_KEY_PREFIX}${player.id}`, notices.levelDigest);
+      writeStored(profileLevelSeenKey(player.id), notices.levelDigest);
       seen.seenLevelDigest = notices.levelDigest;
     }
     patch(seen);

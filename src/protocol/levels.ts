@@ -1,6 +1,6 @@
-// The level tables the app and server/ both need: the XP curve, the frames a level earns and the levels that unlock
-// styles, themes, features and mini-arcade cabinets. The server sends its own configuration in GET /levels/config;
-// the app falls back to these when it has none. This module imports nothing, so both sides compile against it alone.
+// The level tables the app and server/ both need: the XP curve and the frames a level earns. The server sends its
+// own configuration in GET /levels/config; the app falls back to these when it has none. This module imports
+// nothing, so both sides compile against it alone.
 
 /** Cumulative XP at which each level starts; past the table the steps grow from `base` and `exponent`. */
 export const LEVEL_CURVE_TABLE = {
@@ -23,8 +23,11 @@ export const LEVEL_FRAME_TABLE = [
   { frame: 'diamond_spark', name: 'Diamante speciale', min_level: 72 },
 ] as const;
 
-/** From which level each profile animation style unlocks, in catalogue order. */
-export const ANIMATION_STYLE_LEVELS = {
+/** An item at this unlock level never opens by level: only a server unlock, god mode or a bypass word open it. */
+export const UNLOCK_LEVEL_NEVER = 999;
+
+/** From which level each animation style (the look and family of the victory scenes) can be chosen. */
+export const ANIMATION_STYLE_UNLOCK_LEVELS = {
   generic: 0,
   cutout_cartoon: 3,
   sitcom_cartoon: 9,
@@ -36,8 +39,7 @@ export const ANIMATION_STYLE_LEVELS = {
   superhero: 42,
 } as const;
 
-/** From which level each profile character style unlocks, in catalogue order. */
-export const CHARACTER_STYLE_LEVELS = {
+export const CHARACTER_STYLE_UNLOCK_LEVELS = {
   base_app: 0,
   full_cartoon: 7,
   paper_cutout: 17,
@@ -48,8 +50,8 @@ export const CHARACTER_STYLE_LEVELS = {
   mini_3d_fake: 47,
 } as const;
 
-/** From which level each app theme unlocks, in catalogue order. */
-export const APP_THEME_LEVELS = {
+/** The app themes that open by level; every other theme of the catalogue is at `UNLOCK_LEVEL_NEVER`. */
+export const APP_THEME_UNLOCK_LEVELS = {
   'tabbrel-default': 0,
   'retro-terminal': 1,
   'arcade-cabinet': 5,
@@ -65,11 +67,10 @@ export const APP_THEME_LEVELS = {
   'impero-romano': 64,
 } as const;
 
-/** From which level each app feature opens. */
-export const APP_FEATURE_LEVELS = { group_dice_room: 0, friends_compare: 5 } as const;
+export const APP_FEATURE_UNLOCK_LEVELS = { group_dice_room: 0, friends_compare: 5 } as const;
 
 /** From which level each mini-arcade cabinet can be played. */
-export const MINI_ARCADE_LEVELS = {
+export const MINI_ARCADE_UNLOCK_LEVELS = {
   perudino: 32,
   mine: 2,
   dice: 4,
@@ -84,7 +85,7 @@ export const MINI_ARCADE_LEVELS = {
   memory: 22,
 } as const;
 
-/** The order in which the menus list the mini-arcade cabinets. */
+/** The cabinets in the order the menus list them while the level locks are in force. */
 export const MINI_ARCADE_ORDER = [
   'perudino',
   'mine',
@@ -100,5 +101,5 @@ export const MINI_ARCADE_ORDER = [
   'memory',
 ] as const;
 
-/** From which level a group's own mini-arcade room opens. */
+/** From which level a player may open mini rooms outside matches. */
 export const MINI_ARCADE_GROUP_UNLOCK_LEVEL = 13;

@@ -424,6 +424,33 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX game_notes_by_game ON game_notes(game_id, created_at);
     `,
   },
+  {
+    version: 12,
+    name: 'stats resets; server unlocks with ids, texts and a seen mark',
+    sql: `
+      -- A profile's reset of its statistics: its seats of matches that ended before then no longer count for it.
+      ALTER TABLE players ADD COLUMN stats_reset_at TEXT;
+      -- The app marks unlocks seen by id, and the reveal reads how each was earned from its details.
+      CREATE TABLE unlock_records (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        feature_key TEXT NOT NULL,
+        item_id TEXT NOT NULL,
+        unlocked_at TEXT NOT NULL,
+        source_rule TEXT NOT NULL DEFAULT 'manual_grant',
+        label TEXT NOT NULL DEFAULT '',
+        details TEXT NOT NULL DEFAULT '{}',
+        seen_at TEXT,
+        UNIQUE (player_id, feature_key, item_id)
+      );
+      -- Unlocks from before were already in the holder's hands: they count as seen.
+      INSERT INTO unlock_records (player_id, feature_key, item_id, unlocked_at, source_rule, seen_at)
+        SELECT player_id, feature_key, item_id, unlocked_at, source_rule, unlocked_at FROM player_unlocks;
+      DROP TABLE player_unlocks;
+      ALTER TABLE unlock_records RENAME TO player_unlocks;
+      CREATE INDEX player_unlocks_unseen ON player_unlocks(player_id) WHERE seen_at IS NULL;
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */

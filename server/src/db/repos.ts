@@ -11,7 +11,9 @@ import { createScoreEventsRepo } from './scoreEvents.ts';
 import { createSessionsRepo } from './sessions.ts';
 import { createSettingsRepo } from './settings.ts';
 import { createStatsRepo } from './stats.ts';
+import { createStatsDataRepo } from './statsData.ts';
 import { createTelemetryRepo } from './telemetry.ts';
+import { createUnlocksRepo } from './unlocks.ts';
 
 export function createRepos(db: Db) {
   return {
@@ -23,10 +25,12 @@ export function createRepos(db: Db) {
     games: createGamesRepo(db),
     matches: createMatchesRepo(db),
     stats: createStatsRepo(db),
+    statsData: createStatsDataRepo(db),
     invites: createInvitesRepo(db),
     pinAttempts: createPinAttemptsRepo(db),
     reports: createReportsRepo(db),
     scoreEvents: createScoreEventsRepo(db),
+    unlocks: createUnlocksRepo(db),
   };
 }
 

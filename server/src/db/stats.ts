@@ -1,5 +1,6 @@
 import type { Db } from './connection.ts';
-import type { PlayerRow } from '../records.ts';
+import { createStatsDataRepo } from './statsData.ts';
+import { countedSeats } from '../stats/seats.ts';
 import {
   buildRows,
   countMatches,
@@ -12,25 +13,18 @@ import {
 } from '../standings.ts';
 
 export function createStatsRepo(db: Db) {
-  const seats = db.prepare(`SELECT mp.match_id, m.game_id, m.ended_at, mp.player_id, mp.is_winner, mp.outcome,
-      mp.total_score
-    FROM match_players mp JOIN matches m ON m.id = mp.match_id
-    WHERE m.group_id = ? AND m.status = 'completed' AND mp.is_coop_enemy = 0
-    ORDER BY m.ended_at, m.id, mp.seat_order`);
-  const players = db.prepare(`SELECT DISTINCT p.* FROM players p
-    JOIN match_players mp ON mp.player_id = p.id
-    JOIN matches m ON m.id = mp.match_id
-    WHERE m.group_id = ? AND m.status = 'completed'`);
+  const statsData = createStatsDataRepo(db);
   const activeGames = db.prepare(`SELECT g.id, g.name, g.cover_url, g.cover_thumb_url, g.thumbnail_url,
       g.cover_focus_x, g.cover_focus_y
     FROM group_games gg JOIN games g ON g.id = gg.game_id
     WHERE gg.group_id = ? AND gg.game_active = 1
     ORDER BY g.name COLLATE NOCASE, g.id`);
 
-  const load = (groupId: number) => ({
-    seats: seats.all(groupId) as CountedSeat[],
-    players: new Map((players.all(groupId) as PlayerRow[]).map((p) => [p.id, p])),
-  });
+  // The same counted seats as every stats page reads.
+  const load = (groupId: number) => {
+    const data = statsData.load([groupId]);
+    return { seats: countedSeats(data) as CountedSeat[], players: data.players };
+  };
 
   return {
     /** The group's ranking over its completed matches, optionally of some games only. */

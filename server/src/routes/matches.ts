@@ -5,6 +5,7 @@ import type { GroupAccess } from '../db/groups.ts';
 import { createRankingRepo } from '../db/ranking.ts';
 import { conflict, forbidden } from '../errors.ts';
 import { accessOrThrow, matchNotFound } from '../guards.ts';
+import { withLevelUps } from '../levelUps.ts';
 import { COMPLETION_FIELDS, resolveMatchResult, type CompletionRequest } from '../matchResult.ts';
 import { rankingPoints } from '../ranking.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
@@ -80,7 +81,11 @@ export const matchRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
         resolution_kind: request.body.resolution_kind,
       });
       const versions = ctx.db.transaction(() => {
-        const matchVersion = ctx.repos.matches.complete(match.id, result);
+        const matchVersion = withLevelUps(
+          ctx,
+          result.seats.map((s) => s.player_id),
+          () => ctx.repos.matches.complete(match.id, result),
+        );
         if (matchVersion === null) throw conflict('the match is already completed', 'match_not_active');
         return { matchVersion, groupVersion: ctx.repos.groups.bumpVersion(match.group_id) };
       })();

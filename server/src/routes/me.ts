@@ -21,6 +21,7 @@ export const meRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, 
         profile,
         { viewerPlayerId: profile.id, viewerRole: null, role: null, groupCreatorId: null },
         unlocks,
+        ctx.repos.unlocks.hasUnseen(profile.id),
       ),
       unlocks,
     };

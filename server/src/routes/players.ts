@@ -47,6 +47,7 @@ export function ownProfileAnswer(ctx: ServerContext, profile: PlayerRow) {
       profile,
       { viewerPlayerId: profile.id, viewerRole: null, role: null, groupCreatorId: null },
       unlocks,
+      ctx.repos.unlocks.hasUnseen(profile.id),
     ),
     unlocks,
   };
@@ -112,6 +113,7 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
         player,
         { viewerPlayerId: guest.playerId, viewerRole: null, role: null, groupCreatorId: null },
         unlocks,
+        guest.playerId === player.id && ctx.repos.unlocks.hasUnseen(player.id),
       ),
       unlocks,
     };

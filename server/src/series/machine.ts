@@ -10,6 +10,7 @@ import { createRankingRepo } from '../db/ranking.ts';
 import type { NewScoreEvent, ScoreEventRow } from '../db/scoreEvents.ts';
 import { createSeriesRepo, type SeriesRoundRow } from '../db/series.ts';
 import { badRequest, conflict, forbidden, notFound } from '../errors.ts';
+import { withLevelUps } from '../levelUps.ts';
 import { resolveMatchResult, type CompletionRequest, type MatchResult } from '../matchResult.ts';
 import { orderFromPoints, rankingPoints } from '../ranking.ts';
 import type { MatchRow } from '../records.ts';
@@ -244,7 +245,12 @@ export function createSeriesMachine(ctx: ServerContext) {
         if (active) series.discardRound(active);
         ranking.clear(match.id);
         series.bumpSeries(match.id);
-        const matchVersion = matches.complete(match.id, result);
+        // A level reached through a series opens its rewards like one reached through a single match.
+        const matchVersion = withLevelUps(
+          ctx,
+          result.seats.map((s) => s.player_id),
+          () => matches.complete(match.id, result),
+        );
         if (matchVersion === null) throw matchCompleted();
         return { matchVersion, groupVersion: groups.bumpVersion(match.group_id) };
       })();

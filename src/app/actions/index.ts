@@ -18,14 +18,3 @@ export {
 } from '../../matches/wizard';
 export type { SmallActions } from './small/smallActions';
 export { tutorialContextTab } from './small/tutorialTab';
-export {
-  SEEN_LEVEL_KEY_PREFIX,
-  currentLevelSnapshot,
-  isSameLevelHistory,
-  parseSeenLevel,
-  readSeenLevel,
-  saveSeenLevel,
-  seenLevelKey,
-  type SeenLevelMark,
-} from './levels/seenLevel';
-export { checkLevelNotice } from './levels/levelNotice';

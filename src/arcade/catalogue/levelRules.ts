@@ -6,7 +6,6 @@ import {
   playerLevelOf,
   type PlayerRecordFields,
 } from '../../foundation/appHelpers';
-import { MINI_ARCADE_LEVELS, MINI_ARCADE_ORDER } from '../../protocol/levels';
 import { asRecord, coercedNumber, isRecord, presentNumber } from '../../foundation/values';
 import {
   MINI_ARCADE_CATALOGUE,
@@ -16,6 +15,7 @@ import {
   type MiniArcadeGameId,
   type MiniArcadeGameRef,
 } from './catalogue';
+import { MINI_ARCADE_ORDER, MINI_ARCADE_UNLOCK_LEVELS } from '../../protocol/levels';
 
 /** From which player level each cabinet can be played, and in which order the menus list them. */
 export interface MiniArcadeLevelConfig {
@@ -27,9 +27,9 @@ export interface MiniArcadeLevelConfig {
   unlock_levels: Record<string, unknown>;
 }
 
+// The defaults are the level tables the stand-in server sends as well.
 const DEFAULT_ORDER: readonly MiniArcadeGameId[] = MINI_ARCADE_ORDER;
-
-const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = MINI_ARCADE_LEVELS;
+const DEFAULT_UNLOCK_LEVELS: Readonly<Record<MiniArcadeGameId, number>> = MINI_ARCADE_UNLOCK_LEVELS;
 
 function defaultConfig(): MiniArcadeLevelConfig {
   return {

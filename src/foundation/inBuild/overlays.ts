@@ -22,8 +22,11 @@ export const OVERLAYS_IN_BUILD = {
   creatorPowers: false,
   /** The settings sheet of a game. */
   gameSettings: true,
-  /** The views of the profile page, the friends comparison and a game's page. */
-  profilePage: false,
+  /**
+   * The views of the profile page (for now its level part: the level card, the celebration of a new level and the
+   * reveal of unseen unlocks), the friends comparison and a game's page.
+   */
+  profilePage: true,
   compare: false,
   gamePage: true,
 } as const;

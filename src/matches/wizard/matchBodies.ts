@@ -1,14 +1,9 @@
 // The bodies of POST /groups/{id}/matches: from the match wizard's choices, and for a rematch of a match.
 import { coercedNumber, isObject, objectsOf, positiveId } from '../../foundation/values';
 import type { Match } from '../../records';
+import { coopBossIdOfRow } from '../../theater/catalogue';
 
-const DEFAULT_COOP_BOSS_ID = 'cthulhu';
-
-/** The boss of a co-op enemy row: the avatar it carries, else the default boss. */
-export function coopBossIdOfRow(row: Record<string, unknown> | null | undefined): string {
-  const avatar = row?.coop_boss_avatar;
-  return typeof avatar === 'string' && avatar.trim() !== '' ? avatar.trim() : DEFAULT_COOP_BOSS_ID;
-}
+export { coopBossIdOfRow };
 
 export const GAME_EXISTS_ERROR = 'game already exists in group';
 export const GAME_UNAVAILABLE_ERROR = 'game not available in group';

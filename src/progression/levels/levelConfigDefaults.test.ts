@@ -1,5 +1,6 @@
 import { CREATOR_PROFILE_WORD } from '../../foundation/config';
-import { evaluateUnlockLock, levelConfigsFromAnswer } from './levelConfigDefaults';
+import { evaluateUnlockLock } from '../unlocks';
+import { levelConfigsFromAnswer } from './levelConfigDefaults';
 
 describe('levelConfigsFromAnswer', () => {
   it('gives the built-in defaults for a missing or broken answer', () => {

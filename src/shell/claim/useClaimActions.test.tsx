@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import type { RunBusy } from '../../foundation/dialogs';
+import { drawn } from '../../foundation/inBuild/__testing__/drawnOverlays';
 import { translate } from '../../foundation/i18n';
 import { readStored, writeStored } from '../../foundation/storage';
 import type { Player } from '../../records';
@@ -20,6 +21,16 @@ vi.mock('../../foundation/api', async (importOriginal) => ({
     return server.handler(path);
   }),
 }));
+
+// Every view drawn; a test turns the profile page off to see where a claim goes without it.
+vi.mock(
+  '../../foundation/inBuild/overlays',
+  async () => (await import('../../foundation/inBuild/__testing__/drawnOverlays')).drawnOverlaysModule,
+);
+
+afterEach(() => {
+  drawn.profilePage = true;
+});
 
 const ada: Player = { id: 7, display_name: 'Ada', profile_code: 'PADA1' };
 
@@ -74,6 +85,7 @@ describe('claimProfileByCode', () => {
   it('links the profile with its groups, forgets the pending code and leaves the claim page for home', async () => {
     server.handler = () => Promise.resolve({ player: ada, groups: [{ id: 5, name: 'Crew' }] });
     writeStored(PENDING_PROFILE_CODE_KEY, 'PADA1');
+    drawn.profilePage = false;
     const { actions, state, navigation, loaders, services } = mount({
       pendingProfileCode: 'PADA1',
       sheet: 'group',
@@ -99,11 +111,13 @@ describe('claimProfileByCode', () => {
     );
   });
 
-  it.each<[AppView, AppView]>([
-    ['stats', 'home'],
-    ['home', 'home'],
-    ['group', 'group'],
-  ])('after a claim asking for %s the app shows %s', (asked, shown) => {
+  it.each<[AppView, boolean, AppView]>([
+    ['stats', true, 'stats'],
+    ['stats', false, 'home'],
+    ['home', true, 'home'],
+    ['group', false, 'group'],
+  ])('after a claim asking for %s (profile page drawn: %s) the app shows %s', (asked, pageDrawn, shown) => {
+    drawn.profilePage = pageDrawn;
     expect(viewAfterClaim(asked)).toBe(shown);
   });
 

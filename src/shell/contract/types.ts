@@ -42,15 +42,7 @@ export type FirstSetupStep = 'profile' | 'group' | 'player' | 'game' | 'match';
 export type FirstSetupProgress = Partial<Record<FirstSetupStep, true>>;
 
 /** A level-up or level-down notice of one profile. */
-export interface LevelNotice {
-  playerId: Id;
-  playerName: string;
-  fromLevel: number;
-  toLevel: number;
-  fromLevelName: string;
-  toLevelName: string;
-  items: unknown[];
-}
+export type { LevelNotice } from '../../progression/levels';
 
 export type AnalyticsConsentState = 'granted' | 'denied' | 'unset';
 

@@ -1,8 +1,14 @@
-// The victory theater and app theme choices the form carries. Until this build ships their catalogues and
-// pickers, the form keeps the record's choices, corrects the ones the player's level has closed, and refuses to
-// save a locked one, with the ids the unlock configurations know standing in for the catalogues.
+// The victory theater and app theme choices the form carries. Until this build ships their pickers, the form keeps
+// the record's choices, corrects the ones the player's level has closed, and refuses to save a locked one.
 import { removeStored, writeStored } from '../../foundation/storage';
-import { evaluateUnlockLock, type UnlockConfig } from '../../progression/levels';
+import {
+  evaluateUnlockLock,
+  pickUnlockedAnimationStyle,
+  pickUnlockedAppTheme,
+  pickUnlockedCharacterStyle,
+  pickUnlockedVictoryAnimation,
+  type UnlockConfig,
+} from '../../progression/unlocks';
 import type { Player } from '../../records';
 import { DEFAULT_APP_THEME_ID } from '../../theater/themes';
 import { SCENARIO_SELECTION_KEY } from '../constants';
@@ -60,14 +66,6 @@ function lockOf(id: string, record: Player | null, config: UnlockConfig | null |
   return config ? evaluateUnlockLock(id, record, config) : null;
 }
 
-function firstUnlocked(
-  record: Player | null,
-  config: UnlockConfig | null | undefined,
-  fallback: string,
-): string {
-  return knownIds(config).find((id) => !isLocked(id, record, config)) ?? fallback;
-}
-
 export function initialCosmetics(record: Player | null, configs: CosmeticConfigs): CosmeticChoices {
   return {
     animationStyle: normalizeId(
@@ -90,31 +88,34 @@ export function initialCosmetics(record: Player | null, configs: CosmeticConfigs
   };
 }
 
-/** Replaces every choice the record may no longer wear by the first open one of its family. */
+/**
+ * Replaces every choice the record may no longer wear (after a level drop or a configuration change) by the first
+ * open item of its family; a victory animation by the first open one of the chosen animation style.
+ */
 export function correctCosmetics<T extends CosmeticChoices>(
   choices: T,
   record: Player | null,
   configs: CosmeticConfigs,
 ): T {
-  const pick = (id: string, config: UnlockConfig | null | undefined, fallback: string) =>
-    isLocked(id, record, config) ? firstUnlocked(record, config, fallback) : id;
+  const pick = <C extends UnlockConfig>(
+    id: string,
+    config: C | null | undefined,
+    firstOpen: (config: C) => string,
+  ) => (config && isLocked(id, record, config) ? firstOpen(config) : id);
+  const animationStyle = pick(choices.animationStyle, configs.profileAnimationStyleUnlockConfig, (config) =>
+    pickUnlockedAnimationStyle(record, config),
+  );
   const next: T = {
     ...choices,
-    animationStyle: pick(
-      choices.animationStyle,
-      configs.profileAnimationStyleUnlockConfig,
-      DEFAULT_ANIMATION_STYLE_ID,
+    animationStyle,
+    characterStyle: pick(choices.characterStyle, configs.profileCharacterStyleUnlockConfig, (config) =>
+      pickUnlockedCharacterStyle(record, config),
     ),
-    characterStyle: pick(
-      choices.characterStyle,
-      configs.profileCharacterStyleUnlockConfig,
-      DEFAULT_CHARACTER_STYLE_ID,
+    appTheme: pick(choices.appTheme, configs.profileAppThemeUnlockConfig, (config) =>
+      pickUnlockedAppTheme(record, config),
     ),
-    appTheme: pick(choices.appTheme, configs.profileAppThemeUnlockConfig, DEFAULT_APP_THEME_ID),
-    victoryAnimation: pick(
-      choices.victoryAnimation,
-      configs.profileAnimationUnlockConfig,
-      DEFAULT_VICTORY_ANIMATION_ID,
+    victoryAnimation: pick(choices.victoryAnimation, configs.profileAnimationUnlockConfig, (config) =>
+      pickUnlockedVictoryAnimation(record, config, animationStyle),
     ),
   };
   return sameCosmetics(next, choices) ? choices : next;

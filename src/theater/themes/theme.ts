@@ -1,7 +1,9 @@
 // App themes and skins as the root applies them. Only the default theme exists so far: it adds no
 // classes, variables or pictures of its own.
 
-export const DEFAULT_APP_THEME_ID = 'tabbrel-default';
+import { DEFAULT_APP_THEME_ID } from '../catalogue/appThemes';
+
+export { DEFAULT_APP_THEME_ID, themeLabAssetUrls } from '../catalogue/appThemes';
 
 export interface AppTheme {
   id: string;
@@ -40,17 +42,6 @@ export function getSkinCssVariables(preset: SkinPreset): Record<string, string> 
 
 export function themeSkinDataAttributes(_preset: SkinPreset): Record<string, string> {
   return {};
-}
-
-/** The distinct pictures of a theme's lab pack. */
-export function themeLabAssetUrls(theme: AppTheme): string[] {
-  const urls = (theme.sourceLabPack?.assets ?? [])
-    .map((asset) => asset?.url)
-    .filter(
-      (url): url is string =>
-        typeof url === 'string' && /^\/theme-lab-assets\/.+\.(svg|png|jpe?g|webp)$/i.test(url),
-    );
-  return [...new Set(urls)];
 }
 
 /** Resolves once the picture has loaded or failed; never rejects. */

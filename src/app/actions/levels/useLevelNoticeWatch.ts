@@ -1,9 +1,13 @@
 import { useEffect } from 'react';
-import { playerLevelOf } from '../../../progression/levels';
+import {
+  CLIMB_BUILDER_NEEDED,
+  checkLevelNotice,
+  loadClimbNoticeBuilder,
+  playerLevelOf,
+  type ClimbNoticeBuilder,
+} from '../../../progression/levels';
 import { themeAuditView } from '../../integrations';
 import type { RootStore } from '../../../shell/contract';
-import { buildLevelRewards } from '../neighbours';
-import { checkLevelNotice } from './levelNotice';
 
 /** The theme tooling's level-unlocks page shows a sample notice of its own. */
 const LEVEL_UNLOCKS_AUDIT_VIEW = 'profile-level-unlocks';
@@ -30,11 +34,31 @@ export function useLevelNoticeWatch({ state, patch, latest }: RootStore): void {
 
   useEffect(() => {
     if (themeAuditView() === LEVEL_UNLOCKS_AUDIT_VIEW) return;
-    const current = latest.current;
-    const notice = checkLevelNotice(current.selectedPlayer, current.levelNotice, (subject, fromLevel) =>
-      buildLevelRewards(subject, fromLevel, current.levelConfigs),
-    );
-    if (notice !== current.levelNotice) patch({ levelNotice: notice });
+    let live = true;
+    const check = (buildClimb: ClimbNoticeBuilder | null) => {
+      const current = latest.current;
+      const notice = checkLevelNotice(
+        current.selectedPlayer,
+        current.levelNotice,
+        current.levelConfigs,
+        buildClimb,
+      );
+      if (notice === CLIMB_BUILDER_NEEDED) {
+        // A climb's rewards are read from the unlock catalogues, fetched now; the check runs again on what holds then.
+        loadClimbNoticeBuilder().then(
+          (builder) => {
+            if (live) check(builder);
+          },
+          () => undefined,
+        );
+        return;
+      }
+      if (notice !== current.levelNotice) patch({ levelNotice: notice });
+    };
+    check(null);
+    return () => {
+      live = false;
+    };
   }, [
     playerId,
     profileCode,

@@ -37,10 +37,10 @@ import {
   type ActionDeps,
 } from '../actionContext';
 import { clearDirtyAvatarOnWin } from '../../../theater/dirtyAvatars';
-import { countWizardMatchCreated } from '../neighbours';
 import {
   GAME_EXISTS_ERROR,
   GAME_UNAVAILABLE_ERROR,
+  countWizardMatchCreated,
   isMatchGameActive,
   matchPlayerCount,
   rematchBody,

@@ -1,6 +1,6 @@
 // The root's small actions: switching group and opening one of its sections, the tutorial, the theme editor,
 // the switcher's create-profile entry, recent profiles and the level notice handed to the profile page.
-import { playerLevelOf } from '../../../progression/levels';
+import { acknowledgeLevelNotice as acknowledgeSeenLevel, playerLevelOf } from '../../../progression/levels';
 import { translate } from '../../../foundation/i18n';
 import { isRecord } from '../../../foundation/values';
 import { canonicalEqual } from '../../../foundation/widgets';
@@ -8,7 +8,6 @@ import type { Player, PlayerLike } from '../../../records';
 import { forgetRecentProfile, rememberRecentProfile } from '../../../shell/profileSwitcher/recentProfiles';
 import type { Id } from '../../../shell/contract';
 import { DONE, positiveId, quietly, type ActionDeps } from '../actionContext';
-import { acknowledgeNotice } from '../levels/levelNotice';
 import { tutorialContextTab } from './tutorialTab';
 
 export interface SmallActions {
@@ -106,7 +105,7 @@ export function createSmallActions(get: () => ActionDeps): SmallActions {
 
   const acknowledgeLevelNotice = () => {
     const { levelNotice, selectedPlayer } = state();
-    if (levelNotice) acknowledgeNotice(levelNotice, selectedPlayer);
+    if (levelNotice) acknowledgeSeenLevel(levelNotice, selectedPlayer);
     patch({ levelNotice: null });
   };
 
