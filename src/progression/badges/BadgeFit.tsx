@@ -5,6 +5,22 @@ export const TITLE_FIT_VARIABLE = '--badge-title-fit-scale';
 export const LINE_FIT_VARIABLE = '--badge-line-fit-scale';
 
 /**
+ * The element's visible width and the width of its text. The laid-out boxes are read where there are any, to the
+ * fraction of a pixel (a text half a pixel too wide would show an ellipsis); both are taken after the card's own
+ * scaling, so their ratio is the element's. Without boxes (a hidden card) the integer widths stand in.
+ */
+function measureWidths(element: HTMLElement): { visible: number; content: number } {
+  const box = element.getBoundingClientRect();
+  if (box.width > 0 && typeof document.createRange === 'function') {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect?.();
+    if (text && text.width > 0) return { visible: box.width, content: text.width };
+  }
+  return { visible: element.clientWidth, content: element.scrollWidth };
+}
+
+/**
  * Keeps a grid card's text on one line by scaling it to its box. One measurement at most waits for the next frame
  * (a new trigger replaces it), and it writes the reset and the result in the same frame, so the text never shows
  * at the reset size. Outside the grid the text wraps or ends in an ellipsis instead.
@@ -29,8 +45,8 @@ function useFitScale(
     const run = () => {
       frame = null;
       element.style.setProperty(variable, '1');
-      const scale = badgeFitScale(element.clientWidth, element.scrollWidth, rule);
-      element.style.setProperty(variable, scale.toFixed(3));
+      const { visible, content } = measureWidths(element);
+      element.style.setProperty(variable, badgeFitScale(visible, content, rule).toFixed(3));
     };
     const measure = () => {
       if (!live) return;

@@ -168,9 +168,9 @@ describe('buildMetaBadges', () => {
       players: [owner],
     });
     expect(record).toMatchObject({
-      detail: 'Best run: 5 wins in a row',
+      detail: 'Best run: 5 wins',
       metrics: [{ label: 'Wins', value: 5 }],
-      facts: [scope, { label: 'Record', value: 'Best run: 5 wins in a row' }],
+      facts: [scope, { label: 'Record', value: 'Best run: 5 wins' }],
     });
     // The record skid reads the current-loss text with the record length and passes the count to its story.
     expect(skid).toMatchObject({ detail: '4 losses in a row', facts: [scope], storyParams: { count: 4 } });
