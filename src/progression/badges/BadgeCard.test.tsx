@@ -46,6 +46,17 @@ describe('BadgeCard', () => {
     expect(screen.queryByText('5 wins')).toBeNull();
   });
 
+  it('speaks the language the user switches to', async () => {
+    render(<BadgeCard badgeKey="most_wins" title="Most wins" players={[]} />);
+    try {
+      await act(() => chooseLocale('it-IT', false));
+      expect(screen.getByText('Ancora nessuno')).toBeInTheDocument();
+    } finally {
+      await act(() => chooseLocale('en-US', false));
+    }
+    expect(screen.getByText('No one yet')).toBeInTheDocument();
+  });
+
   it('with five holders shows four avatars in a stack and names two of them', () => {
     const { container } = render(
       <BadgeCard

@@ -1,7 +1,7 @@
 import { UserRound } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
-import { translate } from '../../foundation/i18n';
+import { translate, useLocale } from '../../foundation/i18n';
 import type { PlayerLike } from '../../records';
 import {
   CoverImage,
@@ -127,6 +127,7 @@ export function BadgeCard({
   rightClassName,
   variant = 'grid',
 }: BadgeCardProps) {
+  useLocale();
   const key = trimBadgeKey(badgeKey) || FALLBACK_BADGE_KEY;
   const template = getBadgeTemplate(key);
   const holders = players ?? [];

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { translate } from '../../foundation/i18n';
+import { translate, useLocale } from '../../foundation/i18n';
 import { BadgeCard, holderKey } from './BadgeCard';
 import type { OpenBadgePlayerMenu } from './BadgeHost';
 import { BadgeSheetFrame, BadgeShareNotice, useBadgeShare } from './BadgeSheetFrame';
@@ -19,6 +19,7 @@ export function BadgeDetailSheet<T extends BadgeHolderRow = BadgeHolderRow>({
   close,
   openPlayerMenu,
 }: BadgeDetailSheetProps<T>) {
+  useLocale();
   const sheetRef = useRef<HTMLDivElement>(null);
   const { sharing, notice, share } = useBadgeShare(sheetRef);
   const description = badgeDescription(badge.key, badge.items, {}, badge.scoreDirection);

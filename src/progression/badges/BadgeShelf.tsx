@@ -1,5 +1,5 @@
 import type { MouseEvent, PointerEvent, SyntheticEvent } from 'react';
-import { translate } from '../../foundation/i18n';
+import { translate, useLocale } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import { CoverImage, GameIcon, type GameCoverLike } from '../avatar';
 import { GameBadgeIcons, type BadgeRef } from './GameBadgeIcons';
@@ -82,6 +82,7 @@ function ShelfCover({ game, className }: { game: BadgeShelfGame; className?: str
 
 /** The games in which a profile holds badges: first those it is champion of, then every game with its badges. */
 export function BadgeShelf({ games, openGameMenu }: BadgeShelfProps) {
+  useLocale();
   const shelf = (games ?? []).filter(
     (game): game is BadgeShelfGame => !!game && typeof game === 'object' && badgesOf(game).length > 0,
   );

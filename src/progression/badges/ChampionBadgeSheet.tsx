@@ -1,7 +1,7 @@
 import { Crown } from 'lucide-react';
 import { useRef } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
-import { translate } from '../../foundation/i18n';
+import { translate, useLocale } from '../../foundation/i18n';
 import { parseOptionalNumber } from '../../foundation/serverText';
 import { CoverImage, GameIcon, PlayerAvatar } from '../avatar';
 import type { ChampionRow } from '../leaderboard';
@@ -22,6 +22,7 @@ function count(value: unknown): number {
 
 /** The sheet of a game's champion, opened from the champion chips of the home leaderboard. */
 export function ChampionBadgeSheet({ champion, close }: ChampionBadgeSheetProps) {
+  useLocale();
   const sheetRef = useRef<HTMLDivElement>(null);
   const { sharing, notice, share } = useBadgeShare(sheetRef);
   const game = typeof champion.game_name === 'string' ? champion.game_name : '';

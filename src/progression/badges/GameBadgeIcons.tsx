@@ -1,4 +1,4 @@
-import { translate } from '../../foundation/i18n';
+import { translate, useLocale } from '../../foundation/i18n';
 import { badgeIcon } from './badgeIcons';
 import { badgeTitle } from './badgeTexts';
 import { trimBadgeKey } from './badgeTemplates';
@@ -19,6 +19,7 @@ export interface GameBadgeIconsProps {
 
 /** The small icons of the badges a player holds in one game, each titled with its badge. */
 export function GameBadgeIcons({ badges, limit = GAME_BADGE_ICON_LIMIT }: GameBadgeIconsProps) {
+  useLocale();
   const list = (badges ?? []).filter((badge): badge is BadgeRef => Boolean(badge));
   const shown = limit === null ? list : list.slice(0, Math.max(0, limit));
   if (shown.length === 0) return null;

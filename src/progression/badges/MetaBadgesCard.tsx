@@ -1,5 +1,5 @@
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { translate } from '../../foundation/i18n';
+import { translate, useLocale } from '../../foundation/i18n';
 import type { PlayerLike } from '../../records';
 import { BadgeCard } from './BadgeCard';
 import { holderMenuHandlers, type OpenBadgePlayerMenu } from './BadgeHost';
@@ -33,6 +33,7 @@ export interface MetaBadgeDetailSheetProps {
 
 /** Why a meta badge was earned, its numbers and, for a rival badge, the opponent; it can share itself. */
 export function MetaBadgeDetailSheet({ badge, close, openPlayerMenu }: MetaBadgeDetailSheetProps) {
+  useLocale();
   const sheetRef = useRef<HTMLDivElement>(null);
   const { sharing, notice, share } = useBadgeShare(sheetRef);
   const story = badgeDescription(badge.key, badge.players, badge.storyParams ?? {});
@@ -105,6 +106,7 @@ function openKeys(event: KeyboardEvent, open: () => void): void {
 
 /** The meta badges of a profile, two to a row; a tap opens the badge's sheet. Nothing without a badge. */
 export function MetaBadgesCard({ meta, owner, scopeLabel, openPlayerMenu }: MetaBadgesCardProps) {
+  useLocale();
   const [openKey, setOpenKey] = useState<string | null>(null);
   const badges = buildMetaBadges(meta, owner, scopeLabel);
   if (badges.length === 0) return null;
