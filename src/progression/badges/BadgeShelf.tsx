@@ -23,6 +23,7 @@ export interface BadgeShelfGameRecord {
   cover_thumb_url: string | null;
   cover_focus_x: number | string | null;
   cover_focus_y: number | string | null;
+  [field: string]: unknown;
 }
 
 export type OpenBadgeGameMenu = (
