@@ -2,6 +2,7 @@
 // Run with `npm run art`; the outputs are committed so a build needs no image tooling.
 import { readFile, writeFile, copyFile } from 'node:fs/promises';
 import sharp from 'sharp';
+import './art/misc.mjs'; // badge shells, coins, tutorial slides, theme backdrops, scenario packs
 
 const art = (name) => new URL(`../art/${name}`, import.meta.url);
 const out = (path) => new URL(`../${path}`, import.meta.url);
