@@ -2,8 +2,9 @@
 // backdrops and the sample custom scenario packs. `ART_ONLY=badges,coins npm run art` renders a subset.
 import { renderBadges } from './badges.mjs';
 import { renderCoins } from './coins.mjs';
+import { renderThemes } from './themes.mjs';
 
-const families = { badges: renderBadges, coins: renderCoins };
+const families = { badges: renderBadges, coins: renderCoins, themes: renderThemes };
 
 const only = process.env.ART_ONLY?.split(',')
   .map((name) => name.trim())
