@@ -3,8 +3,9 @@
 import { renderBadges } from './badges.mjs';
 import { renderCoins } from './coins.mjs';
 import { renderThemes } from './themes.mjs';
+import { renderTutorial } from './tutorial.mjs';
 
-const families = { badges: renderBadges, coins: renderCoins, themes: renderThemes };
+const families = { badges: renderBadges, coins: renderCoins, themes: renderThemes, tutorial: renderTutorial };
 
 const only = process.env.ART_ONLY?.split(',')
   .map((name) => name.trim())
