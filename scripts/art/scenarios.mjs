@@ -13,8 +13,11 @@ const DEFAULT_INHERITANCE = {
   hud: false,
 };
 
-async function renderAsset(manifest, pack, svg, path, width, height) {
-  const file = `${manifest.outDir}/${pack.slug}/${path}`;
+// `file` is the rendered picture's place in the repository; the manifest addresses it inside the pack folder.
+async function renderAsset(manifest, pack, svg, file, width, height) {
+  const folder = `${manifest.outDir}/${pack.slug}/`;
+  if (!file.startsWith(folder)) throw new Error(`${file} lies outside the pack folder ${folder}`);
+  const path = file.slice(folder.length);
   await svgToWebp(svg, file, width, height);
   const meta = await sharp(fromRoot(file)).metadata();
   const fileName = path.split('/').pop();
@@ -34,21 +37,14 @@ async function renderPack(manifest, pack) {
   const dir = `art/scenarios/${pack.slug}`;
   const backgrounds = [];
   for (const slot of pack.backgrounds) {
-    const { source, ...fields } = slot;
+    const { source, file, ...fields } = slot;
     if (!source) {
       backgrounds.push(fields);
       continue;
     }
     const size = manifest.sizes[slot.orientation === 'portrait' ? 'portrait' : 'wide'];
     const svg = await readText(`${dir}/${source}`);
-    const asset = await renderAsset(
-      manifest,
-      pack,
-      svg,
-      `backgrounds/${slot.id}.webp`,
-      size.width,
-      size.height,
-    );
+    const asset = await renderAsset(manifest, pack, svg, file, size.width, size.height);
     backgrounds.push({ ...fields, asset });
   }
 
@@ -56,8 +52,14 @@ async function renderPack(manifest, pack) {
   const { width, height } = pack.character.size;
   const characters = [];
   for (const [index, character] of pack.characters.entries()) {
-    const path = `characters/${String(index + 1).padStart(2, '0')}-${character.id}.webp`;
-    const asset = await renderAsset(manifest, pack, fill(template, character.values), path, width, height);
+    const asset = await renderAsset(
+      manifest,
+      pack,
+      fill(template, character.values),
+      character.file,
+      width,
+      height,
+    );
     characters.push({
       id: character.id,
       name: character.name,
@@ -70,14 +72,14 @@ async function renderPack(manifest, pack) {
 
   const fx = [];
   for (const slot of pack.fx) {
-    const { source, ...fields } = slot;
+    const { source, file, ...fields } = slot;
     if (!source) {
       fx.push(fields);
       continue;
     }
     const { width: w, height: h } = manifest.sizes.prop;
     const svg = await readText(`${dir}/${source}`);
-    fx.push({ ...fields, asset: await renderAsset(manifest, pack, svg, `props/${slot.id}.webp`, w, h) });
+    fx.push({ ...fields, asset: await renderAsset(manifest, pack, svg, file, w, h) });
   }
 
   const counts = {
