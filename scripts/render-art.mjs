@@ -3,6 +3,7 @@
 import { readFile, writeFile, copyFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { renderBossArt } from './render-boss-art.mjs';
+import './art/misc.mjs'; // badge shells, coins, tutorial slides, theme backdrops, scenario packs
 
 const art = (name) => new URL(`../art/${name}`, import.meta.url);
 const out = (path) => new URL(`../${path}`, import.meta.url);
