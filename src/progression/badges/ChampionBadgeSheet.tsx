@@ -1,8 +1,9 @@
+import { numericValue } from '../../foundation/values';
 import { Crown } from 'lucide-react';
 import { useRef } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate, useLocale } from '../../foundation/i18n';
-import { parseOptionalNumber } from '../../foundation/serverText';
+
 import { CoverImage, GameIcon, PlayerAvatar } from '../avatar';
 import type { ChampionRow } from '../leaderboard';
 import { BadgeCard } from './BadgeCard';
@@ -17,7 +18,7 @@ export interface ChampionBadgeSheetProps {
 }
 
 function count(value: unknown): number {
-  return parseOptionalNumber(value) ?? 0;
+  return numericValue(value) ?? 0;
 }
 
 /** The sheet of a game's champion, opened from the champion chips of the home leaderboard. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { BUSY_CONTEXT, runBackHandlers } from '../../foundation/dialogs';
+import { BUSY_CONTEXT, runBackHandlers, type BusyRunner } from '../../foundation/dialogs';
 import { chooseLocale } from '../../foundation/i18n';
 import type { ChampionRow } from '../leaderboard';
 import { BadgeDetailSheet } from './BadgeDetailSheet';
@@ -66,6 +66,19 @@ function Opener({ badge, openPlayerMenu }: { badge: BadgeEntry; openPlayerMenu?:
       ) : null}
     </>
   );
+}
+
+// A runner whose overlay shows `label` (empty: idle) and whose tasks go through `runBusy`.
+function fakeRunner(
+  runBusy: (label: string, task: () => unknown) => Promise<unknown>,
+  label: string,
+): BusyRunner {
+  return {
+    runBusy: runBusy as BusyRunner['runBusy'],
+    label: () => label,
+    letsInputThrough: () => false,
+    subscribe: () => () => undefined,
+  };
 }
 
 describe('BadgeDetailSheet', () => {
@@ -197,7 +210,7 @@ describe('sharing a badge', () => {
       return task();
     };
     render(
-      <BUSY_CONTEXT.Provider value={{ busy: false, runBusy }}>
+      <BUSY_CONTEXT.Provider value={fakeRunner(runBusy, '')}>
         <BadgeDetailSheet badge={recordman(null)} close={vi.fn()} />
       </BUSY_CONTEXT.Provider>,
     );
@@ -214,7 +227,7 @@ describe('sharing a badge', () => {
   it('says nothing when the busy runner is busy with something else', async () => {
     const runBusy = async () => undefined;
     render(
-      <BUSY_CONTEXT.Provider value={{ busy: true, runBusy }}>
+      <BUSY_CONTEXT.Provider value={fakeRunner(runBusy, 'Saving...')}>
         <BadgeDetailSheet badge={recordman(null)} close={vi.fn()} />
       </BUSY_CONTEXT.Provider>,
     );

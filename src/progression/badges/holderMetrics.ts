@@ -1,8 +1,9 @@
 // A badge holder's numbers as text: the line under the holder in the hall of fame and the two metric pairs of the
 // badge sheet. Which number a badge is about comes with the badge as its detail mode.
+import { numericValue } from '../../foundation/values';
 import type { ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
-import { parseOptionalNumber } from '../../foundation/serverText';
+
 import type { LeaderboardRow, ServerNumber } from '../../records';
 import type { ScoreDirection } from './badgeTexts';
 
@@ -42,13 +43,13 @@ export interface BadgeEntry<T extends BadgeHolderRow = BadgeHolderRow> {
 }
 
 function count(value: unknown): number {
-  return parseOptionalNumber(value) ?? 0;
+  return numericValue(value) ?? 0;
 }
 
 /** "0" for what is not a number; else the given decimals, or at most one decimal without trailing zeros. */
 export function formatBadgeMetric(value: unknown, decimals = 0): string {
-  const number = parseOptionalNumber(value);
-  if (number === null) return '0';
+  const number = numericValue(value);
+  if (number === undefined) return '0';
   if (decimals > 0) return number.toFixed(decimals);
   const rounded = Math.round(number * 10) / 10;
   return String(Object.is(rounded, -0) ? 0 : rounded);
@@ -58,8 +59,8 @@ export function formatBadgeMetric(value: unknown, decimals = 0): string {
 export function badgeLossCount(row: BadgeHolderRow | null | undefined): number {
   if (!row) return 0;
   if (row.losses !== undefined) {
-    const losses = row.losses === null ? 0 : parseOptionalNumber(row.losses);
-    if (losses !== null) return Math.max(0, losses);
+    const losses = row.losses === null ? 0 : numericValue(row.losses);
+    if (losses !== undefined) return Math.max(0, losses);
   }
   return Math.max(0, count(row.matches_count) - count(row.wins));
 }

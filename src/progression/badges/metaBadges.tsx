@@ -1,9 +1,9 @@
 // The badges a profile earns from its own streaks and rivals, computed on the device from the profile's meta
 // statistics. They use the keys, shells, titles and stories of the catalogue, so they look like any other badge.
 import type { ReactElement, ReactNode } from 'react';
-import { playerDisplayName, positiveId } from '../../foundation/appHelpers';
+import { playerDisplayName } from '../../foundation/appHelpers';
+import { positiveId, numericValue } from '../../foundation/values';
 import { translate, type TranslateParams } from '../../foundation/i18n';
-import { parseOptionalNumber } from '../../foundation/serverText';
 import type { PlayerLike } from '../../records';
 import { BadgeAvatarStack, BadgeGameCover, type BadgeGameCoverSource } from './BadgeCard';
 import { BADGE_ICONS } from './badgeIcons';
@@ -80,7 +80,7 @@ const CLOSE_RIVAL_GAP_MAX = 1;
 /** A count read leniently: missing is 0, and what is not a number never reaches a threshold. */
 function countOf(value: unknown): number {
   if (value === null || value === undefined || value === '') return 0;
-  return parseOptionalNumber(value) ?? Number.NaN;
+  return numericValue(value) ?? Number.NaN;
 }
 
 interface Tally {

@@ -1,7 +1,6 @@
 // One game's statistics in a group, turned into what its panel shows: the ranked players, the champions, the
 // badges with their holders, and the summary numbers, optionally focused on one player.
-import { positiveId } from '../../foundation/appHelpers';
-import { parseOptionalNumber } from '../../foundation/serverText';
+import { positiveId, numericValue } from '../../foundation/values';
 import type { LeaderboardRow } from '../../records';
 import type { GameCoverLike } from '../avatar';
 import {
@@ -88,7 +87,7 @@ export interface PreparedGameStats {
 type CountMap = Map<number, number>;
 
 function count(value: unknown): number {
-  return parseOptionalNumber(value) ?? 0;
+  return numericValue(value) ?? 0;
 }
 
 function isPresent(value: unknown): boolean {
