@@ -15,8 +15,10 @@ import { createRepos } from './db/repos.ts';
 import { installErrorHandling } from './errors.ts';
 import { installMaintenanceGate, switchMaintenance } from './maintenance.ts';
 import { MediaStore } from './media.ts';
+import { attachDiceRoomChannel } from './realtime/diceRoom.ts';
 import { attachRealtime } from './realtime/socket.ts';
 import { bggRoutes } from './routes/bgg.ts';
+import { diceRoomRoutes } from './routes/diceRoom.ts';
 import { gameDetailRoutes } from './routes/gameDetail.ts';
 import { gameRoutes } from './routes/games.ts';
 import { groupPlayerRoutes } from './routes/groupPlayers.ts';
@@ -183,6 +185,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
   await app.register(profileInviteRoutes, { ctx });
+  await app.register(diceRoomRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -198,6 +201,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await installStaticClient(app, config.staticDir);
 
   const io = attachRealtime(app.server, ctx);
+  attachDiceRoomChannel(io, ctx);
   ctx.io = io;
   await app.ready();
 
