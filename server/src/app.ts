@@ -35,6 +35,7 @@ import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
+import { resetScenarioPackForm, scenarioPackRoutes, scenarioPackTestRoutes } from './routes/scenarioPacks.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { sessionRoutes } from './routes/sessions.ts';
 import { statsRoutes } from './routes/stats.ts';
@@ -186,6 +187,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(profileRoutes, { ctx });
   await app.register(profileInviteRoutes, { ctx });
   await app.register(diceRoomRoutes, { ctx });
+  await app.register(scenarioPackRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -194,9 +196,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
       codeLookupGuardOf(ctx).clear();
+      resetScenarioPackForm(ctx);
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
+    await app.register(scenarioPackTestRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir);
 
