@@ -1,9 +1,10 @@
+import { DICE_ROOM_HISTORY_LIMIT } from '../../../src/protocol/diceRoomChannel.ts';
 import type { Db } from './connection.ts';
 import type { DrawnRoll, RolledGroup } from '../diceRolls.ts';
 import type { PlayerRow } from '../records.ts';
 
 /** Rolls a group's table keeps; the oldest is dropped as a new one comes in. */
-export const DICE_HISTORY_LIMIT = 80;
+export const DICE_HISTORY_LIMIT = DICE_ROOM_HISTORY_LIMIT;
 
 type TablePlayerRow = Pick<
   PlayerRow,

@@ -8,6 +8,11 @@ import type { GuestContext } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import { createDiceRoomRepo, tablePlayer, type DiceRoomRepo, type TablePlayer } from '../db/diceRoom.ts';
 import { GUEST_SESSION_REQUIRED } from '../errors.ts';
+import {
+  DICE_ROOM_STATE_EVENT,
+  JOIN_DICE_ROOM_EVENT,
+  LEAVE_DICE_ROOM_EVENT,
+} from '../../../src/protocol/diceRoomChannel.ts';
 import { readGroupId, socketGuest } from './socket.ts';
 
 export const diceRoomName = (groupId: number) => `dice:${groupId}`;
@@ -126,7 +131,7 @@ export function createDiceRoom(ctx: ServerContext) {
   };
 
   const announceState = (groupId: number) =>
-    broadcast(groupId, 'group_dice_room_state', { dice_room: state(groupId) });
+    broadcast(groupId, DICE_ROOM_STATE_EVENT, { dice_room: state(groupId) });
 
   return { repo, tables, state, broadcast, announceState, reaches };
 }
@@ -153,7 +158,7 @@ export function attachDiceRoomChannel(io: SocketServer, ctx: ServerContext): voi
   const room = diceRoomOf(ctx);
 
   io.on('connection', (socket) => {
-    socket.on('join_group_dice_room', (payload: unknown, ack?: unknown) => {
+    socket.on(JOIN_DICE_ROOM_EVENT, (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === 'function' ? (ack as Ack) : () => {};
       const guest = socketGuest(ctx, socket);
       if (!guest) {
@@ -173,7 +178,7 @@ export function attachDiceRoomChannel(io: SocketServer, ctx: ServerContext): voi
       reply({ ok: true });
     });
 
-    socket.on('leave_group_dice_room', (payload: unknown, ack?: unknown) => {
+    socket.on(LEAVE_DICE_ROOM_EVENT, (payload: unknown, ack?: unknown) => {
       const groupId = readGroupId(payload);
       if (groupId !== null) {
         void socket.leave(diceRoomName(groupId));

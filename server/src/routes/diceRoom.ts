@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { guestOf, requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
+import { DICE_ROLL_EVENT } from '../../../src/protocol/diceRoomChannel.ts';
 import { drawRoll, parseRollRequest } from '../diceRolls.ts';
 import { accessOrThrow, writableAccessOrThrow } from '../guards.ts';
 import { diceRoomOf } from '../realtime/diceRoom.ts';
@@ -34,7 +35,7 @@ export const diceRoomRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async 
       const wanted = parseRollRequest(request.body);
       const roll = room.repo.add(group.id, drawRoll(wanted), guestOf(request).playerId);
       const diceRoom = room.state(group.id);
-      room.broadcast(group.id, 'group_dice_roll', { group_id: group.id, roll, dice_room: diceRoom });
+      room.broadcast(group.id, DICE_ROLL_EVENT, { group_id: group.id, roll, dice_room: diceRoom });
       return { roll, dice_room: diceRoom };
     },
   );

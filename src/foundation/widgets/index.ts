@@ -53,3 +53,5 @@ export {
   type SprayKind,
 } from './particleTables';
 export { TOPBAR_SCROLL_GAP_PX, pointerMenuAnchor, scrollIntoViewBelowTopbar } from './screen';
+export { isTextEntryElement } from './textEntry';
+export { withPreservedWebglBuffer } from './webglBuffer';
