@@ -3,6 +3,7 @@ import { openExternalUrl } from '../foundation/appHelpers';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions } from './actions';
 import type { ContextMenus } from '../shell/contextMenus';
+import type { GroupDiceActions } from '../shell/diceRoom';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
 import type { FormSheetActions } from '../shell/playerForm';
 import type { ProfileMenu } from '../shell/profileMenu';
@@ -12,6 +13,7 @@ import {
   ConfirmPopup,
   ContextMenu,
   GameForm,
+  GroupDicePanel,
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
@@ -37,6 +39,7 @@ export interface AppOverlaysProps {
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
     Pick<GameActions, 'startMatch' | 'saveNewGame'> &
+    Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak'
@@ -124,6 +127,7 @@ export function AppOverlays({ store, services, confirm, menus, profileMenu, acti
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}
+      {state.diceTool ? <GroupDicePanel tool={state.diceTool} actions={actions} /> : null}
       {state.userPolicyPrompt ? (
         <UserPolicyDialog close={services.closeUserPolicy} openExternal={openExternal} />
       ) : null}

@@ -17,10 +17,14 @@ import {
   railToolStates,
   useMatchTools,
   type MatchTools,
+  type RailReactions,
   type ToolRailFlags,
   type ToolRailRow,
 } from '../toolRail';
 import type { MatchScreenFlags } from '../store';
+import { RandomToolPanel } from '../../arcade/randomTool';
+import { useMatchRandomTool } from '../randomTool';
+import { MatchSprayLayer, useMatchSprays } from '../sprays';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
 import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
@@ -57,6 +61,7 @@ interface MatchControlsProps {
   headerActions: MatchHeaderActions;
   tools: MatchTools;
   railRows: readonly ToolRailRow[];
+  reactions: RailReactions | null;
   close: () => void;
   selectTab: (tab: MatchTab) => void;
   openRoundTab: () => void;
@@ -80,7 +85,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
   useLocale();
   const { match, flags, seriesDetail, tools, railRows } = props;
   const railFlags = railFlagsOf(flags);
-  const toolStates = railToolStates(railFlags, railRows, false, false);
+  const toolStates = railToolStates(railFlags, railRows, Boolean(props.reactions), false);
   return (
     <>
       <PageSystemBar onBack={props.close} className="matchSystemBar" />
@@ -104,7 +109,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
           tools={tools}
           flags={railFlags}
           rows={railRows}
-          reactions={null}
+          reactions={props.reactions}
           hourglassTool={null}
           help={{
             series: flags.series ? seriesDetail : null,
@@ -129,7 +134,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, dispatch } = model;
+  const { state, flags, queue, completion, dispatch, store, runBusy, loadMatch } = model;
   const { match, matchId } = state;
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -182,7 +187,13 @@ export function MatchScreen(props: MatchScreenProps) {
     shownGrid.current = grid;
     shownRailRows.current = railRows;
   }, [grid, railRows]);
-  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, false);
+  const randomTool = useMatchRandomTool(matchId, { store, runBusy, loadMatch });
+  // Reactions are thrown while the match is played here: not in a room, a finished match or a watched one.
+  const spraysAvailable =
+    flags.scoreContext && !flags.readOnlyView && !flags.completed && !flags.room && grid.entries.length > 0;
+  const { sprays, reactions } = useMatchSprays(matchId, props.selectedPlayerId ?? null, spraysAvailable);
+  const railReactions = spraysAvailable ? reactions : null;
+  const toolStates = railToolStates(railFlagsOf(flags), railRows, Boolean(railReactions), false);
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
@@ -237,8 +248,9 @@ export function MatchScreen(props: MatchScreenProps) {
       undoEvent: queue.undoScoreEvent,
       openPlayerStats: (playerId) => latestProps.current.openPlayerStats(playerId),
       openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
+      openRandomTool: randomTool.open,
     }),
-    [queue, noteScore],
+    [queue, noteScore, randomTool.open],
   );
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
@@ -310,6 +322,16 @@ export function MatchScreen(props: MatchScreenProps) {
           confirm={() => void queue.editScoreEvent()}
         />
       ) : null}
+      {randomTool.tool ? (
+        <RandomToolPanel
+          tool={randomTool.tool}
+          update={randomTool.update}
+          launch={randomTool.launch}
+          close={randomTool.close}
+          applyResult={randomTool.applyResult}
+        />
+      ) : null}
+      <MatchSprayLayer sprays={sprays} />
       {flags.room ? null : (
         <>
           <MatchControls
@@ -322,6 +344,7 @@ export function MatchScreen(props: MatchScreenProps) {
             headerActions={headerActions}
             tools={tools}
             railRows={railRows}
+            reactions={railReactions}
             close={props.close}
             selectTab={selectTab}
             openRoundTab={openRoundTab}

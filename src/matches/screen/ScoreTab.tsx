@@ -14,7 +14,7 @@ const NO_EVENTS: ScoreEvent[] = [];
 /** The screen's actions each card calls back into. */
 export type ScoreGridHandlers = Pick<
   ScoreRowCardProps,
-  'add' | 'openEvents' | 'editEvent' | 'undoEvent' | 'openPlayerStats' | 'openPlayerMenu'
+  'add' | 'openEvents' | 'editEvent' | 'undoEvent' | 'openPlayerStats' | 'openPlayerMenu' | 'openRandomTool'
 >;
 
 export interface ScoreTabProps {
@@ -116,6 +116,7 @@ const GridItem = memo(function GridItem({ entry, index, handlers, ...props }: Gr
         undoEvent={handlers.undoEvent}
         openPlayerStats={handlers.openPlayerStats}
         openPlayerMenu={handlers.openPlayerMenu}
+        openRandomTool={handlers.openRandomTool}
         coopEnemy={entry.coopEnemy}
         incumbentChampion={entry.incumbentChampion}
         gameChampion={entry.gameChampion}

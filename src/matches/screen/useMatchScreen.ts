@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { errorDisplayText } from '../../foundation/api';
-import { useRunBusy } from '../../foundation/dialogs';
+import { useRunBusy, type RunBusy } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { isObject } from '../../foundation/values';
 import { normalizeMatches, type ScoreboardRow } from '../../records';
@@ -25,6 +25,8 @@ export interface MatchScreenModel {
   state: MatchState;
   flags: MatchScreenFlags;
   dispatch: (event: MatchEvent) => void;
+  store: Pick<MatchStore, 'latest' | 'dispatch'>;
+  runBusy: RunBusy;
   apiBaseChangeCount: number;
   queue: MatchScoreActions;
   completion: MatchCompletion;
@@ -174,5 +176,5 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   useLayoutEffect(() => {
     shownFlags.current = flags;
   }, [flags]);
-  return { state, flags, dispatch, apiBaseChangeCount, queue, completion, loadMatch };
+  return { state, flags, dispatch, store, runBusy, apiBaseChangeCount, queue, completion, loadMatch };
 }
