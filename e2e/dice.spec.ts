@@ -1,13 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  newGuest,
-  openApp,
-  resetServer,
-  seedGroup,
-  t,
-  twoPhonesOnLiveMatch,
-  useGuest,
-} from './support';
+import { newGuest, openApp, resetServer, seedGroup, t, twoPhonesOnLiveMatch, useGuest } from './support';
 
 /** A roll animates for 2.6 s before it shows; another phone hears it over its own socket. */
 const ROLL_TIMEOUT_MS = 15_000;
@@ -48,7 +40,9 @@ test('two phones at the group dice table see the same roll', async ({ browser, r
     await expect(dicePanel(pageA).getByRole('combobox', { name: t('randomTool.sides') })).toHaveValue('20');
     await expect(dicePanel(pageB).getByText(t('randomTool.ready'))).toBeVisible();
 
-    await dicePanel(pageA).getByRole('button', { name: t('randomTool.launch') }).click();
+    await dicePanel(pageA)
+      .getByRole('button', { name: t('randomTool.launch') })
+      .click();
     await expect(dicePanel(pageA).getByText(t('randomTool.rolling')).first()).toBeVisible();
     const label = dicePanel(pageA).locator('.randomToolResultLabel');
     await expect(label).toHaveText(/^1d20 = \d+$/, { timeout: ROLL_TIMEOUT_MS });
@@ -58,7 +52,9 @@ test('two phones at the group dice table see the same roll', async ({ browser, r
     const historyB = dicePanel(pageB).locator('.randomToolHistory li');
     await expect(historyB.filter({ hasText: rolled })).toHaveCount(1, { timeout: ROLL_TIMEOUT_MS });
     await expect(dicePanel(pageB).getByText(t('randomTool.ready'))).toBeVisible();
-    await expect(dicePanel(pageA).locator('.randomToolHistory li').filter({ hasText: rolled })).toHaveCount(1);
+    await expect(dicePanel(pageA).locator('.randomToolHistory li').filter({ hasText: rolled })).toHaveCount(
+      1,
+    );
   } finally {
     await phoneA.close();
     await phoneB.close();
