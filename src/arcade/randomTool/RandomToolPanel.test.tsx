@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { runBackHandlers } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { DICE_SIDES, normalizeDiceGroups, type DiceGroup, type RandomRoll } from '../dice';
 import { RandomToolPanel } from './RandomToolPanel';
@@ -135,6 +136,22 @@ describe('RandomToolPanel', () => {
     const choices = screen.getAllByRole('combobox', { name: translate('randomTool.sides') });
     expect(choices).toHaveLength(7);
     for (const choice of choices) expect(within(choice).getAllByRole('option')).toHaveLength(1);
+  });
+
+  it('closes on the back press, which it takes for itself, and on Escape', () => {
+    const close = vi.fn();
+    render(
+      <RandomToolPanel
+        tool={tool()}
+        update={vi.fn()}
+        launch={vi.fn()}
+        close={close}
+        loadRenderer={neverLoads}
+      />,
+    );
+    expect(runBackHandlers()).toBe(true);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it('never removes the last row', () => {

@@ -176,6 +176,12 @@ export function RandomToolPanel({
         aria-modal="true"
         aria-label={title}
         data-tutorial-id="random-tool-panel"
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          event.stopPropagation();
+          close();
+        }}
       >
         <header className="randomToolHeader">
           {tool.mode === 'coin' ? <Coins aria-hidden="true" /> : <Dices aria-hidden="true" />}
