@@ -14,7 +14,14 @@ const NO_EVENTS: ScoreEvent[] = [];
 /** The screen's actions each card calls back into. */
 export type ScoreGridHandlers = Pick<
   ScoreRowCardProps,
-  'add' | 'openEvents' | 'editEvent' | 'undoEvent' | 'openPlayerStats' | 'openPlayerMenu' | 'openRandomTool'
+  | 'add'
+  | 'openEvents'
+  | 'editEvent'
+  | 'undoEvent'
+  | 'openPlayerStats'
+  | 'openPlayerMenu'
+  | 'removeFromMatch'
+  | 'openRandomTool'
 >;
 
 export interface ScoreTabProps {
@@ -116,6 +123,7 @@ const GridItem = memo(function GridItem({ entry, index, handlers, ...props }: Gr
         undoEvent={handlers.undoEvent}
         openPlayerStats={handlers.openPlayerStats}
         openPlayerMenu={handlers.openPlayerMenu}
+        removeFromMatch={handlers.removeFromMatch}
         openRandomTool={handlers.openRandomTool}
         coopEnemy={entry.coopEnemy}
         incumbentChampion={entry.incumbentChampion}
