@@ -39,7 +39,7 @@ export interface AppOverlaysProps {
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
     Pick<GameActions, 'startMatch' | 'saveNewGame'> &
-    Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool'> &
+    Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool' | 'shareGroupDiceResult'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak'

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { createClientEventId } from '../../foundation/clientEventId';
 import { translate } from '../../foundation/i18n';
-import { withPreservedWebglBuffer } from '../../foundation/widgets';
+import { withPreservedWebglBuffer } from '../../foundation/share';
 import { rollSignature, type RandomRoll } from '../dice';
 import { loadDiceRenderer, type DiceRendererConstructor, type DiceRendererInstance } from './diceRenderer';
 import {

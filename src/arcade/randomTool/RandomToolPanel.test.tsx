@@ -233,6 +233,31 @@ describe('RandomToolPanel', () => {
     ).toBeNull();
   });
 
+  it('offers sharing a settled roll when the host can, handing over the panel, and not while rolling', () => {
+    const shareResult = vi.fn();
+    const panel = (state: RandomToolState, share?: typeof shareResult) => (
+      <RandomToolPanel
+        tool={state}
+        update={vi.fn()}
+        launch={vi.fn()}
+        close={vi.fn()}
+        applyResult={vi.fn()}
+        shareResult={share}
+        loadRenderer={neverLoads}
+      />
+    );
+    const showOff = () => screen.queryByRole('button', { name: translate('shareCards.showOff') });
+    const { rerender } = render(panel(tool({ result: diceResult }), shareResult));
+    fireEvent.click(showOff()!);
+    expect(shareResult).toHaveBeenCalledTimes(1);
+    const [element] = shareResult.mock.calls[0] as [HTMLElement];
+    expect(within(element).getByText(translate('randomTool.luck', { percent: 40 }))).toBeVisible();
+    rerender(panel(tool({ result: diceResult, rolling: true }), shareResult));
+    expect(showOff()).toBeNull();
+    rerender(panel(tool({ result: diceResult })));
+    expect(showOff()).toBeNull();
+  });
+
   it('rolls on two releases on the stage 360 ms apart, not 361, and never while rolling', () => {
     const launch = vi.fn();
     const now = vi.spyOn(performance, 'now');

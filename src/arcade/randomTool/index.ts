@@ -1,5 +1,6 @@
 export { RandomToolPanel, type RandomToolPanelProps } from './RandomToolPanel';
 export { DiceGroupRow, type DiceGroupRowProps } from './DiceGroupRow';
+export { shareRollCard, type RollShareReport } from './shareRoll';
 export { FittedActionLabel, fitActionLabel } from './FittedActionLabel';
 export {
   DOUBLE_TAP_MS,

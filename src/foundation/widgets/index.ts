@@ -54,4 +54,3 @@ export {
 } from './particleTables';
 export { TOPBAR_SCROLL_GAP_PX, pointerMenuAnchor, scrollIntoViewBelowTopbar } from './screen';
 export { isTextEntryElement } from './textEntry';
-export { withPreservedWebglBuffer } from './webglBuffer';

@@ -6,8 +6,9 @@ export {
   launchRandomTool,
   openRandomTool,
   recordRandomToolEvent,
+  shareRandomToolResult,
   updateRandomTool,
   type MatchRandomToolDeps,
   type MatchRandomToolState,
 } from './matchRandomTool';
-export { useMatchRandomTool, type MatchRandomTool } from './useMatchRandomTool';
+export { useMatchRandomTool, type MatchRandomTool, type MatchRandomToolHost } from './useMatchRandomTool';

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { postScoreEvents, updateScoreEventAmount } from '../../api';
+import { rollLabel } from '../../arcade/dice';
+import { translate } from '../../foundation/i18n';
 import type { CompetitorRow } from '../scoreboard';
 import { initialMatchState, type MatchEvent, type MatchState } from '../store';
 import {
@@ -8,10 +10,17 @@ import {
   closeRandomTool,
   launchRandomTool,
   openRandomTool,
+  shareRandomToolResult,
   updateRandomTool,
   type MatchRandomToolDeps,
   type MatchRandomToolState,
 } from './matchRandomTool';
+
+const share = vi.hoisted(() => ({ captureAndShare: vi.fn() }));
+vi.mock('../../foundation/share', async (original) => ({
+  ...(await original<typeof import('../../foundation/share')>()),
+  ...share,
+}));
 
 vi.mock('../../api', async (original) => ({
   ...(await original<typeof import('../../api')>()),
@@ -25,6 +34,7 @@ function setup(state: Partial<MatchState> = {}) {
   let tool: MatchRandomToolState | null = null;
   let timer: (() => void) | null = null;
   const events: MatchEvent[] = [];
+  const busyLabels: string[] = [];
   const matchState = {
     ...initialMatchState({ matchId: 12, selectedPlayerId: 3 }),
     match: { id: 12, status: 'active' },
@@ -33,8 +43,12 @@ function setup(state: Partial<MatchState> = {}) {
   } as MatchState;
   const deps: MatchRandomToolDeps = {
     store: { latest: () => matchState, dispatch: (event) => void events.push(event) },
-    runBusy: async (_label, task) => task(),
+    runBusy: async (label, task) => {
+      busyLabels.push(label);
+      return task();
+    },
     loadMatch: vi.fn(() => Promise.resolve()),
+    notify: vi.fn(),
     tool: () => tool,
     setTool: (next) => void (tool = next),
     startTimer: (callback) => void (timer = callback),
@@ -45,6 +59,7 @@ function setup(state: Partial<MatchState> = {}) {
     deps,
     posts,
     events,
+    busyLabels,
     tool: () => tool,
     /** The roll animation's 2.6 s end. */
     endAnimation: () => {
@@ -178,5 +193,54 @@ describe("a match row's dice and coin", () => {
     await applyRandomToolResult(deps, posts, 1);
     expect(deps.loadMatch).toHaveBeenCalledTimes(1);
     expect(tool()).not.toBeNull();
+  });
+});
+
+describe('sharing a roll as a picture', () => {
+  afterEach(() => share.captureAndShare.mockReset());
+
+  it.each<[string, () => Promise<string>, string, boolean]>([
+    ['shares it without a word', () => Promise.resolve('shared'), '', false],
+    ['tells of a download', () => Promise.resolve('downloaded'), '', true],
+    ['stays silent on a dismissed share sheet', () => Promise.reject(new Error('Share canceled')), '', false],
+    ['says a failed card failed', () => Promise.reject(new Error('boom')), 'shareCards.failed', false],
+  ])(
+    'draws the panel into a card named after the total and %s',
+    async (_case, outcome, messageKey, downloaded) => {
+      share.captureAndShare.mockImplementation(outcome);
+      const { deps, posts, events, busyLabels, tool, endAnimation } = setup();
+      openRandomTool(deps, BRUNO, 'dice');
+      updateRandomTool(deps, { diceGroups: [{ id: 'a', count: 2, sides: 6 }], diceModifier: 1 });
+      launchRandomTool(deps, posts);
+      endAnimation();
+      const roll = tool()?.result;
+      if (!roll) throw new Error('no roll');
+      const panel = document.createElement('div');
+      events.length = 0;
+      await shareRandomToolResult(deps, panel);
+      expect(busyLabels.at(-1)).toBe(translate('shareCards.busy'));
+      expect(share.captureAndShare.mock.calls).toEqual([
+        [
+          panel,
+          {
+            title: translate('shareCards.randomTool.title'),
+            text: translate('shareCards.randomTool.text', { result: rollLabel(roll) }),
+            fileName: `${translate('shareCards.randomTool.fileName')}-${roll.total}`,
+          },
+        ],
+      ]);
+      const messages = events.filter((event) => event.type === 'messageShown');
+      expect(messages).toEqual(messageKey ? [{ type: 'messageShown', text: translate(messageKey) }] : []);
+      expect(vi.mocked(deps.notify!).mock.calls).toEqual(
+        downloaded ? [[translate('shareCards.downloaded')]] : [],
+      );
+    },
+  );
+
+  it('shares nothing before a roll stands', async () => {
+    const { deps } = setup();
+    openRandomTool(deps, BRUNO, 'coin');
+    await shareRandomToolResult(deps, document.createElement('div'));
+    expect(share.captureAndShare).not.toHaveBeenCalled();
   });
 });

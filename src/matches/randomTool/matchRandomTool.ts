@@ -11,7 +11,12 @@ import {
   rollEventPayload,
   type RandomRoll,
 } from '../../arcade/dice';
-import type { RandomToolMode, RandomToolPatch, RandomToolState } from '../../arcade/randomTool';
+import {
+  shareRollCard,
+  type RandomToolMode,
+  type RandomToolPatch,
+  type RandomToolState,
+} from '../../arcade/randomTool';
 import { translate } from '../../foundation/i18n';
 import { isObject } from '../../foundation/values';
 import type { CompetitorRow } from '../scoreboard';
@@ -30,6 +35,8 @@ export const MATCH_ROLL_HISTORY = 5;
 export type MatchRandomToolState = RandomToolState<CompetitorRow>;
 
 export interface MatchRandomToolDeps extends MatchScoreDeps {
+  /** A passing notice of the app, such as a downloaded share card. */
+  notify?(text: string): void;
   /** The tool as it stands, and its change; none while closed. */
   tool(): MatchRandomToolState | null;
   setTool(next: MatchRandomToolState | null): void;
@@ -201,4 +208,16 @@ export async function applyRandomToolResult(
     }
   });
   if (!failed) closeRandomTool(deps, posts);
+}
+
+/** Shares the settled roll as a picture of the panel; a failure shows on the message line. */
+export async function shareRandomToolResult(deps: MatchRandomToolDeps, element: HTMLElement): Promise<void> {
+  const result = deps.tool()?.result;
+  if (!result) return;
+  await deps.runBusy(translate('shareCards.busy'), () =>
+    shareRollCard(element, result, {
+      notify: (text) => deps.notify?.(text),
+      failed: () => message(deps, translate('shareCards.failed')),
+    }),
+  );
 }

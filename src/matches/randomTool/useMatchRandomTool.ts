@@ -8,6 +8,7 @@ import {
   closeRandomTool,
   launchRandomTool,
   openRandomTool,
+  shareRandomToolResult,
   updateRandomTool,
   type MatchRandomToolDeps,
   type MatchRandomToolState,
@@ -20,10 +21,15 @@ export interface MatchRandomTool {
   launch(): void;
   close(): void;
   applyResult(sign: 1 | -1): void;
+  share(element: HTMLElement): void;
+}
+
+export interface MatchRandomToolHost extends MatchScoreDeps {
+  notify?(text: string): void;
 }
 
 /** The match screen's dice and coin tool; another match or leaving the screen drops it with its timer. */
-export function useMatchRandomTool(matchId: number, scoreDeps: MatchScoreDeps): MatchRandomTool {
+export function useMatchRandomTool(matchId: number, scoreDeps: MatchRandomToolHost): MatchRandomTool {
   const [tool, setToolState] = useState<MatchRandomToolState | null>(null);
   const current = useRef<MatchRandomToolState | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -45,6 +51,7 @@ export function useMatchRandomTool(matchId: number, scoreDeps: MatchScoreDeps): 
       },
       runBusy: (label, task, options) => scoreDepsRef.current.runBusy(label, task, options),
       loadMatch: () => scoreDepsRef.current.loadMatch(),
+      notify: (text) => scoreDepsRef.current.notify?.(text),
       tool: () => current.current,
       setTool: (next) => {
         current.current = next;
@@ -80,6 +87,7 @@ export function useMatchRandomTool(matchId: number, scoreDeps: MatchScoreDeps): 
       launch: () => launchRandomTool(deps, posts.current),
       close: () => closeRandomTool(deps, posts.current),
       applyResult: (sign) => void applyRandomToolResult(deps, posts.current, sign),
+      share: (element) => void shareRandomToolResult(deps, element),
     }),
     [deps],
   );

@@ -221,14 +221,14 @@ export function MatchScreen(props: MatchScreenProps) {
     shownGrid.current = grid;
     shownRailRows.current = railRows;
   }, [grid, railRows]);
-  const randomTool = useMatchRandomTool(matchId, { store, runBusy, loadMatch });
+  const notify = useCallback((text: string) => latestProps.current.notify?.(text), []);
+  const randomTool = useMatchRandomTool(matchId, { store, runBusy, loadMatch, notify });
   // Reactions are thrown while the match is played here: not in a room, a finished match or a watched one.
   const spraysAvailable =
     flags.scoreContext && !flags.readOnlyView && !flags.completed && !flags.room && grid.entries.length > 0;
   const { sprays, reactions } = useMatchSprays(matchId, props.selectedPlayerId ?? null, spraysAvailable);
   const railReactions = spraysAvailable ? reactions : null;
   const timedPlayers = useMemo(() => hourglassPlayers(railRows), [railRows]);
-  const notify = useCallback((text: string) => latestProps.current.notify?.(text), []);
   const hourglass = useHourglass({
     store,
     hourglass: state.hourglass,
@@ -496,6 +496,7 @@ export function MatchScreen(props: MatchScreenProps) {
           launch={randomTool.launch}
           close={randomTool.close}
           applyResult={randomTool.applyResult}
+          shareResult={randomTool.share}
         />
       ) : null}
       <MatchSprayLayer sprays={sprays} />

@@ -24,7 +24,10 @@ function avatarOf(player: DiceRoomPlayer): PlayerLike {
 
 export interface GroupDicePanelProps {
   tool: GroupDiceState;
-  actions: () => Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool'>;
+  actions: () => Pick<
+    GroupDiceActions,
+    'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool' | 'shareGroupDiceResult'
+  >;
 }
 
 /** The shared dice table of the active group, over the app. */
@@ -35,6 +38,7 @@ export function GroupDicePanel({ tool, actions }: GroupDicePanelProps) {
       update={(patch) => actions().updateDiceTool(patch)}
       launch={() => void actions().rollGroupDice()}
       close={() => actions().closeDiceTool()}
+      shareResult={(element) => void actions().shareGroupDiceResult(element)}
       renderPlayer={(player) => <PlayerAvatar player={avatarOf(player)} size={28} />}
     />
   );

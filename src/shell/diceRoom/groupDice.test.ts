@@ -3,10 +3,17 @@ import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { postDiceRoomRoll } from '../../api';
 import { DICE_ROLL_ANIMATION_MS, type DiceRoomRoll } from '../../arcade/dice';
-import type { PatchInput, RootState, RootStore } from '../contract';
+import { translate } from '../../foundation/i18n';
+import type { PatchInput, RootServices, RootState, RootStore } from '../contract';
 import { emptyRootState } from '../rootDefaults';
 import { openedGroupDice, withRollEvent, withRoomState, type GroupDiceState } from './groupDiceState';
 import { useGroupDice } from './useGroupDice';
+
+const share = vi.hoisted(() => ({ captureAndShare: vi.fn() }));
+vi.mock('../../foundation/share', async (original) => ({
+  ...(await original<typeof import('../../foundation/share')>()),
+  ...share,
+}));
 
 vi.mock('../../api', async (original) => ({
   ...(await original<typeof import('../../api')>()),
@@ -96,17 +103,33 @@ function useFakeRoot(): RootStore {
   return { state, latest, patch };
 }
 
+function setupTable() {
+  const showAlert = vi.fn();
+  const notify = vi.fn();
+  const busyLabels: string[] = [];
+  const runBusy: RootServices['runBusy'] = async (label, task) => {
+    busyLabels.push(label);
+    return task();
+  };
+  const hook = renderHook(() => {
+    const store = useFakeRoot();
+    return { store, dice: useGroupDice({ store, services: { showAlert, runBusy, notify } }) };
+  });
+  return {
+    hook,
+    showAlert,
+    notify,
+    busyLabels,
+    tool: () => hook.result.current.store.latest.current.diceTool,
+  };
+}
+
 describe('rolling at the group table', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function setup() {
-    const showAlert = vi.fn();
-    const hook = renderHook(() => {
-      const store = useFakeRoot();
-      return { store, dice: useGroupDice({ store, services: { showAlert } }) };
-    });
-    return { hook, showAlert, tool: () => hook.result.current.store.latest.current.diceTool };
+    return setupTable();
   }
 
   it('animates the server roll, then shows it and keeps it in the history', async () => {
@@ -146,5 +169,54 @@ describe('rolling at the group table', () => {
     await act(() => hook.result.current.dice.rollGroupDice());
     expect(tool()?.rolling).toBe(false);
     expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sharing a roll of the group table', () => {
+  afterEach(() => share.captureAndShare.mockReset());
+
+  async function rolledTable() {
+    vi.useFakeTimers();
+    vi.mocked(postDiceRoomRoll).mockResolvedValue({ roll: serverRoll(9, 1, 17), dice_room: room(4, []) });
+    const table = setupTable();
+    act(() => table.hook.result.current.dice.openStandaloneDice());
+    await act(() => table.hook.result.current.dice.rollGroupDice());
+    act(() => vi.advanceTimersByTime(DICE_ROLL_ANIMATION_MS));
+    vi.useRealTimers();
+    return table;
+  }
+
+  it.each<[string, () => Promise<string>, boolean, boolean]>([
+    ['tells of a download', () => Promise.resolve('downloaded'), true, false],
+    [
+      'stays silent on a dismissed share sheet',
+      () => Promise.reject(new Error('Share cancelled')),
+      false,
+      false,
+    ],
+    ['alerts on a failed card', () => Promise.reject(new Error('boom')), false, true],
+  ])('captures the panel under the busy label and %s', async (_case, outcome, downloaded, alerted) => {
+    share.captureAndShare.mockImplementation(outcome);
+    const { hook, notify, showAlert, busyLabels } = await rolledTable();
+    const panel = document.createElement('section');
+    await act(() => hook.result.current.dice.shareGroupDiceResult(panel));
+    expect(busyLabels).toEqual([translate('shareCards.busy')]);
+    expect(share.captureAndShare).toHaveBeenCalledWith(panel, {
+      title: translate('shareCards.randomTool.title'),
+      text: translate('shareCards.randomTool.text', { result: '1d20 = 17' }),
+      fileName: `${translate('shareCards.randomTool.fileName')}-17`,
+    });
+    expect(notify.mock.calls).toEqual(downloaded ? [[translate('shareCards.downloaded')]] : []);
+    expect(showAlert.mock.calls).toEqual(
+      alerted ? [[translate('shareCards.randomTool.title'), translate('shareCards.failed')]] : [],
+    );
+  });
+
+  it('shares nothing while the table has no roll', async () => {
+    const { hook, busyLabels } = setupTable();
+    act(() => hook.result.current.dice.openStandaloneDice());
+    await act(() => hook.result.current.dice.shareGroupDiceResult(document.createElement('section')));
+    expect(share.captureAndShare).not.toHaveBeenCalled();
+    expect(busyLabels).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import {
   normalizeDiceRoll,
   type DiceRoomRoll,
 } from '../../arcade/dice';
-import type { RandomToolPatch } from '../../arcade/randomTool';
+import { shareRollCard, type RandomToolPatch } from '../../arcade/randomTool';
 import { errorDisplayText } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
 import { isRecord } from '../../foundation/values';
@@ -31,11 +31,12 @@ export interface GroupDiceActions {
   updateDiceTool(patch: RandomToolPatch): void;
   rollGroupDice(): Promise<void>;
   closeDiceTool(): void;
+  shareGroupDiceResult(element: HTMLElement): Promise<void>;
 }
 
 export interface GroupDiceDeps {
   store: RootStore;
-  services: Pick<RootServices, 'showAlert'>;
+  services: Pick<RootServices, 'showAlert' | 'runBusy' | 'notify'>;
 }
 
 /**
@@ -44,7 +45,7 @@ export interface GroupDiceDeps {
  */
 export function useGroupDice({ store, services }: GroupDiceDeps): GroupDiceActions {
   const { latest, patch } = store;
-  const { showAlert } = services;
+  const { showAlert, runBusy, notify } = services;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Each roll, opening and closing starts a new run: an answer of an older run is dropped.
   const run = useRef(0);
@@ -156,8 +157,22 @@ export function useGroupDice({ store, services }: GroupDiceDeps): GroupDiceActio
     patch({ diceTool: null });
   }, [patch, cancelTimer]);
 
+  const shareGroupDiceResult = useCallback(
+    async (element: HTMLElement) => {
+      const result = latest.current.diceTool?.result;
+      if (!result) return;
+      await runBusy(translate('shareCards.busy'), () =>
+        shareRollCard(element, result, {
+          notify,
+          failed: () => showAlert(translate('shareCards.randomTool.title'), translate('shareCards.failed')),
+        }),
+      );
+    },
+    [latest, runBusy, notify, showAlert],
+  );
+
   return useMemo(
-    () => ({ openStandaloneDice, updateDiceTool, rollGroupDice, closeDiceTool }),
-    [openStandaloneDice, updateDiceTool, rollGroupDice, closeDiceTool],
+    () => ({ openStandaloneDice, updateDiceTool, rollGroupDice, closeDiceTool, shareGroupDiceResult }),
+    [openStandaloneDice, updateDiceTool, rollGroupDice, closeDiceTool, shareGroupDiceResult],
   );
 }
