@@ -154,6 +154,25 @@ describe('RandomToolPanel', () => {
     expect(close).toHaveBeenCalledTimes(2);
   });
 
+  it('takes the focus when it opens and gives it back to the opener when it closes', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const { unmount } = render(
+      <RandomToolPanel
+        tool={tool()}
+        update={vi.fn()}
+        launch={vi.fn()}
+        close={vi.fn()}
+        loadRenderer={neverLoads}
+      />,
+    );
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('never removes the last row', () => {
     renderHost(tool());
     expect(screen.getByRole('button', { name: translate('randomTool.removeDiceGroup') })).toBeDisabled();

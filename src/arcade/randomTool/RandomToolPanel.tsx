@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { closeOnBack } from '../../foundation/dialogs';
+import { closeOnBack, useDialogFocus } from '../../foundation/dialogs';
 import { translate, useLocale } from '../../foundation/i18n';
 import {
   coinFaceImage,
@@ -95,6 +95,8 @@ export function RandomToolPanel({
   const groups = normalizeDiceGroups(tool.diceGroups);
   const { rolling, result } = tool;
   closeOnBack(close);
+  // A keyboard user lands in the panel and, once it closes, back on the button that opened it.
+  useDialogFocus(panelRef);
 
   const [shakeEnabled, setShakeEnabled] = useState(loadShakeEnabled);
   const [shakeStatus, setShakeStatus] = useState<ShakeStatus>(() => (loadShakeEnabled() ? 'ready' : 'off'));
