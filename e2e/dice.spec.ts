@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { newGuest, openApp, resetServer, seedGroup, t, twoPhonesOnLiveMatch, useGuest } from './support';
 
@@ -93,6 +94,32 @@ test("a 2d6 roll added to a player's score shows on the other phone", async ({ b
   } finally {
     await phones.close();
   }
+});
+
+test('a roll at the group dice table is shared as a picture of the panel', async ({ page, request }) => {
+  const token = await newGuest(request);
+  await seedGroup(request, token, 'Dice Table');
+  await useGuest(page, token);
+  await openApp(page);
+  await openSharedDice(page);
+  const panel = dicePanel(page);
+  const showOff = panel.getByRole('button', { name: t('shareCards.showOff') });
+  await expect(showOff).toHaveCount(0);
+
+  await panel.getByRole('button', { name: t('randomTool.launch') }).click();
+  const label = panel.locator('.randomToolResultLabel');
+  await expect(label).toHaveText(/^1d20 = \d+$/, { timeout: ROLL_TIMEOUT_MS });
+  const total = Number(((await label.textContent()) ?? '').split('=')[1]);
+
+  // Chromium here has no share sheet: the card is downloaded, named after the roll's total.
+  const shared = page.waitForEvent('download');
+  await showOff.click();
+  const download = await shared;
+  expect(download.suggestedFilename()).toBe(`tabbrel-dice-${total}.png`);
+  const image = readFileSync((await download.path())!);
+  expect(image.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  await expect(page.getByText(t('shareCards.downloaded'))).toBeVisible();
+  await expect(panel).toBeVisible();
 });
 
 test('the 3D dice stage draws its dice in the browser', async ({ page, request }) => {
