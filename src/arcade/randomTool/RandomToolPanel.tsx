@@ -185,7 +185,8 @@ export function RandomToolPanel({
           close();
         }}
       >
-        <header className="randomToolHeader">
+        {/* Not a <header>: drawn into the body, it would make a second banner. */}
+        <div className="randomToolHeader">
           {tool.mode === 'coin' ? <Coins aria-hidden="true" /> : <Dices aria-hidden="true" />}
           <div className="randomToolHeading">
             <h2>{title}</h2>
@@ -210,7 +211,7 @@ export function RandomToolPanel({
           >
             <X aria-hidden="true" />
           </button>
-        </header>
+        </div>
 
         <div className="randomToolTabs" role="tablist" aria-label={translate('randomTool.modeLabel')}>
           {(['dice', 'coin'] as const).map((mode) => (
