@@ -80,7 +80,7 @@ function scoreField(page: Page, player: string): Locator {
   return page.getByRole('textbox', { name: t('scoreActions.pointsValue', { player }) });
 }
 
-test('home, group view, match with its dock, wizard, player form and game form pass axe', async ({
+test('home, group view, match with its dock, wizard, dice table, player form and game form pass axe', async ({
   page,
   request,
 }) => {
@@ -100,6 +100,12 @@ test('home, group view, match with its dock, wizard, player form and game form p
     page,
     page.getByRole('banner').getByRole('button', { name: t('topbar.createGame'), exact: true }),
     t('gameForm.title'),
+  );
+
+  await expectDialogAccessible(
+    page,
+    page.getByRole('button', { name: t('randomTool.openStandaloneAria') }),
+    t('randomTool.standaloneTitle'),
   );
 
   await page.getByRole('button', { name: t('home.groups.details') }).click();

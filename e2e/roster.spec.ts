@@ -137,7 +137,10 @@ test(
       }
 
       const shared = pageA.waitForEvent('download');
-      await pageA.getByRole('button', { name: t('shareCards.showOff') }).click();
+      // Named by its visible word; what it shares is its description.
+      const showOff = pageA.getByRole('button', { name: t('shareCards.showOff'), exact: true });
+      await expect(showOff).toHaveAccessibleDescription(t('shareCards.result.aria'));
+      await showOff.click();
       const download = await shared;
       expect(download.suggestedFilename()).toBe('tabbrel-result-carcassonne.png');
       const image = readFileSync((await download.path())!);

@@ -24,8 +24,10 @@ import { installErrorHandling } from './errors.ts';
 import { REDACTED, redactUrl } from './logRedaction.ts';
 import { installMaintenanceGate, switchMaintenance } from './maintenance.ts';
 import { MediaStore } from './media.ts';
+import { attachDiceRoomChannel } from './realtime/diceRoom.ts';
 import { attachRealtime } from './realtime/socket.ts';
 import { bggRoutes } from './routes/bgg.ts';
+import { diceRoomRoutes } from './routes/diceRoom.ts';
 import { gameDetailRoutes } from './routes/gameDetail.ts';
 import { gameSettingsRoutes } from './routes/gameSettings.ts';
 import { gameRoutes } from './routes/games.ts';
@@ -48,6 +50,7 @@ import { profileRoutes } from './routes/profiles.ts';
 import { profileStatsRoutes } from './routes/profileStats.ts';
 import { progressTestControlRoutes } from './routes/progressTestControls.ts';
 import { rankingRoutes } from './routes/ranking.ts';
+import { resetScenarioPackForm, scenarioPackRoutes, scenarioPackTestRoutes } from './routes/scenarioPacks.ts';
 import { scoreEventRoutes } from './routes/scoreEvents.ts';
 import { seriesRoutes } from './routes/series.ts';
 import { sessionRoutes } from './routes/sessions.ts';
@@ -281,6 +284,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
   await app.register(profileInviteRoutes, { ctx });
+  await app.register(diceRoomRoutes, { ctx });
+  await app.register(scenarioPackRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -290,14 +295,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
       codeLookupGuardOf(ctx).clear();
+      resetScenarioPackForm(ctx);
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
     await app.register(progressTestControlRoutes, { ctx });
+    await app.register(scenarioPackTestRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
 
   const io = attachRealtime(app.server, ctx);
+  attachDiceRoomChannel(io, ctx);
   ctx.io = io;
   await app.ready();
 

@@ -212,12 +212,21 @@ describe('score events', () => {
     const post = (body: Rec) =>
       call<Answer>(srv.url, `/matches/${created.body.match_id}/score-events`, { token: owner, body });
     await post({ player_id: ids.player_ids[1], amount: 0.1 });
+    await post({ player_id: ids.player_ids[1], amount: 0.2 });
+    // A roll is recorded at 0 first, so it leaves the total as it was.
+    const roll = {
+      kind: 'random_tool',
+      mode: 'dice',
+      modifier: 3,
+      diceGroups: [{ count: 1, sides: 6, rolls: [4] }],
+      total: 7,
+    };
     const answer = await post({
       player_id: ids.player_ids[1],
-      amount: 0.2,
+      amount: 0,
       label: 'dice',
       category: 'random_tool',
-      payload: { kind: 'random_tool', mode: 'dice', total: 7 },
+      payload: roll,
       series_round_id: null,
     });
     expect(answer.body.scoreboard[0].total_score).toBe(0.3);
@@ -225,7 +234,8 @@ describe('score events', () => {
     expect(answer.body.event).toMatchObject({
       label: 'dice',
       category: 'random_tool',
-      payload_json: '{"kind":"random_tool","mode":"dice","total":7}',
+      payload_json:
+        '{"kind":"random_tool","mode":"dice","modifier":3,"diceGroups":[{"count":1,"sides":6,"rolls":[4]}],"total":7}',
     });
   });
 

@@ -1,3 +1,4 @@
+export * from './diceRoom';
 export * from './games';
 export * from './groups';
 export * from './hourglass';

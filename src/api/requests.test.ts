@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../foundation/api';
+import { fetchDiceRoom, postDiceRoomRoll } from './diceRoom';
 import { fakeServer } from './__testing__/fakeServer';
 import { saveRankingState } from './rankingState';
 import {
@@ -183,6 +184,19 @@ describe('request modules', () => {
     ['seat players', () => addMatchPlayers(12, [4]), 'POST /matches/12/players', { player_ids: [4] }],
     ['remove player', () => removeMatchPlayer(12, 3), 'DELETE /matches/12/players/3', undefined],
     ['list groups', () => fetchGroups(), 'GET /groups', undefined],
+    ['dice table', () => fetchDiceRoom(4), 'GET /groups/4/dice-room', undefined],
+    [
+      'toss at the table',
+      () => postDiceRoomRoll(4, { mode: 'coin' }),
+      'POST /groups/4/dice-room/rolls',
+      { mode: 'coin' },
+    ],
+    [
+      'roll at the table',
+      () => postDiceRoomRoll(4, { mode: 'dice', dice_groups: [{ count: 2, sides: 6 }], modifier: 0 }),
+      'POST /groups/4/dice-room/rolls',
+      { mode: 'dice', dice_groups: [{ count: 2, sides: 6 }], modifier: 0 },
+    ],
     ['group list', () => fetchGroupList(4, 'players'), 'GET /groups/4/players', undefined],
     [
       'group overview part',

@@ -3,6 +3,7 @@ import { openExternalUrl } from '../foundation/appHelpers';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions } from './actions';
 import type { ContextMenus } from '../shell/contextMenus';
+import type { GroupDiceActions } from '../shell/diceRoom';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
 import type { FormSheetActions } from '../shell/playerForm';
 import type { ProfileMenu } from '../shell/profileMenu';
@@ -14,6 +15,7 @@ import {
   GameForm,
   GameSettingsSheet,
   MatchReviewSheet,
+  GroupDicePanel,
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
@@ -41,6 +43,7 @@ export interface AppOverlaysProps {
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
     Pick<GameActions, 'startMatch' | 'saveNewGame' | 'refreshActiveGroup'> &
+    Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool' | 'shareGroupDiceResult'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
@@ -165,6 +168,7 @@ export function AppOverlays({
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}
+      {state.diceTool ? <GroupDicePanel tool={state.diceTool} actions={actions} /> : null}
       {state.userPolicyPrompt ? (
         <UserPolicyDialog close={services.closeUserPolicy} openExternal={openExternal} />
       ) : null}

@@ -6,6 +6,7 @@ import { useShellActions, type ShellActions } from './actions';
 import { DirtyAvatarContext } from '../progression/avatar';
 import { useClaimActions, type ClaimActions } from '../shell/claim';
 import { useContextMenus } from '../shell/contextMenus';
+import { useGroupDice, type GroupDiceActions } from '../shell/diceRoom';
 import { useGroupRealtimeChannel } from '../shell/groupChannel';
 import { useInviteActions, type InviteActions } from '../shell/invites';
 import { useJoinActions, type JoinActions } from '../shell/join';
@@ -42,7 +43,12 @@ import { useRootStore } from './useRootStore';
 import './appRoot.css';
 
 /** Every root action a screen can call; each one is wired, so a missing one fails the type check. */
-export type AppActions = RootActions & ShellActions & InviteActions & JoinActions & ClaimActions;
+export type AppActions = RootActions &
+  ShellActions &
+  InviteActions &
+  JoinActions &
+  ClaimActions &
+  GroupDiceActions;
 
 /** The one component that owns the running app's state; every screen is fed from here. */
 export function AppRoot() {
@@ -101,7 +107,15 @@ export function AppRoot() {
     bootstrapApp: boot.bootstrapApp,
     selectProfile: shellActions.selectProfile,
   });
-  const allActions: AppActions = { ...actions, ...shellActions, ...inviteActions, ...joinFlow, ...claimFlow };
+  const groupDice = useGroupDice({ store, services });
+  const allActions: AppActions = {
+    ...actions,
+    ...shellActions,
+    ...inviteActions,
+    ...joinFlow,
+    ...claimFlow,
+    ...groupDice,
+  };
   const actionsRef = useRef(allActions);
   useLayoutEffect(() => {
     actionsRef.current = allActions;

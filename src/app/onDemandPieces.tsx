@@ -119,6 +119,10 @@ export const MediaPreviewSheet = onDemand(
   () => import('../foundation/dialogs/MediaPreviewSheet').then((m) => m.MediaPreviewSheet),
   { kind: 'overlay', leave: (props) => props.close },
 );
+export const GroupDicePanel = onDemand(
+  () => import('../shell/diceRoom/GroupDicePanel').then((m) => m.GroupDicePanel),
+  { kind: 'overlay', leave: (props) => () => props.actions().closeDiceTool() },
+);
 export const UserPolicyDialog = onDemand(
   () => import('../foundation/policy/UserPolicyDialog').then((m) => m.UserPolicyDialog),
   { kind: 'overlay', leave: (props) => () => props.close(false) },

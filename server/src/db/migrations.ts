@@ -451,10 +451,31 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX player_unlocks_unseen ON player_unlocks(player_id) WHERE seen_at IS NULL;
     `,
   },
+  {
+    version: 13,
+    name: 'group dice room history',
+    sql: `
+      -- The latest rolls of a group's shared dice table; ids are never reused, so a phone's copy keeps its key.
+      CREATE TABLE dice_room_rolls (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        server_order INTEGER NOT NULL,
+        mode TEXT NOT NULL CHECK (mode IN ('dice', 'coin')),
+        coin_side TEXT CHECK (coin_side IN ('heads', 'tails')),
+        dice_groups_json TEXT NOT NULL DEFAULT '[]',
+        modifier INTEGER NOT NULL DEFAULT 0,
+        total INTEGER NOT NULL,
+        roller_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        UNIQUE (group_id, server_order)
+      );
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
+  'dice_room_rolls',
   'player_reports',
   'pin_attempts',
   'group_invites',

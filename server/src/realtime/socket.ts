@@ -28,7 +28,11 @@ function readId(payload: unknown, field: string): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 && id <= 2_147_483_647 ? id : null;
 }
 
-const readGroupId = (payload: unknown) => readId(payload, 'group_id');
+export const readGroupId = (payload: unknown) => readId(payload, 'group_id');
+
+/** The socket's session, looked up again at each join: the profile selected on the device may have changed. */
+export const socketGuest = (ctx: ServerContext, socket: Socket): GuestContext | null =>
+  lookupGuest(ctx.repos.sessions, (socket.data as SocketData).token);
 
 export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): SocketServer {
   const io = new SocketServer(httpServer, {
@@ -37,9 +41,7 @@ export function attachRealtime(httpServer: HttpServer, ctx: ServerContext): Sock
     cors: { origin: (origin, done) => done(null, isAllowedOrigin(origin)) },
   });
 
-  // The session is looked up again at each join: the profile selected on the device may have changed since.
-  const currentGuest = (socket: Socket): GuestContext | null =>
-    lookupGuest(ctx.repos.sessions, (socket.data as SocketData).token);
+  const currentGuest = (socket: Socket) => socketGuest(ctx, socket);
 
   io.use((socket, next) => {
     const auth = socket.handshake.auth as Record<string, unknown> | undefined;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
+import { checkNewRollEvent, checkRollEventChange } from '../diceRolls.ts';
 import {
   NotSeatedError,
   scoreEventRecord,
@@ -94,11 +95,13 @@ function newEventOf(body: ScoreEventBody): NewScoreEvent {
   if (payloadJson !== null && payloadJson.length > PAYLOAD_TEXT_LIMIT) {
     throw badRequest(`payload must stay under ${PAYLOAD_TEXT_LIMIT} characters of JSON`);
   }
+  const category = body.category?.trim() || null;
+  checkNewRollEvent({ category, amount: body.amount, payload: body.payload });
   return {
     player_id: body.player_id,
     amount: body.amount,
     client_event_id: body.client_event_id ?? null,
-    category: body.category?.trim() || null,
+    category,
     label: body.label?.trim() ?? '',
     note: body.note?.trim() ?? '',
     payload_json: payloadJson,
@@ -272,6 +275,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       if (event.undone_at !== null) {
         throw conflict('this score event was undone: it can no longer be changed', 'score_event_undone');
       }
+      checkRollEventChange(event, request.body.amount);
       if (event.amount === request.body.amount) {
         return unchanged(live.match.id, { event: scoreEventRecord(event) });
       }

@@ -1,3 +1,5 @@
+import { DICE_ROOM_HISTORY_LIMIT } from '../../protocol/diceRoomChannel';
+
 /** The die types, in the order the tools offer them; any other number of sides becomes 6. */
 export const DICE_SIDES = [4, 6, 8, 10, 12, 20, 100] as const;
 export type DieSides = (typeof DICE_SIDES)[number];
@@ -7,7 +9,7 @@ export const MAX_DICE_PER_GROUP = 20;
 export const MAX_DICE_TOTAL = 36;
 export const DICE_MODIFIER_MIN = -999;
 export const DICE_MODIFIER_MAX = 999;
-export const DICE_HISTORY_LIMIT = 80;
+export const DICE_HISTORY_LIMIT = DICE_ROOM_HISTORY_LIMIT;
 /** How long a roll animates before its result shows and counts. */
 export const DICE_ROLL_ANIMATION_MS = 2600;
 

@@ -35,7 +35,14 @@ export {
   rollSortKey,
   rollsFromHistory,
 } from './rolls';
-export { diceNotation, formatSignedInteger, rollLabel, rollSignature, rollTimeLabel } from './rollText';
+export {
+  diceNotation,
+  formatSignedInteger,
+  rollLabel,
+  rollSignature,
+  rollTimeLabel,
+  wholeNumber,
+} from './rollText';
 export {
   luckPercent,
   luckPhrase,

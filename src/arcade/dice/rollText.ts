@@ -4,7 +4,8 @@ import type { DiceGroup, RandomRoll } from './types';
 
 const WHOLE: Intl.NumberFormatOptions = { maximumFractionDigits: 0 };
 
-function wholeNumber(value: number): string {
+/** A whole number in the locale's format, as every dice text writes it. */
+export function wholeNumber(value: number): string {
   return formatNumber(value, undefined, WHOLE);
 }
 

@@ -15,9 +15,11 @@ function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
-/** A new dice roll with secure values; callers pass modifier 0 when none is set. */
-export function rollDiceGroups(groups: unknown, modifier: unknown): RandomRoll {
-  const clampedModifier = clampInteger(modifier, DICE_MODIFIER_MIN, DICE_MODIFIER_MAX);
+/** A new dice roll with secure values. A roll without a modifier has none: 0, not the bottom of the range. */
+export function rollDiceGroups(groups: unknown, modifier?: unknown): RandomRoll {
+  const clampedModifier = isPresent(modifier)
+    ? clampInteger(modifier, DICE_MODIFIER_MIN, DICE_MODIFIER_MAX)
+    : 0;
   const diceGroups = normalizeDiceGroups(groups).map((group) => ({
     ...group,
     rolls: Array.from({ length: group.count }, () => secureRandomInt(group.sides) + 1),

@@ -134,9 +134,13 @@ describe('new rolls', () => {
     [1500, 999],
     [-1500, -999],
     [2.7, 2],
-    [undefined, -999],
-  ])('a modifier of %s is used as %i', (modifier, used) => {
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+  ])('a modifier of %s is used as %i, and counts in the total', (modifier, used) => {
     stubSource([0]);
-    expect(rollDiceGroups([{ id: 'a', count: 1, sides: 4 }], modifier).modifier).toBe(used);
+    const roll = rollDiceGroups([{ id: 'a', count: 1, sides: 4 }], modifier);
+    expect(roll.modifier).toBe(used);
+    expect(roll.total).toBe(1 + used);
   });
 });

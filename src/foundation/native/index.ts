@@ -1,5 +1,7 @@
 export {
   IOS_BRIDGE_GLOBAL,
+  IOS_MOTION_AVAILABILITY_EVENT,
+  IOS_MOTION_EVENT,
   IOS_URL_OPEN_EVENT,
   consumeIosPendingOpenUrls,
   getIosBridge,
@@ -44,3 +46,4 @@ export {
   type TabbrelInstallReferrerPlugin,
 } from './installReferrer';
 export { isUnimplementedError } from './pluginGuard';
+export { vibrate } from './vibration';

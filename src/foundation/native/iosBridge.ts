@@ -4,6 +4,10 @@
 export const IOS_BRIDGE_GLOBAL = 'TabbrelIOS';
 /** Raised by the iOS shell when a link opens the running app; `detail.url` carries the link. */
 export const IOS_URL_OPEN_EVENT = 'tabbrel-ios-url-open';
+/** Motion samples of the shell's sensor while `startMotion` runs: {acceleration, accelerationIncludingGravity, timestamp}. */
+export const IOS_MOTION_EVENT = 'tabbrel-ios-motion';
+/** The shell telling whether it can sample motion at all: {available}. */
+export const IOS_MOTION_AVAILABILITY_EVENT = 'tabbrel-ios-motion-availability';
 
 export interface IosDeviceSignal {
   signal?: string;
@@ -45,6 +49,9 @@ export interface TabbrelIOSBridge {
   analyticsSetConsent?: (consent: { granted: boolean }) => Answer<unknown>;
   analyticsSetUserProperty?: (property: { key: string; value: string | null }) => Answer<unknown>;
   analyticsReset?: () => Answer<unknown>;
+  /** Starts the motion events; answers whether the sensor is there. */
+  startMotion?: () => Answer<{ available?: boolean } | null | undefined>;
+  stopMotion?: () => Answer<unknown>;
 }
 
 export type IosBridgeOperationName = keyof TabbrelIOSBridge;

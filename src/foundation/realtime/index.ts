@@ -2,6 +2,7 @@ export {
   RECONNECT_BACKOFF,
   acquireRealtimeSocket,
   loadRealtimeClient,
+  openOwnRealtimeSocket,
   type RealtimeHandler,
   type RealtimeLease,
   type RealtimeSocket,

@@ -266,3 +266,12 @@ export function acquireRealtimeSocket(url: string, guestToken: string | null | u
 
   return { socket: connection, release };
 }
+
+/**
+ * A connection of its own, outside the pool, for a channel that must not share one (the group dice room): it
+ * reconnects like a pooled one and ends when released.
+ */
+export function openOwnRealtimeSocket(url: string, guestToken: string | null | undefined): RealtimeLease {
+  const connection = new PooledConnection(url, guestToken ?? '');
+  return { socket: connection, release: () => connection.close() };
+}

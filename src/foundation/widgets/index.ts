@@ -53,3 +53,4 @@ export {
   type SprayKind,
 } from './particleTables';
 export { TOPBAR_SCROLL_GAP_PX, pointerMenuAnchor, scrollIntoViewBelowTopbar } from './screen';
+export { isTextEntryElement } from './textEntry';

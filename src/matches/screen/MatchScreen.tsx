@@ -41,10 +41,14 @@ import {
   railToolStates,
   useMatchTools,
   type MatchTools,
+  type RailReactions,
   type ToolRailFlags,
   type ToolRailRow,
 } from '../toolRail';
 import type { MatchScreenFlags } from '../store';
+import { RandomToolPanel } from '../../arcade/randomTool';
+import { useMatchRandomTool } from '../randomTool';
+import { MatchSprayLayer, useMatchSprays } from '../sprays';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
 import { MatchRankingBoard } from './MatchRankingBoard';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
@@ -81,6 +85,7 @@ interface MatchControlsProps {
   headerActions: MatchHeaderActions;
   tools: MatchTools;
   railRows: readonly ToolRailRow[];
+  reactions: RailReactions | null;
   hourglass: HourglassModel;
   close: () => void;
   selectTab: (tab: MatchTab) => void;
@@ -105,7 +110,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
   useLocale();
   const { match, flags, seriesDetail, tools, railRows, hourglass } = props;
   const railFlags = railFlagsOf(flags);
-  const toolStates = railToolStates(railFlags, railRows, false, hourglass.toolShown);
+  const toolStates = railToolStates(railFlags, railRows, Boolean(props.reactions), hourglass.toolShown);
   return (
     <>
       <PageSystemBar onBack={props.close} className="matchSystemBar" />
@@ -129,7 +134,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
           tools={tools}
           flags={railFlags}
           rows={railRows}
-          reactions={null}
+          reactions={props.reactions}
           hourglassTool={
             hourglass.toolShown ? <HourglassTool model={hourglass} onToggle={tools.closeToolPanels} /> : null
           }
@@ -159,7 +164,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, ranking, series, dispatch, store } = model;
+  const { state, flags, queue, completion, ranking, series, dispatch, store, loadMatch } = model;
   const { runBusy } = useBusyControls();
   const pageRef = useRef<HTMLDivElement>(null);
   const photoInputRef = useRef<HTMLInputElement>(null);
@@ -216,8 +221,14 @@ export function MatchScreen(props: MatchScreenProps) {
     shownGrid.current = grid;
     shownRailRows.current = railRows;
   }, [grid, railRows]);
-  const timedPlayers = useMemo(() => hourglassPlayers(railRows), [railRows]);
   const notify = useCallback((text: string) => latestProps.current.notify?.(text), []);
+  const randomTool = useMatchRandomTool(matchId, { store, runBusy, loadMatch, notify });
+  // Reactions are thrown while the match is played here: not in a room, a finished match or a watched one.
+  const spraysAvailable =
+    flags.scoreContext && !flags.readOnlyView && !flags.completed && !flags.room && grid.entries.length > 0;
+  const { sprays, reactions } = useMatchSprays(matchId, props.selectedPlayerId ?? null, spraysAvailable);
+  const railReactions = spraysAvailable ? reactions : null;
+  const timedPlayers = useMemo(() => hourglassPlayers(railRows), [railRows]);
   const hourglass = useHourglass({
     store,
     hourglass: state.hourglass,
@@ -238,7 +249,12 @@ export function MatchScreen(props: MatchScreenProps) {
     confirmAction: props.confirmAction,
     notify: props.notify,
   });
-  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, hourglass.toolShown);
+  const toolStates = railToolStates(
+    railFlagsOf(flags),
+    railRows,
+    Boolean(railReactions),
+    hourglass.toolShown,
+  );
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
@@ -309,8 +325,9 @@ export function MatchScreen(props: MatchScreenProps) {
       openPlayerStats: (playerId) => latestProps.current.openPlayerStats(playerId),
       openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
       removeFromMatch: (row) => void roster.removeFromMatch(row),
+      openRandomTool: randomTool.open,
     }),
-    [queue, roster, noteScore],
+    [queue, roster, noteScore, randomTool.open],
   );
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
@@ -472,6 +489,17 @@ export function MatchScreen(props: MatchScreenProps) {
           confirm={() => void queue.editScoreEvent()}
         />
       ) : null}
+      {randomTool.tool ? (
+        <RandomToolPanel
+          tool={randomTool.tool}
+          update={randomTool.update}
+          launch={randomTool.launch}
+          close={randomTool.close}
+          applyResult={randomTool.applyResult}
+          shareResult={randomTool.share}
+        />
+      ) : null}
+      <MatchSprayLayer sprays={sprays} />
       {flags.room ? null : (
         <>
           <MatchControls
@@ -484,6 +512,7 @@ export function MatchScreen(props: MatchScreenProps) {
             headerActions={headerActions}
             tools={tools}
             railRows={railRows}
+            reactions={railReactions}
             hourglass={hourglass}
             close={props.close}
             selectTab={selectTab}

@@ -14,7 +14,14 @@ const NO_EVENTS: ScoreEvent[] = [];
 /** The screen's actions each card calls back into. */
 export type ScoreGridHandlers = Pick<
   ScoreRowCardProps,
-  'add' | 'openEvents' | 'editEvent' | 'undoEvent' | 'openPlayerStats' | 'openPlayerMenu' | 'removeFromMatch'
+  | 'add'
+  | 'openEvents'
+  | 'editEvent'
+  | 'undoEvent'
+  | 'openPlayerStats'
+  | 'openPlayerMenu'
+  | 'removeFromMatch'
+  | 'openRandomTool'
 >;
 
 export interface ScoreTabProps {
@@ -117,6 +124,7 @@ const GridItem = memo(function GridItem({ entry, index, handlers, ...props }: Gr
         openPlayerStats={handlers.openPlayerStats}
         openPlayerMenu={handlers.openPlayerMenu}
         removeFromMatch={handlers.removeFromMatch}
+        openRandomTool={handlers.openRandomTool}
         coopEnemy={entry.coopEnemy}
         incumbentChampion={entry.incumbentChampion}
         gameChampion={entry.gameChampion}

@@ -1,6 +1,7 @@
 // What the features see of the app root: its state, store, services, navigation and loaders, as types only. The root
 // implements them; a screen receives them as props, so no feature imports the root itself.
 import type { RefObject } from 'react';
+import type { RandomToolState } from '../../arcade/randomTool';
 import type { MaintenanceState } from '../../foundation/api';
 import type { BusyRunner, ConfirmController } from '../../foundation/dialogs';
 import type { RootLevelConfigs } from '../../progression/levels';
@@ -104,7 +105,8 @@ export interface RootState {
   tieBreak: { match: Match; candidates: unknown[] } | null;
   recoveryPlayer: Player | null;
   godActivationPlayer: Player | null;
-  diceTool: Record<string, unknown> | null;
+  /** The group's shared dice table while its panel is open. */
+  diceTool: RandomToolState | null;
   notice: string;
   themeMountMessage: string;
   keyboardOpen: boolean;

@@ -16,6 +16,7 @@ function setup(overrides: Partial<HomeRootActions>) {
     bragMatch: vi.fn(),
     shareGroup: vi.fn(),
     shareMatch: vi.fn(),
+    openStandaloneDice: vi.fn(),
     ...overrides,
   };
   const patch = vi.fn();
@@ -59,9 +60,11 @@ describe('home callbacks', () => {
     expect(patch).toHaveBeenCalledWith({ selectedGameId: 3 });
   });
 
-  it('leave the shared dice launcher out while the dice panel is not in this build', () => {
-    const { callbacks } = setup({});
-    expect(callbacks.openStandaloneDice).toBeUndefined();
+  it("open the active group's shared dice from the launcher", () => {
+    const openStandaloneDice = vi.fn();
+    const { callbacks } = setup({ openStandaloneDice });
+    callbacks.openStandaloneDice?.();
+    expect(openStandaloneDice).toHaveBeenCalledTimes(1);
   });
 
   it('open the game menu of a champion chip with a numeric game id, and not for a chip without one', () => {

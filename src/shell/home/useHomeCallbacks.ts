@@ -21,6 +21,7 @@ export interface HomeRootActions {
   bragMatch(match: Match): unknown;
   shareGroup(groupId?: Id | null): unknown;
   shareMatch(matchId: Id): unknown;
+  openStandaloneDice(): unknown;
 }
 
 export interface HomeCallbackDeps {
@@ -96,6 +97,7 @@ export function useHomeCallbacks({
         if (game) menus.openGameMenu(event, game);
       },
       createMatch: () => void run().startMatch(),
+      openStandaloneDice: () => void run().openStandaloneDice(),
     };
   }, [patch, openPlayerStats, menus, actions]);
 }

@@ -3,4 +3,4 @@
 // re-export is all that changes here.
 export type { MiniArcadeRowBadge } from './miniArcadeRowBadge';
 export { MiniArcadeCabinetIcon } from '../../../arcade/cabinetIcon';
-export { MiniPoopIcon, MiniPoopStack } from './MiniPoopStack';
+export { MiniPoopIcon, MiniPoopStack } from '../../../arcade/sprays';

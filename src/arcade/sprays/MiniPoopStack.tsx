@@ -1,20 +1,6 @@
+import './sprays.css';
 import type { CSSProperties } from 'react';
-
-/** Where each of the first 12 icons sits around the avatar (x %, y %, rotation), from its lower left clockwise. */
-const STACK_POSITIONS: readonly (readonly [number, number, number])[] = [
-  [13, 58, 12],
-  [6, 36, 7],
-  [12, 17, 14],
-  [28, 7, -11],
-  [50, 5, -6],
-  [72, 9, 9],
-  [88, 25, 18],
-  [94, 50, 5],
-  [88, 75, -14],
-  [72, 91, 11],
-  [50, 95, -8],
-  [29, 88, 10],
-];
+import { poopStackIconCount, poopStackPosition } from '../../foundation/widgets';
 
 /** A smiling brown swirl; decoration only. */
 export function MiniPoopIcon({ index = 0, style }: { index?: number; style?: CSSProperties }) {
@@ -51,7 +37,7 @@ export function MiniPoopIcon({ index = 0, style }: { index?: number; style?: CSS
 /** The poop mark on an avatar: a ring of up to 12 icons (3 in a row when small) and the count. */
 export function MiniPoopStack({ count, small = false }: { count: number; small?: boolean }) {
   const safeCount = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
-  const icons = Math.min(small ? 3 : 12, Math.max(1, safeCount));
+  const icons = poopStackIconCount(safeCount, small);
   const showBadge = small ? safeCount > 1 : true;
   return (
     <span
@@ -60,10 +46,10 @@ export function MiniPoopStack({ count, small = false }: { count: number; small?:
       aria-label={`${safeCount} merdine`}
     >
       {Array.from({ length: icons }, (_, index) => {
-        const [x, y, rotation] = STACK_POSITIONS[index];
+        const { left, top, rotation } = poopStackPosition(index + 1);
         const style: CSSProperties = small
           ? { transform: `translateY(${-index}px) rotate(${(index - 1) * 8}deg)` }
-          : { left: `${x}%`, top: `${y}%`, transform: `translate(-50%, -50%) rotate(${rotation}deg)` };
+          : { left: `${left}%`, top: `${top}%`, transform: `translate(-50%, -50%) rotate(${rotation}deg)` };
         return <MiniPoopIcon key={index} index={index} style={style} />;
       })}
       {showBadge ? <span className="miniPoopCount">{safeCount}</span> : null}

@@ -1,0 +1,18 @@
+export {
+  SHAKE_COOLDOWN_MS,
+  SHAKE_ENABLED_KEY,
+  SHAKE_JOLT_WINDOW_MS,
+  SHAKE_MIN_JOLT,
+  SHAKE_STRONG_JOLT,
+  ShakeDetector,
+  loadShakeEnabled,
+  motionSampleOfBridgeDetail,
+  motionSampleOfEvent,
+  requestMotionPermission,
+  saveShakeEnabled,
+  watchShakeToRoll,
+  type MotionSample,
+  type ShakeMemory,
+  type ShakeStatus,
+  type ShakeWatchOptions,
+} from './shake';

@@ -1,0 +1,3 @@
+export { ConfettiSprayIcon } from './ConfettiSprayIcon';
+export { MiniPoopIcon, MiniPoopStack } from './MiniPoopStack';
+export { SharedParticleSpray, type SharedParticleSprayProps } from './SharedParticleSpray';
