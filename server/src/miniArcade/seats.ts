@@ -96,3 +96,23 @@ export function maskOthers<T>(
 /** Names joined for a log line. */
 export const namesOf = <S, Z>(play: Play<S, Z>, ids: readonly number[]) =>
   ids.map((id) => play.nameOf(id)).join(', ');
+
+/*
+ * Rounds of secret picks that the server reveals once everyone has picked (rock-paper-laser, bail or double down,
+ * count the loot): one pick per player and round, none after the reveal, the next round only after it.
+ */
+
+export function pickOnce<T>(picks: PlayerMap<T>, actor: number, value: T, revealed: boolean): void {
+  if (revealed) refuse(REFUSAL.moveRefused, 'this round is revealed: start the next one first');
+  if (Object.hasOwn(picks, key(actor))) refuse(REFUSAL.alreadyChosen);
+  picks[key(actor)] = value;
+}
+
+export function requireRevealed(revealed: boolean): void {
+  if (!revealed) refuse(REFUSAL.moveRefused, 'the round is still open: wait for the reveal');
+}
+
+/** A player who leaves takes back a pick nobody has seen yet. */
+export function withdrawPick(picks: PlayerMap<unknown>, playerId: number, revealed: boolean): void {
+  if (!revealed) delete picks[key(playerId)];
+}

@@ -8,7 +8,17 @@
  * leaves is not. The first to 10 wins (the best of those who reach it at the same reveal).
  * Until the reveal a viewer sees their own pick and, of the others, "hidden" for those who picked.
  */
-import { addScore, everyoneIn, key, maskOthers, reachedGoal, requireSeat } from '../seats.ts';
+import {
+  addScore,
+  everyoneIn,
+  key,
+  maskOthers,
+  reachedGoal,
+  requireSeat,
+  pickOnce,
+  requireRevealed,
+  withdrawPick,
+} from '../seats.ts';
 import { HIDDEN, REFUSAL, refuse, type MiniGame, type Play, type PlayerMap } from '../types.ts';
 
 export const DOUBLE_GOAL = 10;
@@ -81,19 +91,17 @@ export const double: MiniGame<DoubleState, null> = {
     requireSeat(session, move.actor);
     if (move.action === 'double_pick') {
       if (!isChoice(move.choice)) refuse(REFUSAL.badField, 'choice must be molla, spingi or raddoppia');
-      if (double.reveal) refuse(REFUSAL.moveRefused, 'the round is revealed: start another round first');
-      if (Object.hasOwn(double.choices, key(move.actor))) refuse(REFUSAL.alreadyChosen);
-      double.choices[key(move.actor)] = move.choice as DoubleChoice;
+      pickOnce(double.choices, move.actor, move.choice as DoubleChoice, double.reveal);
       play.log('doublePick', { player: play.nameOf(move.actor) });
       revealWhenReady(play);
       return;
     }
-    if (!double.reveal) refuse(REFUSAL.moveRefused, 'the round is still open: wait for the reveal');
+    requireRevealed(double.reveal);
     session.state.double = freshRound(double.round + 1);
   },
   left(play, playerId) {
     const { double } = play.session.state;
-    if (!double.reveal) delete double.choices[key(playerId)];
+    withdrawPick(double.choices, playerId, double.reveal);
     revealWhenReady(play);
   },
   view(session, viewer) {

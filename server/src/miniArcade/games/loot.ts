@@ -10,7 +10,18 @@
  * "hidden"), and the guesses reach the log only with the results.
  */
 import { pick } from '../random.ts';
-import { addScore, everyoneIn, key, maskOthers, namesOf, reachedGoal, requireSeat } from '../seats.ts';
+import {
+  addScore,
+  everyoneIn,
+  key,
+  maskOthers,
+  namesOf,
+  reachedGoal,
+  requireSeat,
+  pickOnce,
+  requireRevealed,
+  withdrawPick,
+} from '../seats.ts';
 import { HIDDEN, REFUSAL, refuse, type MiniGame, type Play, type PlayerMap } from '../types.ts';
 
 export const LOOT_GOAL = 8;
@@ -91,18 +102,16 @@ export const loot: MiniGame<LootState, null> = {
       if (typeof guess !== 'number' || !Number.isInteger(guess) || guess < 0 || guess > LOOT_MAX_GUESS) {
         refuse(REFUSAL.badField, `guess must be a whole number from 0 to ${LOOT_MAX_GUESS}`);
       }
-      if (loot.results) refuse(REFUSAL.moveRefused, 'the results are out: ask for new loot first');
-      if (Object.hasOwn(loot.guesses, key(move.actor))) refuse(REFUSAL.alreadyChosen);
-      loot.guesses[key(move.actor)] = guess as number;
+      pickOnce(loot.guesses, move.actor, guess as number, loot.results !== null);
       resultsWhenReady(play);
       return;
     }
-    if (!loot.results) refuse(REFUSAL.moveRefused, 'the draw is still open: wait for every guess');
+    requireRevealed(loot.results !== null);
     session.state.loot = draw(play, loot.round + 1);
   },
   left(play, playerId) {
     const { loot } = play.session.state;
-    if (!loot.results) delete loot.guesses[key(playerId)];
+    withdrawPick(loot.guesses, playerId, loot.results !== null);
     resultsWhenReady(play);
   },
   view(session, viewer) {

@@ -17,6 +17,9 @@ import {
   namesOf,
   reachedGoal,
   requireSeat,
+  pickOnce,
+  requireRevealed,
+  withdrawPick,
 } from '../seats.ts';
 import { HIDDEN, REFUSAL, refuse, type MiniGame, type Play, type PlayerMap } from '../types.ts';
 
@@ -74,19 +77,17 @@ export const rps: MiniGame<RpsState, null> = {
     requireSeat(session, move.actor);
     if (move.action === 'rps_play') {
       if (!isChoice(move.choice)) refuse(REFUSAL.badField, 'choice must be rock, paper or laser');
-      if (rps.reveal) refuse(REFUSAL.moveRefused, 'the hand is revealed: start the next round first');
-      if (Object.hasOwn(rps.choices, key(move.actor))) refuse(REFUSAL.alreadyChosen);
-      rps.choices[key(move.actor)] = move.choice as RpsChoice;
+      pickOnce(rps.choices, move.actor, move.choice as RpsChoice, rps.reveal);
       play.log('rpsChosen', { player: play.nameOf(move.actor) });
       revealWhenReady(play);
       return;
     }
-    if (!rps.reveal) refuse(REFUSAL.moveRefused, 'the hand is still open: wait for the reveal');
+    requireRevealed(rps.reveal);
     session.state.rps = { round: rps.round + 1, choices: {}, reveal: false, winners: [], losers: [] };
   },
   left(play, playerId) {
     const { rps } = play.session.state;
-    if (!rps.reveal) delete rps.choices[key(playerId)];
+    withdrawPick(rps.choices, playerId, rps.reveal);
     revealWhenReady(play);
   },
   view(session, viewer) {
