@@ -39,6 +39,7 @@ import { matchLiveRoutes } from './routes/matchLive.ts';
 import { matchRoutes } from './routes/matches.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { meRoutes } from './routes/me.ts';
+import { miniArcadeRoutes } from './routes/miniArcade.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
@@ -261,6 +262,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(matchLifecycleRoutes, { ctx });
   await app.register(matchLiveRoutes, { ctx });
   await app.register(scoreEventRoutes, { ctx });
+  await app.register(miniArcadeRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
   await app.register(mediaRoutes, { ctx });
   await app.register(inviteRoutes, { ctx });

@@ -1,6 +1,6 @@
 /**
- * What the match screen reads besides the match itself: the scoreboard with its score timeline, and the series,
- * hourglass and mini-arcade states (at rest until those features keep state of their own).
+ * What the match screen reads besides the match itself: the scoreboard with its score timeline, and the series
+ * and hourglass states (at rest until those features keep state of their own). The mini arcade has its own routes.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireGuest } from '../auth.ts';
@@ -20,19 +20,6 @@ export function idleHourglass(now = Date.now()) {
     remaining_ms: HOURGLASS_DEFAULT_MS,
     target_player_id: null,
     server_time_ms: now,
-  };
-}
-
-export function emptyMiniArcade(now = Date.now()) {
-  return {
-    version: 0,
-    sessions: {},
-    poops: {},
-    particles: [],
-    cooldowns: {},
-    records: {},
-    server_time: now,
-    expires_at_ms: 0,
   };
 }
 
@@ -60,10 +47,5 @@ export const matchLiveRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
   app.get('/matches/:id/hourglass', plain, async (request: IdRequest) => {
     liveMatchOrThrow(ctx, request, request.params.id);
     return { hourglass: idleHourglass() };
-  });
-
-  app.get('/matches/:id/mini-arcade', plain, async (request: IdRequest) => {
-    liveMatchOrThrow(ctx, request, request.params.id);
-    return { mini_arcade: emptyMiniArcade() };
   });
 };
