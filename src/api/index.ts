@@ -5,6 +5,7 @@ export * from './levels';
 export * from './maintenance';
 export * from './matches';
 export * from './me';
+export * from './miniArcade';
 export * from './players';
 export * from './scoreEvents';
 export * from './stats';

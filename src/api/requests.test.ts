@@ -25,15 +25,14 @@ import {
   createGroupMatch,
   deleteMatch,
   fetchMatch,
-  fetchMatchMiniArcade,
   fetchMatchRecord,
   fetchMatchScoreboard,
   fetchMatchSeries,
-  postMiniArcadeAction,
   reopenMatch,
   uploadMatchMemoryPhoto,
 } from './matches';
 import { clearSelectedPlayer, fetchMe, fetchProfileInvites } from './me';
+import { fetchMatchMiniArcade, postMiniArcadeAction } from './miniArcade';
 import {
   fetchPlayerScoreEvents,
   postScoreEvents,
