@@ -4,7 +4,12 @@ import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
 import { useLocale } from '../../foundation/i18n';
 import { listWindowState } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
-import { focusPosition, gameCoverUrl } from '../../progression/avatar';
+import { PlayerAvatar, focusPosition, gameCoverUrl } from '../../progression/avatar';
+import { MiniArcadeCabinetIcon } from '../../arcade/cabinetIcon';
+import { miniArcadeGameName } from '../../arcade/catalogue';
+import { MiniArcadeShell } from '../../arcade/shell';
+import type { MiniArcadeRowBadge } from '../../arcade/state';
+import { translate } from '../../foundation/i18n';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
@@ -129,7 +134,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, dispatch } = model;
+  const { state, flags, queue, completion, dispatch, arcade } = model;
   const { match, matchId } = state;
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -240,6 +245,22 @@ export function MatchScreen(props: MatchScreenProps) {
     }),
     [queue, noteScore],
   );
+  // One badge object per row while the arcade stays the same: a point scored draws only its own card again.
+  const { rowBadge } = arcade;
+  const arcadeBadge = useMemo(() => {
+    if (flags.series) return null;
+    const made = new Map<string, MiniArcadeRowBadge>();
+    return (row: { player_id: number; member_ids?: readonly number[] | null }) => {
+      const key = `${row.player_id}|${(row.member_ids ?? []).join(',')}`;
+      let badge = made.get(key);
+      if (!badge) {
+        badge = rowBadge(row);
+        made.set(key, badge);
+      }
+      return badge;
+    };
+  }, [rowBadge, flags.series]);
+  const firstInvite = arcade.pendingInvites[0];
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
   const style = flags.room ? undefined : coverStyle(match);
@@ -273,6 +294,7 @@ export function MatchScreen(props: MatchScreenProps) {
       visibleRows={visibleRows}
       setVisibleRows={setVisibleRows}
       handlers={gridHandlers}
+      arcadeBadge={arcadeBadge}
     />
   ) : (
     <StatsTab
@@ -310,6 +332,7 @@ export function MatchScreen(props: MatchScreenProps) {
           confirm={() => void queue.editScoreEvent()}
         />
       ) : null}
+      {arcade.shell ? <MiniArcadeShell {...arcade.shell} Avatar={PlayerAvatar} /> : null}
       {flags.room ? null : (
         <>
           <MatchControls
@@ -327,6 +350,24 @@ export function MatchScreen(props: MatchScreenProps) {
             openRoundTab={openRoundTab}
             showSeriesTab={showSeriesTab}
           />
+          {firstInvite && !arcade.shell ? (
+            <div className="miniArcadeInviteBanner" role="status">
+              <MiniArcadeCabinetIcon />
+              <span>
+                {translate('miniArcade.invites.banner', {
+                  host: firstInvite.hostName,
+                  game: miniArcadeGameName(firstInvite.gameId),
+                })}
+              </span>
+              <button
+                type="button"
+                className="miniAction primary"
+                onClick={() => arcade.acceptInvite(firstInvite.gameId)}
+              >
+                {translate('miniArcade.actions.acceptInvite')}
+              </button>
+            </div>
+          ) : null}
           {content}
         </>
       )}

@@ -20,6 +20,8 @@ import { matchReactions } from './matchReactions';
 import { useMatchReloadTriggers } from './reloadTriggers';
 import type { MatchScreenProps } from './types';
 import { useApiBaseChangeCount } from './useApiBaseChangeCount';
+import { useMatchArcade } from './useMatchArcade';
+import type { MiniArcadeController } from '../../arcade/controller';
 
 export interface MatchScreenModel {
   state: MatchState;
@@ -29,6 +31,7 @@ export interface MatchScreenModel {
   queue: MatchScoreActions;
   completion: MatchCompletion;
   loadMatch: () => Promise<void>;
+  arcade: MiniArcadeController;
 }
 
 /** Every row's player and level, whatever the rows' order: a tap that reorders the board changes no level. */
@@ -64,6 +67,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   const listedMatches = useMemo(() => normalizeMatches(props.groupMatches), [props.groupMatches]);
 
   const playVictory = useRef<PlayVictory>(() => undefined);
+  const arcadePayload = useRef<(payload: unknown, notice: boolean) => void>(() => undefined);
   const { state, latest, dispatch } = useMatchStore(matchId, {
     seed: () => ({
       groupMatches: listedMatches,
@@ -78,6 +82,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
         matchReactions({
           props: () => latestProps.current,
           playVictory: (...args) => playVictory.current(...args),
+          arcadePayload: (payload, notice) => arcadePayload.current(payload, notice),
         }),
       [],
     ),
@@ -174,5 +179,9 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   useLayoutEffect(() => {
     shownFlags.current = flags;
   }, [flags]);
-  return { state, flags, dispatch, apiBaseChangeCount, queue, completion, loadMatch };
+  const arcade = useMatchArcade(props, state, flags, dispatch, completion.playVictory);
+  useLayoutEffect(() => {
+    arcadePayload.current = arcade.applyPayload;
+  }, [arcade.applyPayload]);
+  return { state, flags, dispatch, apiBaseChangeCount, queue, completion, loadMatch, arcade };
 }
