@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { applyMiniArcadePayload } from './apply';
-import { detectMiniArcadeCompletions, miniArcadeResultRows, type ArcadePlayer } from './queries';
+import {
+  detectMiniArcadeCompletions,
+  miniArcadeResultRows,
+  type ArcadePlayer,
+  type CompletionMemory,
+} from './queries';
 import { EMPTY_SNAPSHOT, type ArcadeSnapshot } from './types';
 
 const ME = 1;
@@ -133,7 +138,7 @@ describe('finished games', () => {
   const running = { ...done(), status: 'active', completedAt: 0, winnerIds: [] };
 
   it('celebrates a winner key once, however many payloads bring it', () => {
-    let memory = { lastStatus: {}, celebrated: new Set<string>() };
+    let memory: CompletionMemory = { lastStatus: {}, celebrated: new Set<string>() };
     const look = (session: object) => {
       const found = detectMiniArcadeCompletions({ rps: session as never }, memory, 10_000_000, players);
       memory = found.memory;
