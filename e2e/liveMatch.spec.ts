@@ -1,30 +1,22 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import {
+  ARRIVAL_TIMEOUT_MS,
   READY_TIMEOUT_MS,
   markPage,
+  onTwoPhones,
   openNewestMatch,
   pageWasKept,
   resetServer,
+  scoreCard,
   t,
+  tapPlus,
+  totalOf,
   twoPhonesOnLiveMatch,
 } from './support';
-
-/** Points of another phone travel through the server and its socket. */
-const ARRIVAL_TIMEOUT_MS = 15_000;
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-function scoreCard(page: Page, player: string) {
-  return page
-    .locator('.scoreRowCard')
-    .filter({ has: page.getByRole('button', { name: player, exact: true }) });
-}
-
-function totalOf(page: Page, player: string) {
-  return scoreCard(page, player).locator('.total');
-}
 
 function queueNotice(page: Page) {
   return page.getByRole('button', { name: t('match.core.queue.retryAria') });
@@ -32,10 +24,8 @@ function queueNotice(page: Page) {
 
 /** Two phones of one group on the same fresh live match (all totals at 0): A owns the group, B is a member. */
 async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext) {
-  const { pageA, pageB, contextB, tokenA, seed, matchId, close } = await twoPhonesOnLiveMatch(
-    browser,
-    request,
-  );
+  const phones = await twoPhonesOnLiveMatch(browser, request);
+  const { pageA, pageB, tokenA, seed, matchId } = phones;
   for (const page of [pageA, pageB]) await expect(totalOf(page, 'Bruno')).toHaveText('0');
 
   /** Bruno's score events as the server holds them, and his total there. */
@@ -52,39 +42,19 @@ async function twoPhonesOnOneMatch(browser: Browser, request: APIRequestContext)
       events: events.events,
     };
   };
-  return { pageA, pageB, contextB, brunoOnServer, close };
-}
-
-type Phones = Awaited<ReturnType<typeof twoPhonesOnOneMatch>>;
-
-/** A case on two phones on one fresh live match; both phones are closed whatever happens. */
-function twoPhoneTest(title: string, run: (phones: Phones, request: APIRequestContext) => Promise<void>) {
-  test(title, async ({ browser, request }) => {
-    const phones = await twoPhonesOnOneMatch(browser, request);
-    try {
-      await run(phones, request);
-    } finally {
-      await phones.close();
-    }
-  });
+  return { ...phones, brunoOnServer };
 }
 
 /** Three quick +1 taps on Bruno's card while the phone has no connection. */
 async function tapThreeTimesOffline(page: Page): Promise<void> {
-  const plusOne = page.getByRole('button', {
-    name: t('scoreActions.quickIncrementAria', { value: '+1', player: 'Bruno' }),
-  });
-  for (let tap = 0; tap < 3; tap += 1) await plusOne.click();
+  await tapPlus(page, 'Bruno', 3);
   await expect(totalOf(page, 'Bruno')).toHaveText('3');
   await expect(queueNotice(page)).toContainText(`${t('boot.serverUnreachableFallback')} · 3`);
 }
 
-test('points typed on one phone show up on the other phone without a reload', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+test(
+  'points typed on one phone show up on the other phone without a reload',
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
 
@@ -100,17 +70,12 @@ test('points typed on one phone show up on the other phone without a reload', as
     // the leader moves to the top of the grid on both phones
     await expect(pageB.locator('.scoreRowCard').first()).toContainText('Anna');
     expect(await pageWasKept(pageB)).toBe(true);
-  } finally {
-    await phones.close();
-  }
-});
+  }),
+);
 
-test('taps made offline wait on the phone and reach the other phone once it is back online', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+test(
+  'taps made offline wait on the phone and reach the other phone once it is back online',
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB, contextB } = phones;
     await markPage(pageB);
 
@@ -130,17 +95,12 @@ test('taps made offline wait on the phone and reach the other phone once it is b
     expect(new Set(server.events.map((event) => event.client_event_id)).size).toBe(3);
     await expect(totalOf(pageA, 'Bruno')).toHaveText('3');
     expect(await pageWasKept(pageB)).toBe(true);
-  } finally {
-    await phones.close();
-  }
-});
+  }),
+);
 
-test('a reload while offline with taps waiting loses none of them and counts each once', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnOneMatch(browser, request);
-  try {
+test(
+  'a reload while offline with taps waiting loses none of them and counts each once',
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB, contextB } = phones;
     await contextB.setOffline(true);
     await tapThreeTimesOffline(pageB);
@@ -160,10 +120,8 @@ test('a reload while offline with taps waiting loses none of them and counts eac
     const server = await phones.brunoOnServer();
     expect(server.total).toBe(3);
     expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
-  } finally {
-    await phones.close();
-  }
-});
+  }),
+);
 
 /** How often the page's match channel has joined its room again since this was called (from its trace). */
 function matchRejoins(page: Page): () => number {
@@ -211,9 +169,9 @@ async function typePoints(page: Page, player: string, points: string): Promise<v
   await expect(totalOf(page, player)).toHaveText(points);
 }
 
-twoPhoneTest(
+test(
   'after the server ends every live connection, as a restart does, points reach the other phone again',
-  async (phones, request) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
     const rejoinsA = matchRejoins(pageA);
@@ -232,12 +190,12 @@ twoPhoneTest(
     await expect(totalOf(pageB, 'Anna')).toHaveText('5', { timeout: ARRIVAL_TIMEOUT_MS });
     await expect(scoreCard(pageB, 'Anna').locator('.lastDelta')).toHaveText('+5');
     expect(await pageWasKept(pageB)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'a point scored while the other phone had no connection shows there once it is back',
-  async (phones, request) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageB);
     const rejoinsA = matchRejoins(pageA);
@@ -254,14 +212,15 @@ twoPhoneTest(
 
     await reconnectB();
     await expect(totalOf(pageB, 'Bruno')).toHaveText('4', { timeout: ARRIVAL_TIMEOUT_MS });
-    expect(rejoinsB()).toBe(1);
+    // trace lines are written when the page is idle, which may come after the total is drawn
+    await expect.poll(rejoinsB, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
     expect(await pageWasKept(pageB)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'points queued while the phone had no connection go out when it comes back, without a tap',
-  async (phones, request) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones, request) => {
     const { pageA, pageB } = phones;
     await markPage(pageA);
     const rejoinsA = matchRejoins(pageA);
@@ -284,12 +243,12 @@ twoPhoneTest(
     expect(new Set(server.events.map((event) => event.client_event_id)).size).toBe(3);
     await expect.poll(rejoinsA, { timeout: ARRIVAL_TIMEOUT_MS }).toBe(1);
     expect(await pageWasKept(pageA)).toBe(true);
-  },
+  }),
 );
 
-twoPhoneTest(
+test(
   'points queued before a reload are sent at start, without opening their match again',
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB } = phones;
     const sendAgain = await holdScoreSends(pageA);
     await tapThreeTimesOffline(pageA);
@@ -311,7 +270,7 @@ twoPhoneTest(
     const server = await phones.brunoOnServer();
     expect(server.total).toBe(3);
     expect(server.events.map((event) => event.amount)).toEqual([1, 1, 1]);
-  },
+  }),
 );
 
 twoPhoneTest(

@@ -7,32 +7,18 @@ import {
   openApp,
   recordIn,
   resetServer,
+  scoreCard,
   sectionTitled,
   seedGroup,
   t,
+  tapPlus,
+  totalOf,
   useGuest,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-function scoreCard(page: Page, competitor: string): Locator {
-  return page
-    .locator('.scoreRowCard')
-    .filter({ has: page.getByRole('button', { name: competitor, exact: true }) });
-}
-
-function totalOf(page: Page, competitor: string): Locator {
-  return scoreCard(page, competitor).locator('.total');
-}
-
-async function tapPlus(page: Page, competitor: string, times: number): Promise<void> {
-  const plusOne = page.getByRole('button', {
-    name: t('scoreActions.quickIncrementAria', { value: '+1', player: competitor }),
-  });
-  for (let tap = 0; tap < times; tap += 1) await plusOne.click();
-}
 
 function wizardOf(page: Page): Locator {
   return page.getByRole('dialog', { name: t('matchWizard.title') });

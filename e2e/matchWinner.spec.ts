@@ -1,8 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, t, twoPhonesOnLiveMatch } from './support';
-
-/** The other phone hears of the end of the match through the server's socket. */
-const ARRIVAL_TIMEOUT_MS = 15_000;
+import {
+  ARRIVAL_TIMEOUT_MS,
+  onTwoPhones,
+  resetServer,
+  t,
+  tapPlus,
+  totalOf,
+  twoPhonesOnLiveMatch,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -14,20 +19,6 @@ function headlineOf(page: Page): Locator {
 
 function tab(page: Page, key: string): Locator {
   return page.getByRole('tab', { name: t(key) });
-}
-
-async function tapPlus(page: Page, player: string, times: number): Promise<void> {
-  const plusOne = page.getByRole('button', {
-    name: t('scoreActions.quickIncrementAria', { value: '+1', player }),
-  });
-  for (let tap = 0; tap < times; tap += 1) await plusOne.click();
-}
-
-function totalOf(page: Page, player: string): Locator {
-  return page
-    .locator('.scoreRowCard')
-    .filter({ has: page.getByRole('button', { name: player, exact: true }) })
-    .locator('.total');
 }
 
 /** The places and names of the ranked list on the stats tab, in their order. */
@@ -62,12 +53,9 @@ async function expectWinnerNamed(page: Page, winner: string, points: string): Pr
   await tab(page, 'match.core.tabs.stats').click();
 }
 
-test('finishing a match on one phone names the winner on both, and nobody led before the first point', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnLiveMatch(browser, request);
-  try {
+test(
+  'finishing a match on one phone names the winner on both, and nobody led before the first point',
+  onTwoPhones(twoPhonesOnLiveMatch, async (phones) => {
     const { pageA, pageB } = phones;
     for (const page of [pageA, pageB]) {
       // nobody has scored: no one is "leading with 0"
@@ -95,17 +83,12 @@ test('finishing a match on one phone names the winner on both, and nobody led be
     for (const page of [pageA, pageB]) {
       expect(await rankedList(page)).toEqual(['#1 Anna', '#2 Bruno', '#3 Tester', '#3 Carla']);
     }
-  } finally {
-    await phones.close();
-  }
-});
+  }),
+);
 
-test('a tie settled by the tie-break puts the chosen winner alone at #1 on both phones', async ({
-  browser,
-  request,
-}) => {
-  const phones = await twoPhonesOnLiveMatch(browser, request);
-  try {
+test(
+  'a tie settled by the tie-break puts the chosen winner alone at #1 on both phones',
+  onTwoPhones(twoPhonesOnLiveMatch, async (phones) => {
     const { pageA, pageB } = phones;
     await tapPlus(pageA, 'Anna', 2);
     await tapPlus(pageA, 'Bruno', 2);
@@ -126,7 +109,5 @@ test('a tie settled by the tie-break puts the chosen winner alone at #1 on both 
       await expect(page.locator('.scoreRowCard .rankLabel')).toHaveText(['#1', '#2', '#3', '#3']);
       await expect(page.locator('.scoreRowCard').nth(1)).toContainText('Anna');
     }
-  } finally {
-    await phones.close();
-  }
-});
+  }),
+);

@@ -216,19 +216,43 @@ export async function markNativeAppTried(page: Page, kind: 'join' | 'profile', c
   );
 }
 
-/** Opens the group's newest live match (the seeded Carcassonne) from the group view, as a person would. */
-export async function openNewestMatch(page: Page): Promise<void> {
+/** What one phone does travels through the server and its socket to the other. */
+export const ARRIVAL_TIMEOUT_MS = 15_000;
+
+/** The score card of a player (or team) on the match screen. */
+export function scoreCard(page: Page, player: string): Locator {
+  return page
+    .locator('.scoreRowCard')
+    .filter({ has: page.getByRole('button', { name: player, exact: true }) });
+}
+
+/** The total on a player's score card. */
+export function totalOf(page: Page, player: string): Locator {
+  return scoreCard(page, player).locator('.total');
+}
+
+/** Taps the +1 of a player's (or team's) score card, `times` times. */
+export async function tapPlus(page: Page, player: string, times = 1): Promise<void> {
+  const plusOne = page.getByRole('button', {
+    name: t('scoreActions.quickIncrementAria', { value: '+1', player }),
+  });
+  for (let tap = 0; tap < times; tap += 1) await plusOne.click();
+}
+
+/** Opens the group's newest Carcassonne match from the group view, as a person would, and waits for its header. */
+export async function openNewestMatch(page: Page, header = t('match.core.header.open')): Promise<void> {
   await page.getByRole('button', { name: t('home.groups.details') }).click();
   await sectionTitled(page, t('common.matches'))
     .getByRole('button', { name: /Carcassonne/ })
     .first()
     .click();
-  await expect(page.getByText(t('match.core.header.open'))).toBeVisible();
+  await expect(page.getByText(header)).toBeVisible();
 }
 
 export interface TwoPhones {
   pageA: Page;
   pageB: Page;
+  contextA: BrowserContext;
   contextB: BrowserContext;
   tokenA: string;
   seed: Seed;
@@ -237,13 +261,24 @@ export interface TwoPhones {
 }
 
 /**
- * Two phones of one group on the same fresh live match of the seeded players (all totals at 0): A owns the
- * group and plays, B is a member who watches.
+ * Two phones of one group on the same fresh live match, both on its screen: A owns the group (its profile
+ * "Tester" plays), B is a member with a profile of its own. `match` is what the stand-in's live-match control
+ * takes besides the group (players, teams, scoring mode, series length); without players every player of the
+ * group (Tester, Anna, Bruno, Carla) plays. `prepare` readies the pages before the app starts.
  */
-export async function twoPhonesOnLiveMatch(browser: Browser, request: APIRequestContext): Promise<TwoPhones> {
+export async function twoPhonesOnLiveMatch(
+  browser: Browser,
+  request: APIRequestContext,
+  options: {
+    groupName?: string;
+    match?: (seed: Seed) => Record<string, unknown>;
+    header?: string;
+    prepare?: (pageA: Page, pageB: Page) => Promise<void>;
+  } = {},
+): Promise<TwoPhones> {
   const tokenA = await newGuest(request);
   const tokenB = await newGuest(request);
-  const seed = await seedGroup(request, tokenA, 'Live Table');
+  const seed = await seedGroup(request, tokenA, options.groupName ?? 'Live Table');
   const joined = await request.post('/__test/join', {
     headers: { 'X-Guest-Token': tokenB },
     data: { group_id: seed.group_id, display_name: 'Second Phone' },
@@ -251,7 +286,7 @@ export async function twoPhonesOnLiveMatch(browser: Browser, request: APIRequest
   expect(joined.ok()).toBe(true);
   const created = await request.post('/__test/live-match', {
     headers: { 'X-Guest-Token': tokenA },
-    data: { group_id: seed.group_id, player_ids: seed.player_ids },
+    data: { group_id: seed.group_id, player_ids: seed.player_ids, ...options.match?.(seed) },
   });
   expect(created.ok()).toBe(true);
   const matchId = ((await created.json()) as { match_id: number }).match_id;
@@ -262,11 +297,31 @@ export async function twoPhonesOnLiveMatch(browser: Browser, request: APIRequest
   const pageB = await contextB.newPage();
   await useGuest(pageA, tokenA);
   await useGuest(pageB, tokenB);
+  await options.prepare?.(pageA, pageB);
   await Promise.all([openApp(pageA), openApp(pageB)]);
-  await Promise.all([openNewestMatch(pageA), openNewestMatch(pageB)]);
+  await Promise.all([openNewestMatch(pageA, options.header), openNewestMatch(pageB, options.header)]);
   const close = async () => {
     await contextA.close();
     await contextB.close();
   };
-  return { pageA, pageB, contextB, tokenA, seed, matchId, close };
+  return { pageA, pageB, contextA, contextB, tokenA, seed, matchId, close };
+}
+
+/**
+ * The body of a browser test on two phones: `open` readies them (`twoPhonesOnLiveMatch`, or a spec's own opener
+ * built on it), `run` plays the case, and both phones are closed whatever happens. Each spec declares its tests
+ * itself (`test(title, onTwoPhones(open, run))`), so that a report points at the spec.
+ */
+export function onTwoPhones<P extends { close(): Promise<void> }>(
+  open: (browser: Browser, request: APIRequestContext) => Promise<P>,
+  run: (phones: P, request: APIRequestContext) => Promise<void>,
+) {
+  return async ({ browser, request }: { browser: Browser; request: APIRequestContext }) => {
+    const phones = await open(browser, request);
+    try {
+      await run(phones, request);
+    } finally {
+      await phones.close();
+    }
+  };
 }

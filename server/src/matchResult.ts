@@ -1,5 +1,7 @@
 /** How a single match ends: totals, winners, outcomes, ranks and the XP each seat earns. */
+import { groupCompetitors } from './competitors.ts';
 import { badRequest, conflict } from './errors.ts';
+import { ID } from './schemas.ts';
 
 export type ResolutionKind = 'manual_tied_winners' | 'natural_tie';
 export type Outcome = 'win' | 'draw' | 'loss';
@@ -17,6 +19,21 @@ export interface CompletionRequest {
   resolution_kind?: ResolutionKind;
 }
 
+/** The fields of a completion: ranking points, chosen winners and how a tie was settled. */
+export const COMPLETION_FIELDS = {
+  final_scores: {
+    type: 'object',
+    maxProperties: 200,
+    propertyNames: { pattern: '^[1-9][0-9]{0,9}$' },
+    additionalProperties: { type: 'number', minimum: -1e9, maximum: 1e9 },
+  },
+  winner_player_ids: {
+    type: 'array',
+    maxItems: 200,
+    items: ID,
+  },
+  resolution_kind: { type: 'string', enum: ['manual_tied_winners', 'natural_tie'] },
+};
 export interface SeatResult {
   player_id: number;
   total_score: number;
@@ -45,15 +62,11 @@ interface Competitor {
 
 /** Team members count once, with the total of the first of them (the app folds team rows the same way). */
 function competitors(seats: Seat[], totals: Map<number, number>): Competitor[] {
-  const byKey = new Map<string, Competitor>();
-  for (const seat of seats) {
-    const team = seat.team_key.trim();
-    const key = team ? `team:${team}` : `player:${seat.player_id}`;
-    const found = byKey.get(key);
-    if (found) found.members.push(seat.player_id);
-    else byKey.set(key, { key, members: [seat.player_id], score: totals.get(seat.player_id) ?? 0 });
-  }
-  return [...byKey.values()];
+  return groupCompetitors(seats).map((group) => ({
+    key: group.key,
+    members: group.seats.map((s) => s.player_id),
+    score: totals.get(group.seats[0].player_id) ?? 0,
+  }));
 }
 
 export function resolveMatchResult(

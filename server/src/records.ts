@@ -95,12 +95,14 @@ export interface MatchRow {
   result_resolution: string | null;
   expansions: string;
   memory_photo_url: string;
+  memory_photo_thumb_url: string;
   created_by_player_id: number | null;
   started_at: string;
   ended_at: string | null;
   coop_boss_name: string;
   coop_boss_avatar: string;
   series_max_rounds: number | null;
+  series_version: number;
   player_order_mode: string;
 }
 
@@ -301,12 +303,19 @@ function parseExpansions(text: string): unknown[] {
   }
 }
 
+/** What a series match adds to its record: its series state and whether the viewer may steer it. */
+export interface SeriesFields {
+  series: unknown;
+  can_manage_series?: boolean;
+}
+
 export function matchListRecord(
   match: MatchRow,
   game: GameRow,
   gameActive: boolean,
   rows: ScoreRow[],
   viewerPlayerId: number | null,
+  seriesFields: SeriesFields = { series: null },
 ) {
   const lowerWins = match.score_direction === 'lower_wins';
   const byScore = [...rows]
@@ -324,7 +333,7 @@ export function matchListRecord(
     score_direction: match.score_direction,
     participation_mode: match.participation_mode,
     match_kind: match.match_kind,
-    series: seriesDetailOf(match),
+    ...seriesFields,
     coop_boss_name: match.coop_boss_name ?? '',
     coop_boss_avatar: match.coop_boss_avatar ?? '',
     player_order_mode: match.player_order_mode ?? '',
@@ -339,35 +348,11 @@ export function matchListRecord(
     cover_focus_y: game.cover_focus_y,
     game_active: gameActive,
     memory_photo_url: match.memory_photo_url,
+    memory_photo_thumb_url: match.memory_photo_thumb_url ?? '',
     expansions: parseExpansions(match.expansions),
     player_ids: rows.map((r) => r.player_id),
     players: rows,
     winners: completed ? rows.filter((r) => r.is_winner) : [],
     leader: !completed && byScore.length > 0 ? byScore[0] : null,
-  };
-}
-
-/**
- * The series state of a series match, null for any other. Rounds are not kept yet: a series shows its planned
- * length and a first round still to be played, and cannot be finished here.
- */
-export function seriesDetailOf(match: { match_kind: string; series_max_rounds: number | null }) {
-  if (match.match_kind !== 'series') return null;
-  const maxRounds = match.series_max_rounds ?? 3;
-  return {
-    rounds: [],
-    current_round_id: null,
-    current_round_version: 0,
-    current_round_number: 1,
-    current_round_state: 'active',
-    current_round_has_score: false,
-    max_rounds: maxRounds,
-    completed_rounds: 0,
-    remaining_rounds: maxRounds,
-    can_finish: false,
-    roster_locked: false,
-    version: 0,
-    standings: [],
-    winner_competitor_keys: [],
   };
 }

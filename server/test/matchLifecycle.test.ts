@@ -227,7 +227,13 @@ describe('creating a match', () => {
     });
     if ((extra as Rec).match_kind === 'series') {
       const rounds = (expected as { series: { max_rounds: number } }).series.max_rounds;
-      expect(series.body.series).toMatchObject({ max_rounds: rounds, remaining_rounds: rounds, rounds: [] });
+      expect(series.body.series).toMatchObject({
+        max_rounds: rounds,
+        remaining_rounds: rounds,
+        current_round_number: 1,
+        current_round_state: 'active',
+        rounds: [{ round_number: 1, state: 'active', version: 1 }],
+      });
     } else {
       expect(series.body.series).toBeNull();
     }

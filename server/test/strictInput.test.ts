@@ -78,6 +78,85 @@ describe('strict input', () => {
     expect((await call(srv.url, '/me', { token: phone })).body).toMatchObject({ selected_player: null });
   });
 
+  it.each<[string, string, string, (player: number) => unknown, string]>([
+    ['a ranking order given as text', 'PUT', '/ranking-state', () => ({ order: 'player:1' }), 'body/order'],
+    [
+      'an hourglass target written as digits',
+      'POST',
+      '/hourglass/actions',
+      (player) => ({ action: 'start', target_player_id: String(player), duration_ms: 60_000 }),
+      'body/target_player_id',
+    ],
+    [
+      'an hourglass length written as text',
+      'POST',
+      '/hourglass/actions',
+      (player) => ({ action: 'start', target_player_id: player, duration_ms: '60000' }),
+      'body/duration_ms',
+    ],
+    [
+      'a series length written as text',
+      'POST',
+      '/series/extend',
+      () => ({ max_rounds: '5' }),
+      'body/max_rounds',
+    ],
+    ['a flag as round number', 'POST', '/series/reopen', () => ({ round_number: true }), 'body/round_number'],
+    [
+      'a round id written as digits',
+      'POST',
+      '/series/rounds/current/complete',
+      () => ({ series_round_id: '1', series_round_version: 1 }),
+      'body/series_round_id',
+    ],
+    [
+      'a player id written as digits',
+      'POST',
+      '/players',
+      (player) => ({ player_ids: [String(player)] }),
+      'body/player_ids/0',
+    ],
+    [
+      'a fraction as player id',
+      'POST',
+      '/player-invites',
+      () => ({ player_ids: [1.5] }),
+      'body/player_ids/0',
+    ],
+    ['a number as photo', 'PUT', '/memory-photo', () => ({ photo_data_url: 5 }), 'body/photo_data_url'],
+    [
+      'winners written as digits',
+      'POST',
+      '/complete',
+      (player) => ({ winner_player_ids: [String(player)], resolution_kind: 'manual_tied_winners' }),
+      'body/winner_player_ids/0',
+    ],
+  ])('refuses %s for a match, changing and telling nothing', async (_label, method, tail, body, field) => {
+    const watching = await watch();
+    const answer = await call(srv.url, `/matches/${ids.active_match_id}${tail}`, {
+      token: owner,
+      method,
+      body: body(ids.profile_player_id),
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({
+      code: 'invalid_request',
+      error: expect.stringMatching(new RegExp(`^${field} must be`)),
+    });
+    expect(await watching.after()).toEqual({ unchanged: true, heard: [] });
+  });
+
+  it('takes no player id but digits when a player leaves a match', async () => {
+    const watching = await watch();
+    const answer = await call(srv.url, `/matches/${ids.active_match_id}/players/${ids.player_ids[1]}.0`, {
+      token: owner,
+      method: 'DELETE',
+    });
+    expect(answer).toMatchObject({ status: 400, body: { code: 'invalid_request' } });
+    expect(answer.body.error).toMatch(/^params\/player_id /);
+    expect(await watching.after()).toEqual({ unchanged: true, heard: [] });
+  });
+
   it('refuses a flag written as text in a form', async () => {
     const phone = await newGuest(srv.url);
     const answer = await write(srv.url, '/players', {

@@ -33,7 +33,7 @@ export const defaultRequestClient: RequestClient = (path, init) => requestApi(pa
 
 export function sendJson(
   path: string,
-  method: 'POST' | 'PATCH',
+  method: 'POST' | 'PATCH' | 'PUT',
   body?: unknown,
   request: RequestClient = requestApi,
 ): Promise<unknown> {

@@ -1,12 +1,16 @@
 export * from './games';
 export * from './groups';
+export * from './hourglass';
 export * from './invites';
 export * from './levels';
 export * from './maintenance';
 export * from './matches';
+export * from './matchRoster';
 export * from './me';
 export * from './miniArcade';
 export * from './players';
+export * from './rankingState';
 export * from './scoreEvents';
+export * from './series';
 export * from './stats';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';

@@ -106,6 +106,14 @@ export function uploadMatchMemoryPhoto(
   });
 }
 
+/** DELETE /matches/{id}/memory-photo: the match has no memory photo any more. */
+export function deleteMatchMemoryPhoto(
+  matchId: number,
+  request: RequestClient = requestApi,
+): Promise<unknown> {
+  return request(`/matches/${segment(matchId)}/memory-photo`, { method: 'DELETE' });
+}
+
 /** DELETE /matches/{id} */
 export async function deleteMatch(matchId: number): Promise<void> {
   await sendDelete(`/matches/${segment(matchId)}`);

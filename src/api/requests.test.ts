@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../foundation/api';
 import { fakeServer } from './__testing__/fakeServer';
+import { saveRankingState } from './rankingState';
+import {
+  completeSeries,
+  completeSeriesRound,
+  continueSeries,
+  extendSeries,
+  fetchSeriesRound,
+  reopenSeriesRound,
+} from './series';
 import {
   createGroup,
   fetchGroupList,
@@ -29,8 +38,11 @@ import {
   fetchMatchScoreboard,
   fetchMatchSeries,
   reopenMatch,
+  deleteMatchMemoryPhoto,
   uploadMatchMemoryPhoto,
 } from './matches';
+import { fetchMatchHourglass, postHourglassAction } from './hourglass';
+import { addMatchPlayers, fetchAvailablePlayers, inviteMatchPlayers, removeMatchPlayer } from './matchRoster';
 import { clearSelectedPlayer, fetchMe, fetchProfileInvites } from './me';
 import { fetchMatchMiniArcade, postMiniArcadeAction } from './miniArcade';
 import {
@@ -151,6 +163,23 @@ describe('request modules', () => {
     ['edit point', () => updateScoreEventAmount(5, -2), 'PATCH /score-events/5', { amount: -2 }],
     ['undo point', () => undoScoreEvent(5), 'POST /score-events/5/undo', {}],
     ['undo last point', () => undoLastScoreEvent(12), 'POST /matches/12/score-events/undo-last', {}],
+    ['hourglass', () => fetchMatchHourglass(12), 'GET /matches/12/hourglass', undefined],
+    [
+      'hourglass action',
+      () => postHourglassAction(12, { action: 'stop', duration_ms: 60_000 }),
+      'POST /matches/12/hourglass/actions',
+      { action: 'stop', duration_ms: 60_000 },
+    ],
+    ['invitable players', () => fetchAvailablePlayers(12), 'GET /matches/12/available-players', undefined],
+    [
+      'invite players',
+      () => inviteMatchPlayers(12, [3, 4]),
+      'POST /matches/12/player-invites',
+      { player_ids: [3, 4] },
+    ],
+    ['seat players', () => addMatchPlayers(12, [4]), 'POST /matches/12/players', { player_ids: [4] }],
+    ['remove player', () => removeMatchPlayer(12, 3), 'DELETE /matches/12/players/3', undefined],
+    ['remove memory photo', () => deleteMatchMemoryPhoto(12), 'DELETE /matches/12/memory-photo', undefined],
     ['list groups', () => fetchGroups(), 'GET /groups', undefined],
     ['group list', () => fetchGroupList(4, 'players'), 'GET /groups/4/players', undefined],
     [
@@ -186,6 +215,45 @@ describe('request modules', () => {
       'GET /stats/group/4/period-champions?period=all',
       undefined,
     ],
+    ['read a round', () => fetchSeriesRound(12, 40), 'GET /matches/12/series/rounds/40', undefined],
+    [
+      'close the round in play',
+      () =>
+        completeSeriesRound(12, {
+          series_round_id: 40,
+          series_round_version: 3,
+          final_scores: { 5: 2 },
+          winner_player_ids: [],
+        }),
+      'POST /matches/12/series/rounds/current/complete',
+      { series_round_id: 40, series_round_version: 3, final_scores: { 5: 2 }, winner_player_ids: [] },
+    ],
+    ['play on', () => continueSeries(12), 'POST /matches/12/series/rounds/continue', {}],
+    ['make it longer', () => extendSeries(12, 7), 'POST /matches/12/series/extend', { max_rounds: 7 }],
+    [
+      'finish it',
+      () => completeSeries(12, { winner_player_ids: [5], discard_current_round: true }),
+      'POST /matches/12/series/complete',
+      { winner_player_ids: [5], discard_current_round: true },
+    ],
+    ['reopen a round', () => reopenSeriesRound(12, 2), 'POST /matches/12/series/reopen', { round_number: 2 }],
+    [
+      'save an order',
+      () =>
+        saveRankingState(12, {
+          order: ['player:5', 'team:red'],
+          tie_before: { 'team:red': true },
+          series_round_id: null,
+          client_state_id: 'c-1',
+        }),
+      'PUT /matches/12/ranking-state',
+      {
+        order: ['player:5', 'team:red'],
+        tie_before: { 'team:red': true },
+        series_round_id: null,
+        client_state_id: 'c-1',
+      },
+    ],
   ])('%s sends %s', async (_name, call, route, body) => {
     const server = fakeServer(mockedRequest).on(route, {});
     await call();
@@ -211,10 +279,20 @@ describe('request modules', () => {
       () => fetchGroupChampions('4?x=1' as unknown as number),
       'GET /stats/group/4%3Fx%3D1/champions',
     ],
+    [
+      'a slash in a series round',
+      () => fetchSeriesRound(12, '4/../../groups' as unknown as number),
+      'GET /matches/12/series/rounds/4%2F..%2F..%2Fgroups',
+    ],
   ])('keeps an id with %s inside one path segment', async (_name, call, route) => {
     const server = fakeServer(mockedRequest).on(route, {});
     await call();
     expect(server.calls()).toEqual([route]);
+  });
+
+  it('reads an empty answer for a series round as an empty record', async () => {
+    fakeServer(mockedRequest).on('GET /matches/12/series/rounds/4', null);
+    await expect(fetchSeriesRound(12, 4)).resolves.toEqual({});
   });
 
   it("completes through the screen's own client and answers the verdict with an empty scoreboard when none came", async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { translate } from '../foundation/i18n';
 import { getApiBase, getStoredGuestToken } from '../foundation/api';
 import { AppRoot } from './AppRoot';
@@ -107,6 +107,10 @@ describe('AppRoot start-up', () => {
     expect(container.querySelector('.topbar')).toHaveTextContent('Board night crew');
     expect(api.calls).toContain('/groups/4/overview');
     expect(realtime.emitted).toContainEqual(['join_group', { group_id: 4, guest_token: 'guest-token' }]);
+    // one main landmark around the screen, one banner (the top bar), and a heading naming the screen
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getAllByRole('banner')).toEqual([container.querySelector('.topbar')]);
+    expect(within(screen.getByRole('main')).getByRole('heading', { level: 1 })).toHaveAccessibleName('Home');
   });
 
   it('sends at start the points queued before a reload, for a match that is not opened', async () => {

@@ -246,7 +246,8 @@ export function AppRoot() {
           {state.digestRunning && state.digestPlayer && state.view === 'home' ? (
             <AvatarDigestSlot key={state.digestRunKey} onComplete={actions.finishAvatarDigest} />
           ) : null}
-          <div className="appMain">
+          {/* The one main landmark of every screen: the screens inside draw sections, not landmarks. */}
+          <main className="appMain">
             <AppViews
               state={state}
               menus={menus}
@@ -258,7 +259,7 @@ export function AppRoot() {
               claimFlow={claimFlow}
               onMiniArcadePayload={groupChannel.patchMiniArcade}
             />
-          </div>
+          </main>
           <AppOverlays
             store={store}
             services={services}

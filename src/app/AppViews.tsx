@@ -16,6 +16,7 @@ import {
 } from './onDemandPieces';
 import type { RootState } from '../shell/contract';
 import { isReadOnly } from './rootSelectors';
+import { useScreenFocus } from './useScreenFocus';
 import type { Navigation } from '../shell/contract';
 import type { RootServices } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
@@ -53,6 +54,7 @@ export interface AppViewsProps {
  */
 export function AppViews(props: AppViewsProps) {
   const view = props.state.view;
+  useScreenFocus(view);
   useEffect(() => {
     const likely = LIKELY_NEXT[view];
     return likely ? prefetchWhenIdle(likely) : undefined;

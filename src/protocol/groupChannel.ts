@@ -30,6 +30,15 @@ export const GROUP_EVENTS = [
 
 export type GroupEventName = (typeof GROUP_EVENTS)[number];
 
+/**
+ * Series steps also reach the group room, for screens that follow a series from the group; the root's channel
+ * listens only to the events above.
+ */
+export const GROUP_ROOM_SERIES_EVENTS = ['series_round_completed', 'series_round_started'] as const;
+
+/** Every event the server may send to a group room. */
+export type GroupRoomEventName = GroupEventName | (typeof GROUP_ROOM_SERIES_EVENTS)[number];
+
 /** The group event of a point scored in one of its matches. */
 export const SCORE_CHANGED_EVENT = 'match_score_changed' satisfies GroupEventName;
 

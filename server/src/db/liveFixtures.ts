@@ -1,5 +1,6 @@
 import type { Db } from './connection.ts';
 import type { Repos } from './repos.ts';
+import { createSeriesRepo } from './series.ts';
 
 export interface LiveTeam {
   key: string;
@@ -16,6 +17,9 @@ export interface LiveMatchOptions {
   teams?: LiveTeam[];
   game_id?: number;
   score_direction?: 'higher_wins' | 'lower_wins';
+  scoring_mode?: 'live_score' | 'ranking';
+  /** Makes the match a series of this many rounds, its first round in play. */
+  series_max_rounds?: number;
 }
 
 export class FixtureError extends Error {
@@ -58,6 +62,16 @@ export function createLiveMatch(db: Db, repos: Repos, options: LiveMatchOptions)
         'UPDATE match_players SET team_key = ?, team_name = ?, team_order = ? WHERE match_id = ? AND player_id = ?',
       );
       for (const s of teamSeats) seat.run(s.team.key, s.team.name, s.order, matchId, s.playerId);
+    }
+    if (options.scoring_mode) {
+      db.prepare('UPDATE matches SET scoring_mode = ? WHERE id = ?').run(options.scoring_mode, matchId);
+    }
+    if (options.series_max_rounds !== undefined) {
+      db.prepare("UPDATE matches SET match_kind = 'series', series_max_rounds = ? WHERE id = ?").run(
+        options.series_max_rounds,
+        matchId,
+      );
+      createSeriesRepo(db).startRound(matchId);
     }
     return matchId;
   })();

@@ -1,4 +1,5 @@
 import type { Db } from './connection.ts';
+import { createSeriesRepo } from './series.ts';
 
 export interface SeatSetup {
   /** A player of the group, or null for a guest who gets a player of their own. */
@@ -56,6 +57,7 @@ export function createMatchLifecycleRepo(db: Db) {
   const clearResults = db.prepare(
     'UPDATE match_players SET is_winner = 0, outcome = NULL, final_rank = NULL, xp_delta = NULL WHERE match_id = ?',
   );
+  const series = createSeriesRepo(db);
 
   return {
     /** Creates the match with its seats (and the players of its guests and boss); inside the caller's transaction. */
@@ -107,6 +109,7 @@ export function createMatchLifecycleRepo(db: Db) {
           is_temporary: 0,
         });
       }
+      if (setup.match_kind === 'series') series.startRound(matchId, now);
       return matchId;
     },
     /** Whether the player came into one of the group's matches as a guest (so a rematch may seat them again). */
@@ -120,11 +123,15 @@ export function createMatchLifecycleRepo(db: Db) {
     reopen(matchId: number): number | null {
       const version = reopen.get(matchId) as number | undefined;
       if (version === undefined) return null;
+      this.takeBackXp(matchId);
+      clearResults.run(matchId);
+      return version;
+    },
+    /** Takes back the XP a completed match gave to each of its seats. Inside the caller's transaction. */
+    takeBackXp(matchId: number): void {
       for (const seat of earned.all(matchId) as { player_id: number; xp_delta: number }[]) {
         if (seat.xp_delta) takeXp.run(seat.xp_delta, seat.player_id);
       }
-      clearResults.run(matchId);
-      return version;
     },
   };
 }

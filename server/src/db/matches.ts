@@ -1,9 +1,12 @@
 import type { Db } from './connection.ts';
 import type { MatchResult } from '../matchResult.ts';
+import { createRankingRepo } from './ranking.ts';
+import { createSeriesReader, currentRoundOf, managesSeries } from '../series/detail.ts';
 import {
   matchListRecord,
   scoreboardRow,
   type GameRow,
+  type GroupRole,
   type MatchPlayerRow,
   type MatchRow,
   type PlayerRow,
@@ -24,15 +27,6 @@ export interface NewMatch {
     outcome?: 'win' | 'draw' | 'loss' | null;
     xp_delta?: number | null;
   }[];
-}
-
-/**
- * The finishing order of a ranking match before anyone arranged it: its competitors (a team once, by its key) in
- * seat order, nobody tied.
- */
-export function initialRankingState(rows: { player_id: number; team_key: string }[]) {
-  const order = [...new Set(rows.map((r) => (r.team_key ? `team:${r.team_key}` : `player:${r.player_id}`)))];
-  return { order, tie_before: {}, version: 0, series_round_id: null, updated_at: null };
 }
 
 /** Newest matches shown in a group list; older ones are reached through the game and stats pages. */
@@ -82,6 +76,24 @@ export function createMatchesRepo(db: Db) {
     )
     .pluck();
   const addXp = db.prepare('UPDATE players SET xp = MAX(0, xp + ?) WHERE id = ?');
+  const rewrite = db.prepare(
+    "UPDATE matches SET result_kind = ?, result_resolution = ? WHERE id = ? AND status = 'completed'",
+  );
+  const roleOf = db
+    .prepare('SELECT role FROM group_players WHERE group_id = ? AND player_id = ? AND left_at IS NULL')
+    .pluck();
+  const seriesReader = createSeriesReader(db);
+  const rankings = createRankingRepo(db);
+
+  /** The series state of a series match and whether the viewer may steer it; nothing for other matches. */
+  const seriesFieldsOf = (match: MatchRow, viewerPlayerId: number | null) => {
+    if (match.match_kind !== 'series') return { series: null };
+    const role = viewerPlayerId === null ? null : (roleOf.get(match.group_id, viewerPlayerId) as GroupRole);
+    return {
+      series: seriesReader.detail(match),
+      can_manage_series: managesSeries(role ?? null, match, viewerPlayerId),
+    };
+  };
 
   const create = db.transaction((match: NewMatch): number => {
     const status = match.status ?? 'active';
@@ -139,12 +151,19 @@ export function createMatchesRepo(db: Db) {
         return player ? [scoreboardRow(seat, player)] : [];
       });
       const detail = {
-        match: matchListRecord(match, game, group_game_active === 1, rows, viewerPlayerId),
+        match: matchListRecord(
+          match,
+          game,
+          group_game_active === 1,
+          rows,
+          viewerPlayerId,
+          seriesFieldsOf(match, viewerPlayerId),
+        ),
         scoreboard: rows,
       };
-      return match.scoring_mode === 'ranking'
-        ? { ...detail, ranking_state: initialRankingState(rows) }
-        : detail;
+      if (match.scoring_mode !== 'ranking') return detail;
+      const round = match.match_kind === 'series' ? currentRoundOf(seriesReader.rounds(match.id)) : null;
+      return { ...detail, ranking_state: rankings.state(match.id, this.seats(match.id), round?.id ?? null) };
     },
     /**
      * Closes an active match with its result and gives each seat its XP; null when the match was no longer
@@ -154,6 +173,19 @@ export function createMatchesRepo(db: Db) {
       const version = finish.get(now.toISOString(), result.result_kind, result.result_resolution, matchId) as
         number | undefined;
       if (version === undefined) return null;
+      this.writeSeatResults(matchId, result);
+      return version;
+    },
+    /**
+     * Gives a completed match a result anew (after a seat left it): the caller has taken back the XP of the old
+     * one. Inside the caller's transaction.
+     */
+    rewriteResult(matchId: number, result: MatchResult): void {
+      rewrite.run(result.result_kind, result.result_resolution, matchId);
+      this.writeSeatResults(matchId, result);
+    },
+    /** Each seat's result, and its XP given. Inside the caller's transaction. */
+    writeSeatResults(matchId: number, result: MatchResult): void {
       for (const seat of result.seats) {
         finishSeat.run({
           match_id: matchId,
@@ -166,7 +198,6 @@ export function createMatchesRepo(db: Db) {
         });
         addXp.run(seat.xp_delta, seat.player_id);
       }
-      return version;
     },
     /** Removes a match from lists and stats; the XP it gave is taken back. Null when already deleted. */
     markDeleted(matchId: number): number | null {
@@ -201,7 +232,16 @@ export function createMatchesRepo(db: Db) {
           const player = players.get(seat.player_id);
           return player ? [scoreboardRow(seat, player)] : [];
         });
-        return [matchListRecord(match, game.game, game.active, rows, viewerPlayerId)];
+        return [
+          matchListRecord(
+            match,
+            game.game,
+            game.active,
+            rows,
+            viewerPlayerId,
+            seriesFieldsOf(match, viewerPlayerId),
+          ),
+        ];
       });
     },
   };

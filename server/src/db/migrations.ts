@@ -341,6 +341,70 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 10,
+    name: 'series rounds, ranking orders, hourglasses, memory photo thumbnails',
+    sql: `
+      -- Raised on every change of a series (a round closed, started, reopened; the series extended or finished).
+      ALTER TABLE matches ADD COLUMN series_version INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE matches ADD COLUMN memory_photo_thumb_url TEXT NOT NULL DEFAULT '';
+      -- The rounds of a series match. Its version rises when the round closes and when it is reopened, so points
+      -- a phone queued for the round before either are told apart from points meant for it now.
+      CREATE TABLE series_rounds (
+        id INTEGER PRIMARY KEY,
+        match_id INTEGER NOT NULL REFERENCES matches(id) ON DELETE CASCADE,
+        round_number INTEGER NOT NULL,
+        state TEXT NOT NULL DEFAULT 'active' CHECK (state IN ('active', 'completed', 'drawn')),
+        version INTEGER NOT NULL DEFAULT 1,
+        started_at TEXT NOT NULL,
+        ended_at TEXT,
+        result_kind TEXT,
+        result_resolution TEXT,
+        UNIQUE (match_id, round_number)
+      );
+      CREATE UNIQUE INDEX series_rounds_one_active ON series_rounds(match_id) WHERE state = 'active';
+      -- Each seat's result in a closed round.
+      CREATE TABLE series_round_players (
+        round_id INTEGER NOT NULL REFERENCES series_rounds(id) ON DELETE CASCADE,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        total_score REAL NOT NULL DEFAULT 0,
+        is_winner INTEGER NOT NULL DEFAULT 0,
+        outcome TEXT CHECK (outcome IS NULL OR outcome IN ('win', 'draw', 'loss')),
+        final_rank INTEGER,
+        PRIMARY KEY (round_id, player_id)
+      );
+      -- Series that were started before rounds were kept play their first round.
+      INSERT INTO series_rounds (match_id, round_number, state, version, started_at)
+        SELECT id, 1, 'active', 1, started_at FROM matches WHERE match_kind = 'series' AND status = 'active';
+      -- The finishing order of a ranking match (of its current round in a series).
+      CREATE TABLE match_ranking_states (
+        match_id INTEGER PRIMARY KEY REFERENCES matches(id) ON DELETE CASCADE,
+        series_round_id INTEGER,
+        order_json TEXT NOT NULL DEFAULT '[]',
+        tie_before_json TEXT NOT NULL DEFAULT '{}',
+        version INTEGER NOT NULL DEFAULT 0,
+        updated_at TEXT
+      );
+      -- The shared turn timer of a match. A running one keeps its end on the server clock.
+      CREATE TABLE match_hourglasses (
+        match_id INTEGER PRIMARY KEY REFERENCES matches(id) ON DELETE CASCADE,
+        version INTEGER NOT NULL DEFAULT 0,
+        status TEXT NOT NULL DEFAULT 'idle' CHECK (status IN ('idle', 'running', 'paused', 'expired')),
+        duration_ms INTEGER NOT NULL,
+        remaining_ms INTEGER NOT NULL,
+        target_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        deadline_ms INTEGER NOT NULL DEFAULT 0,
+        updated_at TEXT NOT NULL
+      );
+      -- Poops handed out by expired hourglasses, per target.
+      CREATE TABLE match_timeout_poops (
+        match_id INTEGER NOT NULL REFERENCES matches(id) ON DELETE CASCADE,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        count INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (match_id, player_id)
+      );
+    `,
+  },
+  {
     version: 14,
     name: 'mini arcade state and records',
     sql: `
@@ -375,6 +439,11 @@ export const DATA_TABLES = [
   'profile_invites',
   'player_unlocks',
   'score_events',
+  'match_timeout_poops',
+  'match_hourglasses',
+  'match_ranking_states',
+  'series_round_players',
+  'series_rounds',
   'match_players',
   'matches',
   'group_game_expansions',

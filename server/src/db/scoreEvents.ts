@@ -119,6 +119,13 @@ export function createScoreEventsRepo(db: Db) {
     )
     .expand();
   const seated = db.prepare('SELECT 1 FROM match_players WHERE match_id = ? AND player_id = ?').pluck();
+  // The round a series match shows: the one in play, else the latest one.
+  const seriesRound = db
+    .prepare(
+      `SELECT sr.id FROM series_rounds sr JOIN matches m ON m.id = sr.match_id
+      WHERE sr.match_id = ? AND m.match_kind = 'series' ORDER BY sr.state = 'active' DESC, sr.round_number DESC LIMIT 1`,
+    )
+    .pluck();
   const bumpActive = db
     .prepare("UPDATE matches SET version = version + 1 WHERE id = ? AND status = 'active' RETURNING version")
     .pluck();
@@ -178,9 +185,15 @@ export function createScoreEventsRepo(db: Db) {
     findById(id: number): ScoreEventRow | null {
       return (byId.get(id) as ScoreEventRow | undefined) ?? null;
     },
-    /** A player's events in a match, newest first, undone ones included. */
+    /** A player's events in a match (in a series, of the round it shows), newest first, undone ones included. */
     forPlayer(matchId: number, playerId: number): ScoreEventRow[] {
-      return ofPlayer.all(matchId, playerId) as ScoreEventRow[];
+      const rows = ofPlayer.all(matchId, playerId) as ScoreEventRow[];
+      const round = this.seriesRound(matchId);
+      return round === null ? rows : rows.filter((row) => row.series_round_id === round);
+    },
+    /** The series round a series match shows (null for any other match). */
+    seriesRound(matchId: number): number | null {
+      return (seriesRound.get(matchId) as number | undefined) ?? null;
     },
     /** Sets an event's amount and moves the total by the difference. Inside the caller's transaction. */
     changeAmount(event: ScoreEventRow, amount: number, now = new Date()): ScoreEventRow {
@@ -218,13 +231,20 @@ export function createScoreEventsRepo(db: Db) {
     /**
      * The running totals after each counted change; a team's change (one event per member) is one entry, named
      * by its last event. Totals may start from points given before any event (a match set up with scores), so
-     * each seat starts at its total minus what its counted events add up to.
+     * each seat starts at its total minus what its counted events add up to. A series round starts from zero
+     * and counts only its own events; a series match gives the round it shows unless told which.
      */
-    timeline(matchId: number): ScoreTimelineEntry[] {
+    timeline(matchId: number, roundOf?: number | null): ScoreTimelineEntry[] {
+      const roundId = roundOf === undefined ? this.seriesRound(matchId) : roundOf;
       const seats = this.seats(matchId);
-      const running = new Map(seats.map((seat) => [seat.player_id, seat.total_score]));
-      const events = (activeOfMatch.all(matchId) as ScoreEventRow[]).filter((e) => running.has(e.player_id));
-      for (const event of events) running.set(event.player_id, running.get(event.player_id)! - event.amount);
+      const running = new Map(seats.map((seat) => [seat.player_id, roundId === null ? seat.total_score : 0]));
+      const events = (activeOfMatch.all(matchId) as ScoreEventRow[]).filter(
+        (e) => running.has(e.player_id) && (roundId === null || e.series_round_id === roundId),
+      );
+      if (roundId === null) {
+        for (const event of events)
+          running.set(event.player_id, running.get(event.player_id)! - event.amount);
+      }
       const entries: ScoreTimelineEntry[] = [];
       events.forEach((event, index) => {
         running.set(event.player_id, running.get(event.player_id)! + event.amount);

@@ -4,12 +4,12 @@
  * own phone included. Payloads carry ids and versions; the app reloads what an event can have changed.
  */
 import type { ServerContext } from '../context.ts';
-import type { GroupEventName } from '../../../src/protocol/groupChannel.ts';
+import type { GroupRoomEventName } from '../../../src/protocol/groupChannel.ts';
 import { emitTogether, emitToMatch, groupMessage, matchMessage } from './socket.ts';
 
 export { GROUP_EVENTS } from '../../../src/protocol/groupChannel.ts';
 
-export type GroupEvent = GroupEventName;
+export type GroupEvent = GroupRoomEventName;
 
 export interface GroupChange {
   groupId: number;

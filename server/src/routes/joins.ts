@@ -16,6 +16,7 @@ import { checkProfilePin } from '../pins.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, announceToMatch, type GroupChange } from '../realtime/groupEvents.ts';
 import { ID, object, str } from '../schemas.ts';
+import { seriesMachineOf } from '../series/machine.ts';
 import { pinHashOf } from './groupPlayers.ts';
 import { inviteUsed, matchExpired, resolveCode } from './inviteCodes.ts';
 import { newProfileCode, playerEverywhere } from './players.ts';
@@ -169,7 +170,9 @@ export async function joinWithCode(
       if (playerId !== null) {
         if (guest.playerId !== playerId) sessions.selectPlayer(guest.sessionId, playerId);
         groups.removeViewer(groupId, guest.sessionId);
-        if (target.match && invites.seat(target.match.id, playerId)) {
+        // A series under way keeps its lineup: the player joins the group only.
+        const locked = target.match !== null && seriesMachineOf(ctx).rosterLocked(target.match);
+        if (target.match && !locked && invites.seat(target.match.id, playerId)) {
           const matchVersion = invites.bumpActiveMatch(target.match.id);
           if (matchVersion === null) throw matchExpired();
           seated = { matchId: target.match.id, matchVersion };

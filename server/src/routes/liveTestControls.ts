@@ -1,6 +1,7 @@
 /**
  * Test-mode helpers for browser tests with several phones on one match: a phone that watches a group from the
- * sideline, and a fresh live match with the players (and teams) a test needs. Registered only in test mode.
+ * sideline, and a fresh live match with the players (and teams, ranking, series) a test needs. Registered only
+ * in test mode.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { guestOf, requireGuest } from '../auth.ts';
@@ -13,7 +14,10 @@ import { ID, object, str } from '../schemas.ts';
 
 const idList = { type: 'array', minItems: 1, maxItems: 40, items: ID };
 
-type LiveMatchBody = Pick<LiveMatchOptions, 'player_ids' | 'teams' | 'game_id' | 'score_direction'> & {
+type LiveMatchBody = Pick<
+  LiveMatchOptions,
+  'player_ids' | 'teams' | 'game_id' | 'score_direction' | 'scoring_mode' | 'series_max_rounds'
+> & {
   group_id: number;
 };
 
@@ -50,6 +54,8 @@ export const liveTestControlRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
             },
             game_id: ID,
             score_direction: { type: 'string', enum: ['higher_wins', 'lower_wins'] },
+            scoring_mode: { type: 'string', enum: ['live_score', 'ranking'] },
+            series_max_rounds: { type: 'integer', minimum: 2, maximum: 99 },
           },
           ['group_id'],
         ),

@@ -12,6 +12,7 @@ import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
 import { ID, idParams, object, str } from '../schemas.ts';
+import { DEFAULT_SERIES_ROUNDS } from '../series/detail.ts';
 import { linkedBggIdOf } from './gameDetail.ts';
 import { SPECTATOR_NO_MATCH_CHANGE, liveMatchOrThrow, scorerOrThrow } from './liveMatchAccess.ts';
 
@@ -22,7 +23,6 @@ export const MATCH_GUEST_LIMIT = 30;
 export const TEAM_NAME_MAX_LENGTH = 40;
 /** The boss takes a seat as a score row, so its name has a player's limit; the wizard's input holds the same. */
 export const COOP_BOSS_NAME_MAX_LENGTH = DISPLAY_NAME_MAX_LENGTH;
-export const DEFAULT_SERIES_ROUNDS = 3;
 export const DEFAULT_COOP_BOSS_ID = 'cthulhu';
 export const COOP_PARTY_KEY = 'coop-party';
 export const COOP_ENEMY_COLOR = '#ff3f57';

@@ -2,34 +2,25 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { guestOf, requireGuest } from '../auth.ts';
 import type { ServerContext } from '../context.ts';
 import type { GroupAccess } from '../db/groups.ts';
+import { createRankingRepo } from '../db/ranking.ts';
 import { conflict, forbidden } from '../errors.ts';
 import { accessOrThrow, matchNotFound } from '../guards.ts';
-import { resolveMatchResult, type CompletionRequest } from '../matchResult.ts';
+import { COMPLETION_FIELDS, resolveMatchResult, type CompletionRequest } from '../matchResult.ts';
+import { rankingPoints } from '../ranking.ts';
 import { announce, announceToMatch } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
 import { canWrite } from '../rights.ts';
-import { emptyQuery, ID, idParams, object } from '../schemas.ts';
+import { emptyQuery, idParams, object } from '../schemas.ts';
 import { SPECTATOR_NO_MATCH_CHANGE, liveMatchOrThrow, scorerOrThrow } from './liveMatchAccess.ts';
+import { seriesAnswersOf } from './series.ts';
 
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
 
-const completionBody = object({
-  final_scores: {
-    type: 'object',
-    maxProperties: 200,
-    propertyNames: { pattern: '^[1-9][0-9]{0,9}$' },
-    additionalProperties: { type: 'number', minimum: -1e9, maximum: 1e9 },
-  },
-  winner_player_ids: {
-    type: 'array',
-    maxItems: 200,
-    items: ID,
-  },
-  resolution_kind: { type: 'string', enum: ['manual_tied_winners', 'natural_tie'] },
-});
+const completionBody = object(COMPLETION_FIELDS);
 
 export const matchRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));
+  const rankings = createRankingRepo(ctx.db);
 
   /** The match and its group as the guest reaches them; a deleted match is gone for everyone. */
   const matchOrThrow = (
@@ -75,18 +66,19 @@ export const matchRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
       scorerOrThrow(ctx, live, SPECTATOR_NO_MATCH_CHANGE);
       const { match } = live;
       if (match.status !== 'active') throw conflict('the match is already completed', 'match_not_active');
-      if (match.match_kind === 'series') {
-        throw conflict('a series is completed round by round', 'series_match');
-      }
-      const result = resolveMatchResult(
-        ctx.repos.matches.seats(match.id),
-        match.score_direction === 'lower_wins',
-        {
-          final_scores: request.body.final_scores ?? {},
-          winner_player_ids: request.body.winner_player_ids ?? [],
-          resolution_kind: request.body.resolution_kind,
-        },
-      );
+      // A series ends through its own steps: the winners named here are the series' winners.
+      if (match.match_kind === 'series') return seriesAnswersOf(ctx).complete(live, request.body);
+      const seats = ctx.repos.matches.seats(match.id);
+      // A ranking match scores the order the table arranged, whatever points a phone computed from it.
+      const finalScores =
+        match.scoring_mode === 'ranking'
+          ? rankingPoints(rankings.state(match.id, seats, null), seats)
+          : (request.body.final_scores ?? {});
+      const result = resolveMatchResult(seats, match.score_direction === 'lower_wins', {
+        final_scores: finalScores,
+        winner_player_ids: request.body.winner_player_ids ?? [],
+        resolution_kind: request.body.resolution_kind,
+      });
       const versions = ctx.db.transaction(() => {
         const matchVersion = ctx.repos.matches.complete(match.id, result);
         if (matchVersion === null) throw conflict('the match is already completed', 'match_not_active');

@@ -9,16 +9,17 @@ import { profileOrThrow } from '../guards.ts';
 import { announce, announceToMatch, type GroupChange } from '../realtime/groupEvents.ts';
 import type { PlayerRow } from '../records.ts';
 import { idParams, object } from '../schemas.ts';
+import { seriesMachineOf } from '../series/machine.ts';
 import { inviteExpired, inviteNotFound, inviteUnavailable, inviteUsed, matchExpired } from './inviteCodes.ts';
 
 type IdRequest = FastifyRequest<{ Params: { id: number } }>;
 
-const answerOf = (invite: ProfileInviteRow, groupId: number | null) => ({
+const answerOf = (invite: ProfileInviteRow, groupId: number | null, rosterLocked = false) => ({
   group_id: groupId,
   match_id: invite.kind === 'group' ? null : invite.match_id,
   mini_game_id: invite.mini_game_id,
-  // Series rosters are not kept by this server: whoever accepts is seated.
-  series_roster_locked: false,
+  // A series under way joins the group but keeps its lineup.
+  series_roster_locked: rosterLocked,
 });
 
 export const profileInviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
@@ -62,6 +63,8 @@ export const profileInviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = a
       throw inviteUnavailable();
     }
     const matchId = invite.kind === 'group' ? null : invite.match_id;
+    const invitedMatch = matchId !== null ? ctx.repos.matches.findById(matchId) : null;
+    const rosterLocked = invitedMatch !== null && seriesMachineOf(ctx).rosterLocked(invitedMatch);
     const { groups } = ctx.repos;
     const result = ctx.db.transaction(() => {
       if (!ctx.repos.invites.resolve(invite.id, 'accepted')) throw inviteUsed();
@@ -74,7 +77,7 @@ export const profileInviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = a
       }
       groups.removeViewer(group.id, guest.sessionId);
       let seated: number | null = null;
-      if (matchId !== null && seats.seat(matchId, profile.id)) {
+      if (matchId !== null && !rosterLocked && seats.seat(matchId, profile.id)) {
         seated = seats.bumpActiveMatch(matchId);
         if (seated === null) throw matchExpired();
         change('match_player_added', { match_id: matchId, match_version: seated, player_id: profile.id });
@@ -94,7 +97,7 @@ export const profileInviteRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = a
         added_player_ids: [profile.id],
       });
     }
-    return answerOf(invite, group.id);
+    return answerOf(invite, group.id, rosterLocked);
   });
 
   app.post('/me/invites/:id/decline', plain, async (request: IdRequest) => {

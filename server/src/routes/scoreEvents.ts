@@ -11,10 +11,10 @@ import {
 import { badRequest, conflict, notFound } from '../errors.ts';
 import { announceToMatchAndGroup } from '../realtime/groupEvents.ts';
 import type { MatchRow } from '../records.ts';
-import { emptyQuery, idParams, object, str } from '../schemas.ts';
+import { emptyQuery, ID, idParams, object, str } from '../schemas.ts';
+import { seriesMachineOf } from '../series/machine.ts';
 import { liveMatchOrThrow, matchCompleted, scorerOrThrow, type LiveMatch } from './liveMatchAccess.ts';
 
-const ID = { type: 'integer', minimum: 1, maximum: 2_147_483_647 };
 const AMOUNT = { type: 'number', minimum: -1e9, maximum: 1e9 };
 /** Events of one request at most: a team's change holds one per member. */
 export const BULK_EVENT_LIMIT = 200;
@@ -74,11 +74,19 @@ function sameChange(stored: NewScoreEvent & { updated_at?: string | null }, sent
     e.label ?? '',
     e.note ?? '',
     e.payload_json ?? null,
-    e.series_round_id ?? null,
-    e.series_round_version ?? null,
   ];
   const amountAgrees = stored.updated_at ? true : stored.amount === sent.amount;
-  return amountAgrees && JSON.stringify(fields(stored)) === JSON.stringify(fields(sent));
+  return (
+    amountAgrees &&
+    sameRoundTag(stored.series_round_id, sent.series_round_id) &&
+    sameRoundTag(stored.series_round_version, sent.series_round_version) &&
+    JSON.stringify(fields(stored)) === JSON.stringify(fields(sent))
+  );
+}
+
+/** A round tag the sender left out is the one the server stamped on the event: only a tag sent differs. */
+function sameRoundTag(stored: number | null | undefined, sent: number | null | undefined): boolean {
+  return sent === null || sent === undefined || sent === (stored ?? null);
 }
 
 function newEventOf(body: ScoreEventBody): NewScoreEvent {
@@ -102,6 +110,7 @@ function newEventOf(body: ScoreEventBody): NewScoreEvent {
 export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   app.addHook('preHandler', requireGuest(ctx.repos.sessions));
   const events = ctx.repos.scoreEvents;
+  const series = seriesMachineOf(ctx);
 
   const scoreboardOf = (matchId: number) => events.scoreboard(matchId);
 
@@ -185,16 +194,18 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
         if (earlier && !sameChange(earlier, event)) throw clientEventConflict();
         if (!firstSent.has(id)) firstSent.set(id, event);
       });
+      // A batch the server already counted (its answer got lost on the way) is answered again, whatever came
+      // since: in a finished match, and in a series whose round closed meanwhile. Anything else there is refused.
+      const counted = known.every((row) => row !== null) ? (known as ScoreEventRow[]) : null;
+      if (counted && (match.status !== 'active' || match.match_kind === 'series')) {
+        return { kind: 'replay' as const, replay: counted };
+      }
       if (match.status !== 'active') {
-        // A batch the server already counted (its answer got lost on the way) is answered again, whatever came
-        // since; anything else is refused.
-        if (known.every((row) => row !== null))
-          return { kind: 'replay' as const, replay: known as ScoreEventRow[] };
         throw matchCompleted();
       }
       let stored: ReturnType<typeof events.record>;
       try {
-        stored = events.record(match.id, wanted, live.guest.sessionId);
+        stored = events.record(match.id, series.tagScoreEvents(match, wanted), live.guest.sessionId);
       } catch (error) {
         if (error instanceof NotSeatedError) throw badRequest(error.message, 'player_not_in_match');
         throw error;
@@ -249,6 +260,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
     }
     scorerOrThrow(ctx, live);
     if (live.match.status !== 'active') throw matchCompleted();
+    series.checkChangeable(live.match, [event]);
     return { event, live };
   };
 
@@ -294,6 +306,7 @@ export const scoreEventRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       if (live.match.status !== 'active') throw matchCompleted();
       const last = events.lastChange(live.match.id);
       if (last.length === 0) throw conflict('there is no score change to undo', 'nothing_to_undo');
+      series.checkUndoLast(live.match, last);
       const done = commit(live.match, () => last.map((row) => events.undo(row)!));
       return publish(live.match, done, {
         events: done.result.map(scoreEventRecord),

@@ -3,7 +3,7 @@ import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef } from 'react';
 import { translate } from '../i18n';
 import { useCloseOnBack } from './backHandlers';
-import { trapTabKey, useDialogFocus } from './focus';
+import { closeOnEscapeKey, trapTabKey, useDialogFocus } from './focus';
 import { GROW_IN } from './motionPresets';
 import { OVERLAY_Z } from './overlayLayers';
 import type { AlertRequest } from './types';
@@ -14,7 +14,7 @@ export interface AlertDialogProps {
   close: () => void;
 }
 
-/** A tap beside the box does nothing: an alert is closed by its button or by back. */
+/** A tap beside the box does nothing: an alert is closed by its button, by back or by Escape. */
 export function AlertDialog({ alert, close }: AlertDialogProps) {
   const titleId = useId();
   const messageId = useId();
@@ -32,6 +32,7 @@ export function AlertDialog({ alert, close }: AlertDialogProps) {
         aria-labelledby={titleId}
         aria-describedby={alert.message ? messageId : undefined}
         style={{ zIndex: OVERLAY_Z.alert }}
+        onKeyDown={(event) => closeOnEscapeKey(event, close)}
       >
         <motion.div className="alertBox" ref={boxRef} tabIndex={-1} onKeyDown={trapTabKey} {...GROW_IN}>
           <span className="alertIcon" aria-hidden="true">

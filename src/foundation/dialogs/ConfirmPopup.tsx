@@ -3,7 +3,7 @@ import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef } from 'react';
 import { translate } from '../i18n';
 import { useBackHandler } from './backHandlers';
-import { trapTabKey, useDialogFocus } from './focus';
+import { closeOnEscapeKey, trapTabKey, useDialogFocus } from './focus';
 import { riseIn } from './motionPresets';
 import { OVERLAY_Z } from './overlayLayers';
 import type { ConfirmKind, ConfirmRequest } from './types';
@@ -55,6 +55,8 @@ export function ConfirmPopup({ confirm, close }: ConfirmPopupProps) {
         aria-labelledby={titleId}
         aria-describedby={confirm.message ? messageId : undefined}
         style={{ zIndex: OVERLAY_Z.confirm }}
+        // Escape gives the safe answer, as back does.
+        onKeyDown={(event) => closeOnEscapeKey(event, () => close(false))}
       >
         <motion.div
           className={`confirmBox ${tone}`}

@@ -1,7 +1,7 @@
 import { MotionConfig, motion } from 'motion/react';
 import { useId, useRef, type KeyboardEvent } from 'react';
 import { CONTEXT_MENU_WIDTH, contextMenuPosition } from './contextMenuPosition';
-import { useDialogFocus } from './focus';
+import { closeOnEscapeKey, useDialogFocus } from './focus';
 import { OVERLAY_Z } from './overlayLayers';
 import type { MenuRequest } from './types';
 import './dialogs.css';
@@ -27,7 +27,10 @@ function moveFocus(event: KeyboardEvent<HTMLElement>) {
   items[next]?.focus();
 }
 
-/** Back and Escape reach the app root, which closes the menu; so the menu itself registers no back handler. */
+/**
+ * Back reaches the app root, which closes the menu; so the menu itself registers no back handler. Escape is
+ * taken by the menu, where the focus is; closing gives the focus back to what opened it.
+ */
 export function ContextMenu({ menu, close }: ContextMenuProps) {
   const titleId = useId();
   const menuRef = useRef<HTMLDivElement>(null);
@@ -59,7 +62,10 @@ export function ContextMenu({ menu, close }: ContextMenuProps) {
             event.preventDefault();
             event.stopPropagation();
           }}
-          onKeyDown={moveFocus}
+          onKeyDown={(event) => {
+            closeOnEscapeKey(event, close);
+            moveFocus(event);
+          }}
         >
           <strong id={titleId} className="contextMenuTitle">
             {menu.title}

@@ -1,5 +1,6 @@
 import { act, render, renderHook, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
 import { AlertDialog } from './AlertDialog';
 import { runBackHandlers } from './backHandlers';
 import { buildConfirmRequest, useConfirmAction } from './confirmRequests';
@@ -214,6 +215,98 @@ describe('ContextMenu', () => {
     expect(screen.getByRole('menuitem', { name: 'One' })).toHaveFocus();
     await user.keyboard('{ArrowUp}');
     expect(screen.getByRole('menuitem', { name: 'Two' })).toHaveFocus();
+  });
+});
+
+describe('Escape', () => {
+  /** The dialog opens from a button on the page, as a person opens it, and goes when it asks to close. */
+  function Opener({ dialog }: { dialog: (close: () => void) => ReactNode }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setOpen(true)}>
+          Open
+        </button>
+        {open ? dialog(() => setOpen(false)) : null}
+      </>
+    );
+  }
+
+  it.each<[string, string, (close: () => void) => ReactNode]>([
+    [
+      'an alert',
+      'alertdialog',
+      (close) => <AlertDialog alert={{ title: 'Oops', message: '' }} close={close} />,
+    ],
+    [
+      'a confirmation, answering no',
+      'alertdialog',
+      (close) => <ConfirmPopup confirm={confirmRequest} close={(answer) => (answer ? undefined : close())} />,
+    ],
+    [
+      'a context menu',
+      'menu',
+      (close) => <ContextMenu menu={menuRequest([{ label: 'Edit', run: () => {} }])} close={close} />,
+    ],
+  ])('closes %s, goes no further and gives the focus back to its opener', async (_case, role, dialog) => {
+    const user = userEvent.setup();
+    const beneath = vi.fn();
+    window.addEventListener('keydown', beneath);
+    try {
+      render(<Opener dialog={dialog} />);
+      const opener = screen.getByRole('button', { name: 'Open' });
+      await user.click(opener);
+      expect(screen.getByRole(role)).toContainElement(document.activeElement as HTMLElement);
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole(role)).toBeNull();
+      expect(opener).toHaveFocus();
+      // a sheet beneath that closes on Escape would have closed as well
+      expect(beneath).not.toHaveBeenCalled();
+    } finally {
+      window.removeEventListener('keydown', beneath);
+    }
+  });
+});
+
+describe('focus after a dialog whose opener went with it', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The wizard's way: its start button is on the screen that the created match replaces. */
+  function Screen() {
+    const [screen, setScreen] = useState<'home' | 'match'>('home');
+    const [open, setOpen] = useState(false);
+    return (
+      <main>
+        {screen === 'home' ? (
+          <button type="button" onClick={() => setOpen(true)}>
+            New match
+          </button>
+        ) : (
+          <h1>Carcassonne</h1>
+        )}
+        {open ? (
+          <AlertDialog
+            alert={{ title: 'Started', message: '' }}
+            close={() => {
+              setOpen(false);
+              setScreen('match');
+            }}
+          />
+        ) : null}
+      </main>
+    );
+  }
+
+  it('lands on the heading of the screen now shown, not on the page body', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 200,
+      height: 30,
+    } as DOMRect);
+    const user = userEvent.setup();
+    render(<Screen />);
+    await user.click(screen.getByRole('button', { name: 'New match' }));
+    await user.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByRole('heading', { name: 'Carcassonne' })).toHaveFocus();
   });
 });
 

@@ -9,9 +9,35 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+function isShown(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  // A heading kept for screen readers alone is a pixel in size.
+  return box.width > 1 && box.height > 1;
+}
+
+/** The screen's own heading when one is drawn, else its main landmark; null before a screen is there. */
+export function screenStart(main: HTMLElement | null = document.querySelector('main')): HTMLElement | null {
+  if (!main) return null;
+  return [...main.querySelectorAll<HTMLElement>('h1')].find(isShown) ?? main;
+}
+
+/**
+ * Puts the focus at the start of the screen, so that a keyboard or screen-reader user whose focused control went
+ * away (a closed dialog whose opener is gone, a left screen) goes on from there instead of from the page body.
+ */
+export function focusScreenStart(main?: HTMLElement | null): HTMLElement | null {
+  const target = screenStart(main);
+  if (!target) return null;
+  // Reached by script only: Tab still goes through the controls alone.
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+  return document.activeElement === target ? target : null;
+}
+
 /**
  * Moves the focus into a dialog when it opens and gives it back to where it was when the dialog goes, unless the
- * user has meanwhile put it somewhere else.
+ * user has meanwhile put it somewhere else. When that element is gone (the dialog moved to another screen), the
+ * focus goes to the start of the screen now shown.
  */
 export function useDialogFocus(
   containerRef: RefObject<HTMLElement | null>,
@@ -26,11 +52,40 @@ export function useDialogFocus(
       const active = document.activeElement;
       const focusLeftWithDialog =
         !active || active === document.body || (container?.contains(active) ?? false);
-      if (previous && previous.isConnected && focusLeftWithDialog) previous.focus({ preventScroll: true });
+      if (!focusLeftWithDialog) return;
+      if (previous && previous.isConnected) previous.focus({ preventScroll: true });
+      else focusScreenStart();
     };
     // Only the opening counts: later renders must not pull the focus back.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * Escape closes the dialog it was pressed in and goes no further: a sheet beneath that also listens for Escape
+ * stays open.
+ */
+export function closeOnEscapeKey(event: KeyboardEvent<HTMLElement>, close: () => void): void {
+  if (event.key !== 'Escape') return;
+  event.preventDefault();
+  event.stopPropagation();
+  close();
+}
+
+/**
+ * The control that Tab reaches after `element` in the page's order, leaving out whatever lies inside `skip`
+ * (a bar drawn elsewhere in the page on the element's behalf).
+ */
+export function focusableAfter(element: Element, skip?: Element | null): HTMLElement | null {
+  return (
+    focusables(document.body).find(
+      (candidate) =>
+        !skip?.contains(candidate) &&
+        candidate.tabIndex >= 0 &&
+        (element.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0 &&
+        !element.contains(candidate),
+    ) ?? null
+  );
 }
 
 /** Keeps Tab and Shift+Tab cycling inside the dialog. */

@@ -34,7 +34,14 @@ export {
   type RunBusy,
 } from './busy';
 export { buildConfirmRequest, useConfirmAction, type ConfirmController } from './confirmRequests';
-export { trapTabKey, useDialogFocus } from './focus';
+export {
+  closeOnEscapeKey,
+  focusableAfter,
+  focusScreenStart,
+  screenStart,
+  trapTabKey,
+  useDialogFocus,
+} from './focus';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { ConfirmPopup, type ConfirmPopupProps } from './ConfirmPopup';
 export { ContextMenu, type ContextMenuProps } from './ContextMenu';

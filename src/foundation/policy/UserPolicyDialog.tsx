@@ -155,7 +155,8 @@ export function UserPolicyDialog({ close, openExternal }: UserPolicyDialogProps)
           animate={ENTER.animate}
           transition={ENTER.transition}
         >
-          <header className="userPolicyHeader">
+          {/* Not a <header>: outside the main landmark it would make a second banner. */}
+          <div className="userPolicyHeader">
             <span className="userPolicyHalo" aria-hidden="true">
               <ShieldCheck />
             </span>
@@ -163,7 +164,7 @@ export function UserPolicyDialog({ close, openExternal }: UserPolicyDialogProps)
             <p id={copyId} className="userPolicyCopy">
               {translate('userPolicy.copy')}
             </p>
-          </header>
+          </div>
 
           <ul className="userPolicyBullets">
             {translateList('userPolicy.bullets').map((text, index) => (

@@ -11,7 +11,7 @@ import { normalizeMatch, normalizeScoreTimeline, type ScoreboardRow } from '../.
 import { describeActionError } from '../scoreQueue';
 import { isSeriesMatch, normalizeScoreboard } from '../scoreboard';
 import type { FinalScores, PlayVictory, ResolutionKind } from './types';
-import { completionBody, pointsMatchWinners, rankingCompletion } from './winners';
+import { completionBody, pointsMatchWinners, rankingCompletion, type RankingCompletion } from './winners';
 
 export type CompletionRequest = <T = unknown>(path: string, init?: RequestInit) => Promise<T>;
 
@@ -29,6 +29,18 @@ export const SCOREBOARD_ORDER_RANKING: Readonly<RankingHandOver> = Object.freeze
   readOrder: () => [],
   readTieBefore: () => ({}),
 });
+
+/**
+ * The close of a ranking match or round: once the board's saves have settled, the points of its order, or the
+ * shared first place the user settles, or nothing to close.
+ */
+export async function settledRankingCompletion(
+  board: RankingHandOver,
+  rows: () => readonly ScoreboardRow[],
+): Promise<RankingCompletion> {
+  await board.settle().catch(() => undefined);
+  return rankingCompletion(rows(), board.readOrder(), board.readTieBefore());
+}
 
 /** What completion uses of the screen besides its store. */
 export interface CompletionDeps {
@@ -124,9 +136,7 @@ export function createCompletionFlow(deps: CompletionDeps): CompletionFlow {
   };
 
   const completeRankingMatch = async () => {
-    const board = ranking();
-    await board.settle().catch(() => undefined);
-    const outcome = rankingCompletion(latest().scoreboard, board.readOrder(), board.readTieBefore());
+    const outcome = await settledRankingCompletion(ranking(), () => latest().scoreboard);
     if (outcome.kind === 'empty') {
       say(translate('match.core.errors.emptyRanking'));
       return;

@@ -36,6 +36,7 @@ export {
 export {
   SCOREBOARD_ORDER_RANKING,
   createCompletionFlow,
+  settledRankingCompletion,
   type CompletionDeps,
   type CompletionFlow,
   type CompletionRequest,

@@ -26,7 +26,19 @@ export {
   topScoreRows,
   xpDeltaLabel,
 } from '../scoreboard';
-export { rankingFinalScores } from './ranking';
+export { rankingFinalScores, rankingPlaces } from './ranking';
+export {
+  decideRankingChange,
+  moveInOrder,
+  normalizeRankingState,
+  rankingRoundOf,
+  rankingVersionOf,
+  stepInOrder,
+  toggledTie,
+  type RankingChangeContext,
+  type RankingChangeDecision,
+  type RankingState,
+} from './rankingState';
 export {
   roundScoresText,
   seriesCode,
@@ -34,7 +46,18 @@ export {
   seriesRoundCode,
   seriesRoundCountLabel,
   seriesRoundStateLabel,
+  seriesCanExtend,
+  seriesExtensionChoices,
+  seriesExtensionStart,
+  seriesExtensionTotal,
+  seriesRemainingRounds,
   seriesRounds,
+  seriesStandingName,
+  seriesStandingRows,
   seriesStandingsText,
   sortSeriesRounds,
+  type SeriesStanding,
+  type SeriesStandingCompetitor,
+  type SeriesStandingMember,
 } from './series';
+export { RankingBoard, type RankingBoardProps, type RankingMenuEvent } from './RankingBoard';

@@ -13,11 +13,27 @@ export function rankingFinalScores(
 ): Map<number, number> {
   const list = rows ?? [];
   const points = new Map<number, number>();
-  let placeStart = 0;
+  const starts = placeStarts(
+    list.map((row) => row.group_key),
+    tieBefore,
+  );
   list.forEach((row, index) => {
-    if (index === 0 || !tieBefore?.[row.group_key]) placeStart = index;
-    const earned = Math.max(1, list.length - placeStart);
+    const earned = Math.max(1, list.length - starts[index]);
     for (const id of rowMemberIds(row)) points.set(id, earned);
   });
   return points;
+}
+
+/** The index of the first row of each row's place: a tied row shares the place of the row above. */
+function placeStarts(keys: readonly string[], tieBefore: TieBefore | null | undefined): number[] {
+  let start = 0;
+  return keys.map((key, index) => {
+    if (index === 0 || !tieBefore?.[key]) start = index;
+    return start;
+  });
+}
+
+/** The places a board shows, "1, 1, 3, 4" for the second tied with the first. */
+export function rankingPlaces(keys: readonly string[], tieBefore: TieBefore | null | undefined): number[] {
+  return placeStarts(keys, tieBefore).map((start) => start + 1);
 }

@@ -1,7 +1,6 @@
 import { MINI_ARCADE_REPEAT_WINDOW_MS, miniArcadeEventKey } from '../../shell/groupChannel';
 
 import { JOIN_MATCH_EVENT } from '../../protocol/matchChannel';
-import { coercedNumber, recordOrNull } from '../../foundation/values';
 import type { MatchPayload } from '../store';
 
 export { JOIN_MATCH_EVENT, LEAVE_MATCH_EVENT, SCOREBOARD_EVENTS } from '../../protocol/matchChannel';
@@ -58,40 +57,5 @@ export function decideMiniArcadeNotice(
   return { handle: true, memory: { key, at: now } };
 }
 
-export type RankingChangeDecision =
-  | { kind: 'ignore' }
-  | { kind: 'own'; version: number }
-  | { kind: 'hold'; state: MatchPayload }
-  | { kind: 'keep-held' }
-  | { kind: 'accept'; state: MatchPayload };
-
-export interface RankingChangeContext {
-  isOwnPendingSave: (clientStateId: string) => boolean;
-  hasPendingSaves: boolean;
-  held: MatchPayload | null;
-}
-
-function rankingVersion(state: MatchPayload | null): number {
-  return coercedNumber(state?.version) ?? 0;
-}
-
-/**
- * Another device's ranking order. The echo of an own save only confirms its version; while own saves
- * are still on their way the newest foreign state waits for them instead of undoing them.
- */
-export function decideRankingChange(
-  payload: MatchPayload,
-  context: RankingChangeContext,
-): RankingChangeDecision {
-  const state = recordOrNull(payload.ranking_state);
-  if (!state) return { kind: 'ignore' };
-  const clientStateId = payload.client_state_id;
-  if (typeof clientStateId === 'string' && clientStateId && context.isOwnPendingSave(clientStateId)) {
-    return { kind: 'own', version: rankingVersion(state) };
-  }
-  if (context.hasPendingSaves) {
-    if (!context.held || rankingVersion(state) > rankingVersion(context.held)) return { kind: 'hold', state };
-    return { kind: 'keep-held' };
-  }
-  return { kind: 'accept', state };
-}
+// The ranking rules are the ranking board's; the channel only hands the payload over.
+export { decideRankingChange, type RankingChangeContext, type RankingChangeDecision } from '../ranking';

@@ -10,6 +10,7 @@ import { translate } from '../../foundation/i18n';
 import { asRecord, recordOrNull } from '../../foundation/values';
 import { normalizeScoreboard } from '../scoreboard';
 import {
+  hourglassAnswerEvents,
   memoryPhotoChange,
   traceScoreboardUpdate,
   type MatchEvent,
@@ -115,9 +116,7 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
       hourglass_version: hourglass?.version,
       status: hourglass?.status,
     });
-    if (payload.mini_arcade !== undefined && payload.mini_arcade !== null) {
-      dispatch({ type: 'miniArcade', state: payload.mini_arcade });
-    }
+    hourglassAnswerEvents(payload, Date.now()).forEach(dispatch);
   });
 
   own(MATCH_EVENTS.completed, true, (payload) => ({
@@ -133,6 +132,7 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
     payload,
     rows: rowsOf(payload),
   }));
+  own(MATCH_EVENTS.rankingChanged, false, (payload) => ({ type: 'rankingChanged', payload }));
   own(MATCH_EVENTS.seriesRoundCompleted, false, (payload) => ({ type: 'roundCompleted', payload }));
   own(MATCH_EVENTS.seriesRoundStarted, false, (payload) => ({ type: 'roundStarted', payload }));
   own(MATCH_EVENTS.memoryPhotoChanged, true, (payload) => {

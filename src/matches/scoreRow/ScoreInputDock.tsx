@@ -4,6 +4,8 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type FocusEvent as ReactFocusEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type Ref,
@@ -25,6 +27,10 @@ export interface ScoreInputDockProps {
   addScore: () => void;
   subtractScore: () => void;
   cancel: () => void;
+  /** Keys pressed on the dock's buttons. */
+  onKeyDown?: (event: ReactKeyboardEvent<HTMLElement>) => void;
+  /** The focus left one of the dock's buttons. */
+  onBlur?: (event: ReactFocusEvent<HTMLElement>) => void;
   dockRef?: Ref<HTMLDivElement>;
 }
 
@@ -91,6 +97,8 @@ export function ScoreInputDock({
   addScore,
   subtractScore,
   cancel,
+  onKeyDown,
+  onBlur,
   dockRef,
 }: ScoreInputDockProps) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -118,6 +126,8 @@ export function ScoreInputDock({
       style={top === null ? undefined : { top, bottom: 'auto' }}
       onPointerDown={keepFocus}
       onMouseDown={keepFocus}
+      onKeyDown={onKeyDown}
+      onBlur={onBlur}
     >
       <div className="scoreInputDockMeta">
         <span className="scoreInputDockPlayer">{playerName}</span>

@@ -110,13 +110,19 @@ describe('score input dock', () => {
     expect(dock()).toBeNull();
   });
 
-  it('adds the magnitude on Enter', async () => {
+  it.each([
+    ['-5', -5],
+    ['-2', -2],
+    ['+3', 3],
+    ['3', 3],
+    ['-2,5', -2.5],
+  ])('Enter on %j hands over %d: the typed sign is kept', async (text, amount) => {
     const user = userEvent.setup();
     const { props, field } = setup();
     await user.click(field);
     await user.clear(field);
-    await user.type(field, '-5{Enter}');
-    expect(props.add).toHaveBeenCalledExactlyOnceWith(ANNA, 5);
+    await user.type(field, `${text}{Enter}`);
+    expect(props.add).toHaveBeenCalledExactlyOnceWith(ANNA, amount);
     expect(field).toHaveValue('0');
   });
 
@@ -230,6 +236,83 @@ describe('score input dock', () => {
       window.dispatchEvent(new CustomEvent(KEYBOARD_STATE_EVENT, { detail: { open: true } }));
     });
     expect(dock()).not.toBeNull();
+  });
+
+  describe('from the keyboard', () => {
+    const button = (name: string) => within(dock()!).getByRole('button', { name });
+    const plusOne = () => screen.getByRole('button', { name: 'Apply +1 to Anna' });
+
+    async function typeFive() {
+      const user = userEvent.setup();
+      const rendered = setup();
+      await user.click(rendered.field);
+      await user.clear(rendered.field);
+      await user.type(rendered.field, '5');
+      return { user, ...rendered };
+    }
+
+    it('Tab goes from the field through Add, Subtract and Cancel, keeping the typed value', async () => {
+      const { user, props } = await typeFive();
+      await user.tab();
+      expect(button('Add points to Anna')).toHaveFocus();
+      await user.tab();
+      expect(button('Subtract points from Anna')).toHaveFocus();
+      await user.tab();
+      expect(button('Cancel')).toHaveFocus();
+      expect(within(dock()!).getByText('5', { selector: 'strong' })).toBeInTheDocument();
+      await user.tab({ shift: true });
+      await user.tab({ shift: true });
+      await user.tab({ shift: true });
+      expect(screen.getByRole('textbox', { name: 'Point value for Anna' })).toHaveFocus();
+      expect(screen.getByRole('textbox', { name: 'Point value for Anna' })).toHaveValue('5');
+      expect(props.add).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [1, 'Enter', 5],
+      [2, 'Enter', -5],
+      [2, ' ', -5],
+    ])('after %d Tab presses, %j hands over %d and goes on past the field', async (tabs, key, amount) => {
+      const { user, props, field } = await typeFive();
+      for (let press = 0; press < tabs; press += 1) await user.tab();
+      await user.keyboard(key === ' ' ? ' ' : `{${key}}`);
+      expect(props.add).toHaveBeenCalledExactlyOnceWith(ANNA, amount);
+      expect(field).toHaveValue('0');
+      expect(dock()).toBeNull();
+      // on the control after the field, never on the page body
+      expect(plusOne()).toHaveFocus();
+    });
+
+    it('Cancel keeps the typed value and the focus goes on past the field', async () => {
+      const { user, props, field } = await typeFive();
+      await user.tab();
+      await user.tab();
+      await user.tab();
+      await user.keyboard('{Enter}');
+      expect(props.add).not.toHaveBeenCalled();
+      expect(dock()).toBeNull();
+      expect(field).toHaveValue('5');
+      expect(plusOne()).toHaveFocus();
+    });
+
+    it('stays while the focus is in the dock, also when a touch keyboard closes, and goes once it leaves', async () => {
+      const pastBlurDecision = () => act(() => new Promise((done) => setTimeout(done, 400)));
+      const { user, field } = await typeFive();
+      await user.tab();
+      act(() => {
+        window.dispatchEvent(new CustomEvent(KEYBOARD_STATE_EVENT, { detail: { open: false } }));
+      });
+      await pastBlurDecision();
+      expect(dock()).not.toBeNull();
+      expect(button('Add points to Anna')).toHaveFocus();
+      await user.tab();
+      await user.tab();
+      await user.tab();
+      expect(plusOne()).toHaveFocus();
+      await pastBlurDecision();
+      expect(dock()).toBeNull();
+      expect(field).toHaveValue('5');
+    });
   });
 
   it('goes away when the match closes', () => {

@@ -529,6 +529,8 @@ function ScoreRowCardView({
         addScore={entry.addFromDock}
         subtractScore={entry.subtractFromDock}
         cancel={entry.dismiss}
+        onKeyDown={entry.onDockKeyDown}
+        onBlur={entry.onDockBlur}
         dockRef={entry.dockRef}
       />
 

@@ -35,7 +35,7 @@ export function canSendDelta(text: string, closed: boolean): boolean {
   return !closed && text.trim() !== '' && Number.isFinite(parseDeltaText(text));
 }
 
-/** The amount a send hands over: the typed sign is ignored, the button decides it. */
+/** The amount Add (+1) or Subtract (-1) hands over: the button names the direction, so a typed sign gives way. */
 export function deltaAmount(text: string, sign: 1 | -1): number {
   return Math.abs(parseDeltaText(text)) * sign;
 }

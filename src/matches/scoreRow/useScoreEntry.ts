@@ -5,10 +5,12 @@ import {
   useRef,
   useState,
   type ChangeEvent,
+  type FocusEvent as ReactFocusEvent,
   type KeyboardEvent as ReactKeyboardEvent,
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+import { focusableAfter, focusScreenStart } from '../../foundation/dialogs';
 import { isNativePlatform } from '../../foundation/native';
 import { canSendDelta, deltaAmount, parseDeltaText } from './cardTexts';
 import { revealFocusedField, scoreFieldAnchor, scoreFieldInset } from './keyboardReveal';
@@ -32,6 +34,10 @@ export interface ScoreEntry {
   onKeyDown: (event: ReactKeyboardEvent<HTMLInputElement>) => void;
   onBlur: () => void;
   keepFocus: (event: SyntheticEvent) => void;
+  /** Tab and Shift+Tab at the dock's ends lead back to the field and on past it. */
+  onDockKeyDown: (event: ReactKeyboardEvent<HTMLElement>) => void;
+  /** The focus left one of the dock's buttons. */
+  onDockBlur: (event: ReactFocusEvent<HTMLElement>) => void;
   addFromDock: () => void;
   subtractFromDock: () => void;
   dismiss: () => void;
@@ -45,9 +51,15 @@ function hideNativeKeyboard(): void {
   }
 }
 
+function enabledButtons(dock: HTMLElement | null): HTMLButtonElement[] {
+  return dock ? [...dock.querySelectorAll<HTMLButtonElement>('button:not([disabled])')] : [];
+}
+
 /**
  * The number field of a score row and its dock. The keyboard must never hide the field or the dock, a tap on
- * the dock must not close the keyboard, and a value is handed over exactly once.
+ * the dock must not close the keyboard, and a value is handed over exactly once. The dock is drawn at the end of
+ * the page, so for the keyboard it is put right after the field: Tab goes from the field to its buttons and on
+ * to what follows the field, and the dock stays while the focus is in either.
  */
 export function useScoreEntry(closed: boolean, send: (amount: number) => void): ScoreEntry {
   const [text, setText] = useState('0');
@@ -98,15 +110,40 @@ export function useScoreEntry(closed: boolean, send: (amount: number) => void): 
     clearKeepFocus();
     setDockActive(false);
     const input = inputRef.current;
+    const dock = dockRef.current;
     if (input && document.activeElement === input) input.blur();
+    else if (dock && dock.contains(document.activeElement)) {
+      // A dock button pressed from the keyboard goes with the dock: the focus goes on past the field.
+      const next = input ? focusableAfter(input, dock) : null;
+      if (next) next.focus({ preventScroll: true });
+      else focusScreenStart();
+    }
     hideNativeKeyboard();
   }, [cancelBlurTimer, clearKeepFocus]);
 
-  const trySend = (sign: 1 | -1): boolean => {
+  const trySend = (amount: number): boolean => {
     if (!canSendDelta(text, closed)) return false;
-    send(deltaAmount(text, sign));
+    send(amount);
     setText('0');
     return true;
+  };
+
+  /** The dock goes a moment after the focus left the field and the dock, unless a tap on the dock brings it back. */
+  const decideAfterBlur = () => {
+    cancelBlurTimer();
+    blurTimer.current = window.setTimeout(() => {
+      blurTimer.current = undefined;
+      const input = inputRef.current;
+      const active = document.activeElement;
+      if (active && (active === input || dockRef.current?.contains(active))) return;
+      if (keepFocusFlag.current) {
+        clearKeepFocus();
+        input?.focus({ preventScroll: true });
+        revealOnce();
+        return;
+      }
+      setDockActive(false);
+    }, BLUR_DECISION_MS);
   };
 
   const onFocus = () => {
@@ -125,27 +162,45 @@ export function useScoreEntry(closed: boolean, send: (amount: number) => void): 
   };
 
   const onKeyDown = (event: ReactKeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Tab' && !event.shiftKey) {
+      const first = enabledButtons(dockRef.current)[0];
+      if (!first) return;
+      event.preventDefault();
+      first.focus({ preventScroll: true });
+      return;
+    }
     if (event.key !== 'Enter') return;
     event.preventDefault();
-    if (trySend(1)) dismiss();
+    // Enter has no direction of its own: the value goes as typed, "-2" taking 2 points off.
+    if (trySend(parseDeltaText(text))) dismiss();
   };
 
   const onBlur = () => {
     setText((current) => (current.trim() === '' ? '0' : current));
-    cancelBlurTimer();
-    blurTimer.current = window.setTimeout(() => {
-      blurTimer.current = undefined;
-      const input = inputRef.current;
-      const active = document.activeElement;
-      if (active && (active === input || dockRef.current?.contains(active))) return;
-      if (keepFocusFlag.current) {
-        clearKeepFocus();
-        input?.focus({ preventScroll: true });
-        revealOnce();
-        return;
-      }
-      setDockActive(false);
-    }, BLUR_DECISION_MS);
+    decideAfterBlur();
+  };
+
+  const onDockKeyDown = (event: ReactKeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Tab') return;
+    const buttons = enabledButtons(dockRef.current);
+    const active = document.activeElement;
+    const input = inputRef.current;
+    if (!input || buttons.length === 0) return;
+    if (event.shiftKey && active === buttons[0]) {
+      event.preventDefault();
+      input.focus({ preventScroll: true });
+    } else if (!event.shiftKey && active === buttons[buttons.length - 1]) {
+      const next = focusableAfter(input, dockRef.current);
+      if (!next) return;
+      event.preventDefault();
+      next.focus({ preventScroll: true });
+    }
+  };
+
+  const onDockBlur = (event: ReactFocusEvent<HTMLElement>) => {
+    const next = event.relatedTarget;
+    if (next instanceof Node && (next === inputRef.current || dockRef.current?.contains(next))) return;
+    decideAfterBlur();
   };
 
   const keepFocus = useCallback(
@@ -166,6 +221,8 @@ export function useScoreEntry(closed: boolean, send: (amount: number) => void): 
     const onKeyboardState = (event: Event) => {
       const open = Boolean((event as CustomEvent<{ open?: boolean }>).detail?.open);
       if (!open) {
+        // Tabbing from the field to a dock button closes a touch keyboard; the dock is what the user is in.
+        if (dockRef.current?.contains(document.activeElement)) return;
         cancelBlurTimer();
         clearKeepFocus();
         setDockActive(false);
@@ -199,11 +256,13 @@ export function useScoreEntry(closed: boolean, send: (amount: number) => void): 
     onKeyDown,
     onBlur,
     keepFocus,
+    onDockKeyDown,
+    onDockBlur,
     addFromDock: () => {
-      if (trySend(1)) dismiss();
+      if (trySend(deltaAmount(text, 1))) dismiss();
     },
     subtractFromDock: () => {
-      if (trySend(-1)) dismiss();
+      if (trySend(deltaAmount(text, -1))) dismiss();
     },
     dismiss,
   };

@@ -20,8 +20,8 @@ function actions(): MatchHeaderActions {
   };
 }
 
-function renderHeader(match: Match, inputs: Partial<MatchFlagInputs> = {}, hasTimeline = true) {
-  const flagInputs: MatchFlagInputs = {
+function flagInputsFor(match: Match, inputs: Partial<MatchFlagInputs> = {}): MatchFlagInputs {
+  return {
     match,
     scoreboard: ROWS,
     selectedPlayerId: 1,
@@ -32,6 +32,10 @@ function renderHeader(match: Match, inputs: Partial<MatchFlagInputs> = {}, hasTi
     tab: 'score',
     ...inputs,
   };
+}
+
+function renderHeader(match: Match, inputs: Partial<MatchFlagInputs> = {}, hasTimeline = true) {
+  const flagInputs = flagInputsFor(match, inputs);
   const handlers = actions();
   render(
     <MatchHeader
@@ -137,7 +141,9 @@ describe('MatchHeader actions', () => {
   it('routes each button to its action', async () => {
     const user = userEvent.setup();
     const { handlers } = renderHeader({ ...ACTIVE, status: 'completed' });
-    await user.click(screen.getByRole('button', { name: t('shareCards.result.aria') }));
+    const showOff = screen.getByRole('button', { name: t('shareCards.showOff') });
+    expect(showOff).toHaveAccessibleDescription(t('shareCards.result.aria'));
+    await user.click(showOff);
     await user.click(screen.getByRole('button', { name: t('match.core.actions.reopen') }));
     expect(handlers.shareResult).toHaveBeenCalledTimes(1);
     expect(handlers.reopen).toHaveBeenCalledTimes(1);
@@ -186,5 +192,50 @@ describe('MatchHeader text', () => {
     expect(screen.getByText('3-1')).toBeInTheDocument();
     expect(screen.getByText('Summer Pavilion, Glazed')).toBeInTheDocument();
     expect(screen.getByText(/ - /)).toBeInTheDocument();
+  });
+});
+
+describe('MatchHeader focus', () => {
+  function Header({ match }: { match: Match }) {
+    const flags = matchScreenFlags(flagInputsFor(match));
+    return <MatchHeader match={match} flags={flags} seriesDetail={null} hasTimeline actions={actions()} />;
+  }
+
+  it.each([
+    [
+      'closing',
+      ACTIVE,
+      { ...ACTIVE, status: 'completed' },
+      t('match.core.actions.complete'),
+      t('shareCards.showOff'),
+    ],
+    [
+      'reopening',
+      { ...ACTIVE, status: 'completed' },
+      ACTIVE,
+      t('match.core.actions.reopen'),
+      t('match.core.actions.invite'),
+    ],
+  ])(
+    'after %s the match, a focus left on nothing goes to the first new button',
+    async (_c, before, after, pressed, next) => {
+      const view = render(<Header match={before as Match} />);
+      screen.getByRole('button', { name: new RegExp(`^${pressed}$`) }).focus();
+      view.rerender(<Header match={after as Match} />);
+      expect(screen.getByRole('button', { name: new RegExp(next) })).toHaveFocus();
+    },
+  );
+
+  it('leaves a focus that is elsewhere where it is', () => {
+    const outside = document.createElement('input');
+    document.body.append(outside);
+    try {
+      const view = render(<Header match={ACTIVE} />);
+      outside.focus();
+      view.rerender(<Header match={{ ...ACTIVE, status: 'completed' }} />);
+      expect(outside).toHaveFocus();
+    } finally {
+      outside.remove();
+    }
   });
 });

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { ArrowLeft, Flag, Lock, RotateCcw, Sparkles, Undo2, UserPlus } from 'lucide-react';
+import { focusScreenStart } from '../../foundation/dialogs';
 import { formatDateTime, translate, useLocale } from '../../foundation/i18n';
 import { seriesFormatLabel, seriesStandingsText, type SeriesStandingRow } from '../ranking';
 import type { Match } from '../../records';
 import type { MatchScreenFlags } from './matchFlags';
-import { seriesFinishState, seriesOf } from './seriesView';
+import { seriesFinishState, seriesOf } from '../series';
 import type { SeriesRecord } from './types';
 
 export interface MatchHeaderActions {
@@ -130,7 +131,8 @@ function HeaderActions(props: MatchHeaderProps) {
           <button
             type="button"
             className="matchActionBtn showOff"
-            aria-label={translate('shareCards.result.aria')}
+            // Named by its visible word; what it shares is its description.
+            title={translate('shareCards.result.aria')}
             onClick={actions.shareResult}
           >
             <Sparkles aria-hidden="true" />
@@ -163,6 +165,23 @@ function HeaderActions(props: MatchHeaderProps) {
   );
 }
 
+/**
+ * Closing or reopening the match swaps the header's buttons, the pressed one among them: a focus left on nothing
+ * then goes to the first of the new buttons, so a keyboard user goes on from the header and not from the page's top.
+ */
+function useFocusCarriedAcrossActions(header: RefObject<HTMLElement | null>, state: string): void {
+  const shown = useRef(state);
+  useEffect(() => {
+    if (shown.current === state) return;
+    shown.current = state;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    const next = header.current?.querySelector<HTMLElement>('.matchHeaderActions button:not([disabled])');
+    if (next) next.focus({ preventScroll: true });
+    else focusScreenStart();
+  }, [header, state]);
+}
+
 /** The match's title, game, series line, expansions and times, with the actions its state allows. */
 export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
   // Memoised: the texts follow a change of language on their own.
@@ -172,8 +191,13 @@ export const MatchHeader = memo(function MatchHeader(props: MatchHeaderProps) {
   const expansions = expansionNames(match);
   const endedAt = match?.ended_at;
   const seriesHeader = flags.series && !flags.pastRound && !flags.readOnlyView && !flags.completed;
+  const headerRef = useRef<HTMLElement>(null);
+  useFocusCarriedAcrossActions(
+    headerRef,
+    [flags.completed, flags.readOnlyView, flags.pastRound].map(String).join('|'),
+  );
   return (
-    <header className={seriesHeader ? 'matchHeader seriesMatchHeader' : 'matchHeader'}>
+    <header ref={headerRef} className={seriesHeader ? 'matchHeader seriesMatchHeader' : 'matchHeader'}>
       <div className="matchHeaderText">
         <span className={flags.completed ? 'matchStatus closed' : 'matchStatus open'}>{titleOf(flags)}</span>
         {match?.game_name ? <h1 className="matchGameName">{match.game_name}</h1> : null}

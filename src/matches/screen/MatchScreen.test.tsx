@@ -261,6 +261,37 @@ describe('MatchScreen', () => {
     expect(document.querySelector('.scoreGrid')).toBeNull();
   });
 
+  it('shows the memory photo of a finished match in its winner block, with the strip right under it', async () => {
+    serve(
+      defaultAnswers({
+        '/matches/5': async () => ({
+          match: {
+            ...MATCH,
+            status: 'completed',
+            ended_at: '2024-05-01T22:00:00Z',
+            memory_photo_url: '/media/matches/5/night.jpg',
+          },
+          scoreboard: SCOREBOARD.map((row) => ({ ...row, is_winner: row.player_id === 2 })),
+        }),
+      }),
+    );
+    render(
+      <MatchScreen
+        {...props({ skipInitialCompletedVictory: true, onInitialCompletedVictoryHandled: vi.fn() })}
+      />,
+    );
+    const headline = await waitFor(() => {
+      const block = document.querySelector<HTMLElement>('.matchStatsHeadline');
+      expect(block?.querySelector('.memoryPhotoTile img')).toBeInstanceOf(HTMLImageElement);
+      return block as HTMLElement;
+    });
+    expect(headline.querySelector('.memoryPhotoTile img')?.getAttribute('src')).toContain('night.jpg');
+    const strip = headline.nextElementSibling as HTMLElement;
+    expect(strip).toHaveClass('memoryPhotoStrip');
+    expect(within(strip).getByRole('img').getAttribute('src')).toContain('night.jpg');
+    expect(strip).toHaveTextContent('Bruno');
+  });
+
   describe('score order while points are entered on this phone', () => {
     const BOARD = [
       { player_id: 1, display_name: 'Anna', total_score: 7, last_delta: 0 },
@@ -467,6 +498,54 @@ describe('MatchScreen', () => {
         '/score-events/60/undo',
         '/score-events/61/undo',
       ]);
+    });
+  });
+
+  describe('the ranking board', () => {
+    const RANKING = { ...MATCH, scoring_mode: 'ranking' };
+    const removeButtons = () =>
+      Array.from(document.querySelectorAll('.rankingRow')).map(
+        (row) => row.querySelector('.rankingRemove')?.getAttribute('aria-label') ?? null,
+      );
+
+    it('takes a competitor out of the match through its remove button, once confirmed', async () => {
+      const removed: string[] = [];
+      serve(
+        defaultAnswers({
+          '/matches/5': async () => ({ match: RANKING, scoreboard: SCOREBOARD }),
+          '/matches/5/players/2': async () => {
+            removed.push('/matches/5/players/2');
+            return {
+              match_id: 5,
+              match_version: 8,
+              scoreboard: SCOREBOARD.filter((row) => row.player_id !== 2),
+            };
+          },
+        }),
+      );
+      const confirmAction = vi.fn(async () => true);
+      render(<MatchScreen {...props({ confirmAction })} />);
+      await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(3));
+      expect(removeButtons().sort()).toEqual(
+        ['Anna', 'Bruno', 'Carla + Dario'].map((player) =>
+          translate('match.core.removeFromMatchAria', { player }),
+        ),
+      );
+      fireEvent.click(
+        screen.getByRole('button', {
+          name: translate('match.core.removeFromMatchAria', { player: 'Bruno' }),
+        }),
+      );
+      await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(2));
+      expect(confirmAction).toHaveBeenCalledTimes(1);
+      expect(removed).toEqual(['/matches/5/players/2']);
+    });
+
+    it('has no remove button for someone who only watches', async () => {
+      serve(defaultAnswers({ '/matches/5': async () => ({ match: RANKING, scoreboard: SCOREBOARD }) }));
+      render(<MatchScreen {...props({ selectedPlayerId: 99, readOnly: true })} />);
+      await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(3));
+      expect(removeButtons()).toEqual([null, null, null]);
     });
   });
 

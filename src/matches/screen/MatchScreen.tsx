@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { resolveMediaUrl } from '../../foundation/api';
 import { logAnalyticsEvent } from '../../foundation/analytics/analyticsEvents';
+import { useBusyControls } from '../../foundation/dialogs';
 import { useLocale } from '../../foundation/i18n';
 import { listWindowState } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
@@ -11,10 +12,33 @@ import { MiniArcadeShell } from '../../arcade/shell';
 import type { MiniArcadeRowBadge } from '../../arcade/state';
 import { translate } from '../../foundation/i18n';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
+import {
+  HourglassPanel,
+  HourglassTool,
+  hourglassPlayers,
+  useHourglass,
+  type HourglassModel,
+} from '../hourglass';
+import {
+  MatchPlayerPicker,
+  MemoryPhotoLayer,
+  MemoryPhotoStrip,
+  MemoryPhotoTile,
+  useMatchRoster,
+} from '../roster';
 import type { Match } from '../../records';
 import { ScoreEventEditBox } from '../scoreQueue';
-import { competitorKey } from '../scoreboard';
+import { memoryPhotoWinnerNames } from '../share';
+import { competitorKey, isSeriesMatch } from '../scoreboard';
 import { isObject } from '../../foundation/values';
+import {
+  currentOrLastRound,
+  mayFinishFromSummary,
+  roundTabNumber,
+  SeriesDialogs,
+  SeriesSummary,
+  seriesOf,
+} from '../series';
 import {
   MatchToolRail,
   QuickValuesPanel,
@@ -27,8 +51,9 @@ import {
 } from '../toolRail';
 import type { MatchScreenFlags } from '../store';
 import { MatchHeader, type MatchHeaderActions } from './MatchHeader';
+import { MatchRankingBoard } from './MatchRankingBoard';
 import { MatchTabs, SeriesTabs } from './MatchTabs';
-import { ScoreTab, type ScoreGridHandlers } from './ScoreTab';
+import { MessageLine, ScoreTab, type ScoreGridHandlers } from './ScoreTab';
 import { StatsTab } from './StatsTab';
 import {
   buildScoreGrid,
@@ -37,7 +62,6 @@ import {
   keepUnchangedEntries,
   type ScoreGrid,
 } from './scoreGrid';
-import { roundTabNumber } from './seriesView';
 import type { MatchScreenProps, MatchTab, SeriesRecord } from './types';
 import { useMatchScreen } from './useMatchScreen';
 import { useOrderHold } from './useOrderHold';
@@ -62,6 +86,7 @@ interface MatchControlsProps {
   headerActions: MatchHeaderActions;
   tools: MatchTools;
   railRows: readonly ToolRailRow[];
+  hourglass: HourglassModel;
   close: () => void;
   selectTab: (tab: MatchTab) => void;
   openRoundTab: () => void;
@@ -83,9 +108,9 @@ function railFlagsOf(flags: MatchScreenFlags): ToolRailFlags {
  */
 const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
   useLocale();
-  const { match, flags, seriesDetail, tools, railRows } = props;
+  const { match, flags, seriesDetail, tools, railRows, hourglass } = props;
   const railFlags = railFlagsOf(flags);
-  const toolStates = railToolStates(railFlags, railRows, false, false);
+  const toolStates = railToolStates(railFlags, railRows, false, hourglass.toolShown);
   return (
     <>
       <PageSystemBar onBack={props.close} className="matchSystemBar" />
@@ -110,13 +135,18 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
           flags={railFlags}
           rows={railRows}
           reactions={null}
-          hourglassTool={null}
+          hourglassTool={
+            hourglass.toolShown ? <HourglassTool model={hourglass} onToggle={tools.closeToolPanels} /> : null
+          }
           help={{
             series: flags.series ? seriesDetail : null,
             scoreDirection: match?.score_direction,
             participationMode: match?.participation_mode,
           }}
         />
+        {toolStates.hourglass.shows && hourglass.state.panelOpen ? (
+          <HourglassPanel model={hourglass} />
+        ) : null}
         <QuickValuesPanel tools={tools} shows={toolStates.quick.shows} />
         <TurnSeatPanel
           tools={tools}
@@ -134,7 +164,10 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, dispatch, arcade } = model;
+  const { state, flags, queue, completion, ranking, series, dispatch, store, arcade } = model;
+  const { runBusy } = useBusyControls();
+  const pageRef = useRef<HTMLDivElement>(null);
+  const photoInputRef = useRef<HTMLInputElement>(null);
   const { match, matchId } = state;
   const latestProps = useRef(props);
   useLayoutEffect(() => {
@@ -154,6 +187,7 @@ export function MatchScreen(props: MatchScreenProps) {
     readOnlyView: flags.readOnlyView,
     ranking: flags.ranking,
     groupKeys: match ? competitorKeys : null,
+    closeHourglass: () => dispatch({ type: 'hourglassPanelToggled', open: false }),
   });
 
   // While points are entered here the cards stay where they are, whatever changes their totals; the order
@@ -187,7 +221,29 @@ export function MatchScreen(props: MatchScreenProps) {
     shownGrid.current = grid;
     shownRailRows.current = railRows;
   }, [grid, railRows]);
-  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, false);
+  const timedPlayers = useMemo(() => hourglassPlayers(railRows), [railRows]);
+  const notify = useCallback((text: string) => latestProps.current.notify?.(text), []);
+  const hourglass = useHourglass({
+    store,
+    hourglass: state.hourglass,
+    selectedPlayerId: state.selectedPlayerId,
+    players: timedPlayers,
+    room: flags.room,
+    completed: flags.completed,
+    readOnlyView: flags.readOnlyView,
+    notify,
+  });
+  const roster = useMatchRoster({
+    store,
+    runBusy,
+    competitors: () => shownGrid.current?.entries.map((entry) => entry.row) ?? [],
+    captureElement: () => pageRef.current,
+    fileInput: () => photoInputRef.current,
+    shareMatch: (id) => latestProps.current.shareMatch(id),
+    confirmAction: props.confirmAction,
+    notify: props.notify,
+  });
+  const toolStates = railToolStates(railFlagsOf(flags), railRows, false, hourglass.toolShown);
   const helpNudging = toolStates.guide.shows && tools.helpNudge;
   const [visibleRows, setVisibleRows] = listWindowState(`match-score:${matchId}`);
 
@@ -201,10 +257,18 @@ export function MatchScreen(props: MatchScreenProps) {
     dispatch({ type: 'tabSelected', tab: 'stats' });
     closePanels();
   }, [dispatch, closePanels]);
+  const seriesRecord = flags.series ? seriesOf(match, state.seriesDetail) : null;
+  // The round tab opens the round in play (or the last one) as the server holds it.
   const openRoundTab = useCallback(() => {
+    const shown = shownState.current;
+    const round = currentOrLastRound(seriesOf(shown.match, shown.seriesDetail));
+    if (round) {
+      void series.loadSeriesRound(round);
+      return;
+    }
     dispatch({ type: 'seriesViewSelected', view: 'round' });
     dispatch({ type: 'tabSelected', tab: 'score' });
-  }, [dispatch]);
+  }, [dispatch, series]);
   const selectTab = useCallback(
     (tab: MatchTab) => {
       dispatch({ type: 'tabSelected', tab });
@@ -221,13 +285,20 @@ export function MatchScreen(props: MatchScreenProps) {
 
   const headerActions = useMemo<MatchHeaderActions>(
     () => ({
-      openInvites: () => void latestProps.current.shareMatch(matchId),
+      openInvites: () => void roster.openMatchInvites(),
       undoLast: () => void queue.undoLastScoreEvent(),
-      completeMatch: () => void completion.completeOpenMatch(),
-      reopen: () => void completion.reopenMatch(),
+      // A series closes its round in play, and reopens one of its rounds.
+      completeMatch: () =>
+        void (isSeriesMatch(store.latest().match)
+          ? series.completeSeriesRound()
+          : completion.completeOpenMatch()),
+      requestSeriesCompletion: () => void series.requestSeriesCompletion(),
+      reopen: () =>
+        isSeriesMatch(store.latest().match) ? series.openReopenPicker() : void completion.reopenMatch(),
+      shareResult: () => void roster.shareMatchResult(),
       showSeriesTab,
     }),
-    [matchId, queue, completion, showSeriesTab],
+    [roster, queue, completion, series, store, showSeriesTab],
   );
   // Stable for the life of the screen, so that a tap draws the tapped card alone.
   const gridHandlers = useMemo<ScoreGridHandlers>(
@@ -242,8 +313,9 @@ export function MatchScreen(props: MatchScreenProps) {
       undoEvent: queue.undoScoreEvent,
       openPlayerStats: (playerId) => latestProps.current.openPlayerStats(playerId),
       openPlayerMenu: (event, player, options) => latestProps.current.openPlayerMenu(event, player, options),
+      removeFromMatch: (row) => void roster.removeFromMatch(row),
     }),
-    [queue, noteScore],
+    [queue, roster, noteScore],
   );
   // One badge object per row while the arcade stays the same: a point scored draws only its own card again.
   const { rowBadge } = arcade;
@@ -263,6 +335,24 @@ export function MatchScreen(props: MatchScreenProps) {
   const firstInvite = arcade.pendingInvites[0];
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
+  const rankingBoard = flags.ranking ? (
+    <MatchRankingBoard
+      match={match}
+      ranking={state.ranking}
+      scoreboard={state.scoreboard}
+      grid={grid}
+      completed={flags.completed}
+      readOnlyView={flags.readOnlyView}
+      flow={ranking}
+      gameChampionIds={state.gameChampionIds}
+      visibleRows={visibleRows}
+      setVisibleRows={setVisibleRows}
+      openPlayerStats={gridHandlers.openPlayerStats}
+      openPlayerMenu={gridHandlers.openPlayerMenu}
+      removeFromMatch={flags.readOnlyView ? null : gridHandlers.removeFromMatch}
+    />
+  ) : null;
+
   const style = flags.room ? undefined : coverStyle(match);
   const className = [
     'matchPage',
@@ -275,8 +365,43 @@ export function MatchScreen(props: MatchScreenProps) {
     .filter(Boolean)
     .join(' ');
 
+  // The photo shows once the match is over; a mini-arcade room has none.
+  const shownPhoto = flags.completed && !flags.room ? state.memoryPhoto : '';
+  // Named from this render's rows: the strip and the prompt must not wait for another render to know the winner.
+  const winnerName =
+    shownPhoto || state.roster.memoryDialog === 'prompt'
+      ? memoryPhotoWinnerNames(
+          match,
+          state.seriesDetail,
+          grid.entries.map((entry) => entry.row),
+        )
+      : '';
+  const memoryStrip = shownPhoto ? <MemoryPhotoStrip photo={shownPhoto} winnerName={winnerName} /> : null;
+  // A single match offers the photo in its winner block at any time; a series keeps it with its summary, once over.
+  const singleMatchMemory = !flags.room && !flags.series;
+  const seriesMemory =
+    flags.series && flags.completed && !flags.room ? (
+      <>
+        <MemoryPhotoTile photo={shownPhoto} open={roster.openMemoryPhoto} edit={roster.editMemoryPhoto} />
+        {memoryStrip}
+      </>
+    ) : null;
   const content = flags.seriesTab ? (
-    <section className="matchSeriesTab" />
+    seriesRecord ? (
+      <SeriesSummary
+        matchId={matchId}
+        detail={seriesRecord}
+        openRound={(round) => void series.loadSeriesRound(round)}
+        completeSeriesEarly={
+          mayFinishFromSummary(match, seriesRecord, flags.readOnlyView)
+            ? () => void series.requestSeriesCompletion()
+            : null
+        }
+        memory={seriesMemory}
+      />
+    ) : (
+      <section className="matchSeriesTab" />
+    )
   ) : state.tab === 'score' ? (
     <ScoreTab
       message={state.message}
@@ -284,7 +409,7 @@ export function MatchScreen(props: MatchScreenProps) {
       queuedEventCount={state.queuedEventCount}
       retryQueue={queue.retryScoreQueue}
       grid={grid}
-      rankingBoard={null}
+      rankingBoard={rankingBoard}
       progressChart={null}
       closed={flags.completed || flags.readOnlyView}
       canRemove={!flags.readOnlyView}
@@ -306,11 +431,16 @@ export function MatchScreen(props: MatchScreenProps) {
       scoreboard={state.scoreboard}
       timeline={state.timeline}
       openPlayerMenu={gridHandlers.openPlayerMenu}
+      notice={state.message ? <MessageLine text={state.message} clear={clearMessage} /> : null}
+      memoryPhoto={singleMatchMemory ? shownPhoto : ''}
+      openMemoryPhoto={singleMatchMemory ? roster.openMemoryPhoto : undefined}
+      editMemoryPhoto={singleMatchMemory ? roster.editMemoryPhoto : undefined}
+      memoryStrip={singleMatchMemory ? memoryStrip : null}
     />
   );
 
   return (
-    <div className={className} style={style}>
+    <div ref={pageRef} className={className} style={style}>
       <MatchVictoryLayer
         victory={state.victory}
         frameChange={state.frameChange}
@@ -320,10 +450,42 @@ export function MatchScreen(props: MatchScreenProps) {
       {state.tieBreak ? (
         <TieBreakSheet
           candidates={state.tieBreak.candidates}
-          choose={(winnerIds, kind) => void completion.chooseTieBreak(winnerIds, kind)}
+          choose={(winnerIds, kind) =>
+            void (state.tieBreak?.target
+              ? series.chooseTieBreak(winnerIds, kind)
+              : completion.chooseTieBreak(winnerIds, kind))
+          }
           close={completion.closeTieBreak}
         />
       ) : null}
+      {flags.series ? (
+        <SeriesDialogs
+          match={match}
+          series={seriesRecord}
+          postRoundOpen={state.postRoundSheetOpen}
+          sheets={state.seriesSheets}
+          message={state.message}
+          flow={series}
+        />
+      ) : null}
+      {state.roster.invitable ? (
+        <MatchPlayerPicker
+          players={state.roster.invitable}
+          close={roster.closeInvitePicker}
+          shareExternal={roster.shareInviteLink}
+          addPlayers={(ids) => void roster.addMatchPlayers(ids)}
+          openPlayerMenu={(event, player, options) =>
+            latestProps.current.openPlayerMenu(event, player, options)
+          }
+        />
+      ) : null}
+      <MemoryPhotoLayer
+        photo={state.memoryPhoto}
+        winnerName={winnerName}
+        roster={state.roster}
+        actions={roster}
+        fileInputRef={photoInputRef}
+      />
       {state.editBox ? (
         <ScoreEventEditBox
           value={state.editBox.value}
@@ -345,6 +507,7 @@ export function MatchScreen(props: MatchScreenProps) {
             headerActions={headerActions}
             tools={tools}
             railRows={railRows}
+            hourglass={hourglass}
             close={props.close}
             selectTab={selectTab}
             openRoundTab={openRoundTab}

@@ -14,7 +14,7 @@ const NO_EVENTS: ScoreEvent[] = [];
 /** The screen's actions each card calls back into. */
 export type ScoreGridHandlers = Pick<
   ScoreRowCardProps,
-  'add' | 'openEvents' | 'editEvent' | 'undoEvent' | 'openPlayerStats' | 'openPlayerMenu'
+  'add' | 'openEvents' | 'editEvent' | 'undoEvent' | 'openPlayerStats' | 'openPlayerMenu' | 'removeFromMatch'
 >;
 
 export interface ScoreTabProps {
@@ -119,6 +119,7 @@ const GridItem = memo(function GridItem({ entry, index, handlers, ...props }: Gr
         undoEvent={handlers.undoEvent}
         openPlayerStats={handlers.openPlayerStats}
         openPlayerMenu={handlers.openPlayerMenu}
+        removeFromMatch={handlers.removeFromMatch}
         coopEnemy={entry.coopEnemy}
         incumbentChampion={entry.incumbentChampion}
         gameChampion={entry.gameChampion}

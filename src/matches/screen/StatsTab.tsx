@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
 import { roundScoresText, type SeriesRoundLike } from '../ranking';
+import { currentOrLastRound, roundTabNumber } from '../series';
 import { MatchStatsContent, type StatsPlayerMenu } from '../stats';
-import { currentOrLastRound, roundTabNumber } from './seriesView';
 import type { SeriesRecord } from './types';
 
 export interface StatsTabProps {
@@ -14,6 +15,14 @@ export interface StatsTabProps {
   scoreboard: readonly ScoreboardRow[];
   timeline: readonly ScoreTimelineEntry[];
   openPlayerMenu?: StatsPlayerMenu;
+  /** The message line, above the statistics. */
+  notice?: ReactNode;
+  /** The memory photo in the winner block; `editMemoryPhoto` given, its slot shows there. */
+  memoryPhoto?: string;
+  openMemoryPhoto?: () => void;
+  editMemoryPhoto?: () => void;
+  /** The memory strip of a finished match, right under the winner block. */
+  memoryStrip?: ReactNode;
 }
 
 function RoundContext({
@@ -36,6 +45,7 @@ function RoundContext({
 export function StatsTab(props: StatsTabProps) {
   return (
     <section className="matchStatsTab">
+      {props.notice}
       {props.series ? (
         <RoundContext
           seriesDetail={props.seriesDetail}
@@ -48,6 +58,10 @@ export function StatsTab(props: StatsTabProps) {
         scoreboard={props.scoreboard}
         timeline={props.timeline}
         openPlayerMenu={props.openPlayerMenu}
+        memoryPhoto={props.memoryPhoto}
+        onMemoryPhotoClick={props.openMemoryPhoto}
+        onMemoryPhotoEdit={props.editMemoryPhoto}
+        belowHeadline={props.memoryStrip}
       />
     </section>
   );

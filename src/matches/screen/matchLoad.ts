@@ -2,6 +2,7 @@ import {
   defaultRequestClient,
   fetchGroupGameStats,
   fetchGroupList,
+  fetchMatchHourglass,
   fetchMatchMiniArcade,
   fetchMatchRecord,
   fetchMatchScoreboard,
@@ -19,7 +20,13 @@ import {
   type GameStatsCrownFields,
 } from '../scoreboard';
 import { normalizeMatch, normalizeMatches, normalizeScoreTimeline, type Match } from '../../records';
-import { decideMatchVersion, memoryPhotoChange, type MatchStore, type SeriesRecord } from '../store';
+import {
+  decideMatchVersion,
+  hourglassAnswerEvents,
+  memoryPhotoChange,
+  type MatchStore,
+  type SeriesRecord,
+} from '../store';
 import { uploadPendingMemoryPhoto } from './memoryPhoto';
 
 /** A mini room whose arcade is gone is left this long after the notice shows. */
@@ -111,6 +118,7 @@ export async function runMatchLoad(
   if (!decideMatchVersion(latest().versionMark, { match }).accepted) return;
   const rows = normalizeScoreboard(answer.scoreboard);
   dispatch({ type: 'loaded', match, rows });
+  dispatch({ type: 'rankingLoaded', rankingState: answer.ranking_state });
 
   if (isMiniArcadeMatch(match)) {
     const outcome = await arcade;
@@ -138,6 +146,12 @@ export async function runMatchLoad(
 
   const completed = match.status === 'completed';
   dispatch({ type: 'tabSelected', tab: completed ? 'stats' : 'score' });
+  // Read aside: a failed read leaves the hourglass as it was.
+  fetchMatchHourglass(matchId, request)
+    .then((hourglass) => {
+      if (isLatest()) hourglassAnswerEvents({ hourglass: hourglass.hourglass }, Date.now()).forEach(dispatch);
+    })
+    .catch(() => undefined);
 
   const scoreboard = await fetchMatchScoreboard(matchId, request);
   if (!isLatest()) return;

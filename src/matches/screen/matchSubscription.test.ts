@@ -253,13 +253,28 @@ describe('openMatchSubscription', () => {
       store.dispatch({ type: 'messageShown', text: 'old' });
       socket.deliver('match_reopened', { match_version: 7, series: { id: 3 }, round: { id: 9 } });
       expect(state().scoreboard).toEqual([]);
-      expect(state().match).toEqual({ id: MATCH, status: 'active' });
+      expect(state().match).toEqual({ id: MATCH, status: 'active', series: { id: 3 } });
       expect(state()).toMatchObject({
         seriesView: 'round',
         viewedRound: { id: 9 },
         message: '',
         tab: 'score',
       });
+    });
+
+    it('match_ranking_changed hands the order of another phone to the board', () => {
+      const { socket, store, state } = setup();
+      store.dispatch({
+        type: 'scoreboardReplaced',
+        match: { id: MATCH, status: 'active', scoring_mode: 'ranking' },
+        rows: [row(1, 0), row(2, 0)],
+      });
+      socket.deliver('match_ranking_changed', {
+        match_id: MATCH,
+        ranking_state: { order: ['player:2', 'player:1'], tie_before: {}, version: 4 },
+        client_state_id: 'other-phone',
+      });
+      expect(state().ranking).toMatchObject({ order: ['player:2', 'player:1'], versionMark: 4 });
     });
 
     it('series_round_completed changes only what it carries', () => {

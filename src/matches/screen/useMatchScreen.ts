@@ -5,6 +5,7 @@ import { translate } from '../../foundation/i18n';
 import { isObject } from '../../foundation/values';
 import { normalizeMatches, type ScoreboardRow } from '../../records';
 import { useMatchCompletion, type MatchCompletion, type PlayVictory } from '../completion';
+import { createRankingFlow, type RankingFlow } from './rankingSaves';
 import { useMatchRealtimeChannel } from '../realtime';
 import { storedEventCount, useMatchScoreQueue, type MatchScoreActions } from '../scoreQueue';
 import {
@@ -15,6 +16,7 @@ import {
   type MatchState,
   type MatchStore,
 } from '../store';
+import { createSeriesFlow, seriesRoundList, type SeriesFlow } from '../series';
 import { runMatchLoad } from './matchLoad';
 import { matchReactions } from './matchReactions';
 import { useMatchReloadTriggers } from './reloadTriggers';
@@ -27,9 +29,13 @@ export interface MatchScreenModel {
   state: MatchState;
   flags: MatchScreenFlags;
   dispatch: (event: MatchEvent) => void;
+  /** The newest state at once, for the actions of the screen's features and handlers made once. */
+  store: Pick<MatchStore, 'latest' | 'dispatch'>;
   apiBaseChangeCount: number;
   queue: MatchScoreActions;
   completion: MatchCompletion;
+  ranking: RankingFlow;
+  series: SeriesFlow;
   loadMatch: () => Promise<void>;
   arcade: MiniArcadeController;
 }
@@ -108,15 +114,34 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
     apiBaseChangeCount,
     state.match?.status,
   );
+  const ranking = useMemo(() => createRankingFlow({ store, loadMatch }), [store, loadMatch]);
   const completion = useMatchCompletion({
     matchId,
     store,
     runBusy,
     flushScoreQueue: queue.flushMatchScoreQueue,
+    ranking,
   });
   useLayoutEffect(() => {
     playVictory.current = completion.playVictory;
   }, [completion]);
+  const steps = useRef({ runBusy, flush: queue.flushMatchScoreQueue });
+  useLayoutEffect(() => {
+    steps.current = { runBusy, flush: queue.flushMatchScoreQueue };
+  });
+  const series = useMemo(
+    () =>
+      createSeriesFlow({
+        store,
+        runBusy: (label, task) => steps.current.runBusy(label, task),
+        flushScoreQueue: () => steps.current.flush(),
+        loadMatch,
+        playVictory: (...args) => playVictory.current(...args),
+        advanceFrameChanges: (changes) => completion.advanceFrameChanges(changes),
+        ranking,
+      }),
+    [store, loadMatch, completion, ranking],
+  );
 
   // The opening load tells its failure on the message line; a pending mini room stops waiting for it.
   const openingLoad = useCallback(
@@ -165,13 +190,20 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
     // every render of the root and must not repeat the report.
   }, [latest, selectedPlayerId, reportsLevel, levels]);
 
-  // Opening a given round is the series steps' part; the root's request is answered once the series is known.
+  // The root may ask for one round of the series: it opens once the series is known, and again when the series
+  // changes; the request is answered whether the round was there and opened or not.
   const { initialSeriesRoundId } = props;
-  const seriesKnown = state.seriesDetail !== null;
+  const seriesVersion = state.seriesDetail ? String(state.seriesDetail.version ?? '') : null;
   useEffect(() => {
-    if (initialSeriesRoundId === null || initialSeriesRoundId === undefined || !seriesKnown) return;
-    latestProps.current.onInitialSeriesRoundHandled?.();
-  }, [initialSeriesRoundId, seriesKnown]);
+    if (initialSeriesRoundId === null || initialSeriesRoundId === undefined || seriesVersion === null) return;
+    const handled = () => latestProps.current.onInitialSeriesRoundHandled?.();
+    const round = seriesRoundList(latest().seriesDetail).find((entry) => entry.id === initialSeriesRoundId);
+    if (!round) {
+      handled();
+      return;
+    }
+    void series.loadSeriesRound(round).finally(handled);
+  }, [initialSeriesRoundId, seriesVersion, series, latest]);
 
   // The flags stay the same object while none of them changes, so what reads only them is not drawn again.
   const shownFlags = useRef<MatchScreenFlags | null>(null);
@@ -183,5 +215,17 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   useLayoutEffect(() => {
     arcadePayload.current = arcade.applyPayload;
   }, [arcade.applyPayload]);
-  return { state, flags, dispatch, apiBaseChangeCount, queue, completion, loadMatch, arcade };
+  return {
+    state,
+    flags,
+    dispatch,
+    store,
+    apiBaseChangeCount,
+    queue,
+    completion,
+    ranking,
+    series,
+    loadMatch,
+    arcade,
+  };
 }

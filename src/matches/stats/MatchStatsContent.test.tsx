@@ -149,6 +149,44 @@ describe('MatchStatsContent headline', () => {
   });
 });
 
+describe('MatchStatsContent memory photo', () => {
+  const winner = [seat(1, 'Anna', 12, { is_winner: true, outcome: 'win' }), seat(2, 'Bruno', 7)];
+
+  it('has no photo slot unless the photo can be changed', () => {
+    const { headline, container } = show(DONE, winner);
+    expect(headline.querySelector('.memoryPhotoTile')).toBeNull();
+    expect(container.querySelector('.memoryPhotoTile')).toBeNull();
+  });
+
+  it.each([
+    ['without a photo, a camera that opens the prompt', '', 'match.memory.tile.addSelfie', 'edit'],
+    ['with a photo, the photo that opens it', '/media/night.jpg', 'match.memory.tile.openPhoto', 'open'],
+  ])('shows in the winner block %s', (_case, photo, label, called) => {
+    const open = vi.fn();
+    const edit = vi.fn();
+    const { container } = render(
+      <MatchStatsContent
+        match={DONE}
+        scoreboard={winner}
+        timeline={[]}
+        memoryPhoto={photo}
+        onMemoryPhotoClick={photo ? open : undefined}
+        onMemoryPhotoEdit={edit}
+        belowHeadline={<p className="strip">strip</p>}
+      />,
+    );
+    const headline = container.querySelector('.matchStatsHeadline') as HTMLElement;
+    fireEvent.click(within(headline).getByRole('button', { name: translate(label) }));
+    expect({ open: open.mock.calls.length, edit: edit.mock.calls.length }).toEqual({
+      open: called === 'open' ? 1 : 0,
+      edit: called === 'edit' ? 1 : 0,
+    });
+    expect(headline.classList.contains('withMemoryPhoto')).toBe(photo !== '');
+    // What goes under the winner block comes right after it, before the dates and charts.
+    expect(headline.nextElementSibling).toHaveClass('strip');
+  });
+});
+
 describe('MatchStatsContent charts', () => {
   const rows = [seat(1, 'Anna', 10, { is_winner: true }), seat(2, 'Bruno', -5), seat(3, 'Carla', 0)];
 

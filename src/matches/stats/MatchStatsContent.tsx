@@ -1,9 +1,10 @@
 import { Trophy } from 'lucide-react';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { formatDateTime, translate } from '../../foundation/i18n';
 import { ListWindowControls, listWindowState } from '../../foundation/widgets';
 import { PlayerAvatar, AvatarStack, ReviewAvatarCluster } from '../../progression/avatar';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
+import { MemoryPhotoTile } from '../roster';
 import { CoopEnemyFrame, groupScoreboardRows, isCoopEnemyRow, type CompetitorRow } from '../scoreboard';
 import { CompetitorAvatar, FinalTotalsChart, XpBadge } from './FinalTotalsChart';
 import { matchHeadline, type MatchHeadline } from './matchHeadline';
@@ -17,6 +18,13 @@ export interface MatchStatsContentProps {
   scoreboard: readonly ScoreboardRow[];
   timeline: readonly ScoreTimelineEntry[];
   openPlayerMenu?: StatsPlayerMenu;
+  /** The match's memory photo (empty for none, or while it is not shown). */
+  memoryPhoto?: string;
+  onMemoryPhotoClick?: () => void;
+  /** Given, the winner block has the memory photo's slot. */
+  onMemoryPhotoEdit?: () => void;
+  /** What follows the winner block at once (the memory strip of a finished match). */
+  belowHeadline?: ReactNode;
 }
 
 const LIST_PAGE = 6;
@@ -29,15 +37,19 @@ function HeadlineAvatars({ headline }: { headline: MatchHeadline }) {
   return only ? <PlayerAvatar player={only} size={72} /> : null;
 }
 
+type HeadlineProps = Pick<
+  MatchStatsContentProps,
+  'match' | 'openPlayerMenu' | 'memoryPhoto' | 'onMemoryPhotoClick' | 'onMemoryPhotoEdit'
+> & { headline: MatchHeadline };
+
 function Headline({
   headline,
   match,
   openPlayerMenu,
-}: {
-  headline: MatchHeadline;
-  match: Match | null;
-  openPlayerMenu?: StatsPlayerMenu;
-}) {
+  memoryPhoto = '',
+  onMemoryPhotoClick,
+  onMemoryPhotoEdit,
+}: HeadlineProps) {
   const { row } = headline;
   const enemy = row !== null && isCoopEnemyRow(match, row);
   const className = [
@@ -47,6 +59,7 @@ function Headline({
     headline.sharedNames && 'sharedWinnerNames',
     row === null && 'noLeader',
     enemy && 'coopEnemy',
+    onMemoryPhotoEdit && memoryPhoto && 'withMemoryPhoto',
   ]
     .filter(Boolean)
     .join(' ');
@@ -67,6 +80,13 @@ function Headline({
         {headline.names ? <strong className="matchStatsNames">{headline.names}</strong> : null}
         {headline.detail ? <span className="matchStatsDetail">{headline.detail}</span> : null}
       </div>
+      {onMemoryPhotoEdit ? (
+        <MemoryPhotoTile
+          photo={memoryPhoto}
+          open={onMemoryPhotoClick ?? onMemoryPhotoEdit}
+          edit={onMemoryPhotoEdit}
+        />
+      ) : null}
     </section>
   );
 }
@@ -79,7 +99,8 @@ function windowKey(match: Match | null, rows: readonly CompetitorRow[]): string 
 }
 
 /** A match's statistics: who won (or leads), when it ran, how the totals moved and where everyone ended. */
-export function MatchStatsContent({ match, scoreboard, timeline, openPlayerMenu }: MatchStatsContentProps) {
+export function MatchStatsContent(props: MatchStatsContentProps) {
+  const { match, scoreboard, timeline, openPlayerMenu } = props;
   const ranking = match?.scoring_mode === 'ranking';
   const completed = match?.status === 'completed';
   const lowerWins = match?.score_direction === 'lower_wins';
@@ -96,7 +117,15 @@ export function MatchStatsContent({ match, scoreboard, timeline, openPlayerMenu 
 
   return (
     <div className="matchStatsContent">
-      <Headline headline={headline} match={match} openPlayerMenu={openPlayerMenu} />
+      <Headline
+        headline={headline}
+        match={match}
+        openPlayerMenu={openPlayerMenu}
+        memoryPhoto={props.memoryPhoto}
+        onMemoryPhotoClick={props.onMemoryPhotoClick}
+        onMemoryPhotoEdit={props.onMemoryPhotoEdit}
+      />
+      {props.belowHeadline}
 
       <dl className="matchStatsDates">
         <div>

@@ -25,6 +25,15 @@ export {
   type MatchPayload,
 } from './matchRecords';
 export { applyOptimisticScores, type OptimisticScore } from './optimistic';
+export {
+  competitorKeys,
+  EMPTY_RANKING,
+  shownRanking,
+  type RankingEvent,
+  type RankingSlot,
+  type ShownRanking,
+} from './ranking';
+export { CLOSED_SERIES_SHEETS, type SeriesEvent, type SeriesSheetName, type SeriesSheets } from './series';
 export { mergeHistoryEvents } from './historyMerge';
 export { timelineAfterUpdate, traceScoreboardUpdate } from './scoreboardUpdate';
 export { decideMatchVersion, matchVersionOf, type MatchVersionDecision } from './versionGate';
@@ -42,3 +51,26 @@ export type {
   VictoryState,
 } from './types';
 export { isReadOnlyView, matchScreenFlags, type MatchFlagInputs, type MatchScreenFlags } from './flags';
+export {
+  HOURGLASS_DEFAULT_MS,
+  HOURGLASS_MAX_MINUTES,
+  HOURGLASS_MAX_SECONDS,
+  HOURGLASS_MIN_MS,
+  formatCountdown,
+  hourglassDuration,
+  hourglassAnswerEvents,
+  hourglassDurationMs,
+  hourglassParts,
+  initialHourglassState,
+  reduceHourglass,
+  type HourglassEvent,
+  type HourglassState,
+  type HourglassStatus,
+} from './hourglass';
+export {
+  initialRosterState,
+  reduceRoster,
+  type MemoryDialog,
+  type RosterEvent,
+  type RosterState,
+} from './roster';

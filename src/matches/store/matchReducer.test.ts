@@ -201,3 +201,46 @@ describe('matchReducer', () => {
     expect(keepUnchangedRows(before, [row(1, 10), row(2, 4)])).toBe(before);
   });
 });
+
+describe('the hourglass and roster parts of the state', () => {
+  const photo = (url: string): MatchEvent => ({ type: 'memoryPhotoChanged', url, text: url, record: null });
+
+  it.each<[string, MatchEvent[], MatchState['roster']['memoryDialog']]>([
+    ['a victory closed without a photo opens the prompt', [{ type: 'memoryPromptDue' }], 'prompt'],
+    [
+      'a photo removed on another phone closes its preview',
+      [photo('https://x/p.jpg'), { type: 'memoryDialogShown', dialog: 'preview' }, photo('')],
+      null,
+    ],
+    [
+      'a new photo keeps the preview open on it',
+      [{ type: 'memoryDialogShown', dialog: 'preview' }, photo('https://x/q.jpg')],
+      'preview',
+    ],
+    [
+      'a saved photo closes the camera',
+      [{ type: 'memoryDialogShown', dialog: 'camera' }, { type: 'memoryPhotoSaved' }],
+      null,
+    ],
+  ])('%s', (_case, events, dialog) => {
+    expect(run(events).roster.memoryDialog).toBe(dialog);
+  });
+
+  it('leaves the state as it was for a feature event that changes nothing', () => {
+    const state = start();
+    expect(matchReducer(state, { type: 'hourglassPanelToggled', open: false })).toBe(state);
+    expect(matchReducer(state, { type: 'invitePickerClosed' })).toBe(state);
+  });
+
+  it('starts another match with a closed, idle hourglass and no picker or photo dialog', () => {
+    const busy = run([
+      { type: 'hourglassStarted', target: 1, now: 5 },
+      { type: 'invitePickerOpened', players: [{ id: 3, display_name: 'C' }] },
+      { type: 'memoryDialogShown', dialog: 'camera' },
+      { type: 'photoShareChanged', running: true },
+    ]);
+    const next = matchReducer(busy, { type: 'matchChanged', matchId: 6, skipVictory: false });
+    expect(next.hourglass).toEqual(initialMatchState({ matchId: 6 }).hourglass);
+    expect(next.roster).toEqual({ invitable: null, memoryDialog: null, photoSharing: false });
+  });
+});

@@ -12,14 +12,38 @@ import {
 import { isSeriesMatch, normalizeScoreboard } from '../scoreboard';
 import { mergeHistoryEvents } from './historyMerge';
 import {
+  initialHourglassState,
+  isHourglassEvent,
+  reduceHourglass,
+  type HourglassEvent,
+  type HourglassState,
+} from './hourglass';
+import {
   completedByAnswer,
   completedMatch,
   mergeMatchFields,
   reopenedByAnswer,
   reopenedMatch,
+  startedRoundId,
   type MatchPayload,
 } from './matchRecords';
 import { applyOptimisticScores, type OptimisticScore } from './optimistic';
+import {
+  EMPTY_RANKING,
+  rankingForNewRound,
+  reduceRanking,
+  type RankingEvent,
+  type RankingSlot,
+} from './ranking';
+import { CLOSED_SERIES_SHEETS, reduceSeries, type SeriesEvent, type SeriesSheets } from './series';
+import {
+  initialRosterState,
+  isRosterEvent,
+  reduceRoster,
+  rosterAfterPhoto,
+  type RosterEvent,
+  type RosterState,
+} from './roster';
 import { timelineAfterUpdate } from './scoreboardUpdate';
 import type {
   FrameChangeLike,
@@ -58,6 +82,8 @@ export interface MatchState {
   seriesView: SeriesView;
   viewedRound: SeriesRecord | null;
   postRoundSheetOpen: boolean;
+  seriesSheets: SeriesSheets;
+  ranking: RankingSlot;
   /** The server confirmed this connection in this match's room. */
   realtimeOnline: boolean;
   /** Highest match version accepted; an older payload is dropped whole. */
@@ -87,6 +113,8 @@ export interface MatchState {
   miniArcade: { state: unknown } | null;
   /** The screen closes this long after the request (a deletion notice, an expired mini room). */
   closeRequest: { delayMs: number } | null;
+  hourglass: HourglassState;
+  roster: RosterState;
 }
 
 /**
@@ -156,7 +184,11 @@ export type MatchEvent =
   | { type: 'frameChangeShown'; change: FrameChangeLike | null }
   | { type: 'memoryPromptDue' }
   /** A load found the match completed: its victory plays, except once when the screen was opened to skip it. */
-  | { type: 'completedOpened'; rows: ScoreboardRow[] };
+  | { type: 'completedOpened'; rows: ScoreboardRow[] }
+  | SeriesEvent
+  | RankingEvent
+  | HourglassEvent
+  | RosterEvent;
 
 export interface MatchStateSeed {
   matchId: number;
@@ -184,6 +216,8 @@ export function initialMatchState(seed: MatchStateSeed): MatchState {
     seriesView: 'round',
     viewedRound: null,
     postRoundSheetOpen: false,
+    seriesSheets: CLOSED_SERIES_SHEETS,
+    ranking: EMPTY_RANKING,
     realtimeOnline: false,
     versionMark: 0,
     updateCount: 0,
@@ -198,6 +232,8 @@ export function initialMatchState(seed: MatchStateSeed): MatchState {
     memoryPromptDue: false,
     miniArcade: null,
     closeRequest: null,
+    hourglass: initialHourglassState(),
+    roster: initialRosterState(),
   };
 }
 
@@ -219,6 +255,15 @@ export function keepUnchangedRows(
   return same ? (previous as ScoreboardRow[]) : rows;
 }
 
+/** A feature's own part of the state, replaced only when it changed. */
+function slice<K extends 'hourglass' | 'roster'>(
+  state: MatchState,
+  key: K,
+  value: MatchState[K],
+): MatchState {
+  return state[key] === value ? state : { ...state, [key]: value };
+}
+
 /** The version gate for a payload; an accepted payload counts as a scoreboard update. */
 function gated(state: MatchState, payload: unknown): MatchState | null {
   const decision = decideMatchVersion(state.versionMark, payload);
@@ -232,6 +277,9 @@ function withRows(state: MatchState, rows: ScoreboardRow[]): MatchState {
 }
 
 function roundState(series: SeriesRecord): unknown {
+  if (typeof series.current_round_state === 'string' && series.current_round_state) {
+    return series.current_round_state;
+  }
   const rounds = Array.isArray(series.rounds) ? series.rounds : [];
   const current = rounds
     .map(recordOrNull)
@@ -246,6 +294,8 @@ function versionOf(value: unknown): number {
 
 /** The pure rules of the match screen: every change of its state is one event. */
 export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
+  if (isHourglassEvent(event)) return slice(state, 'hourglass', reduceHourglass(state.hourglass, event));
+  if (isRosterEvent(event)) return slice(state, 'roster', reduceRoster(state.roster, event));
   switch (event.type) {
     case 'matchChanged':
       return {
@@ -260,11 +310,15 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
         seriesView: 'round',
         viewedRound: null,
         postRoundSheetOpen: false,
+        seriesSheets: CLOSED_SERIES_SHEETS,
+        ranking: EMPTY_RANKING,
         history: { playerId: null, events: [], load: state.history.load + 1 },
         editBox: null,
         memoryPromptDue: false,
         miniArcade: null,
         closeRequest: null,
+        hourglass: initialHourglassState(),
+        roster: initialRosterState(),
       };
     case 'viewerChanged':
       return state.selectedPlayerId === event.selectedPlayerId && state.readOnly === event.readOnly
@@ -354,15 +408,17 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       if (!gate) return state;
       const next = withRows(gate, event.rows);
       const series = recordOrNull(event.payload.series);
+      const match = completedMatch(next.match, event.payload, event.endedAt);
       return {
         ...next,
-        match: completedMatch(next.match, event.payload, event.endedAt),
+        match: series ? mergeMatchFields(match, { series }) : match,
         ...(series
           ? {
               seriesDetail: series,
               seriesView: 'series' as const,
               viewedRound: null,
               postRoundSheetOpen: false,
+              seriesSheets: CLOSED_SERIES_SHEETS,
             }
           : {}),
         tab: 'stats',
@@ -382,15 +438,17 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       if (!gate) return state;
       const next = withRows(gate, event.rows);
       const series = recordOrNull(event.payload.series);
+      const match = reopenedMatch(next.match, event.payload);
       return {
         ...next,
-        match: reopenedMatch(next.match, event.payload),
+        match: series ? mergeMatchFields(match, { series }) : match,
         ...(series
           ? {
               seriesDetail: series,
               seriesView: 'round' as const,
               viewedRound: recordOrNull(event.payload.round),
               postRoundSheetOpen: false,
+              seriesSheets: CLOSED_SERIES_SHEETS,
             }
           : {}),
         message: '',
@@ -421,6 +479,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
         viewedRound: recordOrNull(payload.round),
         seriesView: 'round',
         postRoundSheetOpen: false,
+        ranking: rankingForNewRound(gate.ranking, rows, startedRoundId(payload)),
         ...(series ? { seriesDetail: series, match: mergeMatchFields(gate.match, { series }) } : {}),
       };
     }
@@ -430,9 +489,11 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       const base = event.payload ? gated(state, event.payload) : state;
       if (!base) return state;
       const { record } = event;
+      const roster = rosterAfterPhoto(base.roster, event.url);
       if (!record) {
         return {
           ...base,
+          roster,
           memoryPhoto: event.url,
           match: base.match ? { ...base.match, memory_photo_url: event.text } : base.match,
         };
@@ -440,6 +501,7 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
       const fields = normalizeMatch({ ...record, id: base.match?.id ?? base.matchId });
       return {
         ...base,
+        roster,
         memoryPhoto: event.url,
         match: base.match && fields ? { ...base.match, ...fields, id: base.match.id } : base.match,
         versionMark: Math.max(base.versionMark, versionOf(record.version)),
@@ -482,9 +544,23 @@ export function matchReducer(state: MatchState, event: MatchEvent): MatchState {
     case 'frameChangeShown':
       return { ...state, frameChange: event.change };
     case 'memoryPromptDue':
-      return { ...state, memoryPromptDue: true };
+      return { ...state, memoryPromptDue: true, roster: { ...state.roster, memoryDialog: 'prompt' } };
     case 'completedOpened':
       return state.skipVictory ? { ...state, skipVictory: false } : state;
+    case 'seriesStored':
+    case 'seriesRoundViewed':
+    case 'seriesRoundLoaded':
+    case 'seriesFinished':
+    case 'seriesReopened':
+    case 'seriesSheetShown':
+    case 'seriesActionFailed':
+      return reduceSeries(state, event);
+    case 'rankingLoaded':
+    case 'rankingEdited':
+    case 'rankingSaveAnswered':
+    case 'rankingSaveFailed':
+    case 'rankingChanged':
+      return reduceRanking(state, event);
   }
 }
 

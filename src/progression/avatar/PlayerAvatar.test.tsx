@@ -83,6 +83,27 @@ describe('PlayerAvatar', () => {
     expect(avatar.style.getPropertyValue('--level-frame-width')).toBe(width);
   });
 
+  it.each([
+    ['a button with the name beside it', 'Ada Lovelace', undefined],
+    ['a button with a level tooltip', 'Ada Lovelace', { level: 4, frame: 'gold' }],
+  ])('stays out of the name of %s', (_case, display_name, level) => {
+    render(
+      <button type="button">
+        <PlayerAvatar player={{ id: 1, display_name, level }} />
+        <span>{display_name}</span>
+      </button>,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('Ada Lovelace');
+  });
+
+  it.each([
+    ['the light default green', '#40c9a2', '#000000'],
+    ['a deep blue', '#1e1b4b', '#ffffff'],
+    ['no colour (the default violet)', undefined, '#000000'],
+  ])('writes its initials in the ink that reads on %s', (_case, color, ink) => {
+    expect(avatarOf({ id: 1, color }).style.getPropertyValue('--avatar-ink')).toBe(ink);
+  });
+
   it('uses the player colour, else the default violet', () => {
     expect(avatarOf({ id: 1, color: '#ff0044' }).style.getPropertyValue('--avatar-color')).toBe('#ff0044');
     expect(avatarOf({ id: 1 }).style.getPropertyValue('--avatar-color')).toBe('#7c5cff');

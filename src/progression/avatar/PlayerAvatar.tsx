@@ -4,6 +4,7 @@ import { playerDisplayName, playerIdOf } from '../../foundation/appHelpers';
 import type { PlayerLike } from '../../records';
 import { DirtyAvatarContext } from './DirtyAvatarContext';
 import { levelFrameName, levelName } from './levelLabels';
+import { initialsInkFor } from './initialsInk';
 import { getNameInitials, playerPhotoPosition, playerPhotoUrl, type MediaVariant } from './media';
 import { useMediaLoad } from './useMediaLoad';
 import './avatar.css';
@@ -44,20 +45,25 @@ export function PlayerAvatar({
   ]
     .filter(Boolean)
     .join(' ');
+  const color = player?.color || DEFAULT_AVATAR_COLOR;
   const style = {
     width: size,
     height: size,
-    '--avatar-color': player?.color || DEFAULT_AVATAR_COLOR,
+    '--avatar-color': color,
+    '--avatar-ink': initialsInkFor(color),
     '--level-frame-width': `${levelFrameWidth(size)}px`,
   } as CSSProperties;
   const level = player?.level;
   const title = level ? `${name} - ${levelName(level)}, ${levelFrameName(level)}` : undefined;
 
   return (
+    // The name always stands beside the avatar or in its button's label: read out, the initials (or the level
+    // in the title) would only come before it, as in "M Marta".
     <span
       className={className}
       style={style}
       title={title}
+      aria-hidden="true"
       data-player-id={id > 0 ? id : undefined}
       {...rest}
     >

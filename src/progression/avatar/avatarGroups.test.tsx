@@ -134,8 +134,20 @@ describe('GroupAvatar', () => {
     const avatar = container.firstElementChild as HTMLElement;
     expect(avatar).toHaveAttribute('title', 'Crew');
     expect(avatar.style.getPropertyValue('--group-avatar-color')).toBe('#123456');
+    expect(avatar.style.getPropertyValue('--group-avatar-ink')).toBe('#ffffff');
     render(<GroupAvatar group={null} />);
     expect(screen.getByTitle('Group')).toHaveTextContent('G');
+  });
+
+  it('is left out of the name of the tab or button it sits in, with dark initials on a light green', () => {
+    render(
+      <button type="button">
+        <GroupAvatar group={{ name: 'Friday Table', color: '#22c55e' }} />
+        Friday Table
+      </button>,
+    );
+    expect(screen.getByRole('button')).toHaveAccessibleName('Friday Table');
+    expect(screen.getByTitle('Friday Table').style.getPropertyValue('--group-avatar-ink')).toBe('#000000');
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { chooseLocale } from '../../foundation/i18n';
 import { ChampionGameChips } from './ChampionGameChips';
 import { HeatBar } from './HeatBar';
@@ -80,17 +81,18 @@ describe('LeaderboardChart', () => {
     expect(ranks[0]).not.toHaveClass('rankCrown');
   });
 
-  it('opens the player by tap, Enter and Space only when asked to', () => {
+  it('opens the player by tap, Enter and Space only when asked to', async () => {
+    const user = userEvent.setup();
     const openPlayerStats = vi.fn();
     const { container, rerender } = render(<LeaderboardChart rows={[veteran]} mode="percent" />);
-    expect(items(container)[0]).not.toHaveAttribute('role');
+    expect(screen.queryByRole('button')).toBeNull();
     rerender(<LeaderboardChart rows={[veteran]} mode="percent" openPlayerStats={openPlayerStats} />);
     const item = screen.getByRole('button', { name: /Veteran/ });
-    expect(item).toHaveClass('clickable');
-    fireEvent.click(item);
-    fireEvent.keyDown(item, { key: 'Enter' });
-    fireEvent.keyDown(item, { key: ' ' });
-    fireEvent.keyDown(item, { key: 'a' });
+    expect(items(container)[0]).toHaveClass('clickable');
+    await user.click(item);
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    await user.keyboard('a');
     expect(openPlayerStats.mock.calls).toEqual([[2], [2], [2]]);
   });
 
@@ -131,6 +133,10 @@ describe('LeaderboardChart', () => {
       screen.getByRole('group', { name: 'Games this player is champion of' }),
     ).getAllByRole('button');
     expect(chips).toHaveLength(2);
+    // beside the player's own button, so that each is a control of its own
+    const veteranButton = screen.getByRole('button', { name: /Veteran/ });
+    expect(within(veteranButton).queryAllByRole('button')).toEqual([]);
+    expect(veteranButton).toHaveTextContent('1 win in 10 matches');
     fireEvent.click(screen.getByRole('button', { name: 'Champion at Game 12' }));
     expect(openChampionBadge).toHaveBeenCalledWith(games[1]);
     fireEvent.contextMenu(chips[0]);

@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent, PointerEvent, SyntheticEvent } from 'react';
+import type { MouseEvent, PointerEvent, SyntheticEvent } from 'react';
 import { Crown } from 'lucide-react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate, translatePlural, useLocale } from '../../foundation/i18n';
@@ -67,23 +67,29 @@ function LeaderboardItem<T extends LeaderboardRow>({
     ? longPress((event: PointerEvent<HTMLDivElement>) => openPlayerMenu(event, row))
     : undefined;
 
+  const face = (
+    <>
+      <span className={entry.crowned ? 'rank rankCrown rankCrown-game' : 'rank'}>
+        {entry.crowned ? <Crown className="rankCrownIcon" aria-hidden="true" /> : null}
+        <span className="rankLabel">#{entry.rank}</span>
+      </span>
+      <PlayerAvatar player={row} size={52} />
+      <span className="leaderboardBody">
+        <span className="leaderboardLine">
+          <strong className="leaderboardName">{playerDisplayName(row)}</strong>
+          <span className="leaderboardValue">{valueText(entry, mode)}</span>
+        </span>
+        <HeatBar value={entry.calibrating ? 0 : entry.fill} />
+        <span className="leaderboardRecord">{winRecordText(row.wins, row.matches_count)}</span>
+      </span>
+    </>
+  );
+
+  // The chips are buttons of their own: they stand beside the button that opens the player, not inside it.
   return (
     <div
       className={className}
       data-player-id={playerId > 0 ? playerId : undefined}
-      role={clickable ? 'button' : undefined}
-      tabIndex={clickable ? 0 : undefined}
-      onClick={clickable ? () => openPlayerStats?.(playerId) : undefined}
-      onKeyDown={
-        clickable
-          ? (event: KeyboardEvent<HTMLDivElement>) => {
-              if (event.target !== event.currentTarget) return;
-              if (event.key !== 'Enter' && event.key !== ' ') return;
-              event.preventDefault();
-              openPlayerStats?.(playerId);
-            }
-          : undefined
-      }
       onContextMenu={
         openPlayerMenu
           ? (event: MouseEvent<HTMLDivElement>) => {
@@ -94,26 +100,18 @@ function LeaderboardItem<T extends LeaderboardRow>({
       }
       onPointerDown={startPress}
     >
-      <span className={entry.crowned ? 'rank rankCrown rankCrown-game' : 'rank'}>
-        {entry.crowned ? <Crown className="rankCrownIcon" aria-hidden="true" /> : null}
-        <span className="rankLabel">#{entry.rank}</span>
-      </span>
-      <PlayerAvatar player={row} size={52} />
-      <div className="leaderboardBody">
-        <div className="leaderboardLine">
-          <strong className="leaderboardName">{playerDisplayName(row)}</strong>
-          <span className="leaderboardValue">{valueText(entry, mode)}</span>
-        </div>
-        <HeatBar value={entry.calibrating ? 0 : entry.fill} />
-        <div className="leaderboardMetaRow">
-          <span className="leaderboardRecord">{winRecordText(row.wins, row.matches_count)}</span>
-          <ChampionGameChips
-            games={championGamesOf(championGamesByPlayer, playerId)}
-            openChampionBadge={openChampionBadge}
-            openGameMenu={openGameMenu}
-          />
-        </div>
-      </div>
+      {clickable ? (
+        <button type="button" className="leaderboardItemMain" onClick={() => openPlayerStats?.(playerId)}>
+          {face}
+        </button>
+      ) : (
+        <div className="leaderboardItemMain">{face}</div>
+      )}
+      <ChampionGameChips
+        games={championGamesOf(championGamesByPlayer, playerId)}
+        openChampionBadge={openChampionBadge}
+        openGameMenu={openGameMenu}
+      />
     </div>
   );
 }

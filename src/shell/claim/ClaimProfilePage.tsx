@@ -37,7 +37,7 @@ export function ClaimProfilePage({ code, selectedPlayer, claimProfile, cancel }:
   const linkedGroups = preview?.groups.length ?? 0;
 
   return (
-    <main className="centerPage claimPage">
+    <div className="centerPage claimPage">
       <section className="panel claimPanel">
         <PageSystemBar onBack={guard.requestClose} />
         <header className="claimHeader">
@@ -108,6 +108,6 @@ export function ClaimProfilePage({ code, selectedPlayer, claimProfile, cancel }:
         </form>
         {guard.prompt}
       </section>
-    </main>
+    </div>
   );
 }

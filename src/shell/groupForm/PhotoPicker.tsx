@@ -11,6 +11,8 @@ export interface PhotoPickerButton {
   tutorialId?: string;
   /** Runs just before the picker opens. */
   beforeOpen?: () => void;
+  /** Takes over the tap; it may still open the button's file input, the fallback, through `openInput`. */
+  open?: (openInput: () => void) => void;
 }
 
 export interface PhotoPickerProps {
@@ -62,7 +64,9 @@ export function PhotoPicker({
   };
   const open = (button: PhotoPickerButton) => {
     button.beforeOpen?.();
-    (button.source === 'camera' ? cameraRef : libraryRef).current?.click();
+    const openInput = () => (button.source === 'camera' ? cameraRef : libraryRef).current?.click();
+    if (button.open) button.open(openInput);
+    else openInput();
   };
 
   return (

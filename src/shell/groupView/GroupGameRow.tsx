@@ -1,5 +1,5 @@
 import { Award, Play, Settings2 } from 'lucide-react';
-import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react';
+import type { MouseEvent, PointerEvent, ReactNode, SyntheticEvent } from 'react';
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
 import type { ChampionRow } from '../../progression/leaderboard';
@@ -44,7 +44,6 @@ function RowIconButton(props: {
       aria-label={props.label}
       title={props.title}
       onPointerDown={(event) => event.stopPropagation()}
-      onKeyDown={(event) => event.stopPropagation()}
       onClick={(event: MouseEvent<HTMLButtonElement>) => {
         event.stopPropagation();
         props.onPress();
@@ -75,28 +74,8 @@ export function GroupGameRow({
 
   // Until a game's page exists, the row opens nothing itself; its buttons and menu still work.
   const opens = OVERLAYS_IN_BUILD.gamePage;
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (!opens || event.target !== event.currentTarget) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    openGameDetail(game.id);
-  };
-
-  return (
-    <div
-      className={opens ? 'personRow gameRow clickableGameRow' : 'personRow gameRow'}
-      role={opens ? 'button' : undefined}
-      tabIndex={opens ? 0 : undefined}
-      data-tutorial-game-name={name}
-      data-tutorial-game-slot={index}
-      onClick={opens ? () => openGameDetail(game.id) : undefined}
-      onKeyDown={onKeyDown}
-      onContextMenu={(event: SyntheticEvent) => {
-        event.preventDefault();
-        openGameMenu(event, game);
-      }}
-      onPointerDown={startPress}
-    >
+  const face = (
+    <>
       <CoverImage
         className="gameRowCover"
         url={text(game.cover_url)}
@@ -104,10 +83,32 @@ export function GroupGameRow({
         focusX={game.cover_focus_x}
         focusY={game.cover_focus_y}
       />
-      <div className={sizeClass ? `gameRowText ${sizeClass}` : 'gameRowText'}>
+      <span className={sizeClass ? `gameRowText ${sizeClass}` : 'gameRowText'}>
         <strong>{name}</strong>
         <span>{gameMatchesText(matchCount)}</span>
-      </div>
+      </span>
+    </>
+  );
+
+  // As in a player row, the button that opens the game stands beside the row's buttons, not around them.
+  return (
+    <div
+      className={opens ? 'personRow gameRow clickableGameRow' : 'personRow gameRow'}
+      data-tutorial-game-name={name}
+      data-tutorial-game-slot={index}
+      onContextMenu={(event: SyntheticEvent) => {
+        event.preventDefault();
+        openGameMenu(event, game);
+      }}
+      onPointerDown={startPress}
+    >
+      {opens ? (
+        <button type="button" className="personRowMain" onClick={() => openGameDetail(game.id)}>
+          {face}
+        </button>
+      ) : (
+        <div className="personRowMain">{face}</div>
+      )}
       <div className="gameRowActions">
         <div className="rowActionStack fixedIconStack">
           <RowIconButton

@@ -41,7 +41,8 @@ export function GroupJoinQr({ group, copy }: GroupJoinQrProps) {
       type="button"
       className="groupJoinQr"
       data-tutorial-id="group-join-qr"
-      aria-label={translate('groupView.invite')}
+      // Named with the code it shows, so that a voice command reading the code finds the button.
+      aria-label={translate('groupView.inviteCodeAria', { code })}
       title={link}
       disabled={!link}
       onClick={copy}

@@ -1,5 +1,5 @@
 import { Pencil, ShieldCheck, UserCheck } from 'lucide-react';
-import { type KeyboardEvent, type MouseEvent, type PointerEvent, type SyntheticEvent } from 'react';
+import { type MouseEvent, type PointerEvent, type SyntheticEvent } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { longPress } from '../../foundation/widgets';
@@ -55,27 +55,18 @@ export function GroupPlayerRow({
     openPlayerStats(player.id);
   };
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    openPlayerStats(player.id);
-  };
-
   const onContextMenu = (event: MouseEvent<HTMLDivElement>) => {
     event.preventDefault();
     openPlayerMenu(event, player);
   };
 
+  // The row's own action is a button beside the row's other buttons, never around them: a control inside a
+  // control is announced as one and cannot be reached on its own.
   return (
     <div
       className="personRow clickablePersonRow"
-      role="button"
-      tabIndex={0}
       data-tutorial-player-name={name}
       data-tutorial-player-slot={index}
-      onClick={open}
-      onKeyDown={onKeyDown}
       onContextMenu={onContextMenu}
       onPointerDown={(event) => {
         // A new gesture: only the click that ends a long press is the press's own.
@@ -83,23 +74,25 @@ export function GroupPlayerRow({
         startPress(event);
       }}
     >
-      <PlayerAvatar player={player} size={44} />
-      <div className="personRowText">
-        <strong className="personRowName">{name}</strong>
-        <span className="playerMetaLine">
-          <span>{translate(roleKey)}</span>
-          {player.is_creator ? (
-            <span className="creatorBadge">
-              {translate('groupView.creator')} <CreatorEyeIcon size={14} />
-            </span>
-          ) : player.is_admin ? (
-            <span className="adminBadge">
-              <ShieldCheck aria-hidden="true" />
-              {translate('groupView.admin')}
-            </span>
-          ) : null}
+      <button type="button" className="personRowMain" onClick={open}>
+        <PlayerAvatar player={player} size={44} />
+        <span className="personRowText">
+          <strong className="personRowName">{name}</strong>
+          <span className="playerMetaLine">
+            <span>{translate(roleKey)}</span>
+            {player.is_creator ? (
+              <span className="creatorBadge">
+                {translate('groupView.creator')} <CreatorEyeIcon size={14} />
+              </span>
+            ) : player.is_admin ? (
+              <span className="adminBadge">
+                <ShieldCheck aria-hidden="true" />
+                {translate('groupView.admin')}
+              </span>
+            ) : null}
+          </span>
         </span>
-      </div>
+      </button>
       <div className="personRowActions">
         {!isCurrent && !hasProfile ? (
           <button

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { toCanvas } from 'qrcode';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale } from '../../foundation/i18n';
@@ -108,6 +109,9 @@ async function flush() {
 
 const playerRow = (name: string) =>
   document.querySelector(`[data-tutorial-player-name="${name}"]`) as HTMLElement;
+/** The button that opens a player's stats, named by the player and the line under the name. */
+const playerOpenButton = (name: string) =>
+  within(playerRow(name)).getByRole('button', { name: new RegExp(`^${name} `) });
 const gameRow = (name: string) =>
   document.querySelector(`[data-tutorial-game-name="${name}"]`) as HTMLElement;
 const permanentCodeButton = () => document.querySelector('.groupPermanentCode') as HTMLButtonElement;
@@ -125,6 +129,8 @@ describe('GroupView join code and QR', () => {
     expect(permanentCodeButton()).toHaveTextContent('AB12CD');
     const qr = document.querySelector('.groupJoinQr') as HTMLButtonElement;
     expect(qr).toHaveTextContent('AB12CD');
+    // the code it shows is part of its name
+    expect(qr).toHaveAccessibleName('Invite to group, code AB12CD');
     expect(qr.title).toMatch(/\/join\/AB12CD\?lang=en-US$/);
     expect(drawQr).toHaveBeenCalledWith(expect.any(HTMLCanvasElement), qr.title, {
       width: 92,
@@ -179,6 +185,17 @@ describe('GroupView join code and QR', () => {
   });
 });
 
+describe('GroupView mini cabinets', () => {
+  it('names the level a locked mini-cabinet button shows', () => {
+    renderView();
+    const button = document.querySelector('.miniArcadeSectionBtn') as HTMLButtonElement;
+    expect(button).toHaveClass('levelLocked');
+    const level = button.querySelector('.miniArcadeLevelCorner')?.textContent;
+    expect(level).toMatch(/^\d+$/);
+    expect(button).toHaveAccessibleName(`Mini cabinets outside matches, from level ${level}`);
+  });
+});
+
 describe('GroupView players', () => {
   it('shows the right actions and meta per player', () => {
     const { selectProfile, editPlayer } = renderView();
@@ -202,13 +219,24 @@ describe('GroupView players', () => {
     expect(selectProfile).toHaveBeenCalledWith(3, null, 'Cy');
   });
 
-  it('opens the stats on a tap, Enter or Space, but not from its own buttons', () => {
+  it('opens the stats on a tap, Enter or Space, but not from its own buttons', async () => {
+    const user = userEvent.setup();
     const { openPlayerStats } = renderView();
-    fireEvent.click(playerRow('Cy'));
-    fireEvent.keyDown(playerRow('Cy'), { key: 'Enter' });
-    fireEvent.keyDown(playerRow('Cy'), { key: ' ' });
-    fireEvent.click(within(playerRow('Cy')).getByRole('button', { name: /That's me/ }));
+    const open = playerOpenButton('Cy');
+    await user.click(open);
+    await user.keyboard('{Enter}');
+    await user.keyboard(' ');
+    await user.click(within(playerRow('Cy')).getByRole('button', { name: /That's me/ }));
     expect(openPlayerStats.mock.calls).toEqual([[3], [3], [3]]);
+  });
+
+  it('keeps its buttons beside the button that opens the player, not inside it', () => {
+    renderView();
+    const open = playerOpenButton('Cy');
+    expect(open).toHaveAccessibleName('Cy Group player');
+    expect(within(open).queryAllByRole('button')).toEqual([]);
+    expect(playerRow('Cy')).not.toHaveAttribute('role');
+    expect(within(playerRow('Cy')).getAllByRole('button')).toHaveLength(2);
   });
 
   it('opens the menu on a long press and not the stats on the click that follows', () => {
@@ -220,11 +248,11 @@ describe('GroupView players', () => {
     });
     expect(openPlayerMenu).toHaveBeenCalledWith(expect.anything(), players[2]);
     fireEvent.pointerUp(playerRow('Cy'));
-    fireEvent.click(playerRow('Cy'));
+    fireEvent.click(playerOpenButton('Cy'));
     expect(openPlayerStats).not.toHaveBeenCalled();
-    fireEvent.pointerDown(playerRow('Cy'));
-    fireEvent.pointerUp(playerRow('Cy'));
-    fireEvent.click(playerRow('Cy'));
+    fireEvent.pointerDown(playerOpenButton('Cy'));
+    fireEvent.pointerUp(playerOpenButton('Cy'));
+    fireEvent.click(playerOpenButton('Cy'));
     expect(openPlayerStats).toHaveBeenCalledWith(3);
   });
 
@@ -288,7 +316,9 @@ describe('GroupView games and matches', () => {
     expect(startMatch).toHaveBeenCalledWith(10);
     expect(openGameSettings).toHaveBeenCalledWith(10);
     expect(openGameDetail).not.toHaveBeenCalled();
-    fireEvent.click(gameRow('Azul'));
+    const open = within(gameRow('Azul')).getByRole('button', { name: 'Azul 1 match in the group' });
+    expect(within(open).queryAllByRole('button')).toEqual([]);
+    fireEvent.click(open);
     expect(openGameDetail).toHaveBeenCalledWith(10);
   });
 
@@ -298,6 +328,7 @@ describe('GroupView games and matches', () => {
     try {
       const { openGameDetail } = renderView();
       expect(within(gameRow('Azul')).queryByRole('button', { name: 'Edit Azul' })).toBeNull();
+      expect(within(gameRow('Azul')).queryByRole('button', { name: /^Azul 1 match/ })).toBeNull();
       fireEvent.click(gameRow('Azul'));
       expect(openGameDetail).not.toHaveBeenCalled();
     } finally {

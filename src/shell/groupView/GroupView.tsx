@@ -221,7 +221,12 @@ export function GroupView(props: GroupViewProps) {
                     : 'sectionAddBtn miniArcadeSectionBtn levelLocked'
                 }
                 data-tutorial-id="group-mini-arcade-open"
-                aria-label={translate('groupView.miniArcadeAria')}
+                // A locked button shows the level it opens at; its name says it too.
+                aria-label={
+                  miniArcade.unlocked
+                    ? translate('groupView.miniArcadeAria')
+                    : translate('groupView.miniArcadeLockedAria', { level: miniArcade.requiredLevel })
+                }
                 title={translate('groupView.miniArcadeTitle')}
                 onClick={props.openGroupMiniArcade}
               >

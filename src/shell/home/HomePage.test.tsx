@@ -94,8 +94,11 @@ function rowTitles(className: string): string[] {
 describe('HomePage without groups', () => {
   it('offers only the add tab and the way to a group, with the first-setup panel in the hero', async () => {
     const { props: given } = await renderHome({ groups: [], activeGroupId: null, players: [], games: [] });
-    const page = document.querySelector('main.homePage') as HTMLElement;
+    const page = document.querySelector('.homePage') as HTMLElement;
     expect(page).not.toHaveClass('hasHomeFab');
+    // the app frame holds the one main landmark; the screen names itself with its heading
+    expect(screen.queryByRole('main')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 })).toHaveAccessibleName('Home');
     expect(document.querySelectorAll('.groupTabWrap')).toHaveLength(1);
     expect(document.querySelector('.homeGroupActions')).toBeNull();
     expect(section('homeActiveMatches')).toHaveTextContent(/create the friend group you play with/);
@@ -133,7 +136,7 @@ describe('HomePage hero', () => {
     await renderHome({ players, leaderboard });
     const bubbles = [...document.querySelectorAll('.statBubble')];
     expect(bubbles).toHaveLength(6);
-    expect(bubbles[0]).toHaveAccessibleName('P8 stats');
+    expect(bubbles[0]).toHaveAccessibleDescription('P8 stats');
     expect(bubbles[0]).toHaveTextContent('75%');
     expect(bubbles[1]).toHaveClass('calibrating');
     expect(document.querySelector('.homeHeroStartHints')).toBeNull();
@@ -397,7 +400,7 @@ describe('HomePage leaderboard and champions', () => {
   it('opens the player stats and a menu without edit or remove from the leaderboard', async () => {
     const { props: given } = await renderHome({ leaderboard });
     const item = document.querySelector('.homeLeaderboard .leaderboardItem') as HTMLElement;
-    fireEvent.click(item);
+    fireEvent.click(within(item).getByRole('button'));
     expect(given.openPlayerStats).toHaveBeenCalledWith(7);
     fireEvent.contextMenu(item);
     expect(given.openPlayerMenu).toHaveBeenCalledWith(
@@ -415,9 +418,9 @@ describe('HomePage leaderboard and champions', () => {
     await renderHome({ leaderboard });
     fireEvent.click(screen.getByRole('button', { name: 'Open period champions' }));
     await act(async () => {});
-    expect(document.querySelector('main.homePage')).toBeNull();
+    expect(document.querySelector('.homePage')).toBeNull();
     expect(request).toHaveBeenCalledWith(expect.stringContaining('/stats/group/4/period-champions'));
     fireEvent.click(document.querySelector('.pageBackBtn') as HTMLElement);
-    expect(document.querySelector('main.homePage')).not.toBeNull();
+    expect(document.querySelector('.homePage')).not.toBeNull();
   });
 });

@@ -215,7 +215,9 @@ export function HomePage(props: HomePageProps) {
 
   return (
     <>
-      <main className={hasGroups ? 'homePage hasHomeFab' : 'homePage'}>
+      <div className={hasGroups ? 'homePage hasHomeFab' : 'homePage'}>
+        {/* Every other screen names itself in a heading; home is named for the screen readers alone. */}
+        <h1 className="homePageTitle">{translate('home.title')}</h1>
         <section className={hasBubbles ? 'hero' : 'hero heroStart'} ref={setHero}>
           <div className="bubbleField" ref={setField}>
             <StatBubbles
@@ -385,7 +387,7 @@ export function HomePage(props: HomePageProps) {
             </TitledSection>
           </div>
         </div>
-      </main>
+      </div>
       {openedChampion ? (
         <ChampionBadgeSheet champion={openedChampion} close={() => setOpenedChampion(null)} />
       ) : null}

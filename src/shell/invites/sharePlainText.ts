@@ -38,13 +38,5 @@ export async function copyTextToClipboard(text: string): Promise<void> {
   await clipboard.writeText(text);
 }
 
-/** The person closed the share sheet: the browser calls that an abort, the native shell a cancel. */
-export function isShareCancelled(error: unknown): boolean {
-  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as {
-    name?: unknown;
-    message?: unknown;
-  };
-  if (name === 'AbortError') return true;
-  const text = typeof error === 'string' ? error : typeof message === 'string' ? message : '';
-  return text.toLowerCase().includes('cancel');
-}
+// One rule tells a dismissed share sheet from a failure, for text and pictures alike.
+export { isShareCancelled } from '../../foundation/share';

@@ -209,7 +209,7 @@ export function JoinView({
   const helpKey = mode ? HELP_KEYS[mode] : undefined;
 
   return (
-    <main className="centerPage joinPage">
+    <div className="centerPage joinPage">
       <div className="panel joinPanel">
         <PageSystemBar onBack={cancel} />
         <div className="joinHero">
@@ -336,6 +336,6 @@ export function JoinView({
           profileAppThemeUnlockConfig={profileAppThemeUnlockConfig}
         />
       ) : null}
-    </main>
+    </div>
   );
 }

@@ -294,4 +294,60 @@ describe('ProfileForm unsaved changes and photo', () => {
       photo_focus_y: 50,
     });
   });
+
+  describe('the selfie', () => {
+    afterEach(() => {
+      Object.defineProperty(navigator, 'mediaDevices', { value: undefined, configurable: true });
+      vi.restoreAllMocks();
+    });
+
+    it('takes the camera photo with the focus back in the middle', async () => {
+      const track = { stop: vi.fn() };
+      const getUserMedia = vi.fn().mockResolvedValue({ getTracks: () => [track] });
+      Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
+      vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+        translate: vi.fn(),
+        scale: vi.fn(),
+        drawImage: vi.fn(),
+      } as unknown as CanvasRenderingContext2D);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/jpeg;base64,SELFIE');
+      const { save } = renderForm({ initialData: player({ photo_focus_x: 10, photo_focus_y: 20 }) });
+      await act(async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Take selfie' }));
+      });
+      const video = document.querySelector('video')!;
+      Object.defineProperty(video, 'videoWidth', { value: 320 });
+      Object.defineProperty(video, 'videoHeight', { value: 320 });
+      fireEvent.click(screen.getByRole('button', { name: 'Take photo' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Use photo' }));
+      expect(document.querySelector('.selfieSheet')).toBeNull();
+      expect(track.stop).toHaveBeenCalled();
+      pressSave();
+      expect(save.mock.calls[0][0]).toMatchObject({
+        photo_url: 'data:image/jpeg;base64,SELFIE',
+        photo_focus_x: 50,
+        photo_focus_y: 50,
+      });
+    });
+
+    it('opens the camera file input where the page cannot use a camera', () => {
+      renderForm();
+      const input = screen.getByTestId('profile-selfie-file');
+      const click = vi.spyOn(input, 'click').mockImplementation(() => undefined);
+      fireEvent.click(screen.getByRole('button', { name: 'Take selfie' }));
+      expect(click).toHaveBeenCalledTimes(1);
+      expect(document.querySelector('.selfieSheet')).toBeNull();
+    });
+  });
+
+  it('sends the focus a drag on the photo set', () => {
+    const { save, container } = renderForm({ initialData: player({ photo_url: '/media/p42.jpg' }) });
+    const editor = container.querySelector('.photoFocusAvatar')!;
+    editor.getBoundingClientRect = () => ({ width: 88, height: 88 }) as DOMRect;
+    fireEvent.keyDown(editor, { key: 'ArrowRight' });
+    fireEvent.keyDown(editor, { key: 'ArrowUp' });
+    pressSave();
+    expect(save.mock.calls[0][0]).toMatchObject({ photo_focus_x: 55, photo_focus_y: 45 });
+  });
 });

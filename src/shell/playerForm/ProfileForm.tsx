@@ -20,8 +20,8 @@ import {
 } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
-import { PlayerAvatar } from '../../progression/avatar';
 import { PhotoPicker } from '../groupForm';
+import { canUseCamera, PhotoFocusAvatar, releaseTextEntry, SelfieCameraSheet } from '../photoEditors';
 import type { Player } from '../../records';
 import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
 import {
@@ -98,6 +98,9 @@ export function ProfileForm({
   // Follows the working state until the first user edit, so automatic corrections never count as changes.
   const [baseline, setBaseline] = useState<ProfileWorkingState>(state);
   const [pinVisible, setPinVisible] = useState(false);
+  const [selfieOpen, setSelfieOpen] = useState(false);
+  // The camera-capture file input stands in where the camera cannot be opened.
+  const selfieFallback = useRef<(() => void) | null>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLInputElement>(null);
   const pinRef = useRef<HTMLInputElement>(null);
@@ -234,9 +237,7 @@ export function ProfileForm({
             <span className="fieldLabel">{translate('profileForm.labels.photo')}</span>
             <PhotoPicker
               preview={
-                <span className="profilePhotoPreview" data-tutorial-id="profile-photo-preview">
-                  <PlayerAvatar player={previewPlayer} size={88} imageVariant="full" />
-                </span>
+                <PhotoFocusAvatar player={previewPlayer} size={88} setFocus={(focus) => edit({ focus })} />
               }
               buttons={[
                 {
@@ -244,7 +245,15 @@ export function ProfileForm({
                   label: translate('profileForm.actions.takeSelfie'),
                   className: 'secondary profileTakeSelfieBtn',
                   tutorialId: 'profile-take-selfie',
-                  beforeOpen: blurFocusedElement,
+                  beforeOpen: releaseTextEntry,
+                  open: (openInput) => {
+                    if (!canUseCamera()) {
+                      openInput();
+                      return;
+                    }
+                    selfieFallback.current = openInput;
+                    setSelfieOpen(true);
+                  },
                 },
                 {
                   source: 'library',
@@ -336,6 +345,16 @@ export function ProfileForm({
               <span>{translate('common.save')}</span>
             </button>
           </div>
+          {selfieOpen ? (
+            <SelfieCameraSheet
+              close={() => setSelfieOpen(false)}
+              setPhoto={(photo) => edit({ photo, focus: { x: 50, y: 50 } })}
+              pickFile={() => {
+                setSelfieOpen(false);
+                selfieFallback.current?.();
+              }}
+            />
+          ) : null}
           {guard.prompt}
         </motion.div>
       </div>

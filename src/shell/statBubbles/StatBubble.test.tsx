@@ -25,7 +25,11 @@ function renderBubble(player: Record<string, unknown>, index = 0) {
       openPlayerMenu={openPlayerMenu}
     />,
   );
-  return { openPlayerStats, openPlayerMenu, button: screen.getByRole('button', { name: 'Ada stats' }) };
+  return {
+    openPlayerStats,
+    openPlayerMenu,
+    button: screen.getByRole('button', { description: 'Ada stats' }),
+  };
 }
 
 describe('StatBubble', () => {
@@ -33,6 +37,8 @@ describe('StatBubble', () => {
     const { button } = renderBubble({ matches_count: 5, win_rate: 62.5, color: '#ff0066' });
     expect(button).not.toHaveClass('calibrating');
     expect(button).toHaveTextContent('Ada62.5%');
+    // named by what it shows, so that the visible words are part of the name
+    expect(button).toHaveAccessibleName(/^Ada ?62\.5%$/);
     expect(button.style.getPropertyValue('--bubble-color')).toBe('#ff0066');
     expect(button.style.width).toBe('158px');
     expect(button.style.left).toBe('39%');

@@ -62,7 +62,8 @@ export function StatBubble<T extends LeaderboardRow>({
       type="button"
       className={calibrating ? 'statBubble calibrating' : 'statBubble'}
       style={style}
-      aria-label={translate('home.hero.statsLabel', { player: name })}
+      // Named by what it shows (the name and the rate); what a tap opens is its description.
+      title={translate('home.hero.statsLabel', { player: name })}
       onClick={() => openPlayerStats(Math.max(0, coercedNumber(player.player_id) ?? 0))}
       onContextMenu={(event: MouseEvent<HTMLButtonElement>) => {
         event.preventDefault();

@@ -60,7 +60,8 @@ export function HomeSheetFrame({
         tabIndex={-1}
         onKeyDown={trapTabKey}
       >
-        <header className="homeSheetHeader">
+        {/* Not a <header>: drawn into the body, it would make a second banner. */}
+        <div className="homeSheetHeader">
           {icon ? (
             <span className="homeSheetHeaderIcon" aria-hidden="true">
               {icon}
@@ -80,7 +81,7 @@ export function HomeSheetFrame({
           >
             <X aria-hidden="true" />
           </button>
-        </header>
+        </div>
         <div className="homeSheetBody">{children}</div>
       </div>
     </div>,

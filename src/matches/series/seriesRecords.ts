@@ -1,6 +1,6 @@
 import { positiveId, recordOrNull } from '../../foundation/values';
 import type { Match } from '../../records';
-import type { SeriesRecord } from './types';
+import type { SeriesRecord } from '../store';
 
 /** The series record the header reads: the loaded detail, else the copy on the match. */
 export function seriesOf(match: Match | null, detail: SeriesRecord | null): SeriesRecord | null {
@@ -43,4 +43,22 @@ export function seriesFinishState(match: Match | null, series: SeriesRecord | nu
     atLastRound,
     finishEnabled: match?.can_manage_series !== false || series?.can_finish === true || atLastRound,
   };
+}
+
+/** The state of the round being played ("active", "completed" or "drawn"), as the series tells it. */
+export function currentRoundState(series: SeriesRecord | null): string {
+  const told = series?.current_round_state;
+  if (typeof told === 'string' && told) return told;
+  const state = currentOrLastRound(series)?.state;
+  return typeof state === 'string' ? state : '';
+}
+
+/** The series summary offers to finish the series here: it is open, may be changed, and this user may end it. */
+export function mayFinishFromSummary(
+  match: Match | null,
+  series: SeriesRecord | null,
+  readOnly: boolean,
+): boolean {
+  if (match?.status === 'completed' || readOnly) return false;
+  return match?.can_manage_series !== false || series?.can_finish === true;
 }

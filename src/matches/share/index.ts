@@ -1,0 +1,1 @@
+export { buildMatchShareText, memoryPhotoWinnerNames } from './shareTexts';
