@@ -273,9 +273,9 @@ test(
   }),
 );
 
-twoPhoneTest(
+test(
   'five quick taps on the last card all go to its player, though each would put him first',
-  async (phones) => {
+  onTwoPhones(twoPhonesOnOneMatch, async (phones) => {
     const { pageA, pageB } = phones;
     const names = (page: Page) => page.locator('.scoreRowCard .scoreName').allInnerTexts();
     const players = await names(pageA);
@@ -302,5 +302,5 @@ twoPhoneTest(
       // once the taps have paused the leader moves up
       await expect(page.locator('.scoreRowCard .scoreName').first()).toHaveText(tapped);
     }
-  },
+  }),
 );
