@@ -350,6 +350,7 @@ export function MatchScreen(props: MatchScreenProps) {
       openPlayerStats={gridHandlers.openPlayerStats}
       openPlayerMenu={gridHandlers.openPlayerMenu}
       removeFromMatch={flags.readOnlyView ? null : gridHandlers.removeFromMatch}
+      miniArcadeFor={arcadeBadge}
     />
   ) : null;
 

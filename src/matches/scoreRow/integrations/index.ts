@@ -2,3 +2,4 @@
 export type { MiniArcadeRowBadge } from '../../../arcade/state';
 export { MiniArcadeCabinetIcon } from '../../../arcade/cabinetIcon';
 export { MiniPoopIcon, MiniPoopStack } from './MiniPoopStack';
+export { MiniArcadeRowButton, type MiniArcadeRowButtonProps } from './MiniArcadeRowButton';
