@@ -44,6 +44,7 @@ import { matchRosterRoutes } from './routes/matchRoster.ts';
 import { matchRoutes } from './routes/matches.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { meRoutes } from './routes/me.ts';
+import { miniArcadeRoutes } from './routes/miniArcade.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
 import { profileRoutes } from './routes/profiles.ts';
@@ -277,6 +278,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(rankingRoutes, { ctx });
   await app.register(hourglassRoutes, { ctx });
   await app.register(matchRosterRoutes, { ctx });
+  await app.register(miniArcadeRoutes, { ctx });
   await app.register(statsRoutes, { ctx });
   await app.register(profileStatsRoutes, { ctx });
   await app.register(unlockRoutes, { ctx });

@@ -162,7 +162,7 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetSt
 
   // A second phone of a browser test becomes a member of a seeded group (its own profile is made when it has
   // none), without the join flows.
-  app.post<{ Body: { group_id: number; display_name?: string; role?: 'member' | 'admin' } }>(
+  app.post<{ Body: { group_id: number; display_name?: string; role?: 'member' | 'admin'; xp?: number } }>(
     '/__test/join',
     {
       schema: {
@@ -171,6 +171,8 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetSt
             group_id: ID,
             display_name: str(40, { minLength: 1 }),
             role: { type: 'string', enum: ['member', 'admin'] },
+            // A new profile's experience, for tests of what unlocks with a level.
+            xp: { type: 'integer', minimum: 0, maximum: 1_000_000 },
           },
           ['group_id'],
         ),
@@ -186,6 +188,7 @@ export const testControlRoutes: FastifyPluginAsync<{ ctx: ServerContext; resetSt
         if (playerId === null || !ctx.repos.players.findById(playerId)) {
           playerId = ctx.repos.players.create({
             display_name: request.body.display_name?.trim() || 'Second phone',
+            xp: request.body.xp ?? 0,
             profile_code: uniqueCode(
               PROFILE_CODE_LENGTH - 1,
               (c) => ctx.repos.players.isProfileCodeTaken(c),

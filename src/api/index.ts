@@ -8,6 +8,7 @@ export * from './maintenance';
 export * from './matches';
 export * from './matchRoster';
 export * from './me';
+export * from './miniArcade';
 export * from './players';
 export * from './rankingState';
 export * from './scoreEvents';

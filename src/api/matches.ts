@@ -1,4 +1,4 @@
-// Matches: creating one in a group, reading, completing and deleting it, and the mini-arcade actions of a room.
+// Matches: creating one in a group, reading, completing and deleting it.
 import { requestApi } from '../foundation/api';
 import type { Match } from '../records';
 import { fieldOf, recordOf, segment, sendDelete, sendJson, type RequestClient } from './http';
@@ -16,9 +16,6 @@ export interface CompletionBody {
   winner_player_ids: number[];
   resolution_kind?: string;
 }
-
-export type MiniArcadeActionBody =
-  { action: 'start'; game_id: string } | { action: 'invite'; game_id: string; player_ids: number[] };
 
 function scoreboardOf(answer: unknown): unknown[] {
   const rows = fieldOf(answer, 'scoreboard');
@@ -75,14 +72,6 @@ export function fetchMatchSeries(
   return request<{ series?: unknown }>(`/matches/${segment(matchId)}/series`);
 }
 
-/** GET /matches/{id}/mini-arcade: the room's mini-arcade state. */
-export function fetchMatchMiniArcade(
-  matchId: number,
-  request: RequestClient = requestApi,
-): Promise<{ mini_arcade?: unknown }> {
-  return request<{ mini_arcade?: unknown }>(`/matches/${segment(matchId)}/mini-arcade`);
-}
-
 /**
  * POST /matches/{id}/complete, the one road to closing a match, from its screen and from a match list alike;
  * answers the final scoreboard (empty when the answer lacks one) and the verdict.
@@ -128,16 +117,4 @@ export function deleteMatchMemoryPhoto(
 /** DELETE /matches/{id} */
 export async function deleteMatch(matchId: number): Promise<void> {
   await sendDelete(`/matches/${segment(matchId)}`);
-}
-
-/** POST /matches/{id}/mini-arcade/actions; answers the room's mini-arcade state. */
-export async function postMiniArcadeAction(
-  matchId: number,
-  body: MiniArcadeActionBody,
-): Promise<Record<string, unknown> | null> {
-  const state = fieldOf(
-    await sendJson(`/matches/${segment(matchId)}/mini-arcade/actions`, 'POST', body),
-    'mini_arcade',
-  );
-  return isRecord(state) ? state : null;
 }

@@ -36,11 +36,9 @@ import {
   createGroupMatch,
   deleteMatch,
   fetchMatch,
-  fetchMatchMiniArcade,
   fetchMatchRecord,
   fetchMatchScoreboard,
   fetchMatchSeries,
-  postMiniArcadeAction,
   reopenMatch,
   deleteMatchMemoryPhoto,
   uploadMatchMemoryPhoto,
@@ -48,6 +46,7 @@ import {
 import { fetchMatchHourglass, postHourglassAction } from './hourglass';
 import { addMatchPlayers, fetchAvailablePlayers, inviteMatchPlayers, removeMatchPlayer } from './matchRoster';
 import { clearSelectedPlayer, fetchMe, fetchProfileInvites } from './me';
+import { fetchMatchMiniArcade, postMiniArcadeAction } from './miniArcade';
 import {
   fetchPlayerScoreEvents,
   postScoreEvents,

@@ -471,11 +471,36 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 14,
+    name: 'mini arcade state and records',
+    sql: `
+      -- The mini arcade of a match, kept whole as the rules engine reads and writes it.
+      CREATE TABLE mini_arcades (
+        match_id INTEGER PRIMARY KEY REFERENCES matches(id) ON DELETE CASCADE,
+        version INTEGER NOT NULL,
+        state_json TEXT NOT NULL,
+        updated_at_ms INTEGER NOT NULL
+      );
+      -- The group's best final score in each cabinet.
+      CREATE TABLE mini_arcade_records (
+        group_id INTEGER NOT NULL REFERENCES groups(id) ON DELETE CASCADE,
+        game_id TEXT NOT NULL,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        score REAL NOT NULL,
+        match_id INTEGER REFERENCES matches(id) ON DELETE SET NULL,
+        set_at TEXT NOT NULL,
+        PRIMARY KEY (group_id, game_id)
+      );
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
   'dice_room_rolls',
+  'mini_arcade_records',
+  'mini_arcades',
   'player_reports',
   'pin_attempts',
   'group_invites',

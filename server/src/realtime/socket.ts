@@ -215,3 +215,26 @@ export function emitTogether(io: SocketServer | null, messages: readonly RoomMes
     }
   }
 }
+
+/**
+ * Sends each screen in a room its own copy of an event, built for the profile selected on that screen's device:
+ * for data that differs by viewer (what a player may not see of the others). One copy is built per profile.
+ */
+export function emitToRoomPerViewer(
+  ctx: ServerContext,
+  room: string,
+  event: string,
+  payloadFor: (viewerPlayerId: number | null) => Record<string, unknown>,
+) {
+  const io = ctx.io;
+  const members = io?.sockets.adapter.rooms.get(room);
+  if (!io || !members) return;
+  const built = new Map<number | null, Record<string, unknown>>();
+  for (const id of members) {
+    const socket = io.sockets.sockets.get(id);
+    const guest = socket ? lookupGuest(ctx.repos.sessions, (socket.data as SocketData).token) : null;
+    if (!socket || !guest) continue;
+    if (!built.has(guest.playerId)) built.set(guest.playerId, payloadFor(guest.playerId));
+    socket.emit(event, built.get(guest.playerId));
+  }
+}

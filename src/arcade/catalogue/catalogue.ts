@@ -1,19 +1,6 @@
-export const MINI_ARCADE_GAME_IDS = [
-  'dice',
-  'rps',
-  'bomb',
-  'mine',
-  'cards',
-  'prophecy',
-  'reflex',
-  'double',
-  'loot',
-  'target',
-  'memory',
-  'perudino',
-] as const;
+import { MINI_ARCADE_GAME_IDS, type MiniArcadeGameId } from '../../protocol/miniArcade';
 
-export type MiniArcadeGameId = (typeof MINI_ARCADE_GAME_IDS)[number];
+export { MINI_ARCADE_GAME_IDS, type MiniArcadeGameId };
 
 /** The keys of a game's guide lines; each names a text under the game's guide section. */
 export interface MiniGameGuideKeys {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { chooseLocale, translate, translatePlural } from '../../foundation/i18n';
 import type { ScoreboardRow } from '../../records';
-import { groupScoreboardRows } from '../scoreboard';
+import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
+import type { MiniArcadeRowBadge } from '../scoreRow';
 import { RankingBoard, type RankingBoardProps } from './RankingBoard';
 
 const ROW_HEIGHT = 60;
@@ -163,6 +164,38 @@ describe('the ranking board', () => {
     const { openPlayerStats } = renderBoard();
     fireEvent.click(screen.getByRole('button', { name: 'Bruno' }));
     expect(openPlayerStats).toHaveBeenCalledWith(2);
+  });
+
+  it('gives a row its cabinet entry when the screen has one for it, and opens the arcade for that row', () => {
+    const opened: string[] = [];
+    const badgeFor = (row: CompetitorRow): MiniArcadeRowBadge | null =>
+      row.display_name === 'Elio'
+        ? null
+        : {
+            active: row.display_name === 'Bruno',
+            invited: row.display_name === 'Blues',
+            label: row.display_name === 'Bruno' ? 'Bomb' : 'Arcade off',
+            poops: 0,
+            levelLocked: row.display_name === 'Ada',
+            requiredLevel: 7,
+            open: () => opened.push(row.display_name),
+          };
+    renderBoard({ miniArcadeFor: badgeFor });
+    const entry = (label: string, name: string) =>
+      within(rowNamed(name)).getByRole('button', { name: `${label} ${name}` });
+    expect(entry('Bomb', 'Bruno')).toHaveClass('on');
+    expect(entry('Arcade off', 'Ada')).toHaveClass('off', 'levelLocked');
+    expect(entry('Arcade off', 'Ada')).toHaveTextContent('7');
+    expect(entry('Arcade off', 'Blues')).toHaveClass('invited');
+    expect(within(rowNamed('Elio')).queryByRole('button', { name: /Arcade off|Bomb/ })).toBeNull();
+    fireEvent.click(entry('Bomb', 'Bruno'));
+    fireEvent.click(entry('Arcade off', 'Blues'));
+    expect(opened).toEqual(['Bruno', 'Blues']);
+  });
+
+  it('without a cabinet entry from the screen, as in a series, no row offers the arcade', () => {
+    renderBoard();
+    expect(document.querySelector('.miniArcadeScoreBtn')).toBeNull();
   });
 
   it('without rows says how to start', () => {

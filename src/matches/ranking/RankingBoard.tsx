@@ -17,6 +17,7 @@ import type { PlayerLike } from '../../records';
 import { rankingFinalScores, rankingPlaces } from './ranking';
 import type { TieBefore } from './types';
 import { CoopEnemyFrame, primaryMemberRow, rowMemberIds, type CompetitorRow } from '../scoreboard';
+import { MiniArcadeRowButton, type MiniArcadeRowBadge } from '../scoreRow';
 import './rankingBoard.css';
 
 /** A touch long press raises both the long press and the context-menu gesture: one menu is enough. */
@@ -40,6 +41,8 @@ export interface RankingBoardProps {
   openPlayerStats: (playerId: number) => void;
   openPlayerMenu: (event: RankingMenuEvent, player: PlayerLike, options: { groupActions: false }) => void;
   removeFromMatch?: ((row: CompetitorRow) => void) | null;
+  /** The cabinet entry of a row, if it has one; the screen gives none in a series. */
+  miniArcadeFor?: ((row: CompetitorRow) => MiniArcadeRowBadge | null) | null;
   coopEnemyFor: (row: CompetitorRow) => boolean;
   incumbentChampionIds: readonly number[];
   gameChampionIds: readonly number[];
@@ -109,6 +112,7 @@ function RankingRow({ row, props, ...view }: RowProps) {
     .filter(Boolean)
     .join(' ');
   const showCrown = !view.coopEnemy && (view.incumbent || view.game);
+  const arcade = props.miniArcadeFor?.(row) ?? null;
   return (
     <div className={classes} data-ranking-key={key}>
       {view.coopEnemy ? <CoopEnemyFrame /> : null}
@@ -182,6 +186,7 @@ function RankingRow({ row, props, ...view }: RowProps) {
               : translate('match.core.tieWithPlayer', { player: view.above })}
           </span>
         </button>
+        {arcade ? <MiniArcadeRowButton badge={arcade} name={name} className="rankingArcade" /> : null}
         {props.removeFromMatch ? (
           <button
             type="button"

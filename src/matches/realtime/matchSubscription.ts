@@ -105,7 +105,7 @@ export function openMatchSubscription(options: MatchSubscriptionOptions): () => 
     const payload = asRecord(raw);
     const decision = decideMiniArcadeNotice(arcadeMemory, payload, now());
     arcadeMemory = decision.memory;
-    if (decision.handle) dispatch({ type: 'miniArcade', state: payload.mini_arcade });
+    if (decision.handle) dispatch({ type: 'miniArcade', state: payload.mini_arcade, notice: true });
   });
 
   handlers.set(MATCH_EVENTS.hourglassChanged, (raw) => {

@@ -29,7 +29,7 @@ import {
   xpChangeOf,
   xpToneOf,
 } from './cardTexts';
-import { MiniArcadeCabinetIcon, MiniPoopStack, type MiniArcadeRowBadge } from './integrations';
+import { MiniArcadeRowButton, MiniPoopStack, type MiniArcadeRowBadge } from './integrations';
 import { railScrollStep, useRailFlags } from './railFlags';
 import { ScoreHistoryList } from './ScoreHistoryList';
 import { ScoreInputDock } from './ScoreInputDock';
@@ -479,33 +479,12 @@ function ScoreRowCardView({
             {HISTORY_ICON}
           </button>
           {miniArcade ? (
-            <button
-              type="button"
-              className={[
-                'miniArcadeScoreBtn',
-                miniArcade.active ? 'on' : 'off',
-                miniArcade.invited ? 'invited' : '',
-                miniArcade.levelLocked ? 'levelLocked' : '',
-              ]
-                .filter(Boolean)
-                .join(' ')}
-              data-tutorial-id="score-mini-arcade-open"
-              data-tutorial-player-slot={tutorialSlot}
-              aria-label={`${miniArcade.label} ${name}`}
-              onClick={() => miniArcade.open()}
-            >
-              <MiniArcadeCabinetIcon />
-              {miniArcade.invited ? (
-                <span className="miniArcadeInviteDot" aria-hidden="true">
-                  !
-                </span>
-              ) : null}
-              {miniArcade.levelLocked ? (
-                <span className="miniArcadeLevelCorner" aria-hidden="true">
-                  {miniArcade.requiredLevel}
-                </span>
-              ) : null}
-            </button>
+            <MiniArcadeRowButton
+              badge={miniArcade}
+              name={name}
+              tutorialId="score-mini-arcade-open"
+              tutorialSlot={tutorialSlot}
+            />
           ) : null}
         </div>
         {railFlags.right ? (

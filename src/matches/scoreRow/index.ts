@@ -33,4 +33,4 @@ export {
   useScoreEntry,
   type ScoreEntry,
 } from './useScoreEntry';
-export type { MiniArcadeRowBadge } from './integrations';
+export { MiniArcadeRowButton, type MiniArcadeRowBadge, type MiniArcadeRowButtonProps } from './integrations';

@@ -21,6 +21,8 @@ export interface MatchRankingBoardProps {
   openPlayerMenu: RankingBoardProps['openPlayerMenu'];
   /** Takes a competitor out of the match; given only to a user who is not read-only. */
   removeFromMatch?: RankingBoardProps['removeFromMatch'];
+  /** The rows' cabinet entries; none in a series. */
+  miniArcadeFor?: RankingBoardProps['miniArcadeFor'];
 }
 
 /** The ranking board of the open match: its order while it is played, the scoreboard's once it is closed. */
@@ -49,6 +51,7 @@ export function MatchRankingBoard(props: MatchRankingBoardProps) {
       openPlayerStats={props.openPlayerStats}
       openPlayerMenu={props.openPlayerMenu}
       removeFromMatch={props.removeFromMatch}
+      miniArcadeFor={props.miniArcadeFor}
       coopEnemyFor={(row) => isCoopEnemyRow(match, row)}
       incumbentChampionIds={incumbentChampionIds}
       gameChampionIds={props.gameChampionIds}

@@ -547,6 +547,24 @@ describe('MatchScreen', () => {
       await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(3));
       expect(removeButtons()).toEqual([null, null, null]);
     });
+
+    it.each([
+      ['a single ranking match', RANKING, ['Anna', 'Bruno', 'Carla + Dario']],
+      ['a ranking series', { ...RANKING, match_kind: 'series' }, []],
+    ])('in %s each row offers its cabinet entry unless the match is a series', async (_, match, names) => {
+      serve(
+        defaultAnswers({
+          '/matches/5': async () => ({ match, scoreboard: SCOREBOARD }),
+          '/matches/5/series': async () => ({ series: null }),
+        }),
+      );
+      render(<MatchScreen {...props()} />);
+      await waitFor(() => expect(document.querySelectorAll('.rankingRow')).toHaveLength(3));
+      const entries = Array.from(document.querySelectorAll('.rankingRow .miniArcadeScoreBtn'));
+      expect(entries.map((entry) => entry.getAttribute('aria-label')).sort()).toEqual(
+        names.map((player) => `${translate('match.core.arcadeOff')} ${player}`),
+      );
+    });
   });
 
   it('marks the page while the victory scene and then a level-frame change play', async () => {

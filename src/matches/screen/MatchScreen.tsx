@@ -5,7 +5,12 @@ import { useBusyControls } from '../../foundation/dialogs';
 import { useLocale } from '../../foundation/i18n';
 import { listWindowState } from '../../foundation/widgets';
 import { PageSystemBar } from '../../foundation/widgets';
-import { focusPosition, gameCoverUrl } from '../../progression/avatar';
+import { PlayerAvatar, focusPosition, gameCoverUrl } from '../../progression/avatar';
+import { MiniArcadeCabinetIcon } from '../../arcade/cabinetIcon';
+import { miniArcadeGameName } from '../../arcade/catalogue';
+import { MiniArcadeShell } from '../../arcade/shell';
+import type { MiniArcadeRowBadge } from '../../arcade/state';
+import { translate } from '../../foundation/i18n';
 import { MatchVictoryLayer, TieBreakSheet } from '../completion';
 import {
   HourglassPanel,
@@ -164,7 +169,7 @@ const MatchControls = memo(function MatchControls(props: MatchControlsProps) {
 /** The live screen of one match: the root's view "match". */
 export function MatchScreen(props: MatchScreenProps) {
   const model = useMatchScreen(props);
-  const { state, flags, queue, completion, ranking, series, dispatch, store, loadMatch } = model;
+  const { state, flags, queue, completion, ranking, series, dispatch, store, loadMatch, arcade } = model;
   const { runBusy } = useBusyControls();
   const pageRef = useRef<HTMLDivElement>(null);
   const photoInputRef = useRef<HTMLInputElement>(null);
@@ -329,6 +334,22 @@ export function MatchScreen(props: MatchScreenProps) {
     }),
     [queue, roster, noteScore, randomTool.open],
   );
+  // One badge object per row while the arcade stays the same: a point scored draws only its own card again.
+  const { rowBadge } = arcade;
+  const arcadeBadge = useMemo(() => {
+    if (flags.series) return null;
+    const made = new Map<string, MiniArcadeRowBadge>();
+    return (row: { player_id: number; member_ids?: readonly number[] | null }) => {
+      const key = `${row.player_id}|${(row.member_ids ?? []).join(',')}`;
+      let badge = made.get(key);
+      if (!badge) {
+        badge = rowBadge(row);
+        made.set(key, badge);
+      }
+      return badge;
+    };
+  }, [rowBadge, flags.series]);
+  const firstInvite = arcade.pendingInvites[0];
   const clearMessage = useCallback(() => dispatch({ type: 'messageShown', text: '' }), [dispatch]);
 
   const rankingBoard = flags.ranking ? (
@@ -346,6 +367,7 @@ export function MatchScreen(props: MatchScreenProps) {
       openPlayerStats={gridHandlers.openPlayerStats}
       openPlayerMenu={gridHandlers.openPlayerMenu}
       removeFromMatch={flags.readOnlyView ? null : gridHandlers.removeFromMatch}
+      miniArcadeFor={arcadeBadge}
     />
   ) : null;
 
@@ -415,6 +437,7 @@ export function MatchScreen(props: MatchScreenProps) {
       visibleRows={visibleRows}
       setVisibleRows={setVisibleRows}
       handlers={gridHandlers}
+      arcadeBadge={arcadeBadge}
     />
   ) : (
     <StatsTab
@@ -500,6 +523,7 @@ export function MatchScreen(props: MatchScreenProps) {
         />
       ) : null}
       <MatchSprayLayer sprays={sprays} />
+      {arcade.shell ? <MiniArcadeShell {...arcade.shell} Avatar={PlayerAvatar} /> : null}
       {flags.room ? null : (
         <>
           <MatchControls
@@ -519,6 +543,24 @@ export function MatchScreen(props: MatchScreenProps) {
             openRoundTab={openRoundTab}
             showSeriesTab={showSeriesTab}
           />
+          {firstInvite && !arcade.shell ? (
+            <div className="miniArcadeInviteBanner" role="status">
+              <MiniArcadeCabinetIcon />
+              <span>
+                {translate('miniArcade.invites.banner', {
+                  host: firstInvite.hostName,
+                  game: miniArcadeGameName(firstInvite.gameId),
+                })}
+              </span>
+              <button
+                type="button"
+                className="miniAction primary"
+                onClick={() => arcade.acceptInvite(firstInvite.gameId)}
+              >
+                {translate('miniArcade.actions.acceptInvite')}
+              </button>
+            </div>
+          ) : null}
           {content}
         </>
       )}

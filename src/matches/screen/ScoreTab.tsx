@@ -4,7 +4,7 @@ import { memo, type Dispatch, type ReactNode, type SetStateAction } from 'react'
 import { translate } from '../../foundation/i18n';
 import { ListWindowControls } from '../../foundation/widgets';
 import type { ScoreEvent } from '../../records';
-import { ScoreRowCard, type ScoreRowCardProps } from '../scoreRow';
+import { ScoreRowCard, type MiniArcadeRowBadge, type ScoreRowCardProps } from '../scoreRow';
 
 import type { LeaderLine as LeaderLineState, ScoreGrid, ScoreGridEntry } from './scoreGrid';
 
@@ -42,6 +42,8 @@ export interface ScoreTabProps {
   visibleRows: number;
   setVisibleRows: Dispatch<SetStateAction<number>>;
   handlers: ScoreGridHandlers;
+  /** The arcade badge of a row; none in a series. */
+  arcadeBadge?: ((row: ScoreGridEntry['row']) => MiniArcadeRowBadge | null) | null;
 }
 
 export function MessageLine({ text, clear }: { text: string; clear: () => void }) {
@@ -99,6 +101,7 @@ interface GridItemProps {
   events: ScoreEvent[];
   quickIncrements: readonly number[];
   handlers: ScoreGridHandlers;
+  arcadeBadge: MiniArcadeRowBadge | null;
 }
 
 /** One place of the grid; drawn again only when its own entry, history or the grid's order changed. */
@@ -132,6 +135,7 @@ const GridItem = memo(function GridItem({ entry, index, handlers, ...props }: Gr
         currentTurn={entry.currentTurn}
         accentColor={entry.accentColor}
         tutorialSlot={index}
+        miniArcade={props.arcadeBadge}
       />
     </motion.div>
   );
@@ -173,6 +177,7 @@ export function ScoreTab(props: ScoreTabProps) {
                   events={expanded ? props.historyEvents : NO_EVENTS}
                   quickIncrements={props.quickIncrements}
                   handlers={handlers}
+                  arcadeBadge={props.arcadeBadge?.(entry.row) ?? null}
                 />
               );
             })}

@@ -77,9 +77,9 @@ function harness(routes: Record<string, Route>, skipVictory = false) {
         onInitialCompletedVictoryHandled: () => {
           seen.victoryHandled += 1;
         },
-        onMiniArcadePayload: (_id, state) => seen.arcadeStates.push(state),
       }),
       playVictory: (rows) => seen.victories.push([...rows]),
+      arcadePayload: (state) => seen.arcadeStates.push(state),
     }),
   );
   const screen = {

@@ -5,11 +5,9 @@ import type { MatchScreenProps } from './types';
 
 export interface MatchReactionDeps {
   /** The screen's newest props. */
-  props(): Pick<
-    MatchScreenProps,
-    'onInitialCompletedVictoryHandled' | 'onMiniArcadePayload' | 'onStandaloneMiniArcadeSettled'
-  >;
+  props(): Pick<MatchScreenProps, 'onInitialCompletedVictoryHandled'>;
   playVictory: PlayVictory;
+  arcadePayload: (payload: unknown, notice: boolean) => void;
 }
 
 /**
@@ -31,13 +29,10 @@ export function matchReactions(deps: MatchReactionDeps): MatchReaction {
         if (before.skipVictory) deps.props().onInitialCompletedVictoryHandled?.();
         else deps.playVictory(event.rows, false, [], { promptForMemoryPhoto: false });
         return;
-      case 'miniArcade': {
-        const props = deps.props();
-        props.onMiniArcadePayload?.(after.matchId, event.state);
-        // Without the arcade shell nothing else tells the root that the room has opened.
-        props.onStandaloneMiniArcadeSettled?.();
+      case 'miniArcade':
+        // The arcade applies it behind its own version gate and tells the root.
+        deps.arcadePayload(event.state, event.notice === true);
         return;
-      }
       default:
         return;
     }

@@ -27,7 +27,7 @@ function setup(options: { connected?: boolean; token?: string } = {}) {
       match: { id: MATCH, status: 'active', version: 1 },
       scoreboard: [row(1, 3)],
     },
-    matchReactions({ props: () => ({}), playVictory }),
+    matchReactions({ props: () => ({}), playVictory, arcadePayload: () => undefined }),
   );
   const dispatch = (event: MatchEvent) => {
     events.push(event);

@@ -22,6 +22,8 @@ import { matchReactions } from './matchReactions';
 import { useMatchReloadTriggers } from './reloadTriggers';
 import type { MatchScreenProps } from './types';
 import { useApiBaseChangeCount } from './useApiBaseChangeCount';
+import { useMatchArcade } from './useMatchArcade';
+import type { MiniArcadeController } from '../../arcade/controller';
 
 export interface MatchScreenModel {
   state: MatchState;
@@ -35,6 +37,7 @@ export interface MatchScreenModel {
   ranking: RankingFlow;
   series: SeriesFlow;
   loadMatch: () => Promise<void>;
+  arcade: MiniArcadeController;
 }
 
 /** Every row's player and level, whatever the rows' order: a tap that reorders the board changes no level. */
@@ -70,6 +73,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   const listedMatches = useMemo(() => normalizeMatches(props.groupMatches), [props.groupMatches]);
 
   const playVictory = useRef<PlayVictory>(() => undefined);
+  const arcadePayload = useRef<(payload: unknown, notice: boolean) => void>(() => undefined);
   const { state, latest, dispatch } = useMatchStore(matchId, {
     seed: () => ({
       groupMatches: listedMatches,
@@ -84,6 +88,7 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
         matchReactions({
           props: () => latestProps.current,
           playVictory: (...args) => playVictory.current(...args),
+          arcadePayload: (payload, notice) => arcadePayload.current(payload, notice),
         }),
       [],
     ),
@@ -206,6 +211,10 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
   useLayoutEffect(() => {
     shownFlags.current = flags;
   }, [flags]);
+  const arcade = useMatchArcade(props, state, flags, dispatch, completion.playVictory);
+  useLayoutEffect(() => {
+    arcadePayload.current = arcade.applyPayload;
+  }, [arcade.applyPayload]);
   return {
     state,
     flags,
@@ -217,5 +226,6 @@ export function useMatchScreen(props: MatchScreenProps): MatchScreenModel {
     ranking,
     series,
     loadMatch,
+    arcade,
   };
 }

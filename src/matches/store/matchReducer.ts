@@ -169,7 +169,8 @@ export type MatchEvent =
       payload?: MatchPayload;
     }
   | { type: 'deleted'; payload: MatchPayload; message: string; delayMs: number }
-  | { type: 'miniArcade'; state: unknown }
+  /** `notice`: told by the realtime channel, which asks for a full read as well. */
+  | { type: 'miniArcade'; state: unknown; notice?: boolean }
   | { type: 'historyOpened'; playerId: number }
   | { type: 'historyClosed' }
   | { type: 'historyLoadStarted' }

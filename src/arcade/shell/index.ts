@@ -1,0 +1,2 @@
+export { MiniArcadeShell, MiniCabinetAnimation, type MiniArcadeShellProps } from './MiniArcadeShell';
+export { MiniArcadeInviteSheet, MiniGameGuideSheet, MiniGuideSection } from './sheets';

@@ -1,0 +1,3 @@
+export { MiniGameStage } from './MiniGameStage';
+export { MiniRpsObject, targetMarker } from './timedViews';
+export type { MiniGameStageProps } from './frame';
