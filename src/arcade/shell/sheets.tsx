@@ -65,7 +65,7 @@ export function MiniGameGuideSheet({ game, close }: { game: MiniArcadeCatalogueE
           <MiniGuideSection title={translate('miniArcade.guide.timing')} lines={[guide.timing]} />
         ) : null}
         {guide.notes ? (
-          <MiniGuideSection title={translate('gameDetail.sections.notes')} lines={guide.notes} />
+          <MiniGuideSection title={translate('miniArcade.guide.notes')} lines={guide.notes} />
         ) : null}
         <button type="button" className="miniAction primary wide" onClick={close}>
           {translate('miniArcade.guide.ok')}
