@@ -26,7 +26,7 @@ export const INVITES_SEEN_KEY_PREFIX = 'tabbrel_profile_invites_seen:';
 /** A tutorial page the user has closed, per page. */
 export const TUTORIAL_SEEN_KEY_PREFIX = 'tabbrel_tutorial_page_seen_v1:';
 /** Session storage: the group mini-arcade room just opened, for the match screen to show it. */
-export { PENDING_ARCADE_MATCH_KEY as PENDING_GROUP_ARCADE_MATCH_KEY } from '../arcade/controller';
+export { PENDING_ARCADE_MATCH_KEY as PENDING_GROUP_ARCADE_MATCH_KEY } from '../arcade/controller/pendingMatch';
 
 export const TUTORIAL_CAPTURE_HOOK = '__TABBREL_TUTORIAL_CAPTURE__';
 export const AVATAR_DIGEST_SPRITE_URL = '/egg-videos/brannoc-digest-sprite-sheet.webp';

@@ -3,7 +3,6 @@ export {
   MINI_ARCADE_POLL_IDLE_MS,
   MINI_ARCADE_POLL_PRESENT_MS,
   MINI_ARCADE_VICTORY_DELAY_MS,
-  PENDING_ARCADE_MATCH_KEY,
   useMiniArcade,
   type ArcadeView,
   type MiniArcadeController,
@@ -11,3 +10,4 @@ export {
   type MiniArcadeShellInputs,
   type MiniGameCallbacks,
 } from './useMiniArcade';
+export { PENDING_ARCADE_MATCH_KEY } from './pendingMatch';

@@ -36,9 +36,10 @@ import {
   type MiniArcadeSession,
 } from '../state';
 
+import { PENDING_ARCADE_MATCH_KEY } from './pendingMatch';
+
 export type ArcadeView = 'closed' | 'menu' | 'game';
 
-export const PENDING_ARCADE_MATCH_KEY = 'tabbrel_pending_group_arcade_match';
 export const MINI_ARCADE_POLL_GAME_MS = 1_100;
 export const MINI_ARCADE_POLL_IDLE_MS = 2_200;
 export const MINI_ARCADE_POLL_PRESENT_MS = 15_000;
