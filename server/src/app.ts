@@ -40,6 +40,10 @@ import { telemetryRoutes } from './routes/telemetry.ts';
 import { installStaticClient } from './static.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
+import { accountGuardOf } from './accounts.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { signInWidgetRoutes } from './routes/signInWidget.ts';
+import { toolTestControlRoutes } from './routes/toolTestControls.ts';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   telemetryLimits?: Partial<TelemetryLimits>;
@@ -74,6 +78,7 @@ const DEFAULTS: ServerConfig = {
   fallbackPort: null,
   logLevel: 'silent',
   creatorKey: '',
+  signInWidget: false,
 };
 
 // Tokens and keys never reach the log, whatever the level.
@@ -183,6 +188,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
   await app.register(profileInviteRoutes, { ctx });
+  await app.register(accountRoutes, { ctx });
+  if (config.signInWidget) await app.register(signInWidgetRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -191,9 +198,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
       codeLookupGuardOf(ctx).clear();
+      accountGuardOf(ctx).clear();
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
+    await app.register(toolTestControlRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir);
 

@@ -15,6 +15,8 @@ export interface ServerConfig {
   logLevel: string;
   /** The creator key from the environment; empty means "use the one stored in the database". */
   creatorKey: string;
+  /** The account config names the local sign-in widget, so the app signs in through it. */
+  signInWidget: boolean;
 }
 
 export const DATABASE_FILE = 'tabbrel.sqlite';
@@ -62,5 +64,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, cwd = pro
     fallbackPort,
     logLevel,
     creatorKey: (env.TABBREL_CREATOR_KEY ?? '').trim(),
+    signInWidget: isOn(env.TABBREL_SIGN_IN_WIDGET),
   };
 }

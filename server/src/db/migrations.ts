@@ -301,10 +301,70 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Numbered apart from the schema changes made alongside it, so that their merge needs no renumbering.
+    version: 9,
+    name: 'Hollisk accounts',
+    sql: `
+      -- Hollisk accounts: e-mail and a salted scrypt digest of the password.
+      CREATE TABLE accounts (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        display_label TEXT NOT NULL DEFAULT '',
+        password_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      -- Bearer tokens of an account, kept only as digests.
+      CREATE TABLE account_tokens (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        kind TEXT NOT NULL CHECK (kind IN ('password', 'widget')),
+        platform TEXT NOT NULL DEFAULT '',
+        device_kind TEXT NOT NULL DEFAULT '',
+        app_version TEXT NOT NULL DEFAULT '',
+        browser_name TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        last_used_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      );
+      CREATE INDEX account_tokens_by_account ON account_tokens(account_id);
+      -- Guest sessions signed in to an account; a session belongs to one account at a time.
+      CREATE TABLE account_sessions (
+        session_id INTEGER PRIMARY KEY REFERENCES guest_sessions(id) ON DELETE CASCADE,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        linked_at TEXT NOT NULL
+      );
+      CREATE INDEX account_sessions_by_account ON account_sessions(account_id);
+      -- Profiles held on any device of the account, so that every device signed in to it reaches them.
+      CREATE TABLE account_profiles (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        last_used_at TEXT NOT NULL,
+        PRIMARY KEY (account_id, player_id)
+      );
+      CREATE INDEX account_profiles_by_player ON account_profiles(player_id);
+      -- Password recovery codes (digests), one use each, short-lived.
+      CREATE TABLE password_resets (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        used_at TEXT
+      );
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
+  'password_resets',
+  'account_profiles',
+  'account_sessions',
+  'account_tokens',
+  'accounts',
   'player_reports',
   'pin_attempts',
   'group_invites',

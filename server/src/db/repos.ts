@@ -1,4 +1,5 @@
 import type { Db } from './connection.ts';
+import { createAccountsRepo } from './accounts.ts';
 import { DATA_TABLES } from './migrations.ts';
 import { createGamesRepo } from './games.ts';
 import { createGroupsRepo } from './groups.ts';
@@ -27,6 +28,7 @@ export function createRepos(db: Db) {
     pinAttempts: createPinAttemptsRepo(db),
     reports: createReportsRepo(db),
     scoreEvents: createScoreEventsRepo(db),
+    accounts: createAccountsRepo(db),
   };
 }
 
