@@ -42,6 +42,9 @@ import { FaultController, installFaults, markFallbackRequest, testControlRoutes 
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
 import { accountGuardOf } from './accounts.ts';
 import { accountRoutes } from './routes/accounts.ts';
+import { labRoutes } from './routes/lab.ts';
+import { moderationRoutes } from './routes/moderation.ts';
+import { personalDataRoutes } from './routes/personalData.ts';
 import { signInWidgetRoutes } from './routes/signInWidget.ts';
 import { toolTestControlRoutes } from './routes/toolTestControls.ts';
 
@@ -188,6 +191,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
   await app.register(profileInviteRoutes, { ctx });
+  await app.register(labRoutes, { ctx });
+  await app.register(moderationRoutes, { ctx });
+  await app.register(personalDataRoutes, { ctx });
   await app.register(accountRoutes, { ctx });
   if (config.signInWidget) await app.register(signInWidgetRoutes, { ctx });
   if (config.testMode) {

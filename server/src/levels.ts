@@ -101,7 +101,7 @@ export function playerLevel(
   };
 }
 
-const ANIMATION_STYLE_LEVELS = {
+export const ANIMATION_STYLE_LEVELS = {
   generic: 0,
   cutout_cartoon: 3,
   sitcom_cartoon: 9,
@@ -112,7 +112,7 @@ const ANIMATION_STYLE_LEVELS = {
   gangster_noir: 38,
   superhero: 42,
 };
-const CHARACTER_STYLE_LEVELS = {
+export const CHARACTER_STYLE_LEVELS = {
   base_app: 0,
   full_cartoon: 7,
   paper_cutout: 17,
@@ -122,7 +122,7 @@ const CHARACTER_STYLE_LEVELS = {
   puppet_slapstick: 41,
   mini_3d_fake: 47,
 };
-const APP_THEME_LEVELS = {
+export const APP_THEME_LEVELS = {
   'tabbrel-default': 0,
   'retro-terminal': 1,
   'arcade-cabinet': 5,
@@ -137,8 +137,8 @@ const APP_THEME_LEVELS = {
   'anni-20': 60,
   'impero-romano': 64,
 };
-const APP_FEATURE_LEVELS = { group_dice_room: 0, friends_compare: 5 };
-const MINI_ARCADE_LEVELS = {
+export const APP_FEATURE_LEVELS = { group_dice_room: 0, friends_compare: 5 };
+export const MINI_ARCADE_LEVELS = {
   perudino: 32,
   mine: 2,
   dice: 4,
@@ -152,7 +152,9 @@ const MINI_ARCADE_LEVELS = {
   reflex: 20,
   memory: 22,
 };
-const MINI_ARCADE_ORDER = [
+/** The level from which a group's shared mini arcade opens. */
+export const GROUP_MINI_ARCADE_LEVEL = 13;
+export const MINI_ARCADE_ORDER = [
   'perudino',
   'mine',
   'dice',
@@ -189,7 +191,7 @@ export function levelConfig(creatorKey: string | null): Record<string, unknown> 
     mini_arcade: {
       level_locks: {
         enabled: true,
-        group_unlock_level: 13,
+        group_unlock_level: GROUP_MINI_ARCADE_LEVEL,
         order: [...MINI_ARCADE_ORDER],
         unlock_levels: { ...MINI_ARCADE_LEVELS },
       },

@@ -356,6 +356,52 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 10,
+    name: 'god coupons, manual unlocks, moderation decisions',
+    sql: `
+      -- One-use codes that give god mode for a while when typed as a profile PIN.
+      CREATE TABLE god_coupons (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        duration_minutes INTEGER NOT NULL CHECK (duration_minutes > 0),
+        created_by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        redeemed_by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        redeemed_at TEXT
+      );
+      -- Who granted or took back which manual unlock, and why; the unlock itself lives in player_unlocks.
+      CREATE TABLE unlock_grants (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        feature_key TEXT NOT NULL,
+        item_id TEXT NOT NULL,
+        action TEXT NOT NULL CHECK (action IN ('grant', 'revoke')),
+        reason TEXT NOT NULL DEFAULT '',
+        notify INTEGER NOT NULL DEFAULT 0,
+        by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX unlock_grants_by_player ON unlock_grants(player_id, feature_key, item_id);
+      -- What moderation decided about a profile or its content, shown to the profile with its way to object.
+      CREATE TABLE moderation_decisions (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        report_id INTEGER REFERENCES player_reports(id) ON DELETE SET NULL,
+        reference TEXT NOT NULL UNIQUE,
+        source_type TEXT NOT NULL,
+        statement TEXT NOT NULL,
+        action_taken TEXT NOT NULL,
+        basis_type TEXT NOT NULL,
+        basis_reference TEXT NOT NULL,
+        automated INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        acknowledged_at TEXT
+      );
+      CREATE INDEX moderation_decisions_by_player ON moderation_decisions(player_id, created_at);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
@@ -365,6 +411,9 @@ export const DATA_TABLES = [
   'account_sessions',
   'account_tokens',
   'accounts',
+  'moderation_decisions',
+  'unlock_grants',
+  'god_coupons',
   'player_reports',
   'pin_attempts',
   'group_invites',

@@ -1,10 +1,12 @@
 import type { Db } from './connection.ts';
 import { createAccountsRepo } from './accounts.ts';
+import { createCreatorToolsRepo } from './creatorTools.ts';
 import { DATA_TABLES } from './migrations.ts';
 import { createGamesRepo } from './games.ts';
 import { createGroupsRepo } from './groups.ts';
 import { createInvitesRepo } from './invites.ts';
 import { createMatchesRepo } from './matches.ts';
+import { createModerationRepo } from './moderation.ts';
 import { createPinAttemptsRepo } from './pinAttempts.ts';
 import { createPlayersRepo } from './players.ts';
 import { createReportsRepo } from './reports.ts';
@@ -28,6 +30,8 @@ export function createRepos(db: Db) {
     pinAttempts: createPinAttemptsRepo(db),
     reports: createReportsRepo(db),
     scoreEvents: createScoreEventsRepo(db),
+    creatorTools: createCreatorToolsRepo(db),
+    moderation: createModerationRepo(db),
     accounts: createAccountsRepo(db),
   };
 }
