@@ -45,8 +45,10 @@ import { accountRoutes } from './routes/accounts.ts';
 import { labRoutes } from './routes/lab.ts';
 import { moderationRoutes } from './routes/moderation.ts';
 import { personalDataRoutes } from './routes/personalData.ts';
+import { releaseRoutes } from './routes/releases.ts';
 import { signInWidgetRoutes } from './routes/signInWidget.ts';
 import { toolTestControlRoutes } from './routes/toolTestControls.ts';
+import { tutorialRoutes } from './routes/tutorials.ts';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   telemetryLimits?: Partial<TelemetryLimits>;
@@ -82,6 +84,8 @@ const DEFAULTS: ServerConfig = {
   logLevel: 'silent',
   creatorKey: '',
   signInWidget: false,
+  releases: [],
+  tutorialsDir: null,
 };
 
 // Tokens and keys never reach the log, whatever the level.
@@ -196,6 +200,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(personalDataRoutes, { ctx });
   await app.register(accountRoutes, { ctx });
   if (config.signInWidget) await app.register(signInWidgetRoutes, { ctx });
+  await app.register(releaseRoutes, { ctx });
+  await app.register(tutorialRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
