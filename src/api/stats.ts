@@ -74,7 +74,11 @@ export function fetchGroupPlayerStats(groupId: number, playerId: number): Promis
 }
 
 /** POST /players/{id}/reset-stats: the typed word always, the PIN only when one was typed. */
-export function resetPlayerStats(playerId: number, confirmation: string, pin?: string | null): Promise<unknown> {
+export function resetPlayerStats(
+  playerId: number,
+  confirmation: string,
+  pin?: string | null,
+): Promise<unknown> {
   return sendJson(`/players/${segment(playerId)}/reset-stats`, 'POST', {
     confirmation,
     ...(pin ? { pin } : {}),

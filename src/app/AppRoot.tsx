@@ -259,6 +259,7 @@ export function AppRoot() {
               claimFlow={claimFlow}
               onMiniArcadePayload={groupChannel.patchMiniArcade}
               refreshMe={loaders.refreshMe}
+              refreshProfileInvites={loaders.loadProfileInvites}
             />
           </main>
           <AppOverlays

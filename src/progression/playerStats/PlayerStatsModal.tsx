@@ -73,7 +73,8 @@ export function PlayerStatsModal(props: PlayerStatsModalProps) {
       return;
     }
     const params = { scope: 'player', has_group: groupId !== null, has_game_filter: initialGameId !== null };
-    const request = groupId !== null ? fetchGroupPlayerStats(groupId, playerId) : fetchPlayerProfileStats(playerId);
+    const request =
+      groupId !== null ? fetchGroupPlayerStats(groupId, playerId) : fetchPlayerProfileStats(playerId);
     request
       .then((answer) => {
         if (!ticket.current(mine)) return;
@@ -141,62 +142,66 @@ export function PlayerStatsModal(props: PlayerStatsModalProps) {
           </button>
         </div>
         <div className="playerStatsBody">
-        {!record || !recordPlayer ? (
-          <EmptyStateText text={translate('profileStats.playerModal.loading')} />
-        ) : (
-          <>
-            <ProfileCard
-              player={recordPlayer}
-              line={translate('profileStats.summary.compact', {
-                matches: summary.matches,
-                rate: summary.rate,
-                wins: summary.wins,
-              })}
-              openPlayerMenu={openPlayerMenu}
-              openMediaPreview={props.openMediaPreview}
-            />
-            <LevelProgressCard level={recordPlayer.level} {...configs} />
-            <ProfileCodeCard
-              code={shareInput.code}
-              share={() => void shareProfileCode(shareInput, host, showAlert)}
-            />
-            <ProfileCharts
-              profile={record}
-              selectedGameId={keptGame}
-              setSelectedGameId={setSelectedGame}
-              openMatch={props.openMatch}
-              openPlayerMenu={openPlayerMenu}
-              openGameMenu={openGameMenu}
-              openMatchMenu={props.openMatchMenu}
-            />
-            {groupId !== null ? (
-              <div className="profileChartCard profilePalmaresCard">
-                <h3>{translate('profileStats.sections.gameHallOfFame')}</h3>
-                {(record.by_game ?? []).length === 0 ? (
-                  <p className="helperCopy">{translate('profileStats.gameStats.playerNoClosedGames')}</p>
-                ) : keptGame === '' ? (
-                  <p className="helperCopy">{translate('profileStats.gameStats.chooseFromFilter')}</p>
-                ) : null}
-                {gameStats ? (
-                  <GameStatsPanel
-                    gameStats={gameStats}
-                    focusPlayerId={recordPlayer.id}
-                    focusPlayerName={playerDisplayName(recordPlayer)}
-                    openPlayerMenu={openPlayerMenu}
-                    openGameMenu={
-                      openGameMenu &&
-                      ((event: SyntheticEvent, game) => openGameMenu(event, game as never, { groupActions: false }))
-                    }
-                  />
-                ) : null}
-              </div>
-            ) : null}
-          </>
-        )}
+          {!record || !recordPlayer ? (
+            <EmptyStateText text={translate('profileStats.playerModal.loading')} />
+          ) : (
+            <>
+              <ProfileCard
+                player={recordPlayer}
+                line={translate('profileStats.summary.compact', {
+                  matches: summary.matches,
+                  rate: summary.rate,
+                  wins: summary.wins,
+                })}
+                openPlayerMenu={openPlayerMenu}
+                openMediaPreview={props.openMediaPreview}
+              />
+              <LevelProgressCard level={recordPlayer.level} {...configs} />
+              <ProfileCodeCard
+                code={shareInput.code}
+                share={() => void shareProfileCode(shareInput, host, showAlert)}
+              />
+              <ProfileCharts
+                profile={record}
+                selectedGameId={keptGame}
+                setSelectedGameId={setSelectedGame}
+                openMatch={props.openMatch}
+                openPlayerMenu={openPlayerMenu}
+                openGameMenu={openGameMenu}
+                openMatchMenu={props.openMatchMenu}
+              />
+              {groupId !== null ? (
+                <div className="profileChartCard profilePalmaresCard">
+                  <h3>{translate('profileStats.sections.gameHallOfFame')}</h3>
+                  {(record.by_game ?? []).length === 0 ? (
+                    <p className="helperCopy">{translate('profileStats.gameStats.playerNoClosedGames')}</p>
+                  ) : keptGame === '' ? (
+                    <p className="helperCopy">{translate('profileStats.gameStats.chooseFromFilter')}</p>
+                  ) : null}
+                  {gameStats ? (
+                    <GameStatsPanel
+                      gameStats={gameStats}
+                      focusPlayerId={recordPlayer.id}
+                      focusPlayerName={playerDisplayName(recordPlayer)}
+                      openPlayerMenu={openPlayerMenu}
+                      openGameMenu={
+                        openGameMenu &&
+                        ((event: SyntheticEvent, game) =>
+                          openGameMenu(event, game as never, { groupActions: false }))
+                      }
+                    />
+                  ) : null}
+                </div>
+              ) : null}
+            </>
+          )}
         </div>
       </motion.div>
       {loading ? (
-        <LoadingOverlay message={translate('profileStats.playerModal.loadingPlayer')} player={overlayPlayer} />
+        <LoadingOverlay
+          message={translate('profileStats.playerModal.loadingPlayer')}
+          player={overlayPlayer}
+        />
       ) : null}
     </div>
   );

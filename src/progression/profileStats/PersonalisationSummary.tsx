@@ -103,27 +103,25 @@ export function buildVictoryPreviewScoreboard(
     ...(previewPlayers ?? []).filter((rival) => Number(rival.id) !== ownId),
     ...SAMPLE_RIVALS,
   ].slice(0, RIVAL_COUNT);
-  const rivals = candidates.map(
-    (rival, index): PreviewRow => ({
-      player_id: Number(rival.id),
-      display_name: rival.display_name,
-      profile_code: rival.profile_code,
-      photo_url: rival.photo_url,
-      photo_thumb_url: rival.photo_thumb_url,
-      photo_focus_x: rival.photo_focus_x,
-      photo_focus_y: rival.photo_focus_y,
-      victory_taunt: rival.victory_taunt,
-      victory_animation: rival.victory_animation,
-      profile_animation_style: rival.profile_animation_style,
-      profile_character_style: rival.profile_character_style,
-      profile_custom_scenario: rival.profile_custom_scenario,
-      profile_app_theme: rival.profile_app_theme,
-      color: rival.color,
-      total_score: 72 - 7 * index,
-      last_delta: 0,
-      is_winner: false,
-    }),
-  );
+  const rivals = candidates.map((rival, index): PreviewRow => ({
+    player_id: Number(rival.id),
+    display_name: rival.display_name,
+    profile_code: rival.profile_code,
+    photo_url: rival.photo_url,
+    photo_thumb_url: rival.photo_thumb_url,
+    photo_focus_x: rival.photo_focus_x,
+    photo_focus_y: rival.photo_focus_y,
+    victory_taunt: rival.victory_taunt,
+    victory_animation: rival.victory_animation,
+    profile_animation_style: rival.profile_animation_style,
+    profile_character_style: rival.profile_character_style,
+    profile_custom_scenario: rival.profile_custom_scenario,
+    profile_app_theme: rival.profile_app_theme,
+    color: rival.color,
+    total_score: 72 - 7 * index,
+    last_delta: 0,
+    is_winner: false,
+  }));
   return [own, ...rivals];
 }
 

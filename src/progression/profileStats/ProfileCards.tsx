@@ -69,7 +69,8 @@ export function ProfileCodeCard({ code, share }: { code: string; share: () => vo
 /** The names of the chosen groups in the order of the groups list. */
 export function scopeSummary(groups: readonly Group[], selectedIds: readonly number[]): string {
   if (selectedIds.length === 0) return translate('profileStats.groupFilter.noGroup');
-  if (selectedIds.length > 1) return translatePlural('profileStats.groupFilter.groupCount', selectedIds.length);
+  if (selectedIds.length > 1)
+    return translatePlural('profileStats.groupFilter.groupCount', selectedIds.length);
   const group = groups.find((entry) => entry.id === selectedIds[0]);
   return group?.name ?? translate('profileStats.groupFilter.selectedGroup');
 }
@@ -77,7 +78,8 @@ export function scopeSummary(groups: readonly Group[], selectedIds: readonly num
 /** The scope as the charts name it. */
 export function scopeLabelOf(groups: readonly Group[], selectedIds: readonly number[]): string {
   if (selectedIds.length === 0) return translate('profileStats.groupFilter.noGroupLower');
-  if (selectedIds.length > 1) return translatePlural('profileStats.groupFilter.selectedGroups', selectedIds.length);
+  if (selectedIds.length > 1)
+    return translatePlural('profileStats.groupFilter.selectedGroups', selectedIds.length);
   const group = groups.find((entry) => entry.id === selectedIds[0]);
   return group?.name || translate('profileStats.groupFilter.selectedGroup');
 }
@@ -106,7 +108,9 @@ export function ProfileScopeFilter({
   if (groups.length === 0) return null;
   const allSelected = groups.every((group) => selectedIds.includes(group.id));
   const toggle = (id: number) =>
-    setSelectedIds(selectedIds.includes(id) ? selectedIds.filter((entry) => entry !== id) : [...selectedIds, id]);
+    setSelectedIds(
+      selectedIds.includes(id) ? selectedIds.filter((entry) => entry !== id) : [...selectedIds, id],
+    );
   return (
     <div className="profileScopeFilter">
       <button

@@ -122,7 +122,11 @@ export function ProfileCharts(props: ProfileChartsProps) {
 
       <BadgeShelf
         games={profile.by_game}
-        openGameMenu={openGameMenu ? (event, game) => openGameMenu(event, game as Game, { groupActions: false }) : undefined}
+        openGameMenu={
+          openGameMenu
+            ? (event, game) => openGameMenu(event, game as Game, { groupActions: false })
+            : undefined
+        }
       />
       <MetaBadgesCard
         meta={profile.meta_game}
@@ -133,14 +137,17 @@ export function ProfileCharts(props: ProfileChartsProps) {
 
       <div className="profileChartCard">
         <h3>{translate('profileStats.charts.performanceByGame')}</h3>
-        {best.length === 0 ? <p className="emptyText">{translate('profileStats.charts.emptyGames')}</p> : null}
+        {best.length === 0 ? (
+          <p className="emptyText">{translate('profileStats.charts.emptyGames')}</p>
+        ) : null}
         <div className="profileBarList">
           {best.slice(0, barsVisible).map((row) => (
             <div
               key={row.game_id}
               className="profileBar"
               {...menuGestures(
-                openGameMenu && ((event) => openGameMenu(event, gameMenuRecord(row), { groupActions: false })),
+                openGameMenu &&
+                  ((event) => openGameMenu(event, gameMenuRecord(row), { groupActions: false })),
               )}
             >
               <div className="profileBarHead">
@@ -244,9 +251,7 @@ function HistoryRow({
     <div
       className={open ? 'recentStat historyStat clickable' : 'recentStat historyStat'}
       {...(open ? { role: 'button', tabIndex: 0, onClick: open, onKeyDown: keyOpen } : {})}
-      {...menuGestures(
-        openMatchMenu && ((event) => openMatchMenu(event, match, { allowMutations: false })),
-      )}
+      {...menuGestures(openMatchMenu && ((event) => openMatchMenu(event, match, { allowMutations: false })))}
     >
       <CoverImage
         url={row.cover_url}

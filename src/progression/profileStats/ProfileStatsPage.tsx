@@ -113,7 +113,8 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
   const hasRecordPlayer = recordPlayer !== null;
   const { pendingGodCouponCode, profileEditorRequest, onProfileEditorRequestHandled } = props;
   useEffect(() => {
-    if (hasRecordPlayer && pendingGodCouponCode) setEditor((now) => (now.open ? now : { open: true, focus: null }));
+    if (hasRecordPlayer && pendingGodCouponCode)
+      setEditor((now) => (now.open ? now : { open: true, focus: null }));
   }, [hasRecordPlayer, pendingGodCouponCode]);
   useEffect(() => {
     if (!hasRecordPlayer || !profileEditorRequest) return;
@@ -191,7 +192,11 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
 
   return (
     // The app's main landmark holds every screen, so the page is a plain block inside it.
-    <div className={recordPlayer?.is_god || player?.is_god ? 'profileStatsView godProfileView' : 'profileStatsView'}>
+    <div
+      className={
+        recordPlayer?.is_god || player?.is_god ? 'profileStatsView godProfileView' : 'profileStatsView'
+      }
+    >
       {global.loading && player ? (
         <LoadingOverlay message={translate('profileStats.loadingProfile')} player={player} />
       ) : null}
@@ -228,7 +233,12 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
                   {translate('profileStats.editProfile')}
                 </button>
                 {props.openAccount ? (
-                  <button type="button" className="secondary" onPointerDown={keepFromCard} onClick={props.openAccount}>
+                  <button
+                    type="button"
+                    className="secondary"
+                    onPointerDown={keepFromCard}
+                    onClick={props.openAccount}
+                  >
                     <UserCog aria-hidden="true" />
                     Account Hollisk
                   </button>
@@ -269,7 +279,8 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
               className="miniStat"
               {...menuGestures(
                 openGameMenu &&
-                  ((event: SyntheticEvent) => openGameMenu(event, gameMenuRecord(row), { groupActions: false })),
+                  ((event: SyntheticEvent) =>
+                    openGameMenu(event, gameMenuRecord(row), { groupActions: false })),
               )}
             >
               <strong>{row.name}</strong>
@@ -287,7 +298,11 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
         {shown ? (
           <ProfileCharts
             profile={shown}
-            scopeLabel={groups.length === 0 ? translate('profileStats.groupFilter.noGroupLower') : scopeLabelOf(groups, selectedIds)}
+            scopeLabel={
+              groups.length === 0
+                ? translate('profileStats.groupFilter.noGroupLower')
+                : scopeLabelOf(groups, selectedIds)
+            }
             selectedGameId={keptGame}
             setSelectedGameId={setSelectedGame}
             openMatch={props.openMatch}
@@ -298,8 +313,13 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
         ) : null}
       </TitledSection>
 
-      <TitledSection title={translate('profileStats.sections.gameHallOfFame')} icon={<Medal aria-hidden="true" />}>
-        {shownGames.length === 0 ? <p className="helperCopy">{translate('profileStats.gameStats.profileNoClosedGames')}</p> : null}
+      <TitledSection
+        title={translate('profileStats.sections.gameHallOfFame')}
+        icon={<Medal aria-hidden="true" />}
+      >
+        {shownGames.length === 0 ? (
+          <p className="helperCopy">{translate('profileStats.gameStats.profileNoClosedGames')}</p>
+        ) : null}
         {shownGames.length > 0 && keptGame === '' ? (
           <p className="helperCopy">{translate('profileStats.gameStats.chooseFromFilter')}</p>
         ) : null}
@@ -312,12 +332,17 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
             focusPlayerId={recordPlayer?.id ?? null}
             focusPlayerName={recordPlayer?.display_name ?? null}
             openPlayerMenu={props.openPlayerMenu}
-            openGameMenu={openGameMenu && ((event, game) => openGameMenu(event, game as never, { groupActions: false }))}
+            openGameMenu={
+              openGameMenu && ((event, game) => openGameMenu(event, game as never, { groupActions: false }))
+            }
           />
         ) : null}
       </TitledSection>
 
-      <TitledSection title={translate('profileStats.sections.addToGroup')} icon={<UserPlus aria-hidden="true" />}>
+      <TitledSection
+        title={translate('profileStats.sections.addToGroup')}
+        icon={<UserPlus aria-hidden="true" />}
+      >
         <p className="helperCopy">{translate('profileStats.joinGroup.copy')}</p>
         <form
           className="inlineForm joinCodeInline"
@@ -409,4 +434,3 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
     </div>
   );
 }
-

@@ -9,7 +9,11 @@ export type ProfilePlayerMenu = (
   options: { groupActions?: boolean; allowEdit?: boolean; allowRemove?: boolean },
 ) => void;
 export type ProfileGameMenu = (event: SyntheticEvent, game: Game, options: { groupActions: boolean }) => void;
-export type ProfileMatchMenu = (event: SyntheticEvent, match: Match, options: { allowMutations: boolean }) => void;
+export type ProfileMatchMenu = (
+  event: SyntheticEvent,
+  match: Match,
+  options: { allowMutations: boolean },
+) => void;
 export type ProfileGroupMenu = (event: SyntheticEvent, group: Group) => void;
 
 export interface ProfileMenus {

@@ -112,9 +112,7 @@ export function creatorPathOf(
   const typed = trimmedTextOf(pin).toLowerCase();
   if (!typed) return { creator: false, coupon: false };
   const key = deps.godModeKey.trim().toLowerCase();
-  const pending = deps.pendingGodCouponCode
-    ? deps.host.normalizeCouponCode(deps.pendingGodCouponCode)
-    : '';
+  const pending = deps.pendingGodCouponCode ? deps.host.normalizeCouponCode(deps.pendingGodCouponCode) : '';
   const coupon =
     deps.host.isGodCouponCode(pin) || (pending !== '' && deps.host.normalizeCouponCode(pin) === pending);
   return { creator: (key !== '' && typed === key) || coupon, coupon };
@@ -222,7 +220,13 @@ export async function shareProfileCode(
   const title = translate('profileStats.profileCode.shareTitle', { player: input.name });
   const text = translate('profileStats.profileCode.shareText', { code, ...links });
   try {
-    if (await host.sharePlainText({ title, text, dialogTitle: translate('profileStats.profileCode.shareDialogTitle') }))
+    if (
+      await host.sharePlainText({
+        title,
+        text,
+        dialogTitle: translate('profileStats.profileCode.shareDialogTitle'),
+      })
+    )
       return;
   } catch (error) {
     if (errorMessage(error).toLowerCase().includes('cancel')) return;

@@ -89,7 +89,8 @@ export function summaryOf(record: ProfileStats | null | undefined): {
 /** The server says the profile was deleted; its message is the only sign it gives. */
 export function isProfileDeletedError(error: unknown): boolean {
   const message = fieldOf(error, 'message');
-  const text = typeof message === 'string' ? message : typeof error === 'string' ? error : String(error ?? '');
+  const text =
+    typeof message === 'string' ? message : typeof error === 'string' ? error : String(error ?? '');
   return text.toLowerCase().includes('profile deleted');
 }
 
