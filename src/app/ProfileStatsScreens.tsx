@@ -16,7 +16,8 @@ import type { ContextMenus } from '../shell/contextMenus';
 import type { Navigation, RootServices, RootState, RootStore } from '../shell/contract';
 import { LoadingOverlay } from './LoadingOverlay';
 
-const HOST: ProfileStatsHost = {
+/** The pieces of other features the profile pages draw and call. */
+export const PROFILE_STATS_HOST: ProfileStatsHost = {
   ProfileForm,
   ProfileInvitesBlock,
   LoadingOverlay,
@@ -107,7 +108,7 @@ export function OwnProfileScreen({
         )
       }
       openMediaPreview={services.openMediaPreview}
-      host={HOST}
+      host={PROFILE_STATS_HOST}
       {...configs}
     />
   );
@@ -150,7 +151,7 @@ export function PlayerStatsSheet({ state, services, menus, openMatch }: PlayerSt
       openMatchMenu={menus.openMatchMenu}
       showAlert={services.showAlert}
       openMediaPreview={services.openMediaPreview}
-      host={HOST}
+      host={PROFILE_STATS_HOST}
       {...state.levelConfigs}
     />
   );
