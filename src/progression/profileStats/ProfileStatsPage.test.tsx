@@ -63,7 +63,6 @@ function props(overrides: Partial<ProfileStatsPageProps> = {}): ProfileStatsPage
     requestProfilePin: vi.fn(async () => null),
     ensureUserPolicyAccepted: vi.fn(async () => true),
     runBusy: async (_label, task) => task(),
-    godModeKey: '',
     pendingGodCouponCode: '',
     clearPendingGodCouponCode: vi.fn(),
     showGodActivation: vi.fn(),
@@ -75,6 +74,7 @@ function props(overrides: Partial<ProfileStatsPageProps> = {}): ProfileStatsPage
     openMediaPreview: vi.fn(),
     host,
     ...defaultLevelConfigs(),
+    godModeKey: '',
     ...overrides,
   };
 }
