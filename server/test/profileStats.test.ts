@@ -490,3 +490,29 @@ describe('resetting the own stats', () => {
     expect((await profileOf('/stats/me', g.owner)).summary.matches_count).toBe(0);
   });
 });
+
+describe('what the stats pages refuse', () => {
+  it('answers malformed ids, lists and bodies with a clear 400, coercing nothing, and changes nothing', async () => {
+    const g = await playedGroup();
+    const before = await profileOf('/stats/me', g.owner);
+    const refusals: [string, string, Rec | undefined][] = [
+      ['a list with letters', '/stats/me?group_ids=4,abc', undefined],
+      ['a list with a sign', '/stats/me?group_ids=-4', undefined],
+      ['a player id that is no number', '/stats/players/abc/profile', undefined],
+      ['player id 0', '/stats/players/0/profile', undefined],
+      ['a group id with a fraction', `/stats/group/1.5/players/${g.me}`, undefined],
+      ['the word as a number', `/players/${g.me}/reset-stats`, { confirmation: 123 }],
+      ['the PIN as a number', `/players/${g.me}/reset-stats`, { confirmation: 'OEJNCR', pin: 2468 }],
+      ['unlock ids as text', `/unlocks/player/${g.me}/seen`, { unlock_ids: '3' }],
+      ['unlock ids with a fraction', `/unlocks/player/${g.me}/seen`, { unlock_ids: [1.5] }],
+    ];
+    const statuses = [];
+    for (const [label, path, body] of refusals) {
+      const answer =
+        body === undefined ? await get(path, g.owner) : await call(srv.url, path, { token: g.owner, body });
+      statuses.push([label, answer.status, typeof (answer.body as Rec).error]);
+    }
+    expect(statuses).toEqual(refusals.map(([label]) => [label, 400, 'string']));
+    expect(await profileOf('/stats/me', g.owner)).toEqual(before);
+  });
+});

@@ -30,6 +30,19 @@ export async function createProfile(payload: ProfileFormPayload): Promise<Player
   return recordOf<Player>(await sendJson('/players', 'POST', payload), 'player');
 }
 
+/** A photo may travel inside the body, so the save waits longer than an ordinary request. */
+export const PROFILE_SAVE_TIMEOUT_MS = 30_000;
+
+/** PATCH /players/{id}: the own profile as the profile form describes it; the answer's saved `player`. */
+export async function saveProfile(playerId: number, body: ProfileFormPayload): Promise<Player | null> {
+  const answer = await requestApi(
+    `/players/${segment(playerId)}`,
+    { method: 'PATCH', body: JSON.stringify(body) },
+    PROFILE_SAVE_TIMEOUT_MS,
+  );
+  return recordOf<Player>(answer, 'player');
+}
+
 /** GET /players/{id} */
 export async function fetchPlayerDetail(playerId: number): Promise<PlayerDetailAnswer> {
   const answer = await requestApi(`/players/${segment(playerId)}`);

@@ -19,6 +19,7 @@ import {
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
+  PlayerStatsSheet,
   ProfileRecoveryDialog,
   RootFormSheets,
   RootGroupPicker,
@@ -153,6 +154,14 @@ export function AppOverlays({
           openGameDetail={(gameId) => navigation().openGameDetail(gameId)}
           openGroupMenu={menus.openGroupMenu}
           initialFocus={state.gameSettingsFocus}
+        />
+      ) : null}
+      {state.profilePlayerId !== null ? (
+        <PlayerStatsSheet
+          state={state}
+          services={services}
+          menus={menus}
+          openMatch={(matchId) => actions().openMatch(matchId)}
         />
       ) : null}
       <RootProfileSwitcher state={state} patch={patch} actions={actions} />

@@ -273,6 +273,7 @@ export function AppRoot() {
               claimFlow={claimFlow}
               onMiniArcadePayload={groupChannel.patchMiniArcade}
               refreshMe={loaders.refreshMe}
+              refreshProfileInvites={loaders.loadProfileInvites}
             />
           </main>
           <AppOverlays

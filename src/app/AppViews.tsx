@@ -14,9 +14,10 @@ import {
   JoinView,
   LIKELY_NEXT,
   MatchScreen,
+  OwnProfileScreen,
   PeriodChampionsPage,
-  ProfileLevelSection,
 } from './onDemandPieces';
+import type { ProfileScreenActions } from './ProfileStatsScreens';
 import type { RootState } from '../shell/contract';
 import { isReadOnly } from './rootSelectors';
 import { useScreenFocus } from './useScreenFocus';
@@ -37,6 +38,7 @@ export interface AppViewsProps {
     | 'openPlayerStats'
     | 'confirmAction'
     | 'notify'
+    | 'runBusy'
   >;
   patch: RootStore['patch'];
   navigation: () => Navigation;
@@ -44,9 +46,12 @@ export interface AppViewsProps {
   actions: () => GroupViewActions &
     HomeRootActions &
     Pick<SmallActions, 'onSelectedPlayerLevelUpdate' | 'acknowledgeLevelNotice'> &
-    Pick<GameActions, 'removeGameFromGroup' | 'refreshActiveGroup'>;
+    Pick<GameActions, 'removeGameFromGroup' | 'refreshActiveGroup'> &
+    ProfileScreenActions;
   /** Reloads the own profile (after its unseen unlocks were marked seen). */
   refreshMe: () => Promise<unknown>;
+  /** Reloads the own profile's invites. */
+  refreshProfileInvites: () => Promise<unknown>;
   /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
   onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
   joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
@@ -81,6 +86,7 @@ function CurrentView({
   claimFlow,
   onMiniArcadePayload,
   refreshMe,
+  refreshProfileInvites,
 }: AppViewsProps) {
   if (state.view === 'match' && state.activeMatchId === null) return null;
   if (state.view === 'home') {
@@ -194,15 +200,16 @@ function CurrentView({
   }
   if (state.view === 'stats') {
     return (
-      <main className="profileStatsView">
-        <ProfileLevelSection
-          player={state.selectedPlayer}
-          levelNotice={state.levelNotice}
-          acknowledgeLevelNotice={() => actions().acknowledgeLevelNotice()}
-          refreshMe={refreshMe}
-          {...state.levelConfigs}
-        />
-      </main>
+      <OwnProfileScreen
+        state={state}
+        patch={patch}
+        services={services}
+        menus={menus}
+        navigation={navigation}
+        actions={actions}
+        refreshMe={refreshMe}
+        refreshProfileInvites={refreshProfileInvites}
+      />
     );
   }
   return null;

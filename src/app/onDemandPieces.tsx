@@ -35,10 +35,9 @@ export const GameDetailPage = onDemand(
   () => import('../matches/gameDetail/GameDetailPage').then((m) => m.GameDetailPage),
   { kind: 'screen', leave: (props) => props.close },
 );
-// The stats view holds the own profile's level part until the profile stats page takes it in.
-export const ProfileLevelSection = onDemand(
-  () => import('../progression/levels/ProfileLevelSection').then((m) => m.ProfileLevelSection),
-  { kind: 'screen' },
+export const OwnProfileScreen = onDemand(
+  () => import('./ProfileStatsScreens').then((m) => m.OwnProfileScreen),
+  { kind: 'screen', leave: (props) => () => void props.navigation().goBack() },
 );
 export const JoinView = onDemand(() => import('../shell/join/JoinView').then((m) => m.JoinView), {
   kind: 'screen',
@@ -82,6 +81,10 @@ export const RootFormSheets = onDemand(
         editingGroup: null,
       }),
   },
+);
+export const PlayerStatsSheet = onDemand(
+  () => import('./ProfileStatsScreens').then((m) => m.PlayerStatsSheet),
+  { kind: 'overlay', leave: (props) => props.services.closePlayerStats },
 );
 export const GameForm = onDemand(() => import('../matches/gameForm/GameForm').then((m) => m.GameForm), {
   kind: 'overlay',

@@ -4,7 +4,6 @@ import { translate } from '../foundation/i18n';
 import { buildPinPrompt } from '../shell/pin';
 import { createUserPolicyGate } from './integrations';
 import { logAnalyticsEvent } from '../foundation/analytics/analyticsEvents';
-import { OVERLAYS_IN_BUILD } from '../foundation/inBuild/overlays';
 import { isReadOnly } from './rootSelectors';
 import type { Id, MediaPreview, PinPromptOptions } from '../shell/contract';
 import type { RootStore } from '../shell/contract';
@@ -94,8 +93,6 @@ export function useRootServices({ patch, latest, state }: RootStore): RootServic
 
   const openPlayerStats = useCallback(
     (playerId: Id, gameId?: Id | null) => {
-      // Until the statistics modal is drawn, a tap on a player opens nothing rather than an invisible modal.
-      if (!OVERLAYS_IN_BUILD.playerStats) return;
       const hasGame = gameId !== undefined && gameId !== null && String(gameId) !== '';
       void logAnalyticsEvent('tq_stats_opened', { scope: 'player', has_game_filter: hasGame });
       patch({ profileInitialGameId: hasGame ? Number(gameId) : null, profilePlayerId: playerId });

@@ -17,15 +17,12 @@ export const OVERLAYS_IN_BUILD = {
   /** The report dialog for a player's name or photo. */
   playerReport: false,
   /** The player statistics modal. */
-  playerStats: false,
+  playerStats: true,
   /** The creator's powers sheet. */
   creatorPowers: false,
   /** The settings sheet of a game. */
   gameSettings: true,
-  /**
-   * The views of the profile page (for now its level part: the level card, the celebration of a new level and the
-   * reveal of unseen unlocks), the friends comparison and a game's page.
-   */
+  /** The views of the profile page, the friends comparison and a game's page. */
   profilePage: true,
   compare: false,
   gamePage: true,

@@ -26,16 +26,23 @@ function sectionOf(sections: FocusSections, section: string): HTMLElement | null
   return sections.games.current;
 }
 
-/** Scrolls to the section a focus target names, each time its token changes. */
+/**
+ * The request last scrolled to. The target stays in the root's state after its scroll, so a group view drawn again
+ * later (back from a match) would scroll to it once more and undo the scroll position that back restores.
+ */
+let scrolledToken: number | undefined;
+
+/** Scrolls to the section a focus target names, each time its token changes (once per token). */
 export function useFocusScroll(target: FocusTarget | null, sections: FocusSections): void {
   const token = target?.token;
   const section = target?.section;
   useEffect(() => {
-    if (token === undefined || section === undefined) return undefined;
+    if (token === undefined || section === undefined || token === scrolledToken) return undefined;
     const timers = FOCUS_SCROLL_DELAYS_MS.map((delay) =>
       setTimeout(() => {
         const element = sectionOf(sections, section);
         if (element) window.scrollTo({ top: focusScrollTop(element), behavior: 'smooth' });
+        scrolledToken = token;
       }, delay),
     );
     return () => timers.forEach(clearTimeout);

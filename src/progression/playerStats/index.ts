@@ -1,0 +1,1 @@
+export { PlayerStatsModal, type PlayerStatsModalProps } from './PlayerStatsModal';
