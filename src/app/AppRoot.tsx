@@ -20,6 +20,8 @@ import {
   getSkinPreset,
   isThemeAuditMode,
   themeSkinDataAttributes,
+  ThemeRuntimeDock,
+  ThemeSkinFrame,
   useDeepLinkIntake,
 } from './integrations';
 import { NoticeToast } from './NoticeToast';
@@ -219,7 +221,27 @@ export function AppRoot() {
           data-app-view={state.view}
           data-theme-runtime-mode={runtimeMode ?? 'hidden'}
         >
-          {/* God-mode frame, theme skin frame and theme runtime dock arrive with the progression and theme features. */}
+          {/* The god-mode frame arrives with the progression feature. */}
+          <ThemeSkinFrame skin={skin} theme={theme} openThemeEditor={allActions.openThemeEditor} />
+          {runtimeMode === 'full' && themed ? (
+            <ThemeRuntimeDock
+              theme={theme}
+              suppressBadge={skin.framePreset === 'temple-frame'}
+              suppressPersistentRoots={skin.framePreset === 'full-height-rails' && theme.id !== 'game-boy'}
+              compareUnlocked={!compareLockOf(state).locked}
+              openProfile={actions.openProfile}
+              openThemeEditor={allActions.openThemeEditor}
+              openStats={() => getNavigation().navigateTo('stats')}
+              startMatch={() => allActions.startMatch()}
+              createGame={actions.createGame}
+              createPlayer={actions.createPlayer}
+              createGroup={actions.createGroup}
+              openCompare={actions.openCompare}
+              openDetails={() => void allActions.openActiveGroupSection('details', true)}
+              openGames={() => void allActions.openActiveGroupSection('games', true)}
+              openPlayers={() => void allActions.openActiveGroupSection('players', true)}
+            />
+          ) : null}
           <TopBar
             group={activeGroupOf(state)}
             selectedGame={selectedGameOf(state)}
