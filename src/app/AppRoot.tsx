@@ -23,6 +23,7 @@ import {
   ThemeRuntimeDock,
   ThemeSkinFrame,
   useDeepLinkIntake,
+  useThemeAuditView,
 } from './integrations';
 import { NoticeToast } from './NoticeToast';
 import { computeProfileNotices } from './profileNotices';
@@ -118,6 +119,7 @@ export function AppRoot() {
     runUpdateCheck: boot.runUpdateCheck,
   });
   useRootEnvironment(store);
+  useThemeAuditView(state.ready, getNavigation);
   useDeepLinkIntake({
     store,
     services,
