@@ -24,6 +24,7 @@ import {
   ThemeSkinFrame,
   useDeepLinkIntake,
   useThemeAuditView,
+  useThemePreviewAuditView,
 } from './integrations';
 import { NoticeToast } from './NoticeToast';
 import { computeProfileNotices } from './profileNotices';
@@ -120,6 +121,7 @@ export function AppRoot() {
   });
   useRootEnvironment(store);
   useThemeAuditView(state.ready, getNavigation);
+  useThemePreviewAuditView(state, patch, getNavigation);
   useDeepLinkIntake({
     store,
     services,
