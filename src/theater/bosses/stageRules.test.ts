@@ -123,7 +123,7 @@ describe('boss presets', () => {
       const vars = coopBossStageVariables(preset, 'spotlight', coopBossFamily(id, preset), id);
       for (const name of ['--boss-scene-image', '--boss-prop-image', '--boss-attack-image'])
         paths.add(vars[name].slice(5, -2));
-      if (id !== 'brannoc-creator') paths.add(vars['--boss-body-image'].slice(5, -2));
+      paths.add(vars['--boss-body-image'].slice(5, -2));
       for (let i = 0; i < coopBossFxCount(preset); i += 1)
         paths.add(coopBossFxPicture(id, preset.effect, preset, i));
     }
