@@ -10,6 +10,7 @@ import { bodySvg } from '../art/bosses/bodies.mjs';
 import { sceneSvg } from '../art/bosses/scenes.mjs';
 import { propSvg } from '../art/bosses/props.mjs';
 import { digestSheetSvg } from '../art/bosses/digest.mjs';
+import { divineSvg } from '../art/bosses/divine.mjs';
 
 const root = new URL('../', import.meta.url);
 const path = (p) => fileURLToPath(new URL(p, root));
@@ -20,6 +21,7 @@ const DRAWINGS = {
   bodies: bodySvg,
   scenes: sceneSvg,
   props: propSvg,
+  divine: divineSvg,
 };
 
 /** Rasterises an SVG at twice its size and scales it down, which gives smoother edges than a direct render. */

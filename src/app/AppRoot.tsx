@@ -21,7 +21,11 @@ import {
   getSkinPreset,
   isThemeAuditMode,
   themeSkinDataAttributes,
+  ThemeRuntimeDock,
+  ThemeSkinFrame,
   useDeepLinkIntake,
+  useThemeAuditView,
+  useThemePreviewAuditView,
 } from './integrations';
 import { NoticeToast } from './NoticeToast';
 import { computeProfileNotices } from './profileNotices';
@@ -130,6 +134,8 @@ export function AppRoot() {
     runUpdateCheck: boot.runUpdateCheck,
   });
   useRootEnvironment(store);
+  useThemeAuditView(state.ready, getNavigation);
+  useThemePreviewAuditView(state, patch, getNavigation);
   useDeepLinkIntake({
     store,
     services,
@@ -233,7 +239,27 @@ export function AppRoot() {
           data-app-view={state.view}
           data-theme-runtime-mode={runtimeMode ?? 'hidden'}
         >
-          {/* God-mode frame, theme skin frame and theme runtime dock arrive with the progression and theme features. */}
+          {/* The god-mode frame arrives with the progression feature. */}
+          <ThemeSkinFrame skin={skin} theme={theme} openThemeEditor={allActions.openThemeEditor} />
+          {runtimeMode === 'full' && themed ? (
+            <ThemeRuntimeDock
+              theme={theme}
+              suppressBadge={skin.framePreset === 'temple-frame'}
+              suppressPersistentRoots={skin.framePreset === 'full-height-rails' && theme.id !== 'game-boy'}
+              compareUnlocked={!compareLockOf(state).locked}
+              openProfile={actions.openProfile}
+              openThemeEditor={allActions.openThemeEditor}
+              openStats={() => getNavigation().navigateTo('stats')}
+              startMatch={() => allActions.startMatch()}
+              createGame={actions.createGame}
+              createPlayer={actions.createPlayer}
+              createGroup={actions.createGroup}
+              openCompare={actions.openCompare}
+              openDetails={() => void allActions.openActiveGroupSection('details', true)}
+              openGames={() => void allActions.openActiveGroupSection('games', true)}
+              openPlayers={() => void allActions.openActiveGroupSection('players', true)}
+            />
+          ) : null}
           <TopBar
             group={activeGroupOf(state)}
             selectedGame={selectedGameOf(state)}

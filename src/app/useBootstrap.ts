@@ -6,6 +6,8 @@ import { SNAPSHOT_SAVE_DELAY_MS } from './constants';
 import {
   checkAppUpdate,
   isThemeAuditMode,
+  themeAuditRootPatch,
+  themeAuditView,
   logRealtime,
   refreshAgeSignalForStoredMarket,
 } from './integrations';
@@ -125,8 +127,8 @@ export function useBootstrap(
   // Start-up sequence, once per mount.
   useEffect(() => {
     if (isThemeAuditMode()) {
-      // The theme tooling fills the root with its fixtures; without them the app simply opens empty.
-      patch({ ready: true, bootLoading: false });
+      // No start-up work: the fixtures fill the root and the key's screen opens.
+      patch(themeAuditRootPatch(themeAuditView()));
       return undefined;
     }
     let mounted = true;

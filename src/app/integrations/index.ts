@@ -6,4 +6,5 @@ export * from './policy';
 export * from './realtime';
 export * from './textFitter';
 export * from '../../theater/themes';
+export * from './themeAudit';
 export * from './update';

@@ -3,8 +3,11 @@ type TextProvider = (() => string | null | undefined) | null;
 let accountTokenProvider: TextProvider = null;
 let platformProvider: TextProvider = null;
 
-/** Answers a request path from canned data instead of the server, or gives undefined to let the request run. */
-export type ResponseFixtureProvider = ((path: string) => unknown) | null;
+/**
+ * Answers a request path from canned data instead of the server, or gives undefined to let the request run; an
+ * Error it gives refuses the request without sending it.
+ */
+export type ResponseFixtureProvider = ((path: string, method: string) => unknown) | null;
 
 let responseFixtureProvider: ResponseFixtureProvider = null;
 
@@ -14,10 +17,10 @@ export function setResponseFixtureProvider(provider: ResponseFixtureProvider): v
 }
 
 /** The canned answer for the path, if a fixture provider has one; it never throws. */
-export function responseFixture(path: string): unknown {
+export function responseFixture(path: string, method = 'GET'): unknown {
   if (!responseFixtureProvider) return undefined;
   try {
-    return responseFixtureProvider(path);
+    return responseFixtureProvider(path, method);
   } catch {
     return undefined;
   }

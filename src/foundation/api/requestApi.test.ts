@@ -10,7 +10,7 @@ import { requestApi } from './requestApi';
 const mocks = vi.hoisted(() => ({
   report: vi.fn(),
   policy: vi.fn((_method: string): Record<string, string> => ({})),
-  fixture: vi.fn((_path: string): unknown => undefined),
+  fixture: vi.fn((_path: string, _method?: string): unknown => undefined),
 }));
 vi.mock('../i18n', () => ({ getCurrentLocale: () => 'de-DE' }));
 vi.mock('../analytics/analyticsEvents', () => ({ reportApiErrorAnalytics: mocks.report }));
@@ -204,6 +204,16 @@ describe('requestApi answers', () => {
     mocks.fixture.mockImplementation((path) => (path === '/me' ? { player: { id: 1 } } : undefined));
     const fetchMock = useServer({});
     await expect(requestApi('/me')).resolves.toEqual({ player: { id: 1 } });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('refuses a request the fixtures turn down, without a session or the network', async () => {
+    localStorage.removeItem(GUEST_TOKEN_KEY);
+    const refused = new Error('refused');
+    mocks.fixture.mockImplementation((_path, method) => (method === 'POST' ? refused : undefined));
+    const fetchMock = useServer({});
+    await expect(requestApi('/groups/1/players', { method: 'post' })).rejects.toBe(refused);
+    expect(mocks.fixture).toHaveBeenCalledWith('/groups/1/players', 'POST');
     expect(fetchMock).not.toHaveBeenCalled();
   });
 });

@@ -85,13 +85,14 @@ export async function requestApi<T = unknown>(
   init: RequestInit = {},
   timeoutMs: number = DEFAULT_TIMEOUT_MS,
 ): Promise<T> {
-  const fixture = responseFixture(path);
-  if (fixture !== undefined && fixture !== null) return fixture as T;
-
   const method =
     String(init.method ?? '')
       .trim()
       .toUpperCase() || 'GET';
+
+  const fixture = responseFixture(path, method);
+  if (fixture instanceof Error) throw fixture;
+  if (fixture !== undefined && fixture !== null) return fixture as T;
 
   let guestToken: string;
   try {

@@ -1,0 +1,30 @@
+export {
+  DEFAULT_COOP_BOSS_PRESET,
+  coopBossAssets,
+  coopBossPreset,
+  coopBossPresets,
+  type CoopBossAssetOverride,
+  type CoopBossEffect,
+  type CoopBossLoserPose,
+  type CoopBossPreset,
+  type MergedCoopBossPreset,
+} from './presets';
+export { DEFAULT_POSE_ROW, bossScenePoseRow, type BossScenePoseRow } from './sceneRows';
+export {
+  CREATOR_BOSS_ID,
+  coopBossAttackPicture,
+  coopBossBodyPicture,
+  coopBossComposition,
+  coopBossFamily,
+  coopBossFxCount,
+  coopBossFxPicture,
+  coopBossFxPlacement,
+  coopBossLoserSize,
+  coopBossPropPicture,
+  coopBossSceneText,
+  coopBossScenePicture,
+  coopBossStageVariables,
+  coopBossVictoryAnimation,
+  type CoopBossComposition,
+  type CoopBossFxPlacement,
+} from './stageRules';
