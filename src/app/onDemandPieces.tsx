@@ -35,6 +35,10 @@ export const GameDetailPage = onDemand(
   () => import('../matches/gameDetail/GameDetailPage').then((m) => m.GameDetailPage),
   { kind: 'screen', leave: (props) => props.close },
 );
+export const CompareView = onDemand(() => import('./CompareView').then((m) => m.CompareView), {
+  kind: 'screen',
+  leave: (props) => props.close,
+});
 // The stats view holds the own profile's level part until the profile stats page takes it in.
 export const ProfileLevelSection = onDemand(
   () => import('../progression/levels/ProfileLevelSection').then((m) => m.ProfileLevelSection),

@@ -27,7 +27,7 @@ export const OVERLAYS_IN_BUILD = {
    * reveal of unseen unlocks), the friends comparison and a game's page.
    */
   profilePage: true,
-  compare: false,
+  compare: true,
   gamePage: true,
 } as const;
 
