@@ -74,7 +74,7 @@ function ChipGrid<T>({
             >
               <input type="checkbox" checked={selected} onChange={() => toggle(id)} />
               {picture(item)}
-              <span>{nameOf(item)}</span>
+              <span className="checkChipName">{nameOf(item)}</span>
             </label>
           );
         })}
