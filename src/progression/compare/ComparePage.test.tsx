@@ -236,7 +236,13 @@ describe('ComparePage', () => {
         games={[]}
         selectedPlayer={players[0]}
         MatchCard={MatchCard}
-        {...view}
+        openMatch={view.openMatch}
+        openPlayerStats={view.openPlayerStats}
+        openPlayerMenu={view.openPlayerMenu}
+        openGameMenu={view.openGameMenu}
+        openGroupMenu={view.openGroupMenu}
+        openMatchMenu={view.openMatchMenu}
+        close={view.close}
       />,
     );
     expect(document.querySelector('.compareInsightGrid')).toBeNull();
