@@ -18,7 +18,7 @@ export function ComparePage({ group, close, ...panel }: ComparePageProps) {
     ? `${group.id}:${panel.selectedPlayer?.id ?? ''}:${panel.players.map((player) => player.id).join(',')}`
     : '';
   return (
-    <main className="comparePage">
+    <div className="comparePage">
       <PageSystemBar onBack={close} />
       <header className="groupHero compareHero">
         <h1>{translate('compare.title')}</h1>
@@ -29,6 +29,6 @@ export function ComparePage({ group, close, ...panel }: ComparePageProps) {
       ) : (
         <EmptyStateText text={translate('compare.emptyNoGroup')} />
       )}
-    </main>
+    </div>
   );
 }
