@@ -52,8 +52,9 @@ async function seedThreeNights(request: APIRequestContext): Promise<{ token: str
   return { token, seed };
 }
 
-function compareButton(page: Page) {
-  return page.getByRole('button', { name: t('topbar.compare'), exact: true });
+function compareButton(page: Page, lockedAt?: number) {
+  const name = lockedAt ? t('topbar.compareLocked', { level: lockedAt }) : t('topbar.compare');
+  return page.getByRole('button', { name, exact: true });
 }
 
 test('the friend showdown opens from level 5 and shows the head-to-head of two players', async ({
@@ -67,8 +68,8 @@ test('the friend showdown opens from level 5 and shows the head-to-head of two p
 
   // Tester stands at level 4: the button shows the lock and, tapped, says from which level it opens. (It is
   // marked disabled for assistive technology, which Playwright's own wait would honour.)
-  await expect(compareButton(page)).toHaveAttribute('aria-disabled', 'true');
-  await compareButton(page).click({ force: true });
+  await expect(compareButton(page, 5)).toHaveAttribute('aria-disabled', 'true');
+  await compareButton(page, 5).click({ force: true });
   const locked = page.getByRole('alertdialog', { name: t('appCore.compareLockedTitle') });
   await expect(locked).toContainText(t('appCore.compareLockedMessage', { level: 5 }));
   await locked.getByRole('button', { name: t('common.ok') }).click();
