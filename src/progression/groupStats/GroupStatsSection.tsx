@@ -1,4 +1,4 @@
-import { BarChart3, Trophy } from 'lucide-react';
+import { BarChart3 } from 'lucide-react';
 import { useEffect, useMemo, useState, type SyntheticEvent } from 'react';
 import { fetchGroupGameStats } from '../../api';
 import { useRunBusy } from '../../foundation/dialogs';
@@ -11,6 +11,7 @@ import {
   useListWindowState,
 } from '../../foundation/widgets';
 import type { Game, Group, PlayerLike } from '../../records';
+import { PeriodChampionsOpenButton } from '../champions';
 import { GameStatsPanel, type GameStatsGameMenu, type GroupGameStats } from '../gameStats';
 import { LeaderboardChart, type LeaderboardMode, type LeaderboardRow } from '../leaderboard';
 import { groupStatsRows, groupStatsWindowKey } from './groupStatsRows';
@@ -105,24 +106,13 @@ export function GroupStatsSection({
   );
   const [visible, setVisible] = useListWindowState(groupStatsWindowKey(groupId, gameId, mode, rows));
   const openPanelGameMenu: GameStatsGameMenu = (event, game) => openGameMenu(event, game as Game);
-  const championsLabel = translate('periodChampions.open');
 
   return (
     <TitledSection
       className="groupStatsSection"
       title={translate('groupStats.title')}
       icon={<BarChart3 aria-hidden="true" />}
-      action={
-        <button
-          type="button"
-          className="sectionAddBtn periodChampionsOpenButton"
-          aria-label={championsLabel}
-          title={championsLabel}
-          onClick={openPeriodChampions}
-        >
-          <Trophy aria-hidden="true" />
-        </button>
-      }
+      action={<PeriodChampionsOpenButton onOpen={openPeriodChampions} />}
     >
       <div className="statsHeader">
         <div className="segmented tinySegmented" role="group" aria-label={translate('groupStats.modeLabel')}>
