@@ -122,6 +122,15 @@ test('the friend showdown opens from level 5 and shows the head-to-head of two p
   );
   await expect(showdown.locator('.compareMatches')).toHaveCount(0);
 
+  // On a 320 px phone the showdown and its editor stay within the screen.
+  await page.setViewportSize({ width: 320, height: 640 });
+  await showdown.getByRole('button', { name: t('compare.actions.editSelection') }).click();
+  await expect(showdown.locator('.selectionEditor')).toBeVisible();
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+
   await page.goBack();
   await expect(page.locator('.comparePage')).toHaveCount(0);
 });
