@@ -14,5 +14,6 @@ export * from './rankingState';
 export * from './scoreEvents';
 export * from './series';
 export * from './stats';
+export * from './statsCompare';
 export * from './unlocks';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';

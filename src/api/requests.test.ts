@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestApi } from '../foundation/api';
 import { fetchDiceRoom, postDiceRoomRoll } from './diceRoom';
+import { fetchComparison } from './statsCompare';
 import { fakeServer } from './__testing__/fakeServer';
 import { saveRankingState } from './rankingState';
 import {
@@ -253,6 +254,24 @@ describe('request modules', () => {
       { display_name: 'Ada' },
     ],
     ['game stats', () => fetchGroupGameStats(4, 7), 'GET /stats/group/4/games/7', undefined],
+    [
+      'comparison over all time and every game',
+      () => fetchComparison({ playerIds: [3, 5], groupIds: [4] }),
+      'GET /stats/compare?player_ids=3,5&group_ids=4',
+      undefined,
+    ],
+    [
+      'comparison of some games over a range, stray ids left out',
+      () =>
+        fetchComparison({
+          playerIds: [3, 5, 0, 2.5],
+          gameIds: [7, 8],
+          range: { unit: 'months', count: 3 },
+          groupIds: [4, 6],
+        }),
+      'GET /stats/compare?player_ids=3,5&game_ids=7,8&range_unit=months&range_count=3&group_ids=4,6',
+      undefined,
+    ],
     [
       'period champions',
       () => fetchPeriodChampions(4, 'month', '7', '2024-05-01'),

@@ -7,8 +7,10 @@ import type { GroupViewActions } from '../shell/groupView';
 import { HomeScreen, type HomeRootActions } from '../shell/home';
 import { MatchRow } from '../matches/lists/MatchRow';
 import { prefetchWhenIdle } from './onDemand';
+import { activeGroupOf } from '../records';
 import {
   ClaimProfilePage,
+  CompareView,
   GameDetailPage,
   GroupViewScreen,
   JoinView,
@@ -112,6 +114,24 @@ function CurrentView({
         navigation={navigation}
         actions={actions}
         MatchRow={MatchRow}
+      />
+    );
+  }
+  if (state.view === 'compare') {
+    return (
+      <CompareView
+        group={activeGroupOf(state)}
+        groups={state.groups}
+        players={state.players}
+        games={state.games}
+        selectedPlayer={state.selectedPlayer}
+        openMatch={(matchId) => actions().openMatch(matchId)}
+        openPlayerStats={services.openPlayerStats}
+        openPlayerMenu={menus.openPlayerMenu}
+        openGameMenu={menus.openGameMenu}
+        openGroupMenu={menus.openGroupMenu}
+        openMatchMenu={menus.openMatchMenu}
+        close={() => void navigation().goBack()}
       />
     );
   }

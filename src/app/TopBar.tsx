@@ -74,7 +74,10 @@ function profileButtonClass(notices: ProfileNotices, digestRunning: boolean): st
 export function TopBar(props: TopBarProps) {
   const { group, selectedGame, selectedPlayer, compareLock, notices } = props;
   const groupLabel = group?.name || translate('topbar.noGroup');
-  const compareLabel = translate('topbar.compare');
+  // A locked button shows the level that opens it; its name says the same, so what is seen is what is heard.
+  const compareLabel = compareLock.locked
+    ? translate('topbar.compareLocked', { level: compareLock.requiredLevel })
+    : translate('topbar.compare');
   const gameName = selectedGame?.name ? String(selectedGame.name) : '';
 
   return (

@@ -39,6 +39,10 @@ export const OwnProfileScreen = onDemand(
   () => import('./ProfileStatsScreens').then((m) => m.OwnProfileScreen),
   { kind: 'screen', leave: (props) => () => void props.navigation().goBack() },
 );
+export const CompareView = onDemand(() => import('./CompareView').then((m) => m.CompareView), {
+  kind: 'screen',
+  leave: (props) => props.close,
+});
 export const JoinView = onDemand(() => import('../shell/join/JoinView').then((m) => m.JoinView), {
   kind: 'screen',
   leave: (props) => props.cancel,

@@ -39,8 +39,6 @@ export const SAVE_PRESS_GUARD_MS = 900;
 export const NATIVE_APP_HANDOFF_DELAY_MS = 350;
 /** Typing settles this long before a profile code is looked up. */
 export const PROFILE_LOOKUP_DELAY_MS = 220;
-/** How long the group statistics wait before they scroll the hall of fame into view. */
-export const HALL_SCROLL_DELAY_MS = 140;
 /** How long the click that follows the opening tap of the group info is kept from what opens beneath it. */
 export const INFO_CLICK_GUARD_MS = 40;
 /** A failed first invite look-up is tried once more after this pause before the failure shows. */

@@ -24,7 +24,7 @@ export const OVERLAYS_IN_BUILD = {
   gameSettings: true,
   /** The views of the profile page, the friends comparison and a game's page. */
   profilePage: true,
-  compare: false,
+  compare: true,
   gamePage: true,
 } as const;
 

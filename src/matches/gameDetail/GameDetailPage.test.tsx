@@ -145,6 +145,36 @@ describe('GameDetailPage', () => {
     expect(within(note).getByText('The robber skips the first round.')).toBeInTheDocument();
   });
 
+  it("shows the game's hall of fame with its champion and badges, and their holders' menus", async () => {
+    const anna = { player_id: 3, display_name: 'Anna', matches_count: 3, wins: 2, win_rate: 66.7 };
+    const base = catanDetail();
+    serve(
+      catanDetail({
+        local_stats: {
+          ...base.local_stats,
+          leaderboard: [anna],
+          // An older answer names its one champion alone.
+          hall_of_fame: { re_del_gioco: anna },
+          badges: [{ key: 'most_wins', label: 'Più vittorie', detail_mode: 'champion', items: [anna] }],
+        },
+      }),
+    );
+    const { openPlayerMenu } = renderPage();
+    const table = await waitFor(() => section('gameDetail.sections.table'));
+    expect(within(table).getByText(translate('profileStats.gameStats.hallOfFame'))).toBeInTheDocument();
+    const hall = table.querySelector<HTMLElement>('.hofGrid:not(.badgeGrid)')!;
+    expect(hall).toHaveTextContent('Anna');
+    expect(hall).toHaveTextContent(translate('championBadge.title'));
+    const badges = table.querySelector<HTMLElement>('.badgeGrid')!;
+    expect(badges).toHaveTextContent(translate('profileStats.badgeTemplates.most_wins'));
+    fireEvent.contextMenu(within(badges).getByText('Anna'));
+    expect(openPlayerMenu).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ player_id: 3 }),
+      expect.objectContaining({ allowEdit: false, allowRemove: false }),
+    );
+  });
+
   it('adds a note in the group and puts the answer on the page', async () => {
     const server = serve().on('POST /games/7/notes', {
       note: { id: 2, body: 'Seven means the robber.' },

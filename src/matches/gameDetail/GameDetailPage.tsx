@@ -25,7 +25,8 @@ import { formatTimestamp } from '../../foundation/serverText';
 import { isRecord } from '../../foundation/values';
 import { EmptyStateText, PageSystemBar, TitledSection, unsavedChangesGuard } from '../../foundation/widgets';
 import { CoverImage } from '../../progression/avatar';
-import type { LeaderboardRow } from '../../progression/leaderboard';
+import type { BadgePlayerMenuOptions } from '../../progression/badges';
+import { GameStatsPanel, type GroupGameStats } from '../../progression/gameStats';
 import type { Match, PlayerLike } from '../../records';
 import type { MatchRowPlayerMenuOptions } from '../../shell/contract';
 import { MatchRow } from '../lists';
@@ -60,11 +61,15 @@ import {
   type PillIcon,
 } from './gameDetailModel';
 import { loadGameDetail } from './gameDetailLoad';
-import { GameTableStats } from './GameTableStats';
 import { MetadataChipList } from './MetadataChipList';
 import './gameDetail.css';
 
-type PlayerMenu = (event: SyntheticEvent, player: PlayerLike, options?: MatchRowPlayerMenuOptions) => void;
+/** The root's player menu: the match rows ask it without group actions, the hall of fame also without edits. */
+type PlayerMenu = (
+  event: SyntheticEvent,
+  player: PlayerLike,
+  options?: MatchRowPlayerMenuOptions | BadgePlayerMenuOptions,
+) => void;
 
 export interface GameDetailPageProps {
   gameId: number;
@@ -314,13 +319,11 @@ export function GameDetailPage(props: GameDetailPageProps) {
         action={linked ? <BggPoweredLink href={bggPage || BGG_HOME_URL} /> : undefined}
       >
         {stats ? (
-          <GameTableStats
-            stats={stats}
+          <GameStatsPanel
+            gameStats={stats as GroupGameStats}
             openPlayerStats={(playerId) => props.openPlayerStats(playerId, gameId)}
-            openPlayerMenu={(event, row: LeaderboardRow, options) =>
-              props.openPlayerMenu(event, row, options)
-            }
-            openGameMenu={props.openGameMenu}
+            openPlayerMenu={props.openPlayerMenu}
+            openGameMenu={(event, game) => props.openGameMenu(event, game as Game)}
           />
         ) : (
           <EmptyStateText text={translate('gameDetail.empty.noLocalStats')} />

@@ -10,7 +10,7 @@ import {
   useDialogFocus,
 } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
-import { captureShareCanvas, isShareCancelled, shareCanvasImage } from './shareCard';
+import { captureShareCanvas, isShareCancelled, shareCanvasImage } from '../../foundation/share';
 import '../../foundation/dialogs/dialogs.css';
 import '../../foundation/dialogs/sheet.css';
 import './badgeSheets.css';

@@ -10,10 +10,10 @@ import { ChampionBadgeSheet } from './ChampionBadgeSheet';
 import { MetaBadgesCard } from './MetaBadgesCard';
 import { BADGE_ICONS } from './badgeIcons';
 import type { BadgeEntry } from './holderMetrics';
-import { captureShareCanvas, shareCanvasImage, shareFileName } from './shareCard';
+import { captureShareCanvas, shareCanvasImage, shareFileSlug } from '../../foundation/share';
 
-vi.mock('./shareCard', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./shareCard')>()),
+vi.mock('../../foundation/share', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../foundation/share')>()),
   captureShareCanvas: vi.fn(),
   shareCanvasImage: vi.fn(),
 }));
@@ -268,7 +268,7 @@ describe('ChampionBadgeSheet', () => {
   ])('shares the champion of %s as %s', async (game, file) => {
     render(<ChampionBadgeSheet champion={{ ...anna, game_name: game }} close={vi.fn()} />);
     await userEvent.click(screen.getByRole('button', { name: 'Share badge' }));
-    expect(shareFileName(shareImage.mock.calls[0][1].fileName)).toBe(file);
+    expect(`${shareFileSlug(shareImage.mock.calls[0][1].fileName)}.png`).toBe(file);
   });
 });
 

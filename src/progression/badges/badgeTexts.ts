@@ -1,5 +1,5 @@
 // The texts of a badge: its title, the phrase naming its holders and the story that fills the detail sheet.
-import { translate, type TranslateParams } from '../../foundation/i18n';
+import { translate, translatePlural, type TranslateParams } from '../../foundation/i18n';
 import { LOWER_WINS_DESCRIPTION_KEYS, isBadgeKey, trimBadgeKey } from './badgeTemplates';
 
 /** The name fields a holder may carry; every player record and score row fits. */
@@ -68,5 +68,10 @@ export function badgeDescription(
       ? 'badgeDescriptionsLowerWins'
       : 'badgeDescriptions';
   const entry = known ? trimmed : 'default';
-  return translate(`profileStats.${group}.${entry}`, { names: badgeNameList(players).text, ...params });
+  const textKey = `profileStats.${group}.${entry}`;
+  const filled = { names: badgeNameList(players).text, ...params };
+  // A story that tells a count reads the form its language uses for it.
+  return typeof params.count === 'number'
+    ? translatePlural(textKey, params.count, filled)
+    : translate(textKey, filled);
 }

@@ -83,6 +83,16 @@ describe('hallOfFameLine', () => {
     expect(hallOfFameLine({}, 'champion')).toBe('0% - 0 wins');
   });
 
+  it.each<[string, string]>([
+    ['score', '1 point'],
+    ['matches', '1 match'],
+    ['losses', '1 loss'],
+    ['presence_streak', '1 game in a row'],
+  ])('mode %s of a single one reads the singular form', (mode, line) => {
+    const single = { matches_count: 1, wins: 0, losses: 1, presence_streak: 1, badge_value: 1 };
+    expect(hallOfFameLine(single, mode)).toBe(line);
+  });
+
   it('normalises the detail mode', () => {
     expect(normalizeDetailMode('presence_streak')).toBe('presence_streak');
     expect(normalizeDetailMode('streak')).toBe('champion');

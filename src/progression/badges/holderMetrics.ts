@@ -2,7 +2,7 @@
 // badge sheet. Which number a badge is about comes with the badge as its detail mode.
 import { numericValue } from '../../foundation/values';
 import type { ReactNode } from 'react';
-import { translate } from '../../foundation/i18n';
+import { translate, translatePlural } from '../../foundation/i18n';
 
 import type { LeaderboardRow, ServerNumber } from '../../records';
 import type { ScoreDirection } from './badgeTexts';
@@ -82,15 +82,15 @@ export function hallOfFameLine(row: BadgeHolderRow | null | undefined, mode: unk
   if (!row) return '';
   switch (normalizeDetailMode(mode)) {
     case 'score':
-      return translate('profileStats.hof.points', { count: formatBadgeMetric(badgeScoreValue(row)) });
+      return translatePlural('profileStats.hof.points', Math.round(badgeScoreValue(row) * 10) / 10);
     case 'matches':
-      return translate('profileStats.hof.matches', { count: count(row.matches_count) });
+      return translatePlural('profileStats.hof.matches', count(row.matches_count));
     case 'average':
       return translate('profileStats.hof.average', { value: count(row.average_score).toFixed(1) });
     case 'losses':
-      return translate('profileStats.hof.losses', { count: badgeLossCount(row) });
+      return translatePlural('profileStats.hof.losses', badgeLossCount(row));
     case 'presence_streak':
-      return translate('profileStats.hof.presenceStreak', { count: count(row.presence_streak) });
+      return translatePlural('profileStats.hof.presenceStreak', count(row.presence_streak));
     default:
       return translate('profileStats.hof.winRate', { rate: count(row.win_rate), wins: count(row.wins) });
   }

@@ -80,14 +80,6 @@ export {
   type DetailMode,
 } from './holderMetrics';
 export {
-  captureShareCanvas,
-  isShareCancelled,
-  shareCanvasImage,
-  shareFileName,
-  type ShareCanvasOptions,
-  type ShareCanvasResult,
-} from './shareCard';
-export {
   BadgeSheetFrame,
   useBadgeShare,
   type BadgeShare,

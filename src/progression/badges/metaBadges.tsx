@@ -3,7 +3,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import { positiveId, numericValue } from '../../foundation/values';
-import { translate, type TranslateParams } from '../../foundation/i18n';
+import { translate, translatePlural, type TranslateParams } from '../../foundation/i18n';
 import type { PlayerLike } from '../../records';
 import { BadgeAvatarStack, BadgeGameCover, type BadgeGameCoverSource } from './BadgeCard';
 import { BADGE_ICONS } from './badgeIcons';
@@ -156,9 +156,9 @@ export function buildMetaBadges(
   if (current >= CURRENT_STREAK_MIN || currentLoss >= CURRENT_STREAK_MIN) {
     const winning = current >= CURRENT_STREAK_MIN;
     const length = winning ? current : currentLoss;
-    const detail = translate(winning ? 'profileStats.meta.currentWin' : 'profileStats.meta.currentLoss', {
-      count: length,
-    });
+    const detail = winning
+      ? translatePlural('profileStats.meta.currentWin', length)
+      : translatePlural('profileStats.meta.currentLoss', length);
     badges.push({
       ...template(winning ? 'streak_vittorie' : 'streak_sconfitte'),
       detail,
@@ -171,7 +171,7 @@ export function buildMetaBadges(
 
   const bestWin = countOf(meta.best_win_streak);
   if (bestWin >= RECORD_STREAK_MIN) {
-    const detail = translate('profileStats.meta.bestWin', { count: bestWin });
+    const detail = translatePlural('profileStats.meta.bestWin', bestWin);
     badges.push({
       ...template('fiammata_record'),
       detail,
@@ -186,7 +186,7 @@ export function buildMetaBadges(
   // story with the count.
   const bestLoss = countOf(meta.best_loss_streak);
   if (bestLoss >= RECORD_STREAK_MIN) {
-    const detail = translate('profileStats.meta.currentLoss', { count: bestLoss });
+    const detail = translatePlural('profileStats.meta.currentLoss', bestLoss);
     badges.push({
       ...template('scivolata_record'),
       detail,
@@ -216,7 +216,7 @@ export function buildMetaBadges(
     const length = countOf(streak.count);
     if (!(length >= GAME_STREAK_MIN)) continue;
     const game = gameNameOf(streak);
-    const description = translate(recordKey, { count: length, game });
+    const description = translatePlural(recordKey, length, { game });
     badges.push({
       ...template(key),
       detail: gameLine(streak, length),

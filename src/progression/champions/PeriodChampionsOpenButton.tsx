@@ -8,7 +8,7 @@ export function PeriodChampionsOpenButton({ onOpen }: { onOpen: () => void }) {
   return (
     <button
       type="button"
-      className="iconBtn periodChampionsOpenButton"
+      className="sectionAddBtn periodChampionsOpenButton"
       aria-label={label}
       title={label}
       onClick={onOpen}

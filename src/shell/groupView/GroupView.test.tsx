@@ -290,10 +290,15 @@ describe('GroupView games and matches', () => {
     expect(names).toEqual(['Azul', 'Catan']);
   });
 
-  it('filters the matches to a game from its hall button, and scrolls to the hall on every press', async () => {
+  it('filters the matches to a game from its hall button, and scrolls to its hall of fame on every press', async () => {
     vi.useFakeTimers();
-    const scrollIntoView = vi.fn();
-    Element.prototype.scrollIntoView = scrollIntoView;
+    const scrollTo = vi.fn();
+    window.scrollTo = scrollTo as typeof window.scrollTo;
+    request.mockImplementation(async (path: string) =>
+      path === '/stats/group/7/games/11'
+        ? { game: { game: { id: 11, name: 'Catan' }, summary: { matches_count: 1 }, leaderboard: [] } }
+        : { champions: [] },
+    );
     renderView();
     const matchesSection = () => document.querySelector('.groupMatchesSection') as HTMLElement;
     expect(matchesSection().querySelectorAll('.matchRow')).toHaveLength(3);
@@ -301,6 +306,8 @@ describe('GroupView games and matches', () => {
     fireEvent.click(hall);
     expect(within(matchesSection()).getByRole('heading', { name: 'Matches - Catan' })).toBeInTheDocument();
     expect(matchesSection().querySelectorAll('.matchRow')).toHaveLength(1);
+    await act(async () => {});
+    expect(request).toHaveBeenCalledWith('/stats/group/7/games/11');
     act(() => {
       vi.advanceTimersByTime(140);
     });
@@ -308,7 +315,7 @@ describe('GroupView games and matches', () => {
     act(() => {
       vi.advanceTimersByTime(140);
     });
-    expect(scrollIntoView).toHaveBeenCalledTimes(2);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the row actions from opening the game', () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
-import { chooseLocale } from '../../foundation/i18n';
+import { chooseLocale, translate } from '../../foundation/i18n';
 import { PeriodChampionsPage } from '../../progression/champions';
 import { FakeMatchRow } from '../__testing__';
 import { installPointerEvents } from '../newMatch/__testing__/pointerEvents';
@@ -381,7 +381,11 @@ describe('HomePage leaderboard and champions', () => {
     request.mockResolvedValue({ champions });
     await renderHome({ leaderboard });
     fireEvent.click(screen.getByRole('button', { name: 'Champion at Azul' }));
-    expect(screen.getByRole('dialog', { name: 'Champion at Azul' })).toBeInTheDocument();
+    const sheet = await screen.findByRole('dialog', { name: 'Azul' });
+    expect(sheet).toHaveTextContent(translate('championBadge.subtitle'));
+    expect(sheet).toHaveTextContent(translate('championBadge.title'));
+    fireEvent.click(within(sheet).getByRole('button', { name: translate('common.close') }));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows no chips and no message when the champions cannot be loaded', async () => {

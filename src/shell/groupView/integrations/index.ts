@@ -1,5 +1,5 @@
-// Where the group page meets screens of neighbouring features that have not joined the app yet. Each stand-in
-// takes the props of the real one, so swapping it for a re-export is all that changes here.
-export { GroupStatsSection, type GroupStatsSectionProps } from './GroupStatsSection';
+// Where the group page meets screens of neighbouring features: the statistics section, the mini-arcade cabinet
+// icon and the title sizes of its game rows.
+export { GroupStatsSection, type GroupStatsSectionProps } from '../../../progression/groupStats';
 export { MiniArcadeCabinetIcon } from '../../../arcade/cabinetIcon';
 export { gameTitleSizeClass } from './gameTitleSizeClass';
