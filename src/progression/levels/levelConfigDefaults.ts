@@ -2,7 +2,8 @@
 // built from the `level_config` answer of GET /levels/config.
 import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
 import { playerLevelOf, profileCodeOf } from '../../foundation/appHelpers';
-import { CREATOR_PROFILE_WORD, DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
+import { CREATOR_PROFILE_WORD } from '../../foundation/config';
+import { GOD_MODE_ENABLED } from '../godMode/constants';
 import { isRecord } from '../../foundation/values';
 import {
   ANIMATION_STYLE_LEVELS,
@@ -157,7 +158,8 @@ export function levelConfigsFromAnswer(answer: unknown): RootLevelConfigs {
     ),
     levelThresholdConfig: normalizeLevelCurve(config.level_threshold),
     levelFrameConfig: normalizeLevelFrames(config.frames),
-    godModeKey: key || DEFAULT_GOD_MODE_KEY,
+    // The server sends a key to the creator's session alone; the app itself holds none.
+    godModeKey: GOD_MODE_ENABLED ? key : '',
   };
 }
 
