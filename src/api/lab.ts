@@ -2,6 +2,7 @@
 // in, and only with the creator key in `X-God-Key`; the key is whatever the creator typed into the tools, never a
 // value this app holds.
 import { requestApi } from '../foundation/api';
+import type { PlayerLike } from '../records';
 import { asArray, asRecord, finiteNumber, positiveId, textOf } from '../foundation/values';
 import { segment } from './http';
 
@@ -31,15 +32,11 @@ export interface GodCoupon {
   durationMinutes: number;
 }
 
-export interface UnlockTargetPlayer {
+/** A player the tools can target, with what its avatar draws. */
+export interface UnlockTargetPlayer extends PlayerLike {
   id: number;
   display_name: string;
   profile_code: string;
-  color?: string | null;
-  photo_url?: string | null;
-  photo_thumb_url?: string | null;
-  photo_focus_x?: number | string | null;
-  photo_focus_y?: number | string | null;
 }
 
 export interface UnlockTargetGroup {

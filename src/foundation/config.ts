@@ -47,6 +47,12 @@ export const STATIC_SITE_HOST_SUFFIXES: readonly string[] = setting(
   .map((suffix) => suffix.trim().toLowerCase())
   .filter(Boolean);
 
+/**
+ * God mode is built in. Off, the level configuration's creator key is ignored, the god-mode pictures are not
+ * loaded and the activation show draws nothing.
+ */
+export const GOD_MODE_ENABLED = true;
+
 /** Page ports of the development servers; such pages talk to port 8000 of their own host. */
 export const DEV_PAGE_PORTS = ['5173', '5174', '4173'] as const;
 export const DEV_API_PORT = '8000';

@@ -1,7 +1,6 @@
 // God mode's build switch, pictures and timings.
 
-/** Built in: with it off the level configuration's creator key is ignored and the activation show draws nothing. */
-export const GOD_MODE_ENABLED = true;
+export { GOD_MODE_ENABLED } from '../../foundation/config';
 
 export const GOD_MODE_ASSET_DIR = '/god-mode';
 export const GOD_PRAYER_PICTURE = 'praying-man.webp';

@@ -2,8 +2,7 @@
 // built from the `level_config` answer of GET /levels/config.
 import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
 import { playerLevelOf, profileCodeOf } from '../../foundation/appHelpers';
-import { CREATOR_PROFILE_WORD } from '../../foundation/config';
-import { GOD_MODE_ENABLED } from '../godMode/constants';
+import { CREATOR_PROFILE_WORD, GOD_MODE_ENABLED } from '../../foundation/config';
 import { isRecord } from '../../foundation/values';
 import {
   ANIMATION_STYLE_LEVELS,

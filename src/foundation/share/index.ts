@@ -1,0 +1,1 @@
+export { copyTextToClipboard, isShareCancelled, sharePlainText, type PlainTextShare } from './plainText';
