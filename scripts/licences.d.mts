@@ -1,17 +1,5 @@
 import type { Plugin } from 'vite';
-
-export interface LicenceEntry {
-  name: string;
-  version: string;
-  license: string;
-  url: string;
-  notice: string;
-}
-
-export interface LicenceList {
-  schemaVersion: 1;
-  packages: LicenceEntry[];
-}
+import type { LicenceList } from '../src/foundation/about/licenceList';
 
 export const LICENCES_MODULE_ID: 'virtual:tabbrel-licences';
 /** The folder of the package a bundled file belongs to, or null for the app's own files. */

@@ -1,5 +1,5 @@
 import { Clock, Search, Users } from 'lucide-react';
-import { useId, type CSSProperties } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
 import { PlayerAvatar } from '../avatar';
 import { unlockTypeLabel } from './couponTexts';
@@ -15,6 +15,32 @@ const DEFAULT_GROUP_COLOR = '#6d5dfc';
 
 function codeLine(id: number, code: string): string {
   return `#${id} - ${code || translate('godMercy.unlock.noCode')}`;
+}
+
+interface TargetChoiceProps {
+  selected: boolean;
+  toggle: () => void;
+  picture: ReactNode;
+  name: string;
+  detail: string;
+}
+
+/** A player or a group to grant to: a toggle with its picture, its name and its id line. */
+function TargetChoice({ selected, toggle, picture, name, detail }: TargetChoiceProps) {
+  return (
+    <button
+      type="button"
+      className={selected ? 'godUnlockChoice selected' : 'godUnlockChoice'}
+      aria-pressed={selected}
+      onClick={toggle}
+    >
+      {picture}
+      <span>
+        <strong>{name}</strong>
+        <small>{detail}</small>
+      </span>
+    </button>
+  );
 }
 
 /** Manual unlocks of any reward family, for chosen players or every active player of chosen groups. */
@@ -95,24 +121,16 @@ export function GrantsTab({ tools, close }: GrantsTabProps) {
         <section className="godUnlockBox" aria-label={translate('common.players')}>
           <h3>{translate('common.players')}</h3>
           {options?.players.length ? (
-            options.players.map((player) => {
-              const selected = state.players.includes(player.id);
-              return (
-                <button
-                  key={player.id}
-                  type="button"
-                  className={selected ? 'godUnlockChoice selected' : 'godUnlockChoice'}
-                  aria-pressed={selected}
-                  onClick={() => dispatch({ type: 'toggle', list: 'players', id: player.id })}
-                >
-                  <PlayerAvatar player={player} size={32} />
-                  <span>
-                    <strong>{player.display_name}</strong>
-                    <small>{codeLine(player.id, player.profile_code)}</small>
-                  </span>
-                </button>
-              );
-            })
+            options.players.map((player) => (
+              <TargetChoice
+                key={player.id}
+                selected={state.players.includes(player.id)}
+                toggle={() => dispatch({ type: 'toggle', list: 'players', id: player.id })}
+                picture={<PlayerAvatar player={player} size={32} />}
+                name={player.display_name}
+                detail={codeLine(player.id, player.profile_code)}
+              />
+            ))
           ) : (
             <p className="helpText">{translate('godMercy.unlock.noPlayers')}</p>
           )}
@@ -122,31 +140,24 @@ export function GrantsTab({ tools, close }: GrantsTabProps) {
           <h3>{translate('common.groups')}</h3>
           {options?.groups.length ? (
             options.groups.map((group) => {
-              const selected = state.groups.includes(group.id);
               const square = { '--god-group-color': group.color || DEFAULT_GROUP_COLOR } as CSSProperties;
               const active =
                 group.activePlayers > 0
                   ? ` - ${translate('godMercy.unlock.activePlayers', { count: group.activePlayers })}`
                   : '';
               return (
-                <button
+                <TargetChoice
                   key={group.id}
-                  type="button"
-                  className={selected ? 'godUnlockChoice selected' : 'godUnlockChoice'}
-                  aria-pressed={selected}
-                  onClick={() => dispatch({ type: 'toggle', list: 'groups', id: group.id })}
-                >
-                  <span className="godUnlockGroupSquare" style={square} aria-hidden="true">
-                    <Users />
-                  </span>
-                  <span>
-                    <strong>{group.name}</strong>
-                    <small>
-                      {codeLine(group.id, group.join_code)}
-                      {active}
-                    </small>
-                  </span>
-                </button>
+                  selected={state.groups.includes(group.id)}
+                  toggle={() => dispatch({ type: 'toggle', list: 'groups', id: group.id })}
+                  picture={
+                    <span className="godUnlockGroupSquare" style={square} aria-hidden="true">
+                      <Users />
+                    </span>
+                  }
+                  name={group.name}
+                  detail={`${codeLine(group.id, group.join_code)}${active}`}
+                />
               );
             })
           ) : (

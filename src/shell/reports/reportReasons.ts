@@ -1,19 +1,7 @@
-// Why a player can be reported, in the order the dialog offers them; the server knows the same list.
+// Choosing the reasons of a report; the reasons themselves are the server's and the client's one list.
+import type { ReportReason } from '../../protocol/reports';
 
-export const REPORT_REASONS = [
-  'harassment',
-  'hate',
-  'sexual',
-  'violence',
-  'spam',
-  'privacy',
-  'impersonation',
-  'other',
-] as const;
-
-export type ReportReason = (typeof REPORT_REASONS)[number];
-
-export const REPORT_DETAILS_MAX_LENGTH = 1000;
+export { REPORT_DETAILS_MAX_LENGTH, REPORT_REASONS, type ReportReason } from '../../protocol/reports';
 
 /** Chosen reasons keep the order of choosing; choosing one again takes it out. */
 export function toggleReportReason(chosen: readonly ReportReason[], reason: ReportReason): ReportReason[] {
