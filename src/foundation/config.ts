@@ -47,8 +47,11 @@ export const STATIC_SITE_HOST_SUFFIXES: readonly string[] = setting(
   .map((suffix) => suffix.trim().toLowerCase())
   .filter(Boolean);
 
-/** The creator key is never compiled in by default: the server decides who the creator is. */
-export const DEFAULT_GOD_MODE_KEY = setting('VITE_TABBREL_CREATOR_KEY', '');
+/**
+ * God mode is built in. Off, the level configuration's creator key is ignored, the god-mode pictures are not
+ * loaded and the activation show draws nothing.
+ */
+export const GOD_MODE_ENABLED = true;
 
 /** Page ports of the development servers; such pages talk to port 8000 of their own host. */
 export const DEV_PAGE_PORTS = ['5173', '5174', '4173'] as const;
