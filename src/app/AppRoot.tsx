@@ -1,9 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { BUSY_CONTEXT } from '../foundation/dialogs';
+import { useKeyboardInsetManager } from '../foundation/keyboard/useKeyboardInsetManager';
 import { isNativeShell } from '../foundation/native';
 import { BootScreen, MaintenanceScreen } from '../foundation/systemScreens';
 import { useShellActions, type ShellActions } from './actions';
 import { DirtyAvatarContext } from '../progression/avatar';
+import { GodModeFrame } from '../progression/godMode/GodModeFrame';
 import { useClaimActions, type ClaimActions } from '../shell/claim';
 import { useContextMenus } from '../shell/contextMenus';
 import { useGroupRealtimeChannel } from '../shell/groupChannel';
@@ -116,6 +118,7 @@ export function AppRoot() {
     runUpdateCheck: boot.runUpdateCheck,
   });
   useRootEnvironment(store);
+  useKeyboardInsetManager(useCallback((open: boolean) => patch({ keyboardOpen: open }), [patch]));
   useDeepLinkIntake({
     store,
     services,
@@ -219,7 +222,16 @@ export function AppRoot() {
           data-app-view={state.view}
           data-theme-runtime-mode={runtimeMode ?? 'hidden'}
         >
-          {/* God-mode frame, theme skin frame and theme runtime dock arrive with the progression and theme features. */}
+          {state.selectedPlayer?.is_god ? (
+            <GodModeFrame
+              player={state.selectedPlayer}
+              onExpired={() => {
+                const id = state.selectedPlayer?.id;
+                if (id !== undefined) loaders.godModeExpired(id);
+              }}
+            />
+          ) : null}
+          {/* Theme skin frame and theme runtime dock arrive with the theme features. */}
           <TopBar
             group={activeGroupOf(state)}
             selectedGame={selectedGameOf(state)}

@@ -9,17 +9,17 @@ export const OVERLAYS_IN_BUILD = {
   /** The account panel behind the window event `hollisk:open-account`. */
   account: false,
   /** The about and legal dialog. */
-  about: false,
+  about: true,
   /** The language dialog with the downloadable languages. */
   language: false,
   /** The guided tours of the tutorial dialog. */
   tutorial: false,
   /** The report dialog for a player's name or photo. */
-  playerReport: false,
+  playerReport: true,
   /** The player statistics modal. */
   playerStats: false,
   /** The creator's powers sheet. */
-  creatorPowers: false,
+  creatorPowers: true,
   /** The settings sheet of a game. */
   gameSettings: true,
   /**

@@ -45,8 +45,9 @@ const OPTIONS: ManualUnlockOptions = {
   ],
 };
 
-function renderSheet(confirmAnswer = true) {
+function renderSheet(confirmAnswer = true, godModeKey = '') {
   const props = {
+    godModeKey,
     close: vi.fn(),
     showAlert: vi.fn(),
     confirmAction: vi.fn(async () => confirmAnswer),
@@ -97,6 +98,18 @@ describe('GodMercySheet, coupons', () => {
     expect(await screen.findByText('1 day')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Create code' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
+  });
+
+  it("uses the key the server gave the creator's session, with no key field to type into", async () => {
+    const user = userEvent.setup();
+    createCoupon.mockResolvedValue({ code: 'GODAAAAA', appUrl: '', browserUrl: '', durationMinutes: 60 });
+    renderSheet(true, ' given-key ');
+    expect(screen.queryByLabelText('Creator key')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Create code' }));
+    expect(createCoupon).toHaveBeenCalledWith(
+      'given-key',
+      expect.objectContaining({ duration_unit: 'hours' }),
+    );
   });
 
   it('sends one request for two quick taps', async () => {

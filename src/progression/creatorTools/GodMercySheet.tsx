@@ -12,7 +12,7 @@ import { translate } from '../../foundation/i18n';
 import { CouponTab } from './CouponTab';
 import type { CreatorTab } from './creatorToolsState';
 import { GrantsTab } from './GrantsTab';
-import { useCreatorTools, type CreatorToolsDeps } from './useCreatorTools';
+import { creatorKeyOf, useCreatorTools, type CreatorToolsDeps } from './useCreatorTools';
 import '../../foundation/dialogs/sheet.css';
 import '../../foundation/dialogs/formSheet.css';
 import './creatorTools.css';
@@ -42,14 +42,16 @@ export function GodMercySheet({ close, ...deps }: GodMercySheetProps) {
   const { state, dispatch } = tools;
 
   // The first look at the grants tab lists the server's recent players and groups.
-  const { tab, options, busy, godKey } = state;
+  const { tab, options, busy } = state;
   const { loadUnlockOptions } = tools;
+  const keyGiven = (deps.godModeKey ?? '').trim() !== '';
+  const hasKey = creatorKeyOf(deps.godModeKey, state) !== '';
   const firstLoadAsked = useRef(false);
   useEffect(() => {
-    if (tab !== 'unlock' || options || busy || firstLoadAsked.current || !godKey.trim()) return;
+    if (tab !== 'unlock' || options || busy || firstLoadAsked.current || !hasKey) return;
     firstLoadAsked.current = true;
     void loadUnlockOptions('');
-  }, [tab, options, busy, godKey, loadUnlockOptions]);
+  }, [tab, options, busy, hasKey, loadUnlockOptions]);
 
   return (
     <MotionConfig reducedMotion="user">
@@ -75,19 +77,23 @@ export function GodMercySheet({ close, ...deps }: GodMercySheetProps) {
             close={close}
           />
           <div className="sheetBody formSheetBody">
-            <label className="fieldLabel" htmlFor={keyId}>
-              <KeyRound aria-hidden="true" /> {translate('godMercy.key.label')}
-            </label>
-            <input
-              ref={keyRef}
-              id={keyId}
-              type="password"
-              autoComplete="off"
-              spellCheck={false}
-              value={state.godKey}
-              placeholder={translate('godMercy.key.placeholder')}
-              onChange={(event) => dispatch({ type: 'text', field: 'godKey', value: event.target.value })}
-            />
+            {keyGiven ? null : (
+              <>
+                <label className="fieldLabel" htmlFor={keyId}>
+                  <KeyRound aria-hidden="true" /> {translate('godMercy.key.label')}
+                </label>
+                <input
+                  ref={keyRef}
+                  id={keyId}
+                  type="password"
+                  autoComplete="off"
+                  spellCheck={false}
+                  value={state.godKey}
+                  placeholder={translate('godMercy.key.placeholder')}
+                  onChange={(event) => dispatch({ type: 'text', field: 'godKey', value: event.target.value })}
+                />
+              </>
+            )}
             <div className="godPowerTabs" role="tablist">
               {TABS.map(({ id, label, Icon }) => (
                 <button

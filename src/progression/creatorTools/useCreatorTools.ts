@@ -25,6 +25,11 @@ export interface CreatorToolsDeps {
   confirmAction: (options: ConfirmOptions) => Promise<boolean>;
   /** The link that opens the web app with a coupon, for answers that carry none. */
   browserAppLink: (code: string) => string;
+  /**
+   * The creator key of the level configuration, which the server sends to the creator's own session alone; empty
+   * for everyone else, who types one. Read at each request, so a configuration that arrives later counts at once.
+   */
+  godModeKey?: string;
 }
 
 export interface CreatorTools {
@@ -42,9 +47,9 @@ function failureText(error: unknown, fallbackKey: string): string {
   return errorDisplayText(error) || translate(fallbackKey);
 }
 
-/** Nothing goes to the creator's routes without the key the creator typed: the server would only refuse it. */
-function hasKey(state: CreatorToolsState): boolean {
-  return state.godKey.trim() !== '';
+/** The key a request carries: the one the server gave this session, else the one typed in the sheet. */
+export function creatorKeyOf(givenKey: string | undefined, state: Pick<CreatorToolsState, 'godKey'>): string {
+  return (givenKey ?? '').trim() || state.godKey.trim();
 }
 
 function loadedStatus(options: ManualUnlockOptions): string {
@@ -59,27 +64,32 @@ export function useCreatorTools({
   showAlert,
   confirmAction,
   browserAppLink,
+  godModeKey,
 }: CreatorToolsDeps): CreatorTools {
   const [state, dispatch] = useReducer(creatorToolsReducer, INITIAL_CREATOR_TOOLS);
   // The flags guard against a second tap before the first one's render; the state only shows them.
   const creating = useRef(false);
   const busy = useRef(false);
   const latest = useRef(state);
+  const givenKey = useRef(godModeKey);
   useLayoutEffect(() => {
     latest.current = state;
+    givenKey.current = godModeKey;
   });
+  // Nothing goes to the creator's routes without a key: the server would only refuse it.
+  const keyOf = (current: CreatorToolsState) => creatorKeyOf(givenKey.current, current);
 
   const createCoupon = useCallback(async () => {
     const current = latest.current;
     if (creating.current || current.coupon || isCustomCodeTooShort(current.customCode)) return;
-    if (!hasKey(current)) {
+    if (!keyOf(current)) {
       dispatch({ type: 'couponFailed', error: translate('godMercy.key.required') });
       return;
     }
     creating.current = true;
     dispatch({ type: 'couponStarted' });
     try {
-      const coupon = await createGodCoupon(current.godKey, {
+      const coupon = await createGodCoupon(keyOf(current), {
         custom_code: normalizeCouponCode(current.customCode),
         duration_value: couponDurationValue(current.durationValue),
         duration_unit: current.durationUnit,
@@ -119,14 +129,14 @@ export function useCreatorTools({
   const loadUnlockOptions = useCallback(async (search?: string) => {
     if (busy.current) return;
     const current = latest.current;
-    if (!hasKey(current)) {
+    if (!keyOf(current)) {
       dispatch({ type: 'status', status: translate('godMercy.key.required') });
       return;
     }
     busy.current = true;
     dispatch({ type: 'unlockStarted', status: translate('godMercy.status.loadingUnlocks') });
     try {
-      const options = await fetchManualUnlockOptions(current.godKey, search ?? current.search);
+      const options = await fetchManualUnlockOptions(keyOf(current), search ?? current.search);
       dispatch({ type: 'optionsLoaded', options, status: loadedStatus(options) });
     } catch (error) {
       dispatch({
@@ -150,7 +160,7 @@ export function useCreatorTools({
       dispatch({ type: 'status', status: translate('godMercy.status.chooseTarget') });
       return;
     }
-    if (!hasKey(current)) {
+    if (!keyOf(current)) {
       dispatch({ type: 'status', status: translate('godMercy.key.required') });
       return;
     }
@@ -170,7 +180,7 @@ export function useCreatorTools({
       status: translate(revoke ? 'godMercy.status.revoking' : 'godMercy.status.granting'),
     });
     try {
-      const result = await sendManualUnlock(current.godKey, current.mode, {
+      const result = await sendManualUnlock(keyOf(current), current.mode, {
         player_ids: current.players,
         group_ids: current.groups,
         feature_key: family.feature_key,
@@ -184,7 +194,7 @@ export function useCreatorTools({
       // The catalogue comes back with the same search; the outcome stays the line shown.
       dispatch({ type: 'status', status: done });
       try {
-        const options = await fetchManualUnlockOptions(current.godKey, latest.current.search);
+        const options = await fetchManualUnlockOptions(keyOf(current), latest.current.search);
         dispatch({ type: 'optionsLoaded', options, status: done });
       } catch {
         dispatch({ type: 'unlockFinished', status: done });
