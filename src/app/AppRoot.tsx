@@ -271,6 +271,7 @@ export function AppRoot() {
               claimFlow={claimFlow}
               onMiniArcadePayload={groupChannel.patchMiniArcade}
               refreshMe={loaders.refreshMe}
+              refreshInbox={loaders.loadProfileInvites}
             />
           </main>
           <AppOverlays

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
-import type { GameActions, SmallActions } from './actions';
+import { Trash2 } from 'lucide-react';
+import { translate } from '../foundation/i18n';
+import type { GameActions, SmallActions, ToolActions } from './actions';
 import type { ClaimActions } from '../shell/claim';
 import type { ContextMenus } from '../shell/contextMenus';
 import type { JoinActions } from '../shell/join';
@@ -14,6 +16,7 @@ import {
   JoinView,
   LIKELY_NEXT,
   MatchScreen,
+  ModerationDecisions,
   PeriodChampionsPage,
   ProfileLevelSection,
 } from './onDemandPieces';
@@ -44,9 +47,12 @@ export interface AppViewsProps {
   actions: () => GroupViewActions &
     HomeRootActions &
     Pick<SmallActions, 'onSelectedPlayerLevelUpdate' | 'acknowledgeLevelNotice'> &
-    Pick<GameActions, 'removeGameFromGroup' | 'refreshActiveGroup'>;
+    Pick<GameActions, 'removeGameFromGroup' | 'refreshActiveGroup'> &
+    Pick<ToolActions, 'deleteProfileData'>;
   /** Reloads the own profile (after its unseen unlocks were marked seen). */
   refreshMe: () => Promise<unknown>;
+  /** Reloads the profile's inbox (after a moderation decision was acknowledged). */
+  refreshInbox: () => Promise<unknown>;
   /** Applies a match's mini-arcade state to the group's match list (the group channel's patch). */
   onMiniArcadePayload: (matchId: unknown, state: unknown) => void;
   joinFlow: Pick<JoinActions, 'onJoined' | 'cancelJoin'>;
@@ -81,6 +87,7 @@ function CurrentView({
   claimFlow,
   onMiniArcadePayload,
   refreshMe,
+  refreshInbox,
 }: AppViewsProps) {
   if (state.view === 'match' && state.activeMatchId === null) return null;
   if (state.view === 'home') {
@@ -202,6 +209,15 @@ function CurrentView({
           refreshMe={refreshMe}
           {...state.levelConfigs}
         />
+        <ModerationDecisions inbox={state.profileInvites} refresh={refreshInbox} />
+        {state.selectedPlayer ? (
+          <div className="profileDataActions">
+            <button type="button" className="danger" onClick={() => void actions().deleteProfileData()}>
+              <Trash2 aria-hidden="true" />
+              <span>{translate('legal.deleteProfile')}</span>
+            </button>
+          </div>
+        ) : null}
       </main>
     );
   }
