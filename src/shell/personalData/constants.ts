@@ -8,9 +8,3 @@ export const LOCALE_ASSET_CACHE_NAME = 'tabbrel-i18n-assets-v1';
 
 export const EXPORT_FILE_PREFIX = 'tabbrel-profile-';
 export const EXPORT_MIME_TYPE = 'application/json';
-/** The native share cache folder, shared with the share pictures. */
-export const SHARE_CACHE_FOLDER = 'share-cards';
-/** A shared file is removed from the share cache after this long. */
-export const SHARED_FILE_LIFETIME_MS = 10 * 60 * 1000;
-/** A downloaded file's object address is released after this long. */
-export const DOWNLOAD_URL_LIFETIME_MS = 4000;

@@ -4,29 +4,19 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { iosBridgeOperation, isNativePluginAvailable } from '../../foundation/native';
 import {
-  DOWNLOAD_URL_LIFETIME_MS,
-  EXPORT_FILE_PREFIX,
-  EXPORT_MIME_TYPE,
-  SHARE_CACHE_FOLDER,
-  SHARED_FILE_LIFETIME_MS,
-} from './constants';
+  canShareFiles,
+  deleteShareCacheFile,
+  downloadFile,
+  scheduleShareFileDelete,
+  shareCachePath,
+  shareFileSlug,
+} from '../../foundation/share/shareFiles';
+import { EXPORT_FILE_PREFIX, EXPORT_MIME_TYPE } from './constants';
 
-const FILE_NAME_MAX_LENGTH = 80;
-
-/** A file name part made of letters, digits, dots, dashes and underscores only. */
-export function fileSlug(text: string, fallback = 'tabbrel'): string {
-  const slug = text
-    .replace(/[^A-Za-z0-9._-]+/g, '-')
-    .replace(/-{2,}/g, '-')
-    .replace(/^[-.]+|[-.]+$/g, '')
-    .slice(0, FILE_NAME_MAX_LENGTH);
-  return slug || fallback;
-}
-
-/** "tabbrel-profile-<profile code>.json", or with the profile's id when it has no code. */
+/** "tabbrel-profile-<profile code>.json" in the share files' slug form, or with the profile's id without a code. */
 export function exportFileName(player: { id: number; profile_code?: string | null }): string {
   const code = typeof player.profile_code === 'string' ? player.profile_code.trim() : '';
-  return `${fileSlug(`${EXPORT_FILE_PREFIX}${code || player.id}`)}.json`;
+  return `${shareFileSlug(`${EXPORT_FILE_PREFIX}${code || player.id}`)}.json`;
 }
 
 export function exportFileContent(value: unknown): string {
@@ -34,8 +24,7 @@ export function exportFileContent(value: unknown): string {
 }
 
 async function shareFromNativeCache(fileName: string, content: string, title: string): Promise<void> {
-  const path = `${SHARE_CACHE_FOLDER}/${Date.now()}-${fileName}`;
-  const remove = () => Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+  const path = shareCachePath(fileName);
   try {
     await Filesystem.writeFile({
       path,
@@ -46,23 +35,11 @@ async function shareFromNativeCache(fileName: string, content: string, title: st
     });
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
     await Share.share({ title, files: [uri], dialogTitle: title });
-    setTimeout(() => void remove(), SHARED_FILE_LIFETIME_MS);
+    scheduleShareFileDelete(path);
   } catch (error) {
-    await remove();
+    await deleteShareCacheFile(path);
     throw error;
   }
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }
 
 /** Fails with the platform's error; a dismissed share sheet is such an error too. */
@@ -74,16 +51,13 @@ export async function exportJsonFile(value: unknown, fileName: string, title: st
     return;
   }
   const file = new File([content], fileName, { type: EXPORT_MIME_TYPE });
-  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
-    const canShare = typeof navigator.canShare !== 'function' || navigator.canShare({ files: [file] });
-    if (canShare) {
-      await navigator.share({ title, files: [file] });
-      return;
-    }
+  if (canShareFiles([file])) {
+    await navigator.share({ title, files: [file] });
+    return;
   }
   if (isNativePluginAvailable('Filesystem') && isNativePluginAvailable('Share')) {
     await shareFromNativeCache(fileName, content, title);
     return;
   }
-  download(file);
+  downloadFile(file);
 }

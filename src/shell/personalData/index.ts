@@ -5,7 +5,7 @@ export {
   PRODUCT_STORAGE_PREFIX,
 } from './constants';
 export { clearDeviceStores } from './deviceStores';
-export { exportFileContent, exportFileName, exportJsonFile, fileSlug } from './exportFile';
+export { exportFileContent, exportFileName, exportJsonFile } from './exportFile';
 export {
   createPersonalDataActions,
   type PersonalDataActions,

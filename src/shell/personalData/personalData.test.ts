@@ -100,9 +100,9 @@ describe('clearLocalData', () => {
 
 describe('exportProfileData', () => {
   it.each([
-    [{ id: 12, display_name: 'M', profile_code: 'PMARTA1' }, 'tabbrel-profile-PMARTA1.json'],
+    [{ id: 12, display_name: 'M', profile_code: 'PMARTA1' }, 'tabbrel-profile-pmarta1.json'],
     [{ id: 12, display_name: 'M', profile_code: '' }, 'tabbrel-profile-12.json'],
-    [{ id: 12, display_name: 'M', profile_code: ' ab/../c d ' }, 'tabbrel-profile-ab-..-c-d.json'],
+    [{ id: 12, display_name: 'M', profile_code: ' ab/../c d ' }, 'tabbrel-profile-ab-c-d.json'],
   ])('names the file of %j %s', (player, name) => {
     expect(exportFileName(player)).toBe(name);
   });
@@ -113,7 +113,7 @@ describe('exportProfileData', () => {
     await createPersonalDataActions(d).exportProfileData();
     expect(d.saveExportFile).toHaveBeenCalledWith(
       { format: 'tabbrel-profile-export', profile: { id: 12 } },
-      'tabbrel-profile-PMARTA1.json',
+      'tabbrel-profile-pmarta1.json',
       'Export profile data',
     );
     expect(d.notify).toHaveBeenCalledWith('Profile data export ready.');
