@@ -5,6 +5,7 @@ import {
   acceptUserPolicy,
   newGuest,
   openApp,
+  openNewestMatch,
   resetServer,
   sectionTitled,
   seedGroup,
@@ -160,7 +161,10 @@ test('the about dialog lists the licences of the packages the app ships, searcha
   await expect(viewer).toContainText(`Tabbrel uses ${total} open-source packages`);
 
   // Both of the viewer's back buttons lead to the about dialog as it was.
-  await viewer.getByRole('button', { name: t('legal.back') }).last().click();
+  await viewer
+    .getByRole('button', { name: t('legal.back') })
+    .last()
+    .click();
   await expect(viewer).toHaveCount(0);
   await expect(about).toBeVisible();
   await about.getByRole('button', { name: t('common.close'), exact: true }).click();
@@ -292,4 +296,52 @@ test("the creator's powers work for the creator's profile only: a god by coupon 
   await expect(renterSheet.getByRole('alert')).toHaveText(t('serverErrors.not_creator'));
   await expect(renterSheet.locator('.godMercyResult')).toHaveCount(0);
   await renterPhone.close();
+});
+
+test('on a phone the keyboard never hides the score being typed: the card stays above the dock and the dock above the keyboard', async ({
+  browser,
+  request,
+}) => {
+  const token = await newGuest(request);
+  await seedGroup(request, token);
+  const phone = await browser.newContext({ viewport: { width: 390, height: 800 }, hasTouch: true });
+  const page = await phone.newPage();
+  await useGuest(page, token);
+  await openApp(page);
+  await openNewestMatch(page);
+  const field = page.getByRole('textbox', { name: t('scoreActions.pointsValue', { player: 'Carla' }) });
+  await field.click();
+  // The keyboard comes up: this web view shrinks its window to what the keyboard leaves.
+  const keyboardTop = 430;
+  await page.setViewportSize({ width: 390, height: keyboardTop });
+  await expect(page.locator('.app')).toHaveClass(/\bkeyboardOpen\b/);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.documentElement.style.getPropertyValue('--keyboard-available-height')),
+    )
+    .toBe(`${keyboardTop}px`);
+  await field.fill('7');
+  const dock = page.locator('.scoreInputDock');
+  await expect(dock).toBeVisible();
+  const card = page.locator('.scoreRowCard', { has: field });
+  await expect
+    .poll(async () => {
+      const [cardBox, dockBox] = [await card.boundingBox(), await dock.boundingBox()];
+      if (!cardBox || !dockBox) return 'not drawn';
+      if (dockBox.y + dockBox.height > keyboardTop + 1) return 'dock under the keyboard';
+      if (cardBox.y + cardBox.height > dockBox.y + 1) return 'card under the dock';
+      return cardBox.y >= 0 ? 'visible' : 'card above the screen';
+    })
+    .toBe('visible');
+
+  // The keyboard goes away with the focus: the picture is taken down.
+  await page.setViewportSize({ width: 390, height: 800 });
+  await field.blur();
+  await expect(page.locator('.app')).not.toHaveClass(/\bkeyboardOpen\b/);
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.documentElement.style.getPropertyValue('--keyboard-available-height')),
+    )
+    .toBe('');
+  await phone.close();
 });
