@@ -27,6 +27,8 @@ export const OVERLAYS_IN_BUILD = {
    * reveal of unseen unlocks), the friends comparison and a game's page.
    */
   profilePage: true,
+  /** The profile page's own editor, where a god coupon from a link is typed in and redeemed. */
+  profileEditor: false,
   compare: false,
   gamePage: true,
 } as const;
