@@ -32,6 +32,7 @@ import { TopBar } from './TopBar';
 import { UpdateOfferNotice } from './UpdateOfferNotice';
 import type { Match } from '../records';
 import { useBootstrap } from './useBootstrap';
+import { useLevelConfigFollowsProfile } from './useLevelConfigFollowsProfile';
 import { useGroupLoaders } from './useGroupLoaders';
 import type { Navigation } from '../shell/contract';
 import { useNavigation } from './useNavigation';
@@ -119,6 +120,7 @@ export function AppRoot() {
   });
   useRootEnvironment(store);
   useKeyboardInsetManager(useCallback((open: boolean) => patch({ keyboardOpen: open }), [patch]));
+  useLevelConfigFollowsProfile(store, loaders.loadLevelConfig);
   useDeepLinkIntake({
     store,
     services,
