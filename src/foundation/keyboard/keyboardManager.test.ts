@@ -202,10 +202,11 @@ describe('installKeyboardManager', () => {
   });
 
   it.each([
-    ['a single-line field', '<input id="f">', true],
-    ['a checkbox', '<input id="f" type="checkbox">', false],
-  ])('Enter in %s closes the keyboard: %s', (_case, html, closes) => {
-    phone();
+    ['a single-line field', '<input id="f">', 390, true],
+    ['a checkbox', '<input id="f" type="checkbox">', 390, false],
+    ['a single-line field on a desktop', '<input id="f">', 1280, false],
+  ])('Enter in %s closes the keyboard: %s', (_case, html, width, closes) => {
+    phone(width);
     install();
     document.body.innerHTML = html;
     const field = document.getElementById('f')!;

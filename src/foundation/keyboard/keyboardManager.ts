@@ -199,10 +199,11 @@ export function installKeyboardManager({
     });
   };
 
-  // Enter in a text field closes the keyboard; the key itself still does what it does.
+  // Enter in a text field closes the on-screen keyboard; the key itself still does what it does. A desktop has no
+  // such keyboard: there the field keeps the focus, so a keyboard user is never left on the page body.
   const onKeyDown = (event: KeyboardEvent) => {
     const field = isEnterClosingField(event);
-    if (field) later(0, () => field.blur());
+    if (field && isTouchLikeDevice()) later(0, () => field.blur());
   };
 
   document.addEventListener('focusin', onFocusIn);
