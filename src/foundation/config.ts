@@ -1,10 +1,26 @@
 // Build constants. Every value can be set at build time through a VITE_TABBREL_* variable;
 // the defaults are those of the published personal build.
 
-const env = import.meta.env as Record<string, string | undefined>;
+// Each variable is read by its own name, so the build writes in exactly these: reading `import.meta.env` as a
+// whole would carry every VITE_ variable of the build's environment into the app, whatever secret it holds.
+const env = {
+  VITE_TABBREL_API_BASE: import.meta.env.VITE_TABBREL_API_BASE,
+  VITE_TABBREL_FALLBACK_API_BASE: import.meta.env.VITE_TABBREL_FALLBACK_API_BASE,
+  VITE_TABBREL_SITE_BASE: import.meta.env.VITE_TABBREL_SITE_BASE,
+  VITE_TABBREL_DISTRIBUTION: import.meta.env.VITE_TABBREL_DISTRIBUTION,
+  VITE_TABBREL_CHANNEL: import.meta.env.VITE_TABBREL_CHANNEL,
+  VITE_TABBREL_RELEASE_TRACK: import.meta.env.VITE_TABBREL_RELEASE_TRACK,
+  VITE_TABBREL_LEGAL_REP_MX: import.meta.env.VITE_TABBREL_LEGAL_REP_MX,
+  VITE_TABBREL_LEGAL_REP_TH: import.meta.env.VITE_TABBREL_LEGAL_REP_TH,
+  VITE_TABBREL_STATIC_SITE_SUFFIXES: import.meta.env.VITE_TABBREL_STATIC_SITE_SUFFIXES,
+  VITE_TABBREL_CREATOR_WORD: import.meta.env.VITE_TABBREL_CREATOR_WORD,
+  VITE_TABBREL_ANDROID_PACKAGE: import.meta.env.VITE_TABBREL_ANDROID_PACKAGE,
+} as const satisfies Record<string, unknown>;
 
-function setting(name: string, fallback: string): string {
-  const value = env[name];
+type SettingName = keyof typeof env;
+
+function setting(name: SettingName, fallback: string): string {
+  const value: unknown = env[name];
   return typeof value === 'string' ? value.trim() : fallback;
 }
 
