@@ -1,6 +1,8 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { build } from 'vite';
 import {
   acceptUserPolicy,
   newGuest,
@@ -344,4 +346,26 @@ test('on a phone the keyboard never hides the score being typed: the card stays 
     )
     .toBe('');
   await phone.close();
+});
+
+test('a build whose environment names a creator key ships none of it', async () => {
+  test.setTimeout(180_000);
+  const sentinel = 'sentinel-creator-key-5f3a9c';
+  const outDir = mkdtempSync(join(tmpdir(), 'tabbrel-built-key-'));
+  const before = process.env.VITE_TABBREL_CREATOR_KEY;
+  process.env.VITE_TABBREL_CREATOR_KEY = sentinel;
+  try {
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true, sourcemap: false } });
+    const files = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+      );
+    const shipped = files(outDir).filter((file) => /\.(js|html|css|json)$/.test(file));
+    expect(shipped.some((file) => file.endsWith('.js'))).toBe(true);
+    expect(shipped.filter((file) => readFileSync(file, 'utf8').includes(sentinel))).toEqual([]);
+  } finally {
+    if (before === undefined) delete process.env.VITE_TABBREL_CREATOR_KEY;
+    else process.env.VITE_TABBREL_CREATOR_KEY = before;
+    rmSync(outDir, { recursive: true, force: true });
+  }
 });

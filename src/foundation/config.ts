@@ -1,7 +1,7 @@
 // Build constants. Every value can be set at build time through a VITE_TABBREL_* variable;
 // the defaults are those of the published personal build.
 
-// Each variable is read by its own name, so the build writes in exactly these: reading `import.meta.env` as a
+// Each variable is read by its own name, so the build writes in exactly these: reading the env object as a
 // whole would carry every VITE_ variable of the build's environment into the app, whatever secret it holds.
 const env = {
   VITE_TABBREL_API_BASE: import.meta.env.VITE_TABBREL_API_BASE,
