@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { licences } from './scripts/licences.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
 // Source maps only when asked for (TABBREL_SOURCEMAPS=1): they would double what the server holds and show the
@@ -11,7 +12,7 @@ const sourcemap = ['1', 'true', 'yes', 'on'].includes(
 const LOCALE_PACK = /[\\/]i18n[\\/]packs[\\/]([^\\/]+)[\\/][^\\/]+\.(json|ts)$/;
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), licences(), precompress()],
   server: { port: 5173, strictPort: true },
   build: {
     outDir: 'dist',

@@ -377,7 +377,11 @@ for (const locale of LOCALES) {
         dock.getByRole('button', { name: text('scoreActions.addPoints', { player: 'Anna' }) }),
       ).toBeEnabled();
       await expectFits(page, `${locale} score dock`, dock);
+      // A window that grows while a field is typed in is the keyboard going away, and the dock may go with it;
+      // typing in the field again brings both back.
       await page.setViewportSize(COMMON);
+      await field.blur();
+      await field.click();
       await expect(dock).toBeVisible();
       await expectFits(page, `${locale} live match with the score dock`);
     } finally {

@@ -4,7 +4,7 @@
  * out; the server then sends the file itself.
  */
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -81,7 +81,7 @@ export function precompress() {
       config = resolved;
     },
     async closeBundle() {
-      const count = await precompressDir(join(config.root, config.build.outDir));
+      const count = await precompressDir(resolve(config.root, config.build.outDir));
       config.logger.info(`precompressed ${count} files (.br, .gz)`);
     },
   };

@@ -40,4 +40,5 @@ const icon = await readFile(art('icon.svg'));
 await writeFile(out('public/icon-192.png').pathname, await sharp(icon).resize(192).png().toBuffer());
 await writeFile(out('public/favicon.png').pathname, await sharp(icon).resize(64).png().toBuffer());
 await renderBossArt();
+await import('./art/godMode.mjs');
 console.log('artwork rendered');

@@ -1,7 +1,10 @@
 import { useBusyLabel, useBusyLetsInputThrough, type ConfirmRequest } from '../foundation/dialogs';
-import { openExternalUrl } from '../foundation/appHelpers';
+import { AnimatePresence } from 'motion/react';
+import { APP_VERSION, openExternalUrl } from '../foundation/appHelpers';
+import { buildBrowserAppLink } from '../shell/deepLinks/linkBuilders';
+import { isAnalyticsConsentOffered } from './integrations';
 import { LoadingOverlay } from './LoadingOverlay';
-import type { GameActions, MatchActions } from './actions';
+import type { GameActions, MatchActions, ToolActions } from './actions';
 import type { ContextMenus } from '../shell/contextMenus';
 import type { GroupDiceActions } from '../shell/diceRoom';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
@@ -9,17 +12,22 @@ import type { FormSheetActions } from '../shell/playerForm';
 import type { ProfileMenu } from '../shell/profileMenu';
 import type { ProfileSwitcherActions } from '../shell/profileSwitcher';
 import {
+  AboutLegalDialog,
   AlertDialog,
+  AnalyticsConsentDialog,
   ConfirmPopup,
   ContextMenu,
   GameForm,
   GameSettingsSheet,
+  GodActivationOverlay,
+  GodMercySheet,
   MatchReviewSheet,
   GroupDicePanel,
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
   PlayerStatsSheet,
+  PlayerReportDialog,
   ProfileRecoveryDialog,
   RootFormSheets,
   RootGroupPicker,
@@ -48,7 +56,8 @@ export interface AppOverlaysProps {
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
-    >;
+    > &
+    Omit<ToolActions, 'showGodActivation'>;
 }
 
 function openExternal(address: string): void {
@@ -173,19 +182,61 @@ export function AppOverlays({
           shareCode={profileMenu.shareCode}
         />
       ) : null}
+      {state.aboutOpen ? (
+        <AboutLegalDialog
+          version={APP_VERSION}
+          hasProfile={state.selectedPlayer !== null}
+          analyticsConsent={isAnalyticsConsentOffered() ? state.analyticsConsent : null}
+          setAnalyticsConsent={(granted) => void actions().chooseAnalyticsConsent(granted)}
+          legalMarketChanged={() => patch((current) => ({ policyEpoch: current.policyEpoch + 1 }))}
+          close={() => patch({ aboutOpen: false })}
+          openExternal={openExternal}
+          exportProfileData={() => void actions().exportProfileData()}
+          deleteProfileData={() => void actions().deleteProfileData()}
+          clearLocalData={() => void actions().clearLocalData()}
+        />
+      ) : null}
+      {state.godMercyOpen ? (
+        <GodMercySheet
+          godModeKey={state.levelConfigs.godModeKey}
+          close={() => patch({ godMercyOpen: false })}
+          showAlert={services.showAlert}
+          confirmAction={services.confirmAction}
+          browserAppLink={(code) => buildBrowserAppLink('god', code)}
+        />
+      ) : null}
       <RootGroupPicker state={state} patch={patch} />
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}
       {state.diceTool ? <GroupDicePanel tool={state.diceTool} actions={actions} /> : null}
+      {state.playerReport ? (
+        <PlayerReportDialog
+          state={state.playerReport}
+          close={() => patch({ playerReport: null })}
+          submit={(reasons, details) => actions().reportPlayer(reasons, details)}
+        />
+      ) : null}
       {state.userPolicyPrompt ? (
         <UserPolicyDialog close={services.closeUserPolicy} openExternal={openExternal} />
+      ) : null}
+      {state.analyticsConsentPrompt ? (
+        <AnalyticsConsentDialog choose={(granted) => actions().chooseAnalyticsConsent(granted)} />
       ) : null}
       {state.menu ? <ContextMenu menu={state.menu} close={() => patch({ menu: null })} /> : null}
       {confirm ? <ConfirmPopup confirm={confirm} close={services.confirm.closeConfirm} /> : null}
       {state.pinPrompt ? <PinPromptDialog prompt={state.pinPrompt} close={services.closePinPrompt} /> : null}
       {state.alert ? <AlertDialog alert={state.alert} close={services.closeAlert} /> : null}
       <RootLoadingOverlay waiting={waitingOverlayProps(state)} />
+      <AnimatePresence>
+        {state.godActivationPlayer ? (
+          <GodActivationOverlay
+            key="godActivation"
+            player={state.godActivationPlayer}
+            close={() => actions().hideGodActivation()}
+          />
+        ) : null}
+      </AnimatePresence>
     </>
   );
 }

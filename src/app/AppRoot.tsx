@@ -1,9 +1,11 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { BUSY_CONTEXT } from '../foundation/dialogs';
+import { useKeyboardInsetManager } from '../foundation/keyboard/useKeyboardInsetManager';
 import { isNativeShell } from '../foundation/native';
 import { BootScreen, MaintenanceScreen } from '../foundation/systemScreens';
 import { useShellActions, type ShellActions } from './actions';
 import { DirtyAvatarContext } from '../progression/avatar';
+import { GodModeFrame } from '../progression/godMode/GodModeFrame';
 import { useClaimActions, type ClaimActions } from '../shell/claim';
 import { useContextMenus } from '../shell/contextMenus';
 import { useGroupDice, type GroupDiceActions } from '../shell/diceRoom';
@@ -35,6 +37,7 @@ import { TopBar } from './TopBar';
 import { UpdateOfferNotice } from './UpdateOfferNotice';
 import type { Match } from '../records';
 import { useBootstrap } from './useBootstrap';
+import { useLevelConfigFollowsProfile } from './useLevelConfigFollowsProfile';
 import { useGroupLoaders } from './useGroupLoaders';
 import type { Navigation } from '../shell/contract';
 import { useNavigation } from './useNavigation';
@@ -136,6 +139,8 @@ export function AppRoot() {
   useRootEnvironment(store);
   useThemeAuditView(state.ready, getNavigation);
   useThemePreviewAuditView(state, patch, getNavigation);
+  useKeyboardInsetManager(useCallback((open: boolean) => patch({ keyboardOpen: open }), [patch]));
+  useLevelConfigFollowsProfile(store, loaders.loadLevelConfig);
   useDeepLinkIntake({
     store,
     services,
@@ -239,7 +244,15 @@ export function AppRoot() {
           data-app-view={state.view}
           data-theme-runtime-mode={runtimeMode ?? 'hidden'}
         >
-          {/* The god-mode frame arrives with the progression feature. */}
+          {state.selectedPlayer?.is_god ? (
+            <GodModeFrame
+              player={state.selectedPlayer}
+              onExpired={() => {
+                const id = state.selectedPlayer?.id;
+                if (id !== undefined) loaders.godModeExpired(id);
+              }}
+            />
+          ) : null}
           <ThemeSkinFrame skin={skin} theme={theme} openThemeEditor={allActions.openThemeEditor} />
           {runtimeMode === 'full' && themed ? (
             <ThemeRuntimeDock

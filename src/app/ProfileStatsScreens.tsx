@@ -8,6 +8,7 @@ import type { ProfileStatsHost } from '../progression/profileStats/host';
 import type { PlayerLike } from '../records';
 import { copyTextToClipboard, sharePlainText } from '../shell/invites/sharePlainText';
 import { ProfileInvitesBlock } from '../shell/invites/ProfileInvitesBlock';
+import { ModerationDecisions } from '../shell/reports/ModerationDecisions';
 import { runPinLoop } from '../shell/pin/pinLoop';
 import { ProfileForm } from '../shell/playerForm/ProfileForm';
 import { isGodCouponCode, normalizeCouponCode } from '../shell/playerForm/lockBypass';
@@ -27,6 +28,7 @@ export const PROFILE_STATS_HOST: ProfileStatsHost = {
   profileLinks,
   isGodCouponCode,
   normalizeCouponCode,
+  ModerationDecisions,
 };
 
 export interface ProfileScreenActions {
@@ -73,7 +75,7 @@ export function OwnProfileScreen({
       players={state.players}
       groups={state.groups}
       profileInvites={state.profileInvites}
-      refreshProfileInvites={() => void refreshProfileInvites()}
+      refreshProfileInvites={refreshProfileInvites}
       acceptProfileInvite={(invite) => void actions().acceptProfileInvite(invite as never)}
       declineProfileInvite={(invite) => void actions().declineProfileInvite(invite as never)}
       refreshMe={refreshMe}

@@ -114,6 +114,31 @@ export const ProfileRecoveryDialog = onDemand(
   () => import('../shell/profileMenu/ProfileRecoveryDialog').then((m) => m.ProfileRecoveryDialog),
   { kind: 'overlay', leave: (props) => props.close },
 );
+export const AboutLegalDialog = onDemand(
+  () => import('../foundation/about/AboutLegalDialog').then((m) => m.AboutLegalDialog),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const GodMercySheet = onDemand(
+  () => import('../progression/creatorTools/GodMercySheet').then((m) => m.GodMercySheet),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const PlayerReportDialog = onDemand(
+  () => import('../shell/reports/PlayerReportDialog').then((m) => m.PlayerReportDialog),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const AnalyticsConsentDialog = onDemand(
+  () => import('../foundation/analytics/AnalyticsConsentDialog').then((m) => m.AnalyticsConsentDialog),
+  { kind: 'overlay', leave: (props) => () => void props.choose(false) },
+);
+export const GodActivationOverlay = onDemand(
+  () => import('../progression/godMode/GodActivationOverlay').then((m) => m.GodActivationOverlay),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const ModerationDecisions = onDemand(
+  () => import('../shell/reports/ModerationDecisions').then((m) => m.ModerationDecisions),
+  // A block of the profile page: fetched only for a profile that has decisions to read.
+  { kind: 'screen', shownWhen: (props) => (props.inbox?.moderation_decisions?.length ?? 0) > 0 },
+);
 export const RootGroupPicker = onDemand(
   () => import('../shell/groupPicker/RootGroupPicker').then((m) => m.RootGroupPicker),
   {

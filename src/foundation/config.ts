@@ -1,10 +1,26 @@
 // Build constants. Every value can be set at build time through a VITE_TABBREL_* variable;
 // the defaults are those of the published personal build.
 
-const env = import.meta.env as Record<string, string | undefined>;
+// Each variable is read by its own name, so the build writes in exactly these: reading the env object as a
+// whole would carry every VITE_ variable of the build's environment into the app, whatever secret it holds.
+const env = {
+  VITE_TABBREL_API_BASE: import.meta.env.VITE_TABBREL_API_BASE,
+  VITE_TABBREL_FALLBACK_API_BASE: import.meta.env.VITE_TABBREL_FALLBACK_API_BASE,
+  VITE_TABBREL_SITE_BASE: import.meta.env.VITE_TABBREL_SITE_BASE,
+  VITE_TABBREL_DISTRIBUTION: import.meta.env.VITE_TABBREL_DISTRIBUTION,
+  VITE_TABBREL_CHANNEL: import.meta.env.VITE_TABBREL_CHANNEL,
+  VITE_TABBREL_RELEASE_TRACK: import.meta.env.VITE_TABBREL_RELEASE_TRACK,
+  VITE_TABBREL_LEGAL_REP_MX: import.meta.env.VITE_TABBREL_LEGAL_REP_MX,
+  VITE_TABBREL_LEGAL_REP_TH: import.meta.env.VITE_TABBREL_LEGAL_REP_TH,
+  VITE_TABBREL_STATIC_SITE_SUFFIXES: import.meta.env.VITE_TABBREL_STATIC_SITE_SUFFIXES,
+  VITE_TABBREL_CREATOR_WORD: import.meta.env.VITE_TABBREL_CREATOR_WORD,
+  VITE_TABBREL_ANDROID_PACKAGE: import.meta.env.VITE_TABBREL_ANDROID_PACKAGE,
+} as const satisfies Record<string, unknown>;
 
-function setting(name: string, fallback: string): string {
-  const value = env[name];
+type SettingName = keyof typeof env;
+
+function setting(name: SettingName, fallback: string): string {
+  const value: unknown = env[name];
   return typeof value === 'string' ? value.trim() : fallback;
 }
 
@@ -47,8 +63,11 @@ export const STATIC_SITE_HOST_SUFFIXES: readonly string[] = setting(
   .map((suffix) => suffix.trim().toLowerCase())
   .filter(Boolean);
 
-/** The creator key is never compiled in by default: the server decides who the creator is. */
-export const DEFAULT_GOD_MODE_KEY = setting('VITE_TABBREL_CREATOR_KEY', '');
+/**
+ * God mode is built in. Off, the level configuration's creator key is ignored, the god-mode pictures are not
+ * loaded and the activation show draws nothing.
+ */
+export const GOD_MODE_ENABLED = true;
 
 /** Page ports of the development servers; such pages talk to port 8000 of their own host. */
 export const DEV_PAGE_PORTS = ['5173', '5174', '4173'] as const;

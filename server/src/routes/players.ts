@@ -16,19 +16,14 @@ import { groupRecord, playerRecord, type PlayerRow } from '../records.ts';
 import { canWrite } from '../rights.ts';
 import { emptyQuery, ID, idParams, object, str } from '../schemas.ts';
 import { PROFILE_CODE_LENGTH } from './codeLookups.ts';
+import {
+  REPORT_DETAILS_MAX_LENGTH,
+  REPORT_REASONS,
+  type ReportReason,
+} from '../../../src/protocol/reports.ts';
 
 type IdRequest<B = unknown> = FastifyRequest<{ Params: { id: number }; Body: B }>;
 
-export const REPORT_REASONS = [
-  'harassment',
-  'hate',
-  'sexual',
-  'violence',
-  'spam',
-  'privacy',
-  'impersonation',
-  'other',
-] as const;
 /** Reports one guest session may send per hour. */
 export const REPORTS_PER_HOUR = 20;
 
@@ -250,7 +245,7 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
 
   app.post<{
     Params: { id: number };
-    Body: { reasons: (typeof REPORT_REASONS)[number][]; details?: string; context_group_id?: number };
+    Body: { reasons: ReportReason[]; details?: string; context_group_id?: number };
   }>(
     '/players/:id/report',
     {
@@ -264,7 +259,7 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
               uniqueItems: true,
               items: { type: 'string', enum: REPORT_REASONS },
             },
-            details: str(1000),
+            details: str(REPORT_DETAILS_MAX_LENGTH),
             context_group_id: ID,
           },
           ['reasons'],

@@ -17,4 +17,5 @@ export {
   type WizardMatchArgs,
 } from '../../matches/wizard';
 export type { SmallActions } from './small/smallActions';
+export type { ToolActions } from './tools/toolActions';
 export { tutorialContextTab } from './small/tutorialTab';

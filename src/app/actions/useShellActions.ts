@@ -6,16 +6,24 @@ import { useLevelNoticeWatch } from './levels/useLevelNoticeWatch';
 import { createMatchActions, type MatchActions } from './matches/matchActions';
 import { createPlayerActions, type PlayerActions } from './players/playerActions';
 import { createSmallActions, type SmallActions } from './small/smallActions';
+import { createToolActions, type ToolActions } from './tools/toolActions';
 
-export type ShellActions = GroupActions & PlayerActions & GameActions & MatchActions & SmallActions;
+export type ShellActions = GroupActions &
+  PlayerActions &
+  GameActions &
+  MatchActions &
+  SmallActions &
+  ToolActions;
 
 export function createShellActions(get: () => ActionDeps): ShellActions {
+  const players = createPlayerActions(get);
   return {
     ...createGroupActions(get),
-    ...createPlayerActions(get),
+    ...players,
     ...createGameActions(get),
     ...createMatchActions(get),
     ...createSmallActions(get),
+    ...createToolActions(get, () => players),
   };
 }
 

@@ -1,13 +1,17 @@
-// Analytics is switched off in this build: both calls drop what they are given and never fail.
+// The analytics calls of this build, as the request client, the error boundary and the app root use them.
+import { buildAnalytics } from './analytics';
 
-export interface ApiErrorReport {
-  endpoint: string;
-  method: string;
-  status: number;
-  code: string;
-  reason: string;
-}
+export type { ApiErrorReport } from './apiErrorParams';
 
-export function reportApiErrorAnalytics(_report: ApiErrorReport): void {}
-
-export async function logAnalyticsEvent(_name: string, _params?: Record<string, unknown>): Promise<void> {}
+export const {
+  isAnalyticsAvailable,
+  isAnalyticsConsentOffered,
+  loadAnalyticsConsent,
+  getAnalyticsConsent,
+  saveAnalyticsConsent,
+  applyAnalyticsConsent,
+  logAnalyticsEvent,
+  logAnalyticsScreen,
+  reportApiErrorAnalytics,
+  trackRetentionMilestones,
+} = buildAnalytics;

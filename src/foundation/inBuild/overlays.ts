@@ -9,21 +9,23 @@ export const OVERLAYS_IN_BUILD = {
   /** The account panel behind the window event `hollisk:open-account`. */
   account: false,
   /** The about and legal dialog. */
-  about: false,
+  about: true,
   /** The language dialog with the downloadable languages. */
   language: false,
   /** The guided tours of the tutorial dialog. */
   tutorial: false,
   /** The report dialog for a player's name or photo. */
-  playerReport: false,
+  playerReport: true,
   /** The player statistics modal. */
   playerStats: true,
   /** The creator's powers sheet. */
-  creatorPowers: false,
+  creatorPowers: true,
   /** The settings sheet of a game. */
   gameSettings: true,
   /** The views of the profile page, the friends comparison and a game's page. */
   profilePage: true,
+  /** The profile page's own editor, where a god coupon from a link is typed in and redeemed. */
+  profileEditor: true,
   compare: true,
   gamePage: true,
 } as const;

@@ -9,3 +9,4 @@ export {
   SHARE_CACHE_FOLDER,
 } from './shareFiles';
 export { withPreservedWebglBuffer } from './webglBuffer';
+export { copyTextToClipboard, sharePlainText, type PlainTextShare } from './plainText';

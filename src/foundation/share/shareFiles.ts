@@ -80,3 +80,28 @@ export async function writeShareCacheFile(
 }
 
 export { deleteQuietly as deleteShareCacheFile };
+
+/** Whether the web view's share sheet takes these files: it exists and either cannot be asked or says yes. */
+export function canShareFiles(files: File[]): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+  if (typeof navigator.canShare !== 'function') return true;
+  try {
+    return navigator.canShare({ files });
+  } catch {
+    return false;
+  }
+}
+
+/** Saves a file through a temporary download link; its object address is released a few seconds later. */
+export function downloadFile(file: File): void {
+  const url = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = file.name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), SHARE_DOWNLOAD_REVOKE_MS);
+}

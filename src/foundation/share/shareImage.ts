@@ -5,11 +5,12 @@ import { resolveMediaUrl } from '../api';
 import { iosBridgeOperation, isNativePluginAvailable } from '../native';
 import { blobToDataUrl, dataUrlParts, dataUrlToFile } from './dataUrl';
 import {
+  canShareFiles,
   deleteShareCacheFile,
+  downloadFile,
   pruneShareCache,
   scheduleShareFileDelete,
   shareFileSlug,
-  SHARE_DOWNLOAD_REVOKE_MS,
   writeShareCacheFile,
 } from './shareFiles';
 
@@ -29,29 +30,6 @@ interface ShareablePicture {
   dataUrl: () => Promise<string>;
 }
 
-function canShareFile(file: File): boolean {
-  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
-  if (typeof navigator.canShare !== 'function') return true;
-  try {
-    return navigator.canShare({ files: [file] });
-  } catch {
-    return false;
-  }
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), SHARE_DOWNLOAD_REVOKE_MS);
-}
-
 async function sharePicture(picture: ShareablePicture, options: ShareOptions): Promise<ShareOutcome> {
   const { title, text } = options;
   const { file } = picture;
@@ -60,7 +38,7 @@ async function sharePicture(picture: ShareablePicture, options: ShareOptions): P
     await iosShare({ title, text, fileName: file.name, dataUrl: await picture.dataUrl() });
     return 'shared';
   }
-  if (canShareFile(file)) {
+  if (canShareFiles([file])) {
     await navigator.share({ title, text, files: [file] });
     return 'shared';
   }
@@ -76,7 +54,7 @@ async function sharePicture(picture: ShareablePicture, options: ShareOptions): P
     scheduleShareFileDelete(path);
     return 'shared';
   }
-  download(file);
+  downloadFile(file);
   return 'downloaded';
 }
 

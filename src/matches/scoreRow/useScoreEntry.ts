@@ -13,9 +13,11 @@ import {
 import { focusableAfter, focusScreenStart } from '../../foundation/dialogs';
 import { isNativePlatform } from '../../foundation/native';
 import { canSendDelta, deltaAmount, parseDeltaText } from './cardTexts';
+import { KEYBOARD_STATE_EVENT } from '../../foundation/keyboard/constants';
 import { revealFocusedField, scoreFieldAnchor, scoreFieldInset } from './keyboardReveal';
 
-export const KEYBOARD_STATE_EVENT = 'tabbrel-keyboard-state';
+// The keyboard manager's state event; the entry reveals its own card on steps of its own, longer than the manager's.
+export { KEYBOARD_STATE_EVENT } from '../../foundation/keyboard/constants';
 export const REVEAL_STEPS_MS: readonly number[] = [70, 230, 520, 900];
 export const BLUR_DECISION_MS = 360;
 export const KEEP_FOCUS_MS = 560;

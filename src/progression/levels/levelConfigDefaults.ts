@@ -1,7 +1,7 @@
 // The level and unlock configurations the root hands to its screens, with their built-in defaults,
 // built from the `level_config` answer of GET /levels/config.
 import { buildMiniArcadeLevelConfig, type MiniArcadeLevelConfig } from '../../arcade/catalogue';
-import { DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
+import { GOD_MODE_ENABLED } from '../../foundation/config';
 import {
   buildAnimationStyleUnlockConfig,
   buildAppFeatureUnlockConfig,
@@ -61,6 +61,7 @@ export function levelConfigsFromAnswer(answer: unknown): RootLevelConfigs {
     coopBossAvatarUnlockConfig: buildBossAvatarUnlockConfig(unlocks.coop_boss_avatars),
     levelThresholdConfig: normalizeLevelCurve(config.level_threshold),
     levelFrameConfig: normalizeLevelFrames(config.frames),
-    godModeKey: key || DEFAULT_GOD_MODE_KEY,
+    // The server sends a key to the creator's session alone; the app itself holds none.
+    godModeKey: GOD_MODE_ENABLED ? key : '',
   };
 }

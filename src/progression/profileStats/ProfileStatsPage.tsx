@@ -34,7 +34,7 @@ export interface ProfileStatsPageProps extends LevelLadderConfigs, ProfileMenus 
   players: readonly Player[];
   groups: readonly Group[];
   profileInvites: ProfileInbox | null;
-  refreshProfileInvites: () => void;
+  refreshProfileInvites: () => unknown;
   acceptProfileInvite: (invite: ProfileInviteRecord) => void;
   declineProfileInvite: (invite: ProfileInviteRecord) => void;
   refreshMe: () => Promise<unknown>;
@@ -187,7 +187,7 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
     levelThresholdConfig: props.levelThresholdConfig,
     levelFrameConfig: props.levelFrameConfig,
   };
-  const { LoadingOverlay, ProfileForm, ProfileInvitesBlock } = host;
+  const { LoadingOverlay, ProfileForm, ProfileInvitesBlock, ModerationDecisions } = host;
   const openGameMenu = props.openGameMenu;
 
   return (
@@ -211,6 +211,12 @@ export function ProfileStatsPage(props: ProfileStatsPageProps) {
               accept={props.acceptProfileInvite}
               decline={props.declineProfileInvite}
             />
+            {ModerationDecisions ? (
+              <ModerationDecisions
+                inbox={props.profileInvites}
+                refresh={async () => props.refreshProfileInvites()}
+              />
+            ) : null}
             <ProfileCard
               player={recordPlayer}
               line={translate('profileStats.summary.global', {

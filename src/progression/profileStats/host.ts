@@ -75,4 +75,9 @@ export interface ProfileStatsHost {
   profileLinks: (code: string) => ProfileLinks;
   isGodCouponCode: (text: unknown) => boolean;
   normalizeCouponCode: (text: unknown) => string;
+  /** The moderation decisions about the profile's own players, shown to their owner until acknowledged. */
+  ModerationDecisions?: ComponentType<{
+    inbox: ProfileInbox | null | undefined;
+    refresh: () => Promise<unknown>;
+  }>;
 }

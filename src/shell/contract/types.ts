@@ -44,7 +44,7 @@ export type FirstSetupProgress = Partial<Record<FirstSetupStep, true>>;
 /** A level-up or level-down notice of one profile. */
 export type { LevelNotice } from '../../progression/levels';
 
-export type AnalyticsConsentState = 'granted' | 'denied' | 'unset';
+export type { AnalyticsConsentState } from '../../foundation/analytics/analytics';
 
 export interface UpdateProgress {
   permission: number;

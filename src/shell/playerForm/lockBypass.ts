@@ -1,17 +1,8 @@
 // Whether a save may skip the level locks of the chosen cosmetics. This only lets the request through: the server
 // decides what the PIN unlocks and refuses what the player may not wear.
-import { DEFAULT_GOD_MODE_KEY } from '../../foundation/config';
+import { isGodCouponCode, normalizeCouponCode } from '../../progression/godMode';
 
-export function normalizeCouponCode(text: unknown): string {
-  return String(text ?? '')
-    .replace(/[^A-Za-z0-9]/g, '')
-    .trim()
-    .toUpperCase();
-}
-
-export function isGodCouponCode(text: unknown): boolean {
-  return /^GOD[A-Z0-9]{5}$/.test(normalizeCouponCode(text));
-}
+export { isGodCouponCode, normalizeCouponCode };
 
 export interface LockBypassInput {
   recordId: number | null;
@@ -24,7 +15,8 @@ export function hasLockBypass({ recordId, pin, godModeKey, prefillPin }: LockByp
   if (recordId === null) return false;
   const typed = pin.trim().toLowerCase();
   if (!typed) return false;
-  const key = String(godModeKey || DEFAULT_GOD_MODE_KEY || '')
+  // Only the creator's own session ever receives a key from the server; this app has none of its own.
+  const key = String(godModeKey || '')
     .trim()
     .toLowerCase();
   if (key && typed === key) return true;

@@ -98,6 +98,11 @@ describe('profile menu entries', () => {
     expect(ids(entries({ selectedPlayer }))).toEqual(expected);
   });
 
+  it("offers the creator's powers to the profile the server sent the creator key for, god or not", () => {
+    expect(ids(entries({ selectedPlayer: profile(), creatorKeyGiven: true }))).toContain('creatorPowers');
+    expect(ids(entries({ selectedPlayer: null, creatorKeyGiven: true }))).not.toContain('creatorPowers');
+  });
+
   it.each([
     [null, 0, 'Create new profile', translate('profileSwitcher.linkTitle')],
     [profile(), 2, 'Profile', 'Switch profile'],

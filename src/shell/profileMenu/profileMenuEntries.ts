@@ -23,6 +23,8 @@ export interface ProfileMenuContext {
   account: StoredAccountProfile | null;
   miniArcadeLevelConfig: MiniArcadeGateConfig | null | undefined;
   locale: string;
+  /** The server sent this session the creator key: it holds the creator's profile. */
+  creatorKeyGiven?: boolean;
 }
 
 export interface ProfileMenuHandlers {
@@ -70,7 +72,8 @@ export function profileMenuEntries(context: ProfileMenuContext, handlers: Profil
       icon: menuIcon(Download),
       run: handlers.shareDownloadLink,
     },
-    Boolean(player?.is_god) &&
+    player !== null &&
+      (Boolean(player.is_god) || context.creatorKeyGiven === true) &&
       handlers.openCreatorPowers !== undefined && {
         id: 'creatorPowers',
         label: translate('profileMenu.brannocPowers'),

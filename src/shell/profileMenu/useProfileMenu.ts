@@ -72,6 +72,7 @@ export function useProfileMenu({ store, services, actions }: ProfileMenuDeps): P
           account: readStoredAccountProfile(),
           miniArcadeLevelConfig: current.levelConfigs.miniArcadeLevelConfig,
           locale: current.locale,
+          creatorKeyGiven: current.levelConfigs.godModeKey.trim() !== '',
         },
         {
           openProfile:

@@ -15,6 +15,12 @@ vi.mock('../../../foundation/inBuild/overlays', async (importOriginal) => {
   return {
     ...actual,
     isViewDrawn: (view: string) => (view === 'stats' ? drawn.profilePage : actual.isViewDrawn(view)),
+    OVERLAYS_IN_BUILD: {
+      ...actual.OVERLAYS_IN_BUILD,
+      get profileEditor() {
+        return drawn.profilePage;
+      },
+    },
   };
 });
 

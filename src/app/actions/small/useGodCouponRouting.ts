@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { translate } from '../../../foundation/i18n';
-import { isViewDrawn } from '../../../foundation/inBuild/overlays';
+import { isViewDrawn, OVERLAYS_IN_BUILD } from '../../../foundation/inBuild/overlays';
 import { isThemeAuditMode } from '../../integrations';
 import { dropLinkFromAddress } from '../../../shell/deepLinks';
 import type { Navigation } from '../../../shell/contract';
@@ -8,7 +8,7 @@ import type { RootServices } from '../../../shell/contract';
 import type { RootStore } from '../../../shell/contract';
 
 /**
- * A pending creator coupon is redeemed on the profile page: with a profile and that page, the root takes the user
+ * A pending creator coupon is redeemed in the profile page's editor: with a profile and that editor, the root takes the user
  * there and the page clears the code when its editor closes. Otherwise nothing can redeem it, so the root says why
  * and uses the code up at once: a code left pending would win every later start over join and profile links.
  */
@@ -23,7 +23,8 @@ export function useGodCouponRouting(
 
   useEffect(() => {
     if (!code || !ready || isThemeAuditMode()) return;
-    if (hasPlayer && isViewDrawn('stats')) {
+    // The page alone cannot redeem it: without its editor the user would be sent there for nothing, again and again.
+    if (hasPlayer && isViewDrawn('stats') && OVERLAYS_IN_BUILD.profileEditor) {
       if (view !== 'stats') navigation().navigateTo('stats', false);
       return;
     }

@@ -15,6 +15,7 @@ export const drawn: Record<OverlayInBuild, boolean> = {
   creatorPowers: true,
   gameSettings: true,
   profilePage: true,
+  profileEditor: true,
   compare: true,
   gamePage: true,
 };
