@@ -1,6 +1,6 @@
 // Where a screen shows its victory and frame change scenes. Light on purpose: the scenes' code (and the animation
 // kit) is fetched when the screen opens, in an idle moment, or at the latest when a scene is due.
-import { Component, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { lazyScene } from './lazyScene';
 import { DEFAULT_VICTORY_CAST, VictoryCastContext, type VictoryCast } from './sceneCast';
 import type { VictoryTheaterStageProps } from './VictoryTheaterStage';
@@ -29,7 +29,7 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-/** A scene whose code cannot be fetched shows nothing: the sequence goes on by its timers. */
+/** A scene that fails to draw shows nothing: the sequence goes on by its timers. */
 class SceneBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
@@ -61,9 +61,7 @@ export function VictoryTheater({ cast, prefetch = true, ...stageProps }: Victory
   return (
     <VictoryCastContext.Provider value={cast ?? DEFAULT_VICTORY_CAST}>
       <SceneBoundary key={attempt}>
-        <Suspense fallback={null}>
-          <stage.Component {...stageProps} />
-        </Suspense>
+        <stage.Component {...stageProps} />
       </SceneBoundary>
     </VictoryCastContext.Provider>
   );

@@ -34,7 +34,12 @@ function FrameChangePortal({ change, close }: { change: FrameChangeInput; close:
   return typeof document === 'undefined' ? layer : createPortal(layer, document.body);
 }
 
-export function VictoryTheaterStage({ victory, frameChange, closeVictory, closeFrameChange }: VictoryTheaterStageProps) {
+export function VictoryTheaterStage({
+  victory,
+  frameChange,
+  closeVictory,
+  closeFrameChange,
+}: VictoryTheaterStageProps) {
   const victoryKey = useShowKey(victory);
   const frameKey = useShowKey(frameChange);
   return (
@@ -50,7 +55,9 @@ export function VictoryTheaterStage({ victory, frameChange, closeVictory, closeF
         ) : null}
       </AnimatePresence>
       <AnimatePresence>
-        {frameChange ? <FrameChangePortal key={frameKey} change={frameChange} close={closeFrameChange} /> : null}
+        {frameChange ? (
+          <FrameChangePortal key={frameKey} change={frameChange} close={closeFrameChange} />
+        ) : null}
       </AnimatePresence>
     </>
   );

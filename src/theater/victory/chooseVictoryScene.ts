@@ -59,7 +59,11 @@ export type VictorySceneChoice =
       customScenarioManifest: ScenarioManifestLike | null;
     }
   | ({ route: 'coop-boss' } & SingleWinnerStage)
-  | ({ route: 'custom-scenario'; manifest: ScenarioManifestLike; scoreboard: readonly ScoreboardRow[] } & SingleWinnerStage)
+  | ({
+      route: 'custom-scenario';
+      manifest: ScenarioManifestLike;
+      scoreboard: readonly ScoreboardRow[];
+    } & SingleWinnerStage)
   | ({ route: 'character'; styleId: string; characterStyleId: string } & SingleWinnerStage)
   | ({ route: 'alt-absolute' } & SingleWinnerStage)
   | ({ route: 'base-flow' } & SingleWinnerStage)
@@ -78,7 +82,12 @@ const isDraw = (row: { outcome?: unknown }) => row.outcome === 'draw';
 
 /** Without the match screens' grouping every row stands alone. */
 function loneCompetitor(row: ScoreboardRow): SceneCompetitor {
-  return { display_name: row.display_name ?? '', members: [row], is_winner: row.is_winner, outcome: row.outcome };
+  return {
+    display_name: row.display_name ?? '',
+    members: [row],
+    is_winner: row.is_winner,
+    outcome: row.outcome,
+  };
 }
 
 interface Standing {

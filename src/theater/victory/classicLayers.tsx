@@ -80,7 +80,13 @@ const LAYERS: Readonly<Record<string, readonly LayerRow[]>> = {
   glitch: [['glitch-lines', 'fx', 'glitchLines', ['glitchLine g1', 'glitchLine g2', 'glitchLine g3']]],
   newspaper: [
     ['newspaper-page', 'set', 'newspaperPage', ['paperPage']],
-    ['newspaper-headline', 'text', 'newspaperHeadline', ['paperHeadline'], 'victoryScene.text.newspaperHeadline'],
+    [
+      'newspaper-headline',
+      'text',
+      'newspaperHeadline',
+      ['paperHeadline'],
+      'victoryScene.text.newspaperHeadline',
+    ],
   ],
   volcano: [
     ['volcano-cone', 'set', 'volcanoCone', ['volcanoCone']],
@@ -101,7 +107,9 @@ function layerNode(id: string, classes: readonly string[], textKey: string | und
       </span>
     );
   }
-  return classes.map((className) => <span key={`${id}-${className}`} className={className} aria-hidden="true" />);
+  return classes.map((className) => (
+    <span key={`${id}-${className}`} className={className} aria-hidden="true" />
+  ));
 }
 
 /** The decor of a classic animation in drawing order; any other animation has none. */

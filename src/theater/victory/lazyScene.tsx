@@ -1,6 +1,7 @@
 // A scene whose code is fetched on first need (or ahead of it). Once the code is in, the scene renders at once;
-// until then it suspends. A failed fetch is forgotten, so the next need tries again.
-import { use, type ReactNode } from 'react';
+// until then it renders nothing, and the screen around it goes on. A failed fetch is forgotten, so the next need
+// tries again.
+import { useEffect, useState, type ReactNode } from 'react';
 
 type SceneComponent<P> = (props: P) => ReactNode;
 
@@ -22,14 +23,29 @@ export function lazyScene<P extends object>(load: () => Promise<SceneComponent<P
       },
     ));
   function Scene(props: P) {
-    const Loaded = loaded ?? use(start());
-    return <Loaded {...props} />;
+    const [ready, setReady] = useState<SceneComponent<P> | null>(loaded);
+    useEffect(() => {
+      if (ready) return undefined;
+      let live = true;
+      start().then(
+        (component) => {
+          if (live) setReady(() => component);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [ready]);
+    const Loaded = ready ?? loaded;
+    return Loaded ? <Loaded {...props} /> : null;
   }
   return {
     Component: Scene,
-    preload: () => start().then(
-      () => undefined,
-      () => undefined,
-    ),
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
   };
 }

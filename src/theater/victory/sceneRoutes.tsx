@@ -5,7 +5,10 @@ import type { ScenarioManifestLike, VictorySceneChoice, VictorySceneRoute } from
 import { lazyScene, type LazyScene } from './lazyScene';
 
 /** What a route's scene receives: the choice's fields for that route, and `close`. */
-export type VictoryRouteProps<R extends VictorySceneRoute> = Omit<Extract<VictorySceneChoice, { route: R }>, 'route'> & {
+export type VictoryRouteProps<R extends VictorySceneRoute> = Omit<
+  Extract<VictorySceneChoice, { route: R }>,
+  'route'
+> & {
   close: () => void;
 };
 
@@ -30,7 +33,9 @@ export const VICTORY_SCENE_ROUTES: RouteTable = {
 };
 
 export function preloadVictoryScenes(): Promise<void> {
-  return Promise.all(Object.values(VICTORY_SCENE_ROUTES).map((route) => route.preload())).then(() => undefined);
+  return Promise.all(Object.values(VICTORY_SCENE_ROUTES).map((route) => route.preload())).then(
+    () => undefined,
+  );
 }
 
 /**

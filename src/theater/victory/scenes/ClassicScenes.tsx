@@ -93,7 +93,12 @@ export function BaseFlowVictoryScene({ variant, winner, losers, taunt, close }: 
               key={loser.player_id}
               className="loserActor"
               initial={{ opacity: 0, x: 36, y: 18, rotate: 8 }}
-              animate={{ opacity: 1, x: 0, y: [0, oddOrEven(index, -8, 7), 0], rotate: [oddOrEven(index, -7, 7), 0] }}
+              animate={{
+                opacity: 1,
+                x: 0,
+                y: [0, oddOrEven(index, -8, 7), 0],
+                rotate: [oddOrEven(index, -7, 7), 0],
+              }}
               transition={{ delay: 0.18 + index * 0.07, duration: 0.9, ease: 'easeOut' }}
             >
               <span className="actorName smallName">{rowName(loser)}</span>
@@ -133,7 +138,11 @@ export function AltAbsoluteVictoryScene({ variant, winner, losers, taunt, close 
         <div className="altTaunt">{taunt}</div>
         <div className="altLosers">
           {losers.map((loser, index) => (
-            <div key={loser.player_id} className="altLoser" style={actorStyle(loser, LOSER_COLOR, { '--i': index })}>
+            <div
+              key={loser.player_id}
+              className="altLoser"
+              style={actorStyle(loser, LOSER_COLOR, { '--i': index })}
+            >
               <SceneAvatar player={loser} size={48} />
               <span className="altBody small" aria-hidden="true">
                 <Arms />

@@ -29,7 +29,12 @@ export interface FrameChangeSceneProps {
 }
 
 export const FRAME_UPGRADE_CONFETTI = { particleCount: 120, spread: 90, origin: { y: 0.58 }, scalar: 0.78 };
-export const FRAME_UPGRADE_SECOND_CONFETTI = { particleCount: 70, spread: 80, origin: { y: 0.42 }, scalar: 0.62 };
+export const FRAME_UPGRADE_SECOND_CONFETTI = {
+  particleCount: 70,
+  spread: 80,
+  origin: { y: 0.42 },
+  scalar: 0.62,
+};
 export const FRAME_SECOND_BURST_MS = 950;
 export const THEMED_FRAME_CONFETTI = { particleCount: 90, spread: 80, origin: { y: 0.56 }, scalar: 0.72 };
 const MAX_THEMED_SPECTATORS = 8;
@@ -53,7 +58,8 @@ export function RankFrameMedal({
   level: FrameLevel;
   className?: string;
 }) {
-  const frame = typeof level.frame === 'string' && level.frame && level.frame !== EMPTY_FRAME ? level.frame : '';
+  const frame =
+    typeof level.frame === 'string' && level.frame && level.frame !== EMPTY_FRAME ? level.frame : '';
   const classes = ['rankFrameMedal', frame ? `levelFrame-${frame}` : 'rankFrame-empty', className]
     .filter(Boolean)
     .join(' ');
@@ -137,7 +143,15 @@ const THEMED_TIMELINE: Record<'upgrade' | 'downgrade', Timeline> = {
 };
 
 /** The old medal peels, the new one mounts, the ring flashes: the same rig in both looks, with its own timing. */
-function FrameRig({ change, timeline, layerClass = '' }: { change: FrameChangeInput; timeline: Timeline; layerClass?: string }) {
+function FrameRig({
+  change,
+  timeline,
+  layerClass = '',
+}: {
+  change: FrameChangeInput;
+  timeline: Timeline;
+  layerClass?: string;
+}) {
   const oldVisible = wearsFrame(change.oldLevel) ? 1 : 0;
   const player = change.player;
   return (
@@ -148,7 +162,10 @@ function FrameRig({ change, timeline, layerClass = '' }: { change: FrameChangeIn
         animate={{ opacity: [oldVisible, oldVisible, 0], ...timeline.old }}
         transition={{ delay: timeline.oldDelay, duration: timeline.oldDuration, ease: 'easeInOut' }}
       >
-        <RankFrameMedal player={{ ...player, level: change.oldLevel } as ScoreboardRow} level={change.oldLevel} />
+        <RankFrameMedal
+          player={{ ...player, level: change.oldLevel } as ScoreboardRow}
+          level={change.oldLevel}
+        />
       </motion.span>
       <motion.span
         className={`newFrameMount ${layerClass}`.trim()}
@@ -156,7 +173,10 @@ function FrameRig({ change, timeline, layerClass = '' }: { change: FrameChangeIn
         animate={{ opacity: [0, 1, 1], ...timeline.new }}
         transition={{ delay: timeline.newDelay, duration: timeline.newDuration, ease: 'easeOut' }}
       >
-        <RankFrameMedal player={{ ...player, level: change.newLevel } as ScoreboardRow} level={change.newLevel} />
+        <RankFrameMedal
+          player={{ ...player, level: change.newLevel } as ScoreboardRow}
+          level={change.newLevel}
+        />
       </motion.span>
       <motion.span
         className="frameLockFlash"
@@ -178,7 +198,10 @@ function useUpgradeConfetti(upgrade: boolean, playerKey: unknown, themed: boolea
       return undefined;
     }
     burstConfetti({ ...FRAME_UPGRADE_CONFETTI });
-    const second = setTimeout(() => burstConfetti({ ...FRAME_UPGRADE_SECOND_CONFETTI }), FRAME_SECOND_BURST_MS);
+    const second = setTimeout(
+      () => burstConfetti({ ...FRAME_UPGRADE_SECOND_CONFETTI }),
+      FRAME_SECOND_BURST_MS,
+    );
     return () => clearTimeout(second);
   }, [upgrade, playerKey, themed]);
 }

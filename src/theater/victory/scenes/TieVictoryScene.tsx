@@ -6,7 +6,15 @@ import { translate } from '../../../foundation/i18n';
 import type { ScoreboardRow } from '../../../records';
 import type { SceneCompetitor } from '../chooseVictoryScene';
 import { ClassicVictoryDecor } from './ClassicScenes';
-import { LOSER_COLOR, SceneAvatar, SceneRoot, StageCard, WINNER_COLOR, actorStyle, rowName } from './sceneParts';
+import {
+  LOSER_COLOR,
+  SceneAvatar,
+  SceneRoot,
+  StageCard,
+  WINNER_COLOR,
+  actorStyle,
+  rowName,
+} from './sceneParts';
 import './victoryScenes.css';
 
 /** One more than a single winner's scene: the tie stage has no winner in the middle. */

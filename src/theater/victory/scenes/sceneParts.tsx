@@ -10,7 +10,11 @@ export const WINNER_COLOR = '#ffb703';
 export const LOSER_COLOR = '#7c5cff';
 export const STAGE_SPRING: Transition = { type: 'spring', stiffness: 180, damping: 20 };
 
-export function actorStyle(row: ScoreboardRow, fallback: string, extra: Record<string, string | number> = {}) {
+export function actorStyle(
+  row: ScoreboardRow,
+  fallback: string,
+  extra: Record<string, string | number> = {},
+) {
   return { '--actor-color': row.color || fallback, ...extra } as CSSProperties;
 }
 
@@ -67,7 +71,12 @@ export interface StageCardProps {
   children: ReactNode;
 }
 
-export function StageCard({ className, fromScale = 0.92, transition = STAGE_SPRING, children }: StageCardProps) {
+export function StageCard({
+  className,
+  fromScale = 0.92,
+  transition = STAGE_SPRING,
+  children,
+}: StageCardProps) {
   return (
     <motion.div
       className={className}
