@@ -23,7 +23,7 @@ export function lazyScene<P extends object>(load: () => Promise<SceneComponent<P
       },
     ));
   function Scene(props: P) {
-    const [ready, setReady] = useState<SceneComponent<P> | null>(loaded);
+    const [ready, setReady] = useState<SceneComponent<P> | null>(() => loaded);
     useEffect(() => {
       if (ready) return undefined;
       let live = true;
