@@ -156,6 +156,7 @@ describe('VictoryTauntScene', () => {
     ['Enter', (node: HTMLElement) => fireEvent.keyDown(node, { key: 'Enter' })],
     ['Space', (node: HTMLElement) => fireEvent.keyDown(node, { key: ' ' })],
     ['back', () => expect(runBackHandlers()).toBe(true)],
+    ['Escape on the page', () => fireEvent.keyDown(window, { key: 'Escape' })],
   ])('%s closes it', async (_how, press) => {
     const close = vi.fn();
     await shown(<VictoryTauntScene scoreboard={[row({ is_winner: true }), row()]} close={close} />);

@@ -1,7 +1,6 @@
 // The one entry point of a victory: it chooses the scene for the finished scoreboard and hands it what it needs.
 import { useEffect, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
-import { useCloseOnBack } from '../../foundation/dialogs';
 import type { ScoreboardRow } from '../../records';
 import {
   chooseVictoryScene,
@@ -10,6 +9,7 @@ import {
   type VictorySceneInput,
 } from './chooseVictoryScene';
 import { useVictoryCast } from './sceneCast';
+import { useSceneClosesOnBack } from './scenes/sceneParts';
 import { VICTORY_SCENE_ROUTES, loadScenarioManifest } from './sceneRoutes';
 import './scenes/victoryScenes.css';
 
@@ -48,7 +48,7 @@ export function VictoryTauntScene({ scoreboard, close, groupTeams = false }: Vic
     competitors: groupTeams ? cast.groupCompetitors?.(scoreboard) : undefined,
   };
   const manifest = useScenarioManifest(victoryScenarioSlug(input));
-  useCloseOnBack(close);
+  useSceneClosesOnBack(close);
   const choice = chooseVictoryScene({ ...input, manifest });
   if (!choice) return null;
   const { route, ...props } = choice;

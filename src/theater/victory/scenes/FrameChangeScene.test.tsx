@@ -174,6 +174,7 @@ describe('FrameChangeScene', () => {
     ['a tap', (node: HTMLElement) => fireEvent.click(node)],
     ['Enter', (node: HTMLElement) => fireEvent.keyDown(node, { key: 'Enter' })],
     ['Space', (node: HTMLElement) => fireEvent.keyDown(node, { key: ' ' })],
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
   ])('%s closes it', (_how, press) => {
     const close = vi.fn();
     render(<FrameChangeScene change={change()} close={close} />);

@@ -7,7 +7,14 @@ import { translate } from '../../../foundation/i18n';
 import { LEVEL_FRAME_TABLE } from '../../../protocol/levels';
 import type { ScoreboardRow } from '../../../records';
 import { DEFAULT_ANIMATION_STYLE_ID, normalizeAnimationStyleId } from '../../catalogue';
-import { LOSER_COLOR, SceneAvatar, SceneRoot, STAGE_SPRING, actorStyle } from './sceneParts';
+import {
+  LOSER_COLOR,
+  SceneAvatar,
+  SceneRoot,
+  STAGE_SPRING,
+  actorStyle,
+  useSceneClosesOnBack,
+} from './sceneParts';
 import './victoryScenes.css';
 
 export interface FrameLevel {
@@ -281,6 +288,7 @@ export function FrameChangeScene({ change, close }: FrameChangeSceneProps) {
   const themed = styleId !== DEFAULT_ANIMATION_STYLE_ID;
   // Hooks run in both looks; the themed one fires its own single burst.
   useUpgradeConfetti(upgrade && !themed, change.player.player_id, false);
+  useSceneClosesOnBack(close);
   if (themed) return <ThemedFrameScene change={change} close={close} styleId={styleId} />;
   const pieces = upgrade ? UPGRADE_DECOR_PIECES : DOWNGRADE_DECOR_PIECES;
   return (

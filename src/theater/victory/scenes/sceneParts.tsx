@@ -1,8 +1,9 @@
 // What every full-screen scene shares: a root that covers the page and acts as one button, the stage card that
 // springs in, and actors standing on simple bodies.
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { motion, type Transition } from 'motion/react';
 import { playerDisplayName } from '../../../foundation/appHelpers';
+import { runBackHandlers, useCloseOnBack } from '../../../foundation/dialogs';
 import type { ScoreboardRow } from '../../../records';
 import { useVictoryCast } from '../sceneCast';
 
@@ -32,14 +33,27 @@ export interface SceneRootProps {
   children: ReactNode;
 }
 
-/** Tapped, or Enter, Space or Escape pressed on it: the scene closes. It takes the focus so the keys reach it. */
-export function SceneRoot({ className, close, label, fadeSeconds, layout, children }: SceneRootProps) {
-  const ref = useRef<HTMLDivElement>(null);
+/**
+ * While a scene shows, the back press closes it, and Escape anywhere on the page is a back press: the newest layer
+ * closes, once. A dialog that handles Escape itself keeps it.
+ */
+export function useSceneClosesOnBack(close: () => void): void {
+  useCloseOnBack(close);
   useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      runBackHandlers();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
   }, []);
+}
+
+/** Tapped, or Enter or Space pressed on it: the scene closes. */
+export function SceneRoot({ className, close, label, fadeSeconds, layout, children }: SceneRootProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ' && event.key !== 'Escape') return;
+    if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
     event.stopPropagation();
     close();
@@ -47,7 +61,6 @@ export function SceneRoot({ className, close, label, fadeSeconds, layout, childr
   const fade = fadeSeconds === undefined ? undefined : { duration: fadeSeconds };
   return (
     <motion.div
-      ref={ref}
       className={className}
       role="button"
       tabIndex={0}
