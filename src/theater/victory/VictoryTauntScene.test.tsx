@@ -145,7 +145,9 @@ describe('VictoryTauntScene', () => {
     );
     const root = screen.getByRole('button', { name: 'Victory roast Reds' });
     expect(root).toHaveClass('tieVictoryScene', 'teamVictoryScene');
-    expect(screen.getByRole('heading', { name: 'Reds' })).toHaveClass('themedTieTitle');
+    expect(document.querySelector('.themedTieTitle')).toHaveTextContent('Reds');
+    // read by its name, with what it shows as its description
+    expect(root).toHaveAccessibleDescription(/Reds/);
     expect(all('.tieWinnerActor')).toHaveLength(3);
     expect(all('.castAvatar')).toHaveLength(3);
     expect(document.querySelector('.handshakeCrew')).toBeNull();

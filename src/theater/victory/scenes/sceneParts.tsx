@@ -1,6 +1,14 @@
 // What every full-screen scene shares: a root that covers the page and acts as one button, the stage card that
 // springs in, and actors standing on simple bodies.
-import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { motion, type Transition } from 'motion/react';
 import { playerDisplayName } from '../../../foundation/appHelpers';
 import { runBackHandlers, useCloseOnBack } from '../../../foundation/dialogs';
@@ -50,8 +58,30 @@ export function useSceneClosesOnBack(close: () => void): void {
   }, []);
 }
 
-/** Tapped, or Enter or Space pressed on it: the scene closes. */
+/**
+ * A tap on the scene takes the focus with it; once it is gone, the focus goes back to where it was when the scene
+ * came, so the keys still reach the screen (or dialog) beneath.
+ */
+function useFocusGivenBack(ref: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const scene = ref.current;
+    return () => {
+      const now = document.activeElement;
+      const lost = !now || now === document.body || Boolean(scene?.contains(now));
+      if (lost && before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
+
+/**
+ * Tapped, or Enter or Space pressed on it: the scene closes. A scene with a name of its own is read by that name,
+ * and what it shows (names, taunt) as its description, so the name and the visible text never disagree.
+ */
 export function SceneRoot({ className, close, label, fadeSeconds, layout, children }: SceneRootProps) {
+  const contentId = useId();
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusGivenBack(ref);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -61,10 +91,12 @@ export function SceneRoot({ className, close, label, fadeSeconds, layout, childr
   const fade = fadeSeconds === undefined ? undefined : { duration: fadeSeconds };
   return (
     <motion.div
+      ref={ref}
       className={className}
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-describedby={label ? contentId : undefined}
       data-victory-layout={layout}
       onClick={close}
       onKeyDown={onKeyDown}
@@ -72,7 +104,13 @@ export function SceneRoot({ className, close, label, fadeSeconds, layout, childr
       animate={{ opacity: 1, transition: fade }}
       exit={{ opacity: 0, transition: fade }}
     >
-      {children}
+      {label ? (
+        <div className="sceneContent" id={contentId} aria-hidden="true">
+          {children}
+        </div>
+      ) : (
+        children
+      )}
     </motion.div>
   );
 }
