@@ -31,6 +31,8 @@ const GOAL_MS = 100;
 interface RevealTiming {
   /** When the match room's completion reached the socket; none on a phone that revealed from its own answer. */
   arrived: number | null;
+  /** When the scene was first in the page. */
+  committed: number;
   painted: number;
 }
 interface ProbeWindow {
@@ -69,12 +71,13 @@ const REVEAL_PROBE_SOURCE = `(() => {
       const observer = new MutationObserver(() => {
         if (!found()) return;
         observer.disconnect();
+        const committed = now();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             clearTimeout(limit);
             const arrived = window.__completionArrivals[since] ?? null;
-            resolve({ arrived, painted: now() });
+            resolve({ arrived, committed, painted: now() });
           };
           channel.port2.postMessage(null);
         });
@@ -95,14 +98,25 @@ function revealOf(page: Page): Promise<RevealTiming> {
   ) as Promise<RevealTiming>;
 }
 
-/** Closes whatever scene is still up (the victory, then any frame change) and waits until none is. */
-async function clearScenes(page: Page): Promise<void> {
+/**
+ * Closes what follows a completion (the victory, any frame change, then the memory-photo prompt) and waits until
+ * none is up.
+ */
+async function clearScenes(page: Page, later: string): Promise<void> {
   const scenes = page.locator('.victoryTauntScene, .frameChangeScene');
-  for (let attempt = 0; attempt < 20 && (await scenes.count()) > 0; attempt += 1) {
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(60);
+  const prompt = page.locator('.memoryPromptBackdrop');
+  for (let quiet = 0, step = 0; quiet < 3 && step < 60; step += 1) {
+    if ((await scenes.count()) > 0) {
+      await page.keyboard.press('Escape');
+      quiet = 0;
+    } else if ((await prompt.count()) > 0) {
+      await prompt.getByRole('button', { name: later }).click();
+      quiet = 0;
+    } else {
+      quiet += 1;
+    }
+    await page.waitForTimeout(120);
   }
-  await scenes.first().waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
 export async function run(): Promise<BenchOutcome> {
@@ -143,6 +157,7 @@ export async function run(): Promise<BenchOutcome> {
     });
 
     const received: number[] = [];
+    const inPage: number[] = [];
     const apart: number[] = [];
     let revealed = 0;
     for (let sample = 0; sample < WARMUP_SAMPLES + MEASURED_SAMPLES; sample += 1) {
@@ -155,9 +170,11 @@ export async function run(): Promise<BenchOutcome> {
         if (atB.arrived === null)
           throw new Error(`sample ${sample + 1}: phone B revealed before any completion arrived`);
         received.push(atB.painted - atB.arrived);
+        inPage.push(atB.committed - atB.arrived);
         apart.push(Math.abs(atA.painted - atB.painted));
       }
-      await Promise.all([clearScenes(phoneA), clearScenes(phoneB)]);
+      const later = text('match.memory.prompt.later');
+      await Promise.all([clearScenes(phoneA, later), clearScenes(phoneB, later)]);
       await api(url, `/matches/${matchId}/reopen`, owner, {});
     }
     const p95 = p95Of(received);
@@ -166,6 +183,7 @@ export async function run(): Promise<BenchOutcome> {
         'viewing the match, CPU as it is',
       `  match_completed received on B -> scene's first frame painted: ${spread(received)}; goal p95 <= ` +
         `${GOAL_MS} ms: ${p95 <= GOAL_MS ? 'met' : 'MISSED'}`,
+      `  of it, until the scene is in B's page (the screen's handling and render): ${spread(inPage)}`,
       `  spread between the two phones' reveal starts: ${spread(apart)}`,
       `  every completion revealed on both phones (${revealed} of ${WARMUP_SAMPLES + MEASURED_SAMPLES}): ok`,
     );
