@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { PlayerAvatar } from '../../progression/avatar';
 import type { FrameChange } from '../../progression/levels';
 import { VictoryTheater, type FrameChangeInput, type VictoryCast } from '../../theater/victory';
@@ -22,10 +23,12 @@ const closeNothing = () => undefined;
 
 /** A victory scene on its own, for a screen that shows one and no level-frame changes. */
 export function VictorySceneHandOver({ scoreboard, groupTeams, close }: VictorySceneHandOverProps) {
+  // One victory while the rows stay the same: a new object would start the scene over at every render.
+  const victory = useMemo(() => ({ scoreboard, groupTeams }), [scoreboard, groupTeams]);
   return (
     <VictoryTheater
       cast={MATCH_VICTORY_CAST}
-      victory={{ scoreboard, groupTeams }}
+      victory={victory}
       frameChange={null}
       closeVictory={close}
       closeFrameChange={closeNothing}
