@@ -12,6 +12,7 @@ const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutc
   { name: 'tapApply', load: () => import('./tapApply.ts') },
   { name: 'remotePaint', load: () => import('./remotePaint.ts') },
   { name: 'dice', load: () => import('./dice.ts') },
+  { name: 'victoryReveal', load: () => import('./victoryReveal.ts') },
 ];
 
 async function main(): Promise<void> {

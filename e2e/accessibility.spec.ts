@@ -50,11 +50,20 @@ async function expectAccessible(page: Page, where: string, extra: string[] = [])
   expect(found, `axe on ${where}`).toEqual([]);
 }
 
-/** Opens a dialog from its button, runs axe on it, and closes it with Escape, which gives the focus back. */
-async function expectDialogAccessible(page: Page, opener: Locator, title: string): Promise<void> {
+/**
+ * Opens a dialog from its button, runs axe on it, and closes it with Escape, which gives the focus back. `shown`
+ * waits for what the dialog plays over itself when it opens.
+ */
+async function expectDialogAccessible(
+  page: Page,
+  opener: Locator,
+  title: string,
+  shown: (page: Page) => Promise<void> = async () => undefined,
+): Promise<void> {
   await opener.click();
   const dialog = page.getByRole('dialog', { name: title });
   await expect(dialog).toBeVisible();
+  await shown(page);
   await expectAccessible(page, `the dialog "${title}"`);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
@@ -139,6 +148,12 @@ test("a match's review, a game's page and its settings pass axe", async ({ page,
     page,
     sectionTitled(page, t('home.sections.recentHistory')).getByRole('button', { name: /Catan/ }).first(),
     t('matchReview.aria'),
+    // a finished match opened for the first time plays its victory over the review: tapped away, as people do
+    async (shownPage) => {
+      const scene = shownPage.locator('.victoryTauntScene');
+      await scene.click();
+      await expect(scene).toHaveCount(0);
+    },
   );
 
   await page.getByRole('button', { name: t('home.groups.details') }).click();

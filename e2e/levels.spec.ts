@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { newGuest, openApp, openNewestMatch, resetServer, seedGroup, t, useGuest } from './support';
+import {
+  newGuest,
+  openApp,
+  openNewestMatch,
+  resetServer,
+  seedGroup,
+  t,
+  tapThroughVictory,
+  useGuest,
+} from './support';
 
 /** The profile page waits this long after it is ready before it celebrates; the test waits well past it. */
 const PAST_CELEBRATION_DELAY_MS = 1_500;
@@ -57,7 +66,7 @@ test('a level reached by winning a match is celebrated once with what it opened,
   // The top bar tells of the new level.
   await expect(page.getByLabel(t('topbar.levelUp'))).toBeVisible();
 
-  // (the tap waits until the victory scene over the page has closed)
+  await tapThroughVictory(page);
   await profileButton(page).click();
   const shown = celebration(page);
   await expect(shown).toBeVisible();

@@ -12,6 +12,7 @@ import {
   seedGroup,
   t,
   tapPlus,
+  tapThroughVictory,
   totalOf,
   useGuest,
 } from './support';
@@ -32,6 +33,7 @@ async function finishMatch(page: Page): Promise<void> {
   // a closed match takes no more points
   const anyPlusOne = t('scoreActions.quickIncrementAria', { value: '+1', player: '' }).trim();
   await expect(page.getByRole('button', { name: anyPlusOne })).toHaveCount(0);
+  await tapThroughVictory(page);
   await page.getByRole('tab', { name: t('match.core.tabs.score') }).click();
 }
 
