@@ -8,7 +8,8 @@ import {
 } from './foundation/native';
 import { getApiBase, setResponseFixtureProvider } from './foundation/api';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
-import { AccountPanelHost } from './foundation/account/AccountPanelHost';
+import { AccountPanelHost } from './foundation/account';
+import { accountEndpoints } from './api/account';
 import { AppRoot } from './app';
 import { themeAuditFixtureResponse } from './theater/themeAudit';
 import './app.css';
@@ -24,10 +25,11 @@ registerInstallReferrerPlugin();
 
 const container = document.getElementById('root');
 if (container) {
-  // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once.
+  // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once. The
+  // wrapper sits below the request modules, so it is handed the account resource's.
   createRoot(container).render(
     <AppErrorBoundary>
-      <AccountPanelHost>
+      <AccountPanelHost endpoints={accountEndpoints}>
         <AppRoot />
       </AccountPanelHost>
     </AppErrorBoundary>,

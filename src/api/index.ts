@@ -1,3 +1,4 @@
+export * from './account';
 export * from './games';
 export * from './groups';
 export * from './invites';
@@ -6,6 +7,7 @@ export * from './maintenance';
 export * from './matches';
 export * from './me';
 export * from './players';
+export * from './releases';
 export * from './scoreEvents';
 export * from './stats';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';
