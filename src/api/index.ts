@@ -10,4 +10,5 @@ export * from './players';
 export * from './releases';
 export * from './scoreEvents';
 export * from './stats';
+export * from './tutorials';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';
