@@ -151,11 +151,23 @@ function SignedIn({ account, fields, actions, titleId }: AccountPanelProps & { t
   );
 }
 
-function Field({ label, children }: { label: ReactNode; children: ReactNode }) {
+interface FieldProps {
+  label: ReactNode;
+  type: 'text' | 'email' | 'password';
+  value: string;
+  change: (value: string) => void;
+  autoComplete: string;
+  placeholder: string;
+  required?: boolean;
+  minLength?: number;
+}
+
+/** A labelled field; the platform's own validation stops a submit with an empty required field. */
+function Field({ label, change, ...input }: FieldProps) {
   return (
     <label className="accountPanelField">
       <span>{label}</span>
-      {children}
+      <input {...input} onChange={(event) => change(event.target.value)} />
     </label>
   );
 }
@@ -184,26 +196,24 @@ function LoginForm({ fields, actions }: Pick<AccountPanelProps, 'fields' | 'acti
       <InfoBox message={fields.info} />
       <form className="accountPanelForm" onSubmit={(event) => void actions.submitAccountForm(event)}>
         {registering ? (
-          <Field label={translate('accountPanel.fields.nickname')}>
-            <input
-              type="text"
-              autoComplete="nickname"
-              placeholder={translate('accountPanel.fields.nicknamePlaceholder')}
-              value={fields.nickname}
-              onChange={(event) => patch({ nickname: event.target.value })}
-            />
-          </Field>
-        ) : null}
-        <Field label={translate('accountPanel.fields.email')}>
-          <input
-            type="email"
-            required
-            autoComplete="email"
-            placeholder={translate('accountPanel.fields.emailPlaceholder')}
-            value={fields.email}
-            onChange={(event) => patch({ email: event.target.value })}
+          <Field
+            label={translate('accountPanel.fields.nickname')}
+            type="text"
+            autoComplete="nickname"
+            placeholder={translate('accountPanel.fields.nicknamePlaceholder')}
+            value={fields.nickname}
+            change={(value) => patch({ nickname: value })}
           />
-        </Field>
+        ) : null}
+        <Field
+          label={translate('accountPanel.fields.email')}
+          type="email"
+          required
+          autoComplete="email"
+          placeholder={translate('accountPanel.fields.emailPlaceholder')}
+          value={fields.email}
+          change={(value) => patch({ email: value })}
+        />
         <Field
           label={
             <>
@@ -211,17 +221,14 @@ function LoginForm({ fields, actions }: Pick<AccountPanelProps, 'fields' | 'acti
               {registering ? <small>{translate('accountPanel.fields.passwordHint')}</small> : null}
             </>
           }
-        >
-          <input
-            type="password"
-            required
-            minLength={registering ? NEW_PASSWORD_MIN_LENGTH : 1}
-            autoComplete={registering ? 'new-password' : 'current-password'}
-            placeholder={PASSWORD_PLACEHOLDER}
-            value={fields.password}
-            onChange={(event) => patch({ password: event.target.value })}
-          />
-        </Field>
+          type="password"
+          required
+          minLength={registering ? NEW_PASSWORD_MIN_LENGTH : 1}
+          autoComplete={registering ? 'new-password' : 'current-password'}
+          placeholder={PASSWORD_PLACEHOLDER}
+          value={fields.password}
+          change={(value) => patch({ password: value })}
+        />
         <ErrorBox message={fields.error} />
         <button type="submit" className="primary wide" disabled={fields.busy}>
           {fields.busy
@@ -249,27 +256,25 @@ function ResetForm({ fields, actions }: Pick<AccountPanelProps, 'fields' | 'acti
       {confirming ? (
         <form className="accountPanelForm" onSubmit={(event) => void actions.submitResetConfirm(event)}>
           <InfoBox message={fields.resetInfo} />
-          <Field label={translate('accountPanel.reset.code')}>
-            <input
-              type="text"
-              required
-              autoComplete="one-time-code"
-              placeholder={translate('accountPanel.reset.codePlaceholder')}
-              value={fields.resetCode}
-              onChange={(event) => patch({ resetCode: event.target.value })}
-            />
-          </Field>
-          <Field label={translate('accountPanel.reset.newPassword')}>
-            <input
-              type="password"
-              required
-              minLength={NEW_PASSWORD_MIN_LENGTH}
-              autoComplete="new-password"
-              placeholder={PASSWORD_PLACEHOLDER}
-              value={fields.resetPassword}
-              onChange={(event) => patch({ resetPassword: event.target.value })}
-            />
-          </Field>
+          <Field
+            label={translate('accountPanel.reset.code')}
+            type="text"
+            required
+            autoComplete="one-time-code"
+            placeholder={translate('accountPanel.reset.codePlaceholder')}
+            value={fields.resetCode}
+            change={(value) => patch({ resetCode: value })}
+          />
+          <Field
+            label={translate('accountPanel.reset.newPassword')}
+            type="password"
+            required
+            minLength={NEW_PASSWORD_MIN_LENGTH}
+            autoComplete="new-password"
+            placeholder={PASSWORD_PLACEHOLDER}
+            value={fields.resetPassword}
+            change={(value) => patch({ resetPassword: value })}
+          />
           <ErrorBox message={fields.resetError} />
           <button type="submit" className="primary wide" disabled={fields.resetBusy}>
             {fields.resetBusy
@@ -279,16 +284,15 @@ function ResetForm({ fields, actions }: Pick<AccountPanelProps, 'fields' | 'acti
         </form>
       ) : (
         <form className="accountPanelForm" onSubmit={(event) => void actions.submitResetRequest(event)}>
-          <Field label={translate('accountPanel.reset.email')}>
-            <input
-              type="email"
-              required
-              autoComplete="email"
-              placeholder={translate('accountPanel.fields.emailPlaceholder')}
-              value={fields.resetEmail}
-              onChange={(event) => patch({ resetEmail: event.target.value })}
-            />
-          </Field>
+          <Field
+            label={translate('accountPanel.reset.email')}
+            type="email"
+            required
+            autoComplete="email"
+            placeholder={translate('accountPanel.fields.emailPlaceholder')}
+            value={fields.resetEmail}
+            change={(value) => patch({ resetEmail: value })}
+          />
           <ErrorBox message={fields.resetError} />
           <button type="submit" className="primary wide" disabled={fields.resetBusy}>
             {fields.resetBusy ? translate('accountPanel.sending') : translate('accountPanel.reset.request')}
