@@ -1,3 +1,4 @@
+export * from './account';
 export * from './games';
 export * from './groups';
 export * from './hourglass';
@@ -9,8 +10,10 @@ export * from './matchRoster';
 export * from './me';
 export * from './players';
 export * from './rankingState';
+export * from './releases';
 export * from './scoreEvents';
 export * from './series';
 export * from './stats';
+export * from './tutorials';
 export * from './unlocks';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';
