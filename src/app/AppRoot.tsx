@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } fro
 import { BUSY_CONTEXT } from '../foundation/dialogs';
 import { isNativeShell } from '../foundation/native';
 import { BootScreen, MaintenanceScreen } from '../foundation/systemScreens';
+import { AppUpdateScreen } from '../foundation/updater';
 import { useShellActions, type ShellActions } from './actions';
 import { DirtyAvatarContext } from '../progression/avatar';
 import { useClaimActions, type ClaimActions } from '../shell/claim';
@@ -27,7 +28,6 @@ import { computeProfileNotices } from './profileNotices';
 import { activeGroupOf } from '../records';
 import { compareLockOf, dirtyAvatarIds, selectedGameOf, themeInUse, themeRuntimeMode } from './rootSelectors';
 import { TopBar } from './TopBar';
-import { UpdateOfferNotice } from './UpdateOfferNotice';
 import type { Match } from '../records';
 import { useBootstrap } from './useBootstrap';
 import { useGroupLoaders } from './useGroupLoaders';
@@ -160,13 +160,18 @@ export function AppRoot() {
   const retryBoot = useCallback(() => void bootstrapApp(), [bootstrapApp]);
 
   if (state.maintenance) return <MaintenanceScreen state={state.maintenance} retry={retryAfterMaintenance} />;
-  // While an offer is held it replaces the app; until the updater's own screen exists, a plain notice does.
   if (state.updateOffer) {
+    const mandatory = state.updateOffer.mandatory;
     return (
-      <UpdateOfferNotice
-        offer={state.updateOffer}
-        later={state.updateOffer.mandatory ? undefined : boot.dismissUpdate}
-        closeApp={actions.closeApp}
+      <AppUpdateScreen
+        update={state.updateOffer}
+        installed={state.installedVersion}
+        message={state.updateMessage}
+        busy={state.updateBusy}
+        progress={state.updateProgress}
+        install={boot.installUpdate}
+        closeApp={mandatory ? actions.closeApp : undefined}
+        later={mandatory ? undefined : boot.dismissUpdate}
       />
     );
   }
