@@ -2,6 +2,7 @@ import { useBusyLabel, useBusyLetsInputThrough, type ConfirmRequest } from '../f
 import { openExternalUrl } from '../foundation/appHelpers';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions } from './actions';
+import type { RootActions } from './useRootActions';
 import type { ContextMenus } from '../shell/contextMenus';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
 import type { FormSheetActions } from '../shell/playerForm';
@@ -22,6 +23,7 @@ import {
   RootGroupPicker,
   RootProfileSwitcher,
   RootTieBreakSheet,
+  TutorialDialog,
   UserPolicyDialog,
 } from './onDemandPieces';
 import type { Navigation, RootState } from '../shell/contract';
@@ -41,6 +43,7 @@ export interface AppOverlaysProps {
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
     Pick<GameActions, 'startMatch' | 'saveNewGame' | 'refreshActiveGroup'> &
+    Pick<RootActions, 'closeTutorial'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
@@ -162,6 +165,9 @@ export function AppOverlays({
         />
       ) : null}
       <RootGroupPicker state={state} patch={patch} />
+      {state.tutorialOpen !== null ? (
+        <TutorialDialog initialTab={state.tutorialOpen} close={() => actions().closeTutorial()} />
+      ) : null}
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}
