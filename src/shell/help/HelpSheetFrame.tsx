@@ -77,7 +77,8 @@ export function HelpSheetFrame({
           exit={MOTION.exit}
           transition={MOTION.transition}
         >
-          <header className="matchHelpHeader">
+          {/* Not a <header>: drawn into the body, it would make a second banner. */}
+          <div className="matchHelpHeader">
             <span className="matchHelpHeaderIcon" aria-hidden="true">
               {icon}
             </span>
@@ -96,7 +97,7 @@ export function HelpSheetFrame({
             >
               <X aria-hidden="true" />
             </button>
-          </header>
+          </div>
           <div className="matchHelpBody">{children}</div>
         </motion.div>
       </div>

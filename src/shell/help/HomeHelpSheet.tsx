@@ -19,7 +19,7 @@ import { D20LauncherDie } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
 import { GameIcon } from '../../progression/avatar';
 import type { FirstSetupProgress } from '../newMatch';
-import { useTutorialManifest } from '../tutorials';
+import { useTutorialManifest } from '../tutorials/useTutorialManifest';
 import { FirstSetupHelpSection } from './FirstSetupHelpSection';
 import { HelpItem, HelpPreview, HelpSection } from './HelpSection';
 import { HelpSheetFrame } from './HelpSheetFrame';

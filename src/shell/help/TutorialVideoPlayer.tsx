@@ -8,7 +8,7 @@ import {
 } from '../../api';
 import { openExternalUrl } from '../../foundation/appHelpers';
 import { translate } from '../../foundation/i18n';
-import { tutorialCategoryLabel } from '../tutorials';
+import { tutorialCategoryLabel } from '../tutorials/tutorialTexts';
 import { tutorialQueue } from './tutorialQueue';
 
 export interface TutorialVideoPlayerProps {

@@ -1,7 +1,7 @@
 import { Clapperboard, Eye, Lock, PersonStanding, Sparkles, Swords, Wand2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
-import { useTutorialManifest } from '../tutorials';
+import { useTutorialManifest } from '../tutorials/useTutorialManifest';
 import { HelpItem, HelpPreview, HelpSection } from './HelpSection';
 import { HelpSheetFrame } from './HelpSheetFrame';
 import { TutorialVideoPlayer } from './TutorialVideoPlayer';

@@ -3,7 +3,8 @@ import { playerDisplayName } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
 import { winRecordText, type ChampionRow } from '../../../progression/leaderboard';
 import { CoverImage, PlayerAvatar } from '../../../progression/avatar';
-import { HomeSheetFrame } from './HomeSheetFrame';
+import { HelpSheetFrame } from '../../help/HelpSheetFrame';
+import './championBadgeSheet.css';
 
 export interface ChampionBadgeSheetProps {
   champion: ChampionRow;
@@ -14,7 +15,7 @@ export interface ChampionBadgeSheetProps {
 export function ChampionBadgeSheet({ champion, close }: ChampionBadgeSheetProps) {
   const game = champion.game_name || '';
   return (
-    <HomeSheetFrame
+    <HelpSheetFrame
       className="championBadgeSheet"
       titleId="champion-badge-title"
       title={translate('leaderboard.championAt', { game })}
@@ -35,6 +36,6 @@ export function ChampionBadgeSheet({ champion, close }: ChampionBadgeSheetProps)
         <strong className="championBadgeName">{playerDisplayName(champion)}</strong>
         <span className="championBadgeRecord">{winRecordText(champion.wins, champion.matches_count)}</span>
       </div>
-    </HomeSheetFrame>
+    </HelpSheetFrame>
   );
 }
