@@ -29,6 +29,7 @@ import { activeGroupOf } from '../records';
 import { compareLockOf, dirtyAvatarIds, selectedGameOf, themeInUse, themeRuntimeMode } from './rootSelectors';
 import { TopBar } from './TopBar';
 import type { Match } from '../records';
+import { useAccountRefresh } from './useAccountRefresh';
 import { useBootstrap } from './useBootstrap';
 import { useGroupLoaders } from './useGroupLoaders';
 import type { Navigation } from '../shell/contract';
@@ -116,6 +117,7 @@ export function AppRoot() {
     runUpdateCheck: boot.runUpdateCheck,
   });
   useRootEnvironment(store);
+  useAccountRefresh(store, loaders);
   useDeepLinkIntake({
     store,
     services,
