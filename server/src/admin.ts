@@ -4,8 +4,10 @@
  *   node --import tsx server/src/admin.ts maintenance off
  *   node --import tsx server/src/admin.ts maintenance status
  *   node --import tsx server/src/admin.ts creator <profile code> on|off
+ *   node --import tsx server/src/admin.ts password-reset <e-mail>
  * DATA_DIR selects the database as for the server.
  */
+import { issueResetCode, normalizeEmail } from './accounts.ts';
 import { ConfigError, readServerConfig } from './config.ts';
 import { openDatabase } from './db/connection.ts';
 import { createRepos } from './db/repos.ts';
@@ -23,7 +25,8 @@ export class UsageError extends Error {
 const USAGE = `usage:
   admin.ts maintenance on [--title TEXT] [--message TEXT] [--reason TEXT] [--image-url URL]
   admin.ts maintenance off | status
-  admin.ts creator <profile code> on|off`;
+  admin.ts creator <profile code> on|off
+  admin.ts password-reset <e-mail>`;
 
 const MAINTENANCE_FLAGS: Record<string, keyof MaintenanceInput> = {
   '--title': 'title',
@@ -72,6 +75,14 @@ export function runAdmin(args: string[], dataDir: string): string {
       if (!player) throw new UsageError(`no profile with code ${code.trim().toUpperCase()}`);
       repos.players.setCreatorProfile(player.id, action === 'on');
       return `${player.display_name} (${player.profile_code}) is ${action === 'on' ? 'now' : 'no longer'} the creator`;
+    }
+    if (command === 'password-reset') {
+      // No mail leaves this machine: the operator passes the code on to the account's owner.
+      const [email] = rest;
+      if (!email || rest.length !== 1) throw new UsageError(USAGE);
+      const code = issueResetCode(repos.accounts, normalizeEmail(email));
+      if (!code) throw new UsageError(`no account with e-mail ${normalizeEmail(email)}`);
+      return `recovery code for ${normalizeEmail(email)}, valid for 30 minutes: ${code}`;
     }
     throw new UsageError(USAGE);
   } finally {

@@ -60,6 +60,15 @@ import { installStrictValidation } from './validation.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
 import { HOST_HEADER } from './routes/inviteCodes.ts';
+import { accountGuardOf } from './accounts.ts';
+import { accountRoutes } from './routes/accounts.ts';
+import { labRoutes } from './routes/lab.ts';
+import { moderationRoutes } from './routes/moderation.ts';
+import { personalDataRoutes } from './routes/personalData.ts';
+import { releaseRoutes } from './routes/releases.ts';
+import { signInWidgetRoutes } from './routes/signInWidget.ts';
+import { toolTestControlRoutes } from './routes/toolTestControls.ts';
+import { tutorialRoutes } from './routes/tutorials.ts';
 
 export interface BuildOptions extends Partial<ServerConfig> {
   telemetryLimits?: Partial<TelemetryLimits>;
@@ -97,6 +106,9 @@ const DEFAULTS: ServerConfig = {
   logLevel: 'silent',
   creatorKey: '',
   fallbackOrigin: null,
+  signInWidget: false,
+  releases: [],
+  tutorialsDir: null,
 };
 
 // Tokens and keys never reach the log, whatever the level; nor do the codes in addresses (see redactUrl).
@@ -281,6 +293,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
   await app.register(profileInviteRoutes, { ctx });
+  await app.register(labRoutes, { ctx });
+  await app.register(moderationRoutes, { ctx });
+  await app.register(personalDataRoutes, { ctx });
+  await app.register(accountRoutes, { ctx });
+  if (config.signInWidget) await app.register(signInWidgetRoutes, { ctx });
+  await app.register(releaseRoutes, { ctx });
+  await app.register(tutorialRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -290,10 +309,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
       codeLookupGuardOf(ctx).clear();
+      accountGuardOf(ctx).clear();
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
     await app.register(progressTestControlRoutes, { ctx });
+    await app.register(toolTestControlRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
 

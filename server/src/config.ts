@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { readReleaseOffers, ReleaseConfigError, type ReleaseOffer } from './releases.ts';
 
 export interface ServerConfig {
   port: number;
@@ -19,6 +20,12 @@ export interface ServerConfig {
   creatorKey: string;
   /** The fallback host the app is built to switch to (its origin), which the app page may connect to; or null. */
   fallbackOrigin: string | null;
+  /** The account config names the local sign-in widget, so the app signs in through it. */
+  signInWidget: boolean;
+  /** Android releases offered to the app's self-update; none by default. */
+  releases: ReleaseOffer[];
+  /** Folder with the tutorial videos and their list (videos.json); null offers no videos. */
+  tutorialsDir: string | null;
 }
 
 export const DATABASE_FILE = 'tabbrel.sqlite';
@@ -60,6 +67,17 @@ function isOn(raw: string | undefined): boolean {
   return ['1', 'true', 'yes', 'on'].includes((raw ?? '').trim().toLowerCase());
 }
 
+function readReleases(raw: string | undefined, cwd: string): ReleaseOffer[] {
+  const file = (raw ?? '').trim();
+  if (!file) return [];
+  try {
+    return readReleaseOffers(resolve(cwd, file));
+  } catch (err) {
+    if (err instanceof ReleaseConfigError) throw new ConfigError(`TABBREL_RELEASES_FILE: ${err.message}`);
+    throw err;
+  }
+}
+
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env, cwd = process.cwd()): ServerConfig {
   const testMode = isOn(env.TABBREL_TEST_MODE);
   const port = readPort('PORT', env.PORT, 8000) ?? 8000;
@@ -85,5 +103,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env, cwd = pro
     logLevel,
     creatorKey: (env.TABBREL_CREATOR_KEY ?? '').trim(),
     fallbackOrigin: readOrigin('TABBREL_FALLBACK_API_BASE', env.TABBREL_FALLBACK_API_BASE),
+    signInWidget: isOn(env.TABBREL_SIGN_IN_WIDGET),
+    releases: readReleases(env.TABBREL_RELEASES_FILE, cwd),
+    tutorialsDir: resolve(cwd, (env.TABBREL_TUTORIALS_DIR ?? '').trim() || 'public/tutorial'),
   };
 }

@@ -94,7 +94,7 @@ export function createInvitesRepo(db: Db) {
   });
 
   return {
-    /** The profile's inbox, brought up to date first; moderation decisions are not kept by this server yet. */
+    /** The profile's invitations, brought up to date first; the route adds the moderation decisions. */
     inbox(playerId: number, now = new Date()) {
       settle(playerId, now.toISOString());
       return {

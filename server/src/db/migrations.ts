@@ -451,10 +451,118 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX player_unlocks_unseen ON player_unlocks(player_id) WHERE seen_at IS NULL;
     `,
   },
+  {
+    version: 15,
+    name: 'Hollisk accounts',
+    sql: `
+      -- Hollisk accounts: e-mail and a salted scrypt digest of the password.
+      CREATE TABLE accounts (
+        id INTEGER PRIMARY KEY,
+        email TEXT NOT NULL UNIQUE,
+        display_label TEXT NOT NULL DEFAULT '',
+        password_hash TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      -- Bearer tokens of an account, kept only as digests.
+      CREATE TABLE account_tokens (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        token_hash TEXT NOT NULL UNIQUE,
+        kind TEXT NOT NULL CHECK (kind IN ('password', 'widget')),
+        platform TEXT NOT NULL DEFAULT '',
+        device_kind TEXT NOT NULL DEFAULT '',
+        app_version TEXT NOT NULL DEFAULT '',
+        browser_name TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        last_used_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      );
+      CREATE INDEX account_tokens_by_account ON account_tokens(account_id);
+      -- Guest sessions signed in to an account; a session belongs to one account at a time.
+      CREATE TABLE account_sessions (
+        session_id INTEGER PRIMARY KEY REFERENCES guest_sessions(id) ON DELETE CASCADE,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        linked_at TEXT NOT NULL
+      );
+      CREATE INDEX account_sessions_by_account ON account_sessions(account_id);
+      -- Profiles held on any device of the account, so that every device signed in to it reaches them.
+      CREATE TABLE account_profiles (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        last_used_at TEXT NOT NULL,
+        PRIMARY KEY (account_id, player_id)
+      );
+      CREATE INDEX account_profiles_by_player ON account_profiles(player_id);
+      -- Password recovery codes (digests), one use each, short-lived.
+      CREATE TABLE password_resets (
+        id INTEGER PRIMARY KEY,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        code_hash TEXT NOT NULL UNIQUE,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        used_at TEXT
+      );
+    `,
+  },
+  {
+    version: 16,
+    name: 'god coupons, manual unlocks, moderation decisions',
+    sql: `
+      -- One-use codes that give god mode for a while when typed as a profile PIN.
+      CREATE TABLE god_coupons (
+        id INTEGER PRIMARY KEY,
+        code TEXT NOT NULL UNIQUE,
+        duration_minutes INTEGER NOT NULL CHECK (duration_minutes > 0),
+        created_by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        redeemed_by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        redeemed_at TEXT
+      );
+      -- Who granted or took back which manual unlock, and why; the unlock itself lives in player_unlocks.
+      CREATE TABLE unlock_grants (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        feature_key TEXT NOT NULL,
+        item_id TEXT NOT NULL,
+        action TEXT NOT NULL CHECK (action IN ('grant', 'revoke')),
+        reason TEXT NOT NULL DEFAULT '',
+        notify INTEGER NOT NULL DEFAULT 0,
+        by_player_id INTEGER REFERENCES players(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX unlock_grants_by_player ON unlock_grants(player_id, feature_key, item_id);
+      -- What moderation decided about a profile or its content, shown to the profile with its way to object.
+      CREATE TABLE moderation_decisions (
+        id INTEGER PRIMARY KEY,
+        player_id INTEGER NOT NULL REFERENCES players(id) ON DELETE CASCADE,
+        report_id INTEGER REFERENCES player_reports(id) ON DELETE SET NULL,
+        reference TEXT NOT NULL UNIQUE,
+        source_type TEXT NOT NULL,
+        statement TEXT NOT NULL,
+        action_taken TEXT NOT NULL,
+        basis_type TEXT NOT NULL,
+        basis_reference TEXT NOT NULL,
+        automated INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        acknowledged_at TEXT
+      );
+      CREATE INDEX moderation_decisions_by_player ON moderation_decisions(player_id, created_at);
+    `,
+  },
 ];
 
 /** Tables that hold data (everything but the migration record), children before parents. */
 export const DATA_TABLES = [
+  'password_resets',
+  'account_profiles',
+  'account_sessions',
+  'account_tokens',
+  'accounts',
+  'moderation_decisions',
+  'unlock_grants',
+  'god_coupons',
   'player_reports',
   'pin_attempts',
   'group_invites',

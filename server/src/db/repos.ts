@@ -1,9 +1,12 @@
 import type { Db } from './connection.ts';
+import { createAccountsRepo } from './accounts.ts';
+import { createCreatorToolsRepo } from './creatorTools.ts';
 import { DATA_TABLES } from './migrations.ts';
 import { createGamesRepo } from './games.ts';
 import { createGroupsRepo } from './groups.ts';
 import { createInvitesRepo } from './invites.ts';
 import { createMatchesRepo } from './matches.ts';
+import { createModerationRepo } from './moderation.ts';
 import { createPinAttemptsRepo } from './pinAttempts.ts';
 import { createPlayersRepo } from './players.ts';
 import { createReportsRepo } from './reports.ts';
@@ -31,6 +34,9 @@ export function createRepos(db: Db) {
     reports: createReportsRepo(db),
     scoreEvents: createScoreEventsRepo(db),
     unlocks: createUnlocksRepo(db),
+    creatorTools: createCreatorToolsRepo(db),
+    moderation: createModerationRepo(db),
+    accounts: createAccountsRepo(db),
   };
 }
 

@@ -9,7 +9,7 @@ import { adminAccessOrThrow, profileOrThrow } from '../guards.ts';
 import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto } from '../media.ts';
 import { requirePolicyAcceptance } from '../policy.ts';
 import { announce, type GroupChange } from '../realtime/groupEvents.ts';
-import { groupRecord, playerRecord } from '../records.ts';
+import { groupRecord, playerRecord, type GroupRole } from '../records.ts';
 import { emptyQuery, idListQueryField, idParams, object, parseIdList, str } from '../schemas.ts';
 import { GROUP_JOIN_CODE_LENGTH } from './codeLookups.ts';
 
@@ -17,6 +17,45 @@ export const OVERVIEW_PARTS = ['players', 'games', 'matches', 'leaderboard'] as 
 type OverviewPart = (typeof OVERVIEW_PARTS)[number];
 
 type IdRequest = FastifyRequest<{ Params: { id: number } }>;
+
+/**
+ * A player leaves a group: an owner hands the group to its successor, the last profile out closes it (its
+ * history stays). Runs inside the caller's transaction; gives the events to announce once it committed.
+ */
+export function playerLeavesGroup(
+  ctx: ServerContext,
+  groupId: number,
+  playerId: number,
+  role: GroupRole,
+): GroupChange[] {
+  const { groups } = ctx.repos;
+  let heir: number | null = null;
+  if (role === 'owner') {
+    heir = groups.successorOf(groupId);
+    if (heir !== null) groups.setRole(groupId, heir, 'owner');
+  }
+  groups.removePlayer(groupId, playerId);
+  if (groups.activeProfileCount(groupId) === 0) {
+    groups.archive(groupId);
+    return [];
+  }
+  const out: GroupChange[] = [];
+  if (heir !== null) {
+    out.push({
+      groupId,
+      event: 'player_changed',
+      groupVersion: groups.bumpVersion(groupId),
+      payload: { player_id: heir },
+    });
+  }
+  out.push({
+    groupId,
+    event: 'player_removed',
+    groupVersion: groups.bumpVersion(groupId),
+    payload: { player_id: playerId },
+  });
+  return out;
+}
 
 /** Group data for the guest, or the same "not found" for a missing group and one the guest is not in. */
 export function groupAccessOrThrow(
@@ -181,38 +220,10 @@ export const groupRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (ap
     const guest = guestOf(request);
     const access = groupAccessOrThrow(ctx, request, request.params.id);
     const groupId = access.group.id;
-    const playerId = access.role === 'viewer' ? null : guest.playerId;
     const changes = ctx.db.transaction((): GroupChange[] => {
       ctx.repos.groups.removeViewer(groupId, guest.sessionId);
-      if (playerId === null) return [];
-      const { groups } = ctx.repos;
-      let heir: number | null = null;
-      if (access.role === 'owner') {
-        heir = groups.successorOf(groupId);
-        if (heir !== null) groups.setRole(groupId, heir, 'owner');
-      }
-      groups.removePlayer(groupId, playerId);
-      if (groups.activeProfileCount(groupId) === 0) {
-        // The last person out closes the group; its history stays in the database.
-        groups.archive(groupId);
-        return [];
-      }
-      const out: GroupChange[] = [];
-      if (heir !== null) {
-        out.push({
-          groupId,
-          event: 'player_changed',
-          groupVersion: groups.bumpVersion(groupId),
-          payload: { player_id: heir },
-        });
-      }
-      out.push({
-        groupId,
-        event: 'player_removed',
-        groupVersion: groups.bumpVersion(groupId),
-        payload: { player_id: playerId },
-      });
-      return out;
+      if (access.role === 'viewer' || guest.playerId === null) return [];
+      return playerLeavesGroup(ctx, groupId, guest.playerId, access.role);
     })();
     announce(ctx, changes);
     return { ok: true, group_id: groupId };

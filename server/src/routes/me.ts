@@ -7,6 +7,7 @@ import { visiblePlayerOrThrow } from '../guards.ts';
 import { checkProfilePin } from '../pins.ts';
 import { announce } from '../realtime/groupEvents.ts';
 import { playerRecord, type PlayerRow } from '../records.ts';
+import { inboxDecisions } from '../moderation.ts';
 import { emptyQuery, ID, object, str } from '../schemas.ts';
 import { newProfileCode, playerEverywhere } from './players.ts';
 
@@ -34,7 +35,11 @@ export const meRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, 
 
   app.get('/me/invites', { schema: { querystring: emptyQuery } }, async (request) => {
     const { playerId } = guestOf(request);
-    return playerId !== null ? ctx.repos.invites.inbox(playerId) : EMPTY_INBOX;
+    if (playerId === null) return EMPTY_INBOX;
+    return {
+      ...ctx.repos.invites.inbox(playerId),
+      moderation_decisions: inboxDecisions(ctx, request, playerId),
+    };
   });
 
   // "That's me": this device becomes a free group player, who thereby gets a profile of its own.

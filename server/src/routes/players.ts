@@ -1,9 +1,10 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { guestOf, requireGuest, type GuestContext } from '../auth.ts';
 import { uniqueCode } from '../codes.ts';
 import type { ServerContext } from '../context.ts';
 import { badRequest, conflict, forbidden, HttpError } from '../errors.ts';
+import { isCreatorKey } from '../creator.ts';
+import { checkCouponBeforeSave, isGodCouponCode, redeemCoupon } from '../godCoupons.ts';
 import { PLAYER_DEFAULTS, playerBody, playerFieldsOf, type PlayerBody } from '../forms.ts';
 import { accessOrThrow, isCreatorProfile, playerNotFound, visiblePlayerOrThrow } from '../guards.ts';
 import { commitPhotos, PHOTO_BODY_LIMIT, photoChange, planPhoto } from '../media.ts';
@@ -30,14 +31,6 @@ export const REPORT_REASONS = [
 ] as const;
 /** Reports one guest session may send per hour. */
 export const REPORTS_PER_HOUR = 20;
-
-const GOD_COUPON = /^GOD[A-Z0-9]{5}$/;
-const couponOf = (text: string) => text.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
-
-function sameSecret(a: string, b: string): boolean {
-  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
-  return b.length > 0 && timingSafeEqual(digest(a), digest(b));
-}
 
 /** The profile record for its own holder, with its unlocks beside it as GET /me sends them. */
 export function ownProfileAnswer(ctx: ServerContext, profile: PlayerRow) {
@@ -136,14 +129,16 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
       const typed = normalizePin(request.body.new_pin);
       let pinHash: string | null = null;
       let grantGod = false;
-      if (typed && sameSecret(typed.toLowerCase(), ctx.creatorKey().trim().toLowerCase())) {
+      let coupon: string | null = null;
+      if (isCreatorKey(ctx, typed)) {
         // The creator key switches god mode on; it is never kept as a PIN.
         if (!isCreatorProfile(player)) {
           throw forbidden("god mode is reserved to the creator's profile", 'not_creator');
         }
         grantGod = true;
-      } else if (typed && GOD_COUPON.test(couponOf(typed))) {
-        throw badRequest('unknown god coupon code', 'unknown_god_coupon');
+      } else if (typed && isGodCouponCode(typed)) {
+        // A coupon is never kept as a PIN either: it is used up for a god-mode rental.
+        coupon = checkCouponBeforeSave(ctx, request, typed);
       } else if (typed) {
         assertSettablePin(typed);
         pinHash = await hashPin(typed);
@@ -154,6 +149,7 @@ export const playerRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (a
         { fields, photoUrl: request.body.photo_url, pinHash },
         () => {
           if (grantGod) ctx.repos.players.grantPermanentGodMode(player.id, 'creator_key');
+          if (coupon) redeemCoupon(ctx, player, coupon);
           return playerEverywhere(ctx, player.id, 'player_updated');
         },
       );
