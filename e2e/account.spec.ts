@@ -46,6 +46,12 @@ test('an account registered on phone A brings its profile to phone B', async ({ 
     const panelB = await signIn(pageB, 'ada@example.com', 'correct horse battery');
     await expect(pageB.getByRole('dialog', { name: 'Ada L.' })).toBeVisible();
     await expect(panelB).toHaveCount(0);
+    // The profile and its group follow at once, without a restart, and stay after one.
+    await pageB
+      .getByRole('dialog', { name: 'Ada L.' })
+      .getByRole('button', { name: t('accountPanel.close') })
+      .click();
+    await expect(pageB.locator('header.topbar')).toContainText('Ada Table');
     await pageB.reload();
     await expect(pageB.locator('header.topbar')).toContainText('Ada Table', { timeout: 15_000 });
     await pageB.getByRole('button', { name: t('topbar.profileMenu') }).click();
