@@ -55,7 +55,7 @@ export function TutorialDialog({ initialTab, close }: TutorialDialogProps) {
           animate={ENTER.animate}
           transition={ENTER.transition}
         >
-          <header className="tutorialHeader">
+          <div className="tutorialHeader">
             <span className="tutorialHeaderIcon" aria-hidden="true">
               <BookOpen />
             </span>
@@ -72,7 +72,7 @@ export function TutorialDialog({ initialTab, close }: TutorialDialogProps) {
             >
               <X aria-hidden="true" />
             </button>
-          </header>
+          </div>
           <div className="tutorialTabs" role="tablist" aria-label={translate('tutorial.aria.sections')}>
             {TUTORIAL_TABS.map((candidate) => {
               const selected = candidate.id === current.tab;
