@@ -102,7 +102,7 @@ describe('account panel', () => {
     [
       'a refusal with a known code shows its text',
       new ApiError(401, { error: 'wrong e-mail or password', code: 'invalid_credentials' }),
-      'Email o password non corrette.',
+      'Email o password errate.',
     ],
     ['a refusal without words shows the fallback', new ApiError(500, {}), 'Autenticazione non riuscita.'],
     [

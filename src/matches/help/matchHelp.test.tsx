@@ -122,7 +122,7 @@ describe('MatchHelpSheet', () => {
   ])('a series of %j is titled %s', async (series, title, extendable) => {
     renderSheet({ series });
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.queryByText('Extend the series') !== null).toBe(extendable);
+    expect(screen.queryByText('Make the series longer') !== null).toBe(extendable);
     expect(screen.queryByText('Close match')).toBeNull();
     expect(screen.getAllByText('Finish the series')).toHaveLength(2);
     expect(new Set(await playerGuides())).toEqual(new Set(['match-series']));
