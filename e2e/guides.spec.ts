@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { newGuest, openApp, openNewestMatch, resetServer, seedGroup, t, useGuest } from './support';
+import { newGuest, onePhoneOnLiveMatch, openApp, resetServer, seedGroup, t, useGuest } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -68,16 +68,7 @@ test('the match guide opens from the match tool rail and closes with its button'
   page,
   request,
 }) => {
-  const token = await newGuest(request);
-  const seed = await seedGroup(request, token, 'Guide Table');
-  const created = await request.post('/__test/live-match', {
-    headers: { 'X-Guest-Token': token },
-    data: { group_id: seed.group_id, player_ids: seed.player_ids },
-  });
-  expect(created.ok()).toBe(true);
-  await useGuest(page, token);
-  await openApp(page);
-  await openNewestMatch(page);
+  await onePhoneOnLiveMatch(page, request, 'Guide Table');
 
   await page.getByRole('button', { name: t('match.core.help.open') }).click();
   const guide = page.getByRole('dialog', { name: t('match.core.help.title') });
