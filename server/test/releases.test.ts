@@ -163,7 +163,7 @@ describe('the Android release check', () => {
         call(srv.url, '/__test/releases', { method: 'POST', body: { releases } });
       expect(await set([release({ sha256: '' })])).toMatchObject({
         status: 400,
-        body: { code: 'invalid_release' },
+        body: { code: 'invalid_request' },
       });
       expect((await check(srv, asked)).body).toMatchObject({ updateAvailable: false });
       expect(await set([release()])).toMatchObject({ status: 200, body: { releases: 1 } });

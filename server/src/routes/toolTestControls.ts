@@ -80,7 +80,7 @@ export const toolTestControlRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
       try {
         offers = parseReleaseOffers(request.body.releases);
       } catch (err) {
-        if (err instanceof ReleaseConfigError) throw badRequest(err.message, 'invalid_release');
+        if (err instanceof ReleaseConfigError) throw badRequest(err.message);
         throw err;
       }
       // A new list, never the shared default one changed in place.
