@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   newGuest,
   openApp,
-  openNewestMatch,
+  onePhoneOnLiveMatch,
   resetServer,
   sectionTitled,
   seedGroup,
@@ -43,16 +43,7 @@ test('a match finished from the group list opens its review with the winner and 
   page,
   request,
 }) => {
-  const token = await newGuest(request);
-  const seed = await seedGroup(request, token, 'Review Table');
-  const created = await request.post('/__test/live-match', {
-    headers: { 'X-Guest-Token': token },
-    data: { group_id: seed.group_id, player_ids: seed.player_ids },
-  });
-  expect(created.ok()).toBe(true);
-  await useGuest(page, token);
-  await openApp(page);
-  await openNewestMatch(page);
+  await onePhoneOnLiveMatch(page, request, 'Review Table');
 
   await tapPlus(page, 'Anna', 3);
   await tapPlus(page, 'Bruno', 1);

@@ -249,6 +249,25 @@ export async function openNewestMatch(page: Page, header = t('match.core.header.
   await expect(page.getByText(header)).toBeVisible();
 }
 
+/** One phone that owns a seeded group with a fresh live match of all its players, open on the match screen. */
+export async function onePhoneOnLiveMatch(
+  page: Page,
+  request: APIRequestContext,
+  groupName: string,
+): Promise<Seed> {
+  const token = await newGuest(request);
+  const seed = await seedGroup(request, token, groupName);
+  const created = await request.post('/__test/live-match', {
+    headers: { 'X-Guest-Token': token },
+    data: { group_id: seed.group_id, player_ids: seed.player_ids },
+  });
+  expect(created.ok()).toBe(true);
+  await useGuest(page, token);
+  await openApp(page);
+  await openNewestMatch(page);
+  return seed;
+}
+
 export interface TwoPhones {
   pageA: Page;
   pageB: Page;

@@ -10,7 +10,8 @@ import { getApiBase, setResponseFixtureProvider } from './foundation/api';
 import { loadRealtimeClient } from './foundation/realtime';
 import { readStoredJson, writeStoredJson } from './foundation/storage';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
-import { AccountPanelHost } from './foundation/account/AccountPanelHost';
+import { AccountPanelHost } from './foundation/account';
+import { accountEndpoints } from './api/account';
 import { AppRoot } from './app';
 import { themeAuditFixtureResponse } from './theater/themeAudit';
 import './app.css';
@@ -61,10 +62,11 @@ const container = document.getElementById('root');
 if (container) {
   void firstLocaleReady.then(
     () => {
-      // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once.
+      // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once. The
+      // wrapper sits below the request modules, so it is handed the account resource's.
       createRoot(container).render(
         <AppErrorBoundary>
-          <AccountPanelHost>
+          <AccountPanelHost endpoints={accountEndpoints}>
             <AppRoot />
           </AccountPanelHost>
         </AppErrorBoundary>,

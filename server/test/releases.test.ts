@@ -153,4 +153,31 @@ describe('the Android release check', () => {
       }
     });
   });
+
+  it('a test-mode control puts releases on offer, checked like the setting, and takes them off again', async () => {
+    const srv = await start({ testMode: true });
+    const other = await start({ testMode: true });
+    const asked = { platform: 'android', channel: 'direct', track: 'stable', versionCode: '41' };
+    try {
+      const set = (releases: unknown[]) =>
+        call(srv.url, '/__test/releases', { method: 'POST', body: { releases } });
+      expect(await set([release({ sha256: '' })])).toMatchObject({
+        status: 400,
+        body: { code: 'invalid_request' },
+      });
+      expect((await check(srv, asked)).body).toMatchObject({ updateAvailable: false });
+      expect(await set([release()])).toMatchObject({ status: 200, body: { releases: 1 } });
+      expect((await check(srv, asked)).body).toMatchObject({ updateAvailable: true, versionCode: 42 });
+      // Another server keeps its own list.
+      expect((await check(other, asked)).body).toMatchObject({
+        updateAvailable: false,
+        reason: 'NO_RELEASE',
+      });
+      await set([]);
+      expect((await check(srv, asked)).body).toMatchObject({ updateAvailable: false, reason: 'NO_RELEASE' });
+    } finally {
+      await srv.close();
+      await other.close();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 export * from './diceRoom';
+export * from './account';
 export * from './games';
 export * from './groups';
 export * from './hourglass';
@@ -14,9 +15,11 @@ export * from './moderation';
 export * from './personalData';
 export * from './players';
 export * from './rankingState';
+export * from './releases';
 export * from './scoreEvents';
 export * from './series';
 export * from './stats';
 export * from './statsCompare';
+export * from './tutorials';
 export * from './unlocks';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';

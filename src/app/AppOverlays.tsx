@@ -5,6 +5,7 @@ import { buildBrowserAppLink } from '../shell/deepLinks/linkBuilders';
 import { isAnalyticsConsentOffered } from './integrations';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions, ToolActions } from './actions';
+import type { RootActions } from './useRootActions';
 import type { ContextMenus } from '../shell/contextMenus';
 import type { GroupDiceActions } from '../shell/diceRoom';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
@@ -33,6 +34,7 @@ import {
   RootGroupPicker,
   RootProfileSwitcher,
   RootTieBreakSheet,
+  TutorialDialog,
   UserPolicyDialog,
 } from './onDemandPieces';
 import type { Navigation, RootState } from '../shell/contract';
@@ -53,6 +55,7 @@ export interface AppOverlaysProps {
     ProfileSwitcherActions &
     Pick<GameActions, 'startMatch' | 'saveNewGame' | 'refreshActiveGroup'> &
     Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool' | 'shareGroupDiceResult'> &
+    Pick<RootActions, 'closeTutorial'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
@@ -206,6 +209,9 @@ export function AppOverlays({
         />
       ) : null}
       <RootGroupPicker state={state} patch={patch} />
+      {state.tutorialOpen !== null ? (
+        <TutorialDialog initialTab={state.tutorialOpen} close={() => actions().closeTutorial()} />
+      ) : null}
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}

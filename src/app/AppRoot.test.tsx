@@ -5,6 +5,7 @@ import { AppRoot } from './AppRoot';
 import { buildAppSnapshot, saveAppSnapshot } from './snapshotCache';
 import { EMPTY_INBOX } from '../records';
 import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue } from '../matches/scoreQueue';
+import type { UpdateOffer } from '../foundation/updater';
 
 const api = vi.hoisted(() => ({
   answers: new Map<string, () => unknown>(),
@@ -25,10 +26,28 @@ vi.mock('../foundation/api', async (importOriginal) => {
   };
 });
 
-const update = vi.hoisted(() => ({ offer: null as null | { version_code: number; mandatory: boolean } }));
+const update = vi.hoisted(() => ({ offer: null as null | UpdateOffer }));
+
+function offerOf(version_code: number, mandatory: boolean): UpdateOffer {
+  return {
+    available: true,
+    release_id: `r${version_code}`,
+    channel: 'direct',
+    track: 'beta',
+    version_code,
+    version_name: `1.0.${version_code}`,
+    mandatory,
+    release_notes: 'Faster score entry',
+    changelog: ['Faster score entry'],
+    apk_url: 'https://updates.example.test/tabbrel.apk',
+    sha256: 'a'.repeat(64),
+  };
+}
 
 vi.mock('./integrations/update', () => ({
-  checkAppUpdate: vi.fn(async () => (update.offer ? { installedVersion: null, update: update.offer } : null)),
+  checkAppUpdate: vi.fn(async () =>
+    update.offer ? { installedVersion: {}, update: update.offer, reason: '' } : null,
+  ),
 }));
 
 const realtime = vi.hoisted(() => ({ emitted: [] as Array<[string, unknown]> }));
@@ -189,27 +208,31 @@ describe('AppRoot start-up', () => {
     expect(container.querySelector('.brannocDigestTargetRunning')).toBeNull();
   });
 
-  it('while an optional update is offered shows a notice, never an empty page, and Later brings the app', async () => {
+  it('while an optional update is offered shows the update screen, never an empty page, and Later brings the app', async () => {
     serverAnswers();
-    update.offer = { version_code: 20, mandatory: false };
+    update.offer = offerOf(20, false);
     const { container } = render(<AppRoot />);
     await advance(5_000);
     expect(container.querySelector('.topbar')).toBeNull();
-    expect(container).toHaveTextContent(translate('updateNotice.title'));
-    expect(screen.queryByRole('button', { name: translate('updateNotice.closeApp') })).toBeNull();
-    act(() => screen.getByRole('button', { name: translate('updateNotice.later') }).click());
+    expect(container.querySelector('.appUpdateShell')).toHaveTextContent(
+      translate('systemScreens.updateTitle'),
+    );
+    expect(container).toHaveTextContent('1.0.20 (beta)');
+    expect(screen.getByRole('button', { name: translate('systemScreens.updateInstall') })).toBeEnabled();
+    expect(screen.queryByRole('button', { name: translate('systemScreens.closeApp') })).toBeNull();
+    act(() => screen.getByRole('button', { name: translate('systemScreens.later') }).click());
     expect(container.querySelector('.topbar')).toHaveTextContent('Board night crew');
   });
 
   it('a mandatory update offers only to close the app', async () => {
     serverAnswers();
-    update.offer = { version_code: 21, mandatory: true };
+    update.offer = offerOf(21, true);
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
     const { container } = render(<AppRoot />);
     await advance(5_000);
-    expect(container).toHaveTextContent(translate('updateNotice.mandatoryMessage'));
-    expect(screen.queryByRole('button', { name: translate('updateNotice.later') })).toBeNull();
-    act(() => screen.getByRole('button', { name: translate('updateNotice.closeApp') }).click());
+    expect(container.querySelector('.appUpdateShell')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: translate('systemScreens.later') })).toBeNull();
+    act(() => screen.getByRole('button', { name: translate('systemScreens.closeApp') }).click());
     expect(close).toHaveBeenCalledOnce();
     expect(container.querySelector('.topbar')).toBeNull();
   });

@@ -3,6 +3,7 @@ import { BUSY_CONTEXT } from '../foundation/dialogs';
 import { useKeyboardInsetManager } from '../foundation/keyboard/useKeyboardInsetManager';
 import { isNativeShell } from '../foundation/native';
 import { BootScreen, MaintenanceScreen } from '../foundation/systemScreens';
+import { AppUpdateScreen } from '../foundation/updater';
 import { useShellActions, type ShellActions } from './actions';
 import { DirtyAvatarContext } from '../progression/avatar';
 import { GodModeFrame } from '../progression/godMode/GodModeFrame';
@@ -34,8 +35,8 @@ import { computeProfileNotices } from './profileNotices';
 import { activeGroupOf } from '../records';
 import { compareLockOf, dirtyAvatarIds, selectedGameOf, themeInUse, themeRuntimeMode } from './rootSelectors';
 import { TopBar } from './TopBar';
-import { UpdateOfferNotice } from './UpdateOfferNotice';
 import type { Match } from '../records';
+import { useAccountRefresh } from './useAccountRefresh';
 import { useBootstrap } from './useBootstrap';
 import { useLevelConfigFollowsProfile } from './useLevelConfigFollowsProfile';
 import { useGroupLoaders } from './useGroupLoaders';
@@ -141,6 +142,7 @@ export function AppRoot() {
   useThemePreviewAuditView(state, patch, getNavigation);
   useKeyboardInsetManager(useCallback((open: boolean) => patch({ keyboardOpen: open }), [patch]));
   useLevelConfigFollowsProfile(store, loaders.loadLevelConfig);
+  useAccountRefresh(store, loaders);
   useDeepLinkIntake({
     store,
     services,
@@ -185,13 +187,18 @@ export function AppRoot() {
   const retryBoot = useCallback(() => void bootstrapApp(), [bootstrapApp]);
 
   if (state.maintenance) return <MaintenanceScreen state={state.maintenance} retry={retryAfterMaintenance} />;
-  // While an offer is held it replaces the app; until the updater's own screen exists, a plain notice does.
   if (state.updateOffer) {
+    const mandatory = state.updateOffer.mandatory;
     return (
-      <UpdateOfferNotice
-        offer={state.updateOffer}
-        later={state.updateOffer.mandatory ? undefined : boot.dismissUpdate}
-        closeApp={actions.closeApp}
+      <AppUpdateScreen
+        update={state.updateOffer}
+        installed={state.installedVersion}
+        message={state.updateMessage}
+        busy={state.updateBusy}
+        progress={state.updateProgress}
+        install={boot.installUpdate}
+        closeApp={mandatory ? actions.closeApp : undefined}
+        later={mandatory ? undefined : boot.dismissUpdate}
       />
     );
   }

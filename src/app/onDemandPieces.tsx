@@ -147,6 +147,10 @@ export const RootGroupPicker = onDemand(
     leave: (props) => () => props.patch({ groupPicker: null }),
   },
 );
+export const TutorialDialog = onDemand(
+  () => import('../shell/tutorials/TutorialDialog').then((m) => m.TutorialDialog),
+  { kind: 'overlay', leave: (props) => props.close },
+);
 export const MediaPreviewSheet = onDemand(
   () => import('../foundation/dialogs/MediaPreviewSheet').then((m) => m.MediaPreviewSheet),
   { kind: 'overlay', leave: (props) => props.close },

@@ -12,6 +12,7 @@ import {
   refreshAgeSignalForStoredMarket,
 } from './integrations';
 import { applyDarkStatusBar } from '../foundation/native/nativeApp';
+import { EMPTY_UPDATE_PROGRESS, installAppUpdate, updateCheckOutcome } from '../foundation/updater';
 import { sendStoredScoreQueues } from '../matches/scoreQueue';
 import { buildAppSnapshot, loadAppSnapshot, planSnapshotHydration, saveAppSnapshot } from './snapshotCache';
 import type { GroupLoaders } from '../shell/contract';
@@ -21,8 +22,10 @@ export interface Bootstrap {
   bootstrapApp: () => Promise<void>;
   hydrateSnapshotCache: () => boolean;
   /** The update check; with `respectDismissal` an optional update the user put off stays hidden. */
-  runUpdateCheck: (respectDismissal: boolean) => Promise<void>;
+  runUpdateCheck: (fromForeground: boolean) => Promise<void>;
   dismissUpdate: () => void;
+  /** Hands the held offer to the Android updater. */
+  installUpdate: () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -90,25 +93,19 @@ export function useBootstrap(
   );
 
   const runUpdateCheck = useCallback(
-    async (respectDismissal: boolean) => {
+    async (fromForeground: boolean) => {
       try {
-        const result = await checkAppUpdate();
-        if (!result) return;
-        const offer = result.update;
-        if (
-          respectDismissal &&
-          offer &&
-          !offer.mandatory &&
-          offer.version_code !== undefined &&
-          offer.version_code === dismissedUpdateVersionCode.current
-        ) {
-          return;
-        }
+        const outcome = updateCheckOutcome(
+          await checkAppUpdate(),
+          fromForeground,
+          dismissedUpdateVersionCode.current,
+        );
+        if (!outcome.change) return;
         patch({
-          installedVersion: result.installedVersion,
-          updateOffer: offer ?? null,
+          installedVersion: outcome.installedVersion,
+          updateOffer: outcome.offer,
           updateMessage: '',
-          updateProgress: { permission: 0, download: 0, verify: 0 },
+          updateProgress: { ...EMPTY_UPDATE_PROGRESS },
         });
       } catch (error) {
         console.warn('Tabbrel update check failed', error);
@@ -123,6 +120,16 @@ export function useBootstrap(
       dismissedUpdateVersionCode.current = offer.version_code;
     patch({ updateOffer: null });
   }, [latest, patch]);
+
+  const installUpdate = useCallback(
+    () =>
+      void installAppUpdate(latest.current.updateOffer, {
+        setBusy: (updateBusy) => patch({ updateBusy }),
+        setMessage: (updateMessage) => patch({ updateMessage }),
+        updateProgress: (change) => patch((current) => ({ updateProgress: change(current.updateProgress) })),
+      }),
+    [latest, patch],
+  );
 
   // Start-up sequence, once per mount.
   useEffect(() => {
@@ -211,5 +218,11 @@ export function useBootstrap(
     apiBaseEpoch,
   ]);
 
-  return { bootstrapApp: bootstrapper.bootstrapApp, hydrateSnapshotCache, runUpdateCheck, dismissUpdate };
+  return {
+    bootstrapApp: bootstrapper.bootstrapApp,
+    hydrateSnapshotCache,
+    runUpdateCheck,
+    dismissUpdate,
+    installUpdate,
+  };
 }

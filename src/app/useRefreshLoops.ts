@@ -27,7 +27,7 @@ export interface RefreshLoopDeps {
   store: RootStore;
   loaders: GroupLoaders;
   bootstrapApp: () => Promise<void>;
-  runUpdateCheck: (respectDismissal: boolean) => Promise<void>;
+  runUpdateCheck: (fromForeground: boolean) => Promise<void>;
 }
 
 const INVITE_VIEWS: readonly AppView[] = ['home', 'group', 'match', 'stats'];

@@ -15,6 +15,7 @@ const env = {
   VITE_TABBREL_STATIC_SITE_SUFFIXES: import.meta.env.VITE_TABBREL_STATIC_SITE_SUFFIXES,
   VITE_TABBREL_CREATOR_WORD: import.meta.env.VITE_TABBREL_CREATOR_WORD,
   VITE_TABBREL_ANDROID_PACKAGE: import.meta.env.VITE_TABBREL_ANDROID_PACKAGE,
+  VITE_TABBREL_SIGN_IN_WIDGET_ORIGINS: import.meta.env.VITE_TABBREL_SIGN_IN_WIDGET_ORIGINS,
 } as const satisfies Record<string, unknown>;
 
 type SettingName = keyof typeof env;
@@ -81,3 +82,12 @@ export const CREATOR_PROFILE_WORD = setting('VITE_TABBREL_CREATOR_WORD', 'BRANNO
 
 /** The Android application id, named in the intent links that hand a web page over to the installed app. */
 export const ANDROID_PACKAGE_ID = setting('VITE_TABBREL_ANDROID_PACKAGE', 'app.tabbrel');
+
+/**
+ * Origins from which the Hollisk sign-in widget's scripts may be loaded, comma separated. Empty (the default)
+ * allows only the origin of the Tabbrel server the app talks to. A key that names any other host loads nothing.
+ */
+export const SIGN_IN_WIDGET_ORIGINS: readonly string[] = setting('VITE_TABBREL_SIGN_IN_WIDGET_ORIGINS', '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);

@@ -17,8 +17,6 @@ export const FAB_POSITION_KEY = 'tabbrel_fab_pos';
 export const FIRST_SETUP_KEY_PREFIX = 'tabbrel_first_setup_progress:';
 /** The recovery code of a new profile that still waits to be confirmed. */
 export const PROFILE_RECOVERY_PENDING_KEY = 'tabbrel_profile_recovery_pending_v1';
-/** Where the cross-app account keeps the profile of the signed-in account on this device (JSON). */
-export const ACCOUNT_PROFILE_KEY = 'hollisk_account_profile';
 /** The profiles used on this device, newest first (JSON list). */
 export const RECENT_PROFILES_KEY = 'tabbrel_recent_profiles';
 /** The custom scenario chosen in the profile form, per player id (or typed name before one exists). */

@@ -1,9 +1,13 @@
-/** Test-mode controls for moderation and accounts: the moderator's decision, and the mail nobody sends. */
+/**
+ * Test-mode controls for moderation, accounts and releases: the moderator's decision, the mail nobody sends, and the
+ * Android releases on offer.
+ */
 import type { FastifyPluginAsync } from 'fastify';
 import { accountGuardOf, normalizeEmail } from '../accounts.ts';
 import type { ServerContext } from '../context.ts';
-import { notFound } from '../errors.ts';
+import { badRequest, notFound } from '../errors.ts';
 import { BASIS_TYPES, DECISION_SOURCES } from '../moderation.ts';
+import { parseReleaseOffers, ReleaseConfigError } from '../releases.ts';
 import { object, str } from '../schemas.ts';
 
 interface DecisionBody {
@@ -64,6 +68,24 @@ export const toolTestControlRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
       const code = accountGuardOf(ctx).outbox?.get(email);
       if (!code) throw notFound('no mail for this address', 'not_found');
       return { email, code };
+    },
+  );
+
+  // The releases on offer, as the settings file would list them (checked the same way); an empty list offers none.
+  app.post<{ Body: { releases: unknown } }>(
+    '/__test/releases',
+    { schema: { body: object({ releases: { type: 'array', maxItems: 20 } }, ['releases']) } },
+    async (request) => {
+      let offers;
+      try {
+        offers = parseReleaseOffers(request.body.releases);
+      } catch (err) {
+        if (err instanceof ReleaseConfigError) throw badRequest(err.message);
+        throw err;
+      }
+      // A new list, never the shared default one changed in place.
+      ctx.config.releases = offers;
+      return { releases: offers.length };
     },
   );
 };

@@ -1,15 +1,72 @@
-import { useEffect, type ReactNode } from 'react';
-import { setPlatformProvider } from '../api';
-import { readClientInfo, startTelemetry } from '../telemetry';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { setAccountTokenProvider, setPlatformProvider } from '../api';
+import { readClientInfo, setTelemetryTokenProvider, startTelemetry } from '../telemetry';
+import { AccountPanel } from './AccountPanel';
+import type { AccountEndpoints } from './accountEndpoints';
+import {
+  CLOSE_ACCOUNT_EVENT,
+  OPEN_ACCOUNT_EVENT,
+  getAccountToken,
+  getAuthWidgetKey,
+  getStoredAccountProfile,
+  type HolliskAccount,
+} from './accountStore';
+import { runAccountBootCheck } from './bootCheck';
+import { useAccountPanel } from './useAccountPanel';
+
+export interface AccountPanelHostProps {
+  children?: ReactNode;
+  /** The account resource of the server. */
+  endpoints: AccountEndpoints;
+  /** Reloads the page after logout; the page's own reload unless a test gives another. */
+  reload?: () => void;
+}
+
+const reloadPage = () => window.location.reload();
 
 /**
- * The account wrapper: registers what the API client and telemetry ask of the device and the account, and starts
- * telemetry. This build has no Hollisk account (its token and panel), so no account token is sent.
+ * The account wrapper around the whole app: registers the account token and the platform for the API client and
+ * telemetry, starts telemetry, checks the account once, and shows the account panel while it is open. The app talks
+ * to it only through window events and device storage.
  */
-export function AccountPanelHost({ children }: { children?: ReactNode }) {
+export function AccountPanelHost({ children, endpoints, reload = reloadPage }: AccountPanelHostProps) {
+  const [account, setAccount] = useState<HolliskAccount | null>(getStoredAccountProfile);
+  const [widgetMode, setWidgetMode] = useState(() => getAuthWidgetKey() !== '');
+  const [open, setOpen] = useState(false);
+  const { fields, actions } = useAccountPanel({ endpoints, setAccount, setOpen, reload });
+  const booted = useRef(false);
+  const latestEndpoints = useRef(endpoints);
+
   useEffect(() => {
+    setAccountTokenProvider(getAccountToken);
     setPlatformProvider(() => readClientInfo().platform);
+    setTelemetryTokenProvider(getAccountToken);
     startTelemetry();
+    if (booted.current) return;
+    booted.current = true;
+    void runAccountBootCheck(latestEndpoints.current).then((result) => {
+      setWidgetMode(result.widgetMode);
+      if (result.accountChanged) setAccount(result.account);
+    });
   }, []);
-  return <>{children}</>;
+
+  useEffect(() => {
+    const onOpen = () => actions.openPanel();
+    const onClose = () => actions.closePanel();
+    window.addEventListener(OPEN_ACCOUNT_EVENT, onOpen);
+    window.addEventListener(CLOSE_ACCOUNT_EVENT, onClose);
+    return () => {
+      window.removeEventListener(OPEN_ACCOUNT_EVENT, onOpen);
+      window.removeEventListener(CLOSE_ACCOUNT_EVENT, onClose);
+    };
+  }, [actions]);
+
+  return (
+    <>
+      {children}
+      {open ? (
+        <AccountPanel account={account} widgetMode={widgetMode} fields={fields} actions={actions} />
+      ) : null}
+    </>
+  );
 }

@@ -89,4 +89,20 @@ describe('ensureGuestSession', () => {
     expect(error).toBeInstanceOf(MaintenanceError);
     expect((error as MaintenanceError).message).toBe('Tabbrel in manutenzione');
   });
+
+  it('creates one session for calls made while it is being created, and a new one after a failure', async () => {
+    const fetchMock = answer(201, JSON.stringify({ guest_token: 'shared' }));
+    await expect(Promise.all([ensureGuestSession(), ensureGuestSession()])).resolves.toEqual([
+      'shared',
+      'shared',
+    ]);
+    expect(fetchMock).toHaveBeenCalledOnce();
+
+    localStorage.clear();
+    answer(500, '{}');
+    await expect(ensureGuestSession()).rejects.toThrow();
+    const retry = answer(201, JSON.stringify({ guest_token: 'again' }));
+    await expect(ensureGuestSession()).resolves.toBe('again');
+    expect(retry).toHaveBeenCalledOnce();
+  });
 });

@@ -13,15 +13,29 @@ function deviceLabel(): string {
   return agent.slice(0, DEVICE_LABEL_LENGTH);
 }
 
-/**
- * The stored guest token, or a new guest session's token. Concurrent first calls are not joined:
- * the bootstrap obtains the session before it starts its parallel loads.
- */
-export async function ensureGuestSession(force = false): Promise<string> {
-  if (force) clearStoredGuestToken();
-  const stored = getStoredGuestToken();
-  if (stored) return stored;
+let pending: Promise<string> | null = null;
 
+/**
+ * The stored guest token, or a new guest session's token. Calls while a session is being created share that
+ * creation: at the first start the account wrapper and the app root both ask at once, and two sessions would leave
+ * the root's loads on one and the stored token on the other.
+ */
+export function ensureGuestSession(force = false): Promise<string> {
+  if (force) {
+    clearStoredGuestToken();
+  } else {
+    const stored = getStoredGuestToken();
+    if (stored) return Promise.resolve(stored);
+    if (pending) return pending;
+  }
+  const creation = createGuestSession().finally(() => {
+    if (pending === creation) pending = null;
+  });
+  pending = creation;
+  return creation;
+}
+
+async function createGuestSession(): Promise<string> {
   const response = await fetchWithFallback(
     `${getApiBase()}${GUEST_SESSION_PATH}`,
     {

@@ -7,13 +7,13 @@ import { viewDrawnIn } from './viewOverlays';
  */
 export const OVERLAYS_IN_BUILD = {
   /** The account panel behind the window event `hollisk:open-account`. */
-  account: false,
+  account: true,
   /** The about and legal dialog. */
   about: true,
   /** The language dialog with the downloadable languages. */
   language: false,
   /** The guided tours of the tutorial dialog. */
-  tutorial: false,
+  tutorial: true,
   /** The report dialog for a player's name or photo. */
   playerReport: true,
   /** The player statistics modal. */

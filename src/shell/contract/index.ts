@@ -20,6 +20,7 @@ export type {
   FirstSetupStep,
   FocusTarget,
   Id,
+  InstalledVersion,
   LevelNotice,
   MediaPreview,
   MenuRequest,

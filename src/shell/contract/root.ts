@@ -15,6 +15,7 @@ import type {
   FirstSetupProgress,
   FocusTarget,
   Id,
+  InstalledVersion,
   LevelNotice,
   MediaPreview,
   MenuRequest,
@@ -35,7 +36,7 @@ export interface RootState {
   bootWait: string;
   maintenance: MaintenanceState | null;
   updateOffer: UpdateOffer | null;
-  installedVersion: Record<string, unknown> | null;
+  installedVersion: InstalledVersion | null;
   updateMessage: string;
   updateBusy: boolean;
   updateProgress: UpdateProgress;

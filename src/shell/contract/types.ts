@@ -46,15 +46,4 @@ export type { LevelNotice } from '../../progression/levels';
 
 export type { AnalyticsConsentState } from '../../foundation/analytics/analytics';
 
-export interface UpdateProgress {
-  permission: number;
-  download: number;
-  verify: number;
-}
-
-/** The offer of a newer app build; its screen reads the rest. */
-export interface UpdateOffer {
-  version_code?: number;
-  mandatory?: boolean;
-  [field: string]: unknown;
-}
+export type { InstalledVersion, UpdateOffer, UpdateProgress } from '../../foundation/updater';

@@ -1,16 +1,9 @@
-import { readStoredJson } from '../../foundation/storage';
-import { recordOrNull } from '../../foundation/values';
-import { ACCOUNT_PROFILE_KEY } from '../constants';
+import { getStoredAccountProfile, type HolliskAccount } from '../../foundation/account/accountStore';
 
-export interface StoredAccountProfile {
-  email?: unknown;
-  display_label?: unknown;
-  [field: string]: unknown;
-}
+export type StoredAccountProfile = HolliskAccount;
 
-export function readStoredAccountProfile(): StoredAccountProfile | null {
-  return readStoredJson<StoredAccountProfile | null>(ACCOUNT_PROFILE_KEY, recordOrNull, null);
-}
+/** The account the menu names: the one the account panel stored on this device. */
+export const readStoredAccountProfile = getStoredAccountProfile;
 
 /** The account entry reads the same in every language: the account's name is a brand, its states fixed words. */
 export function accountEntryLabel(account: StoredAccountProfile | null): string {

@@ -1,4 +1,5 @@
-export { ACCOUNT_PROFILE_KEY, PROFILE_RECOVERY_PENDING_KEY } from '../constants';
+export { PROFILE_RECOVERY_PENDING_KEY } from '../constants';
+export { ACCOUNT_PROFILE_KEY } from '../../foundation/account/accountStore';
 export { accountEntryLabel, readStoredAccountProfile } from './accountEntry';
 export { profileMenuEntries, type ProfileMenuContext, type ProfileMenuHandlers } from './profileMenuEntries';
 export { clearRecoveryMark, copyProfileCode, recoveryCodeOf } from './recoveryCode';

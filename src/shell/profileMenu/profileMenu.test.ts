@@ -1,4 +1,4 @@
-import { ACCOUNT_PROFILE_KEY } from '../constants';
+import { ACCOUNT_PROFILE_KEY } from '../../foundation/account/accountStore';
 import { chooseLocale, getLocaleNativeLabel, translate } from '../../foundation/i18n';
 import type { MenuEntry } from '../contextMenus';
 import type { Player } from '../../records';

@@ -10,11 +10,12 @@ import type { RootServices } from '../contract';
 import { rememberRecentProfile } from '../profileSwitcher/recentProfiles';
 import type { RootStore } from '../contract';
 import { readStoredAccountProfile } from './accountEntry';
+import { OPEN_ACCOUNT_EVENT } from '../../foundation/account/accountStore';
 import { clearSelectedPlayer } from '../../api';
 import { profileMenuEntries } from './profileMenuEntries';
 import { clearRecoveryMark, copyProfileCode } from './recoveryCode';
 
-export const OPEN_ACCOUNT_EVENT = 'hollisk:open-account';
+export { OPEN_ACCOUNT_EVENT };
 
 /** The root actions of other flows that the profile menu and the recovery dialog run. */
 export interface ProfileMenuActions {
