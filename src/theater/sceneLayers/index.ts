@@ -1,0 +1,8 @@
+export {
+  ClassicVictoryDecor,
+  classicVictoryLayerInfo,
+  classicVictoryLayers,
+  type VictorySceneLayer,
+  type VictorySceneLayerInfo,
+  type VictorySceneLayerKind,
+} from './classicLayers';
