@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { DIGEST_DURATION_MS, clamp, digestLayout, digestProgress } from './digestMotion';
 import { drawDigestFrame, sliceSpriteSheet, type DigestCell, type DigestFace } from './digestCanvas';
+import { DIGEST_SPRITE_SHEET_URL } from './sheetUrl';
 import './avatarDigest.css';
 
-export const DIGEST_SPRITE_SHEET_URL = '/egg-videos/brannoc-digest-sprite-sheet.webp';
 const DEFAULT_DISC_COLOR = '#40c9a2';
 const MAX_PIXEL_RATIO = 2;
 
