@@ -24,6 +24,9 @@ import { PhotoPicker } from '../groupForm';
 import { canUseCamera, PhotoFocusAvatar, releaseTextEntry, SelfieCameraSheet } from '../photoEditors';
 import type { Player } from '../../records';
 import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
+import { AppThemePicker } from './pickers/AppThemePicker';
+import { animationForDirection, currentChoices, pickerLists } from './pickers/pickerModel';
+import { VictoryTheaterPanel } from './pickers/VictoryTheaterPanel';
 import {
   VICTORY_TAUNT_MAX_LENGTH,
   cutTaunt,
@@ -36,7 +39,8 @@ import { submitProfileForm } from './submitProfileForm';
 import '../../foundation/dialogs/sheet.css';
 import '../../foundation/dialogs/formSheet.css';
 import './profileForm.css';
-import { PREFILL_REVEAL_DELAY_MS } from '../constants';
+import './pickers/pickers.css';
+import { PICKER_FOCUS_DELAY_MS, PREFILL_REVEAL_DELAY_MS } from '../constants';
 
 export interface ProfileFormProps extends CosmeticConfigs {
   title: string;
@@ -70,6 +74,7 @@ export function ProfileForm({
   godModeKey,
   prefillPin,
   pinAssistText,
+  initialFocus,
   profileAnimationUnlockConfig,
   profileAnimationStyleUnlockConfig,
   profileCharacterStyleUnlockConfig,
@@ -140,12 +145,46 @@ export function ProfileForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Opened on the theme picker or the victory theater: the section opens at once, and is brought into view once
+  // the sheet has risen.
+  const focusSection = initialFocus ? (initialFocus === 'app-theme' ? 'app-theme' : 'victory-theater') : null;
+  useEffect(() => {
+    if (!focusSection) return undefined;
+    const timer = setTimeout(() => {
+      const sheet = sheetRef.current;
+      const anchor = sheet?.querySelector<HTMLElement>(`[data-profile-form-anchor="${focusSection}"]`);
+      if (focusSection === 'app-theme') {
+        const chosen = anchor?.querySelector<HTMLElement>('.appThemeChoice.selected') ?? anchor;
+        chosen?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+      } else {
+        anchor?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+      }
+    }, PICKER_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Only the opening counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const lists = useMemo(
+    () => pickerLists(record, configs, state.animationStyle),
+    [record, configs, state.animationStyle],
+  );
+  const current = currentChoices(lists, state);
+
   const edit = (change: Partial<ProfileWorkingState>) => {
     if (!dirty) {
       setBaseline(state);
       setDirty(true);
     }
     setState((current) => ({ ...current, ...change }));
+  };
+
+  /** A picker choice counts as a change only when it differs. */
+  const choose = (change: Partial<ProfileWorkingState>) => {
+    const differs = Object.entries(change).some(
+      ([field, value]) => state[field as keyof ProfileWorkingState] !== value,
+    );
+    if (differs) edit(change);
   };
 
   const onText =
@@ -289,6 +328,35 @@ export function ProfileForm({
             <p className="helpText">
               {translate('profileForm.help.emptyVictoryTaunt', { taunt: defaultTaunt })}
             </p>
+
+            <AppThemePicker
+              classicThemes={lists.classicThemes}
+              secretThemes={lists.secretThemes}
+              current={current.theme}
+              record={record}
+              initiallyExpanded={focusSection === 'app-theme'}
+              choose={(appTheme) => choose({ appTheme })}
+            />
+
+            <VictoryTheaterPanel
+              lists={lists}
+              current={current}
+              record={record}
+              initiallyOpen={focusSection === 'victory-theater'}
+              chooseDirection={(animationStyle) =>
+                choose({
+                  animationStyle,
+                  victoryAnimation: animationForDirection(
+                    record,
+                    configs,
+                    animationStyle,
+                    state.victoryAnimation,
+                  ),
+                })
+              }
+              chooseBodies={(characterStyle) => choose({ characterStyle })}
+              chooseAnimation={(victoryAnimation) => choose({ victoryAnimation })}
+            />
 
             <label className="fieldLabel" htmlFor={ids.color}>
               {translate('profileForm.labels.color')}
