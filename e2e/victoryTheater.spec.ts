@@ -59,3 +59,47 @@ test('the player form saves a chosen victory animation, and it reads back after 
   await expect(card.getByText(stamp, { exact: true })).toBeVisible();
   await expect(card.locator('.animationPreview.victory-stamp')).toBeVisible();
 });
+
+test('seven taps on the brand let the character soil the profile avatar, drawn without its green ground', async ({
+  page,
+  request,
+}) => {
+  const token = await newGuest(request);
+  await seedGroup(request, token);
+  await useGuest(page, token);
+  await openApp(page);
+
+  const brand = page.locator('[data-brannoc-egg-brand="topbar"]');
+  for (let tap = 0; tap < 7; tap += 1) await brand.click();
+  const overlay = page.locator('[data-brannoc-digest-overlay="active"]');
+  await expect(overlay).toBeAttached();
+  await expect(page.locator('[data-brannoc-egg-avatar="profile"]')).toHaveClass(/brannocDigestTargetRunning/);
+
+  // Mid-run the character is painted: opaque pixels, none of them the sheet's green.
+  await page.waitForTimeout(4_000);
+  const painted = await overlay.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let opaque = 0;
+    let green = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      if (pixels[i + 3] < 200) continue;
+      opaque += 1;
+      if (pixels[i + 1] > 200 && pixels[i] < 60 && pixels[i + 2] < 60) green += 1;
+    }
+    return { opaque, green };
+  });
+  expect(painted.opaque).toBeGreaterThan(2_000);
+  expect(painted.green).toBe(0);
+
+  // The run ends after 11.4 s; the avatar wears the mess frame from then on, also after a reload.
+  await expect(overlay).toHaveCount(0, { timeout: 12_000 });
+  const avatar = page.locator('[data-brannoc-egg-avatar="profile"] .avatar');
+  await expect(avatar).toHaveClass(/brannocDirtyAvatar/);
+  await page.reload();
+  await expect(page.locator('[data-brannoc-egg-avatar="profile"] .avatar')).toHaveClass(
+    /brannocDirtyAvatar/,
+    {
+      timeout: 15_000,
+    },
+  );
+});
