@@ -1,27 +1,6 @@
 import { translate } from '../../../foundation/i18n';
-import type { Player } from '../../../records';
+import type { Player, ScoreboardRow } from '../../../records';
 import type { ProfileWorkingState } from '../profileFormState';
-
-/** A scoreboard row as the victory previews read it. */
-export interface PreviewScoreRow {
-  player_id: number;
-  display_name: string;
-  profile_code?: string | null;
-  photo_url?: string | null;
-  photo_thumb_url?: string | null;
-  photo_focus_x?: number | string | null;
-  photo_focus_y?: number | string | null;
-  victory_taunt?: string | null;
-  victory_animation?: string | null;
-  profile_animation_style?: string | null;
-  profile_character_style?: string | null;
-  profile_custom_scenario?: string | null;
-  profile_app_theme?: string | null;
-  color?: string | null;
-  total_score: number;
-  last_delta: number;
-  is_winner: boolean;
-}
 
 /** Rivals who stand in when the group has fewer than four other players. */
 const SAMPLE_RIVALS: readonly Player[] = [
@@ -30,6 +9,32 @@ const SAMPLE_RIVALS: readonly Player[] = [
   { id: -4, display_name: 'Ludo', color: '#fb7185' },
   { id: -5, display_name: 'Mina', color: '#a3e635' },
 ];
+
+const COPIED_FIELDS = [
+  'display_name',
+  'profile_code',
+  'photo_url',
+  'photo_thumb_url',
+  'photo_focus_x',
+  'photo_focus_y',
+  'victory_taunt',
+  'victory_animation',
+  'profile_animation_style',
+  'profile_character_style',
+  'profile_custom_scenario',
+  'profile_app_theme',
+  'color',
+] as const;
+
+/** A rival's name, picture, victory fields and colour, as far as the player has them. */
+function copiedFields(player: Player): Partial<ScoreboardRow> {
+  return Object.fromEntries(
+    COPIED_FIELDS.filter((field) => player[field] !== undefined && player[field] !== null).map((field) => [
+      field,
+      player[field],
+    ]),
+  );
+}
 
 export interface PreviewScoreboardInput {
   state: ProfileWorkingState;
@@ -43,14 +48,14 @@ export interface PreviewScoreboardInput {
 export function buildVictoryPreviewScoreboard(
   animationId: string,
   input: PreviewScoreboardInput,
-): PreviewScoreRow[] {
+): ScoreboardRow[] {
   const { state, record, previewPlayers = [], activeSet } = input;
   const recordId = record?.id === undefined || record?.id === null ? NaN : Number(record.id);
-  const winner: PreviewScoreRow = {
+  const winner: ScoreboardRow = {
     player_id: Number.isFinite(recordId) ? recordId : -1,
     display_name: state.name.trim() || record?.display_name || 'Brannoc',
     profile_code: record?.profile_code,
-    photo_url: state.photo || record?.photo_url,
+    photo_url: state.photo || record?.photo_url || undefined,
     photo_focus_x: state.focus.x,
     photo_focus_y: state.focus.y,
     victory_taunt: state.taunt.trim() || translate('profileForm.defaults.victoryTaunt'),
@@ -66,21 +71,9 @@ export function buildVictoryPreviewScoreboard(
   };
   const rivals = [...previewPlayers.filter((player) => player.id !== record?.id), ...SAMPLE_RIVALS]
     .slice(0, 4)
-    .map((player, position): PreviewScoreRow => ({
+    .map((player, position): ScoreboardRow => ({
+      ...copiedFields(player),
       player_id: Number(player.id),
-      display_name: player.display_name,
-      profile_code: player.profile_code,
-      photo_url: player.photo_url,
-      photo_thumb_url: player.photo_thumb_url,
-      photo_focus_x: player.photo_focus_x,
-      photo_focus_y: player.photo_focus_y,
-      victory_taunt: player.victory_taunt,
-      victory_animation: player.victory_animation,
-      profile_animation_style: player.profile_animation_style,
-      profile_character_style: player.profile_character_style,
-      profile_custom_scenario: player.profile_custom_scenario,
-      profile_app_theme: player.profile_app_theme,
-      color: player.color,
       total_score: 70 - 5 * position,
       last_delta: 0,
       is_winner: false,
