@@ -11,6 +11,7 @@ const BENCHMARKS: { name: string; load: () => Promise<{ run(): Promise<BenchOutc
   { name: 'realtimeLoad', load: () => import('./realtimeLoad.ts') },
   { name: 'tapApply', load: () => import('./tapApply.ts') },
   { name: 'remotePaint', load: () => import('./remotePaint.ts') },
+  { name: 'victoryReveal', load: () => import('./victoryReveal.ts') },
 ];
 
 async function main(): Promise<void> {

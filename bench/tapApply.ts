@@ -129,7 +129,7 @@ export async function api<T>(base: string, path: string, token: string | null, b
   return JSON.parse(text) as T;
 }
 
-const guest = async (base: string) =>
+export const guest = async (base: string) =>
   (await api<{ guest_token: string }>(base, '/sessions/guest', null, { device_label: 'bench' })).guest_token;
 
 export interface BenchMatch {
@@ -362,8 +362,16 @@ export interface BenchStand {
   match: BenchMatch;
 }
 
-/** The stand-in serving the built app with a filled match, and a browser; everything goes when `use` ends. */
-export async function withBenchStand<T>(lines: string[], use: (stand: BenchStand) => Promise<T>): Promise<T> {
+export interface BenchServerStand {
+  url: string;
+  browser: Browser;
+}
+
+/** The stand-in serving the built app (test mode, a fresh database) and a browser; both go when `use` ends. */
+export async function withBenchServer<T>(
+  lines: string[],
+  use: (stand: BenchServerStand) => Promise<T>,
+): Promise<T> {
   ensureBuiltClient(lines);
   const dataDir = mkdtempSync(join(tmpdir(), 'tabbrel-bench-'));
   // Loaded at run time: the server's sources follow the server's compiler settings, not the client's.
@@ -373,19 +381,26 @@ export async function withBenchStand<T>(lines: string[], use: (stand: BenchStand
   let browser: Browser | null = null;
   try {
     const { url } = await server.listen({ port: 0, host: '127.0.0.1', fallbackPort: null });
+    browser = await launchBrowser();
+    return await use({ url, browser });
+  } finally {
+    await browser?.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The stand-in serving the built app with a filled match, and a browser; everything goes when `use` ends. */
+export async function withBenchStand<T>(lines: string[], use: (stand: BenchStand) => Promise<T>): Promise<T> {
+  return withBenchServer(lines, async ({ url, browser }) => {
     const match = await createMatch(url);
     lines.push(
       `match: ${COMPETITORS} competitors, ${match.timelineLength} events in the timeline, leader ` +
         `${match.leader.display_name} at ${match.leader.total_score}; phone page ` +
         `${PHONE.viewport.width}x${PHONE.viewport.height}`,
     );
-    browser = await launchBrowser();
-    return await use({ url, browser, match });
-  } finally {
-    await browser?.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+    return use({ url, browser, match });
+  });
 }
 
 export async function run(): Promise<BenchOutcome> {

@@ -5,6 +5,7 @@ import {
   resetServer,
   t,
   tapPlus,
+  tapThroughVictory,
   totalOf,
   twoPhonesOnLiveMatch,
 } from './support';
@@ -79,6 +80,7 @@ test(
 
     await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
     await expect(pageA.getByRole('button', { name: t('match.core.actions.reopen') })).toBeVisible();
+    await Promise.all([pageA, pageB].map(tapThroughVictory));
     for (const page of [pageA, pageB]) await expectWinnerNamed(page, 'Anna', '3');
     for (const page of [pageA, pageB]) {
       expect(await rankedList(page)).toEqual(['#1 Anna', '#2 Bruno', '#3 Tester', '#3 Carla']);
@@ -101,6 +103,7 @@ test(
     await sheet.getByRole('button', { name: /Bruno/ }).click();
     await sheet.getByRole('button', { name: t('common.confirm') }).click();
     await expect(sheet).toHaveCount(0);
+    await Promise.all([pageA, pageB].map(tapThroughVictory));
 
     for (const page of [pageA, pageB]) await expectWinnerNamed(page, 'Bruno', '2');
     for (const page of [pageA, pageB]) {

@@ -325,3 +325,29 @@ export function onTwoPhones<P extends { close(): Promise<void> }>(
     }
   };
 }
+
+/**
+ * A finished match plays its victory scene, then any level-frame changes and, where it asks for it, the
+ * memory-photo prompt. Taps through all of them as a person would: the scene, each frame change, "Later".
+ */
+export async function tapThroughVictory(page: Page): Promise<void> {
+  const scene = page.locator('.victoryTauntScene');
+  await expect(scene).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+  await scene.click();
+  const frame = page.locator('.frameChangeScene');
+  const prompt = page.getByRole('dialog', { name: t('match.memory.prompt.aria') });
+  // The prompt follows the scene by a moment; frame changes follow it at once, one by one.
+  for (let quiet = 0; quiet < 3;) {
+    await page.waitForTimeout(300);
+    if (await frame.count()) {
+      await frame.first().click();
+      quiet = 0;
+    } else if (await prompt.count()) {
+      await prompt.getByRole('button', { name: t('match.memory.prompt.later') }).click();
+      quiet = 0;
+    } else {
+      quiet += 1;
+    }
+  }
+  await expect(scene).toHaveCount(0);
+}

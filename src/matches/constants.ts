@@ -6,6 +6,8 @@
 
 /** How many matches the wizard has created and the hints the user opened or closed (JSON). */
 export const MATCH_WIZARD_HINTS_KEY = 'tabbrel_match_wizard_hints_v1';
+/** The match ids whose victory this device has already played (JSON list, newest last). */
+export const VICTORY_REVEALED_KEY = 'tabbrel_match_victory_revealed_v1';
 /** The match ids the guide nudge has counted and how many there were (JSON), for the whole device. */
 export const HELP_HINT_KEY = 'tabbrel_match_help_hint_seen_v1';
 /** The quick score values (JSON list), per game id or `global` for a match without a game. */

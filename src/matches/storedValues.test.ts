@@ -1,6 +1,7 @@
 // Every JSON value the match screens keep on the device, read the way they read it.
 import { describeStoredValues, type StoredValue } from '../foundation/__testing__/storedValues';
-import { HELP_HINT_KEY, MATCH_WIZARD_HINTS_KEY } from './constants';
+import { loadRevealedVictories, markVictoryRevealed } from './completion/revealedVictories';
+import { HELP_HINT_KEY, MATCH_WIZARD_HINTS_KEY, VICTORY_REVEALED_KEY } from './constants';
 import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue, scoreQueueKey } from './scoreQueue/queueStore';
 import { pendingMemoryPhotoKey, readPendingMemoryPhoto } from './screen/memoryPhoto';
 import { loadHelpHintSeen, recordMatchHelpHint } from './toolRail/helpHint';
@@ -83,6 +84,16 @@ const storedValues: [string, StoredValue][] = [
       fallback: [],
       foreign: JSON.stringify(batch),
       write: () => (saveScoreQueue(7, [batch]), [batch]),
+    },
+  ],
+  [
+    'the victories already revealed',
+    {
+      key: VICTORY_REVEALED_KEY,
+      read: loadRevealedVictories,
+      fallback: [],
+      foreign: JSON.stringify({ ids: ['3'] }),
+      write: () => (markVictoryRevealed(3), markVictoryRevealed(9), markVictoryRevealed(3), ['9', '3']),
     },
   ],
 ];

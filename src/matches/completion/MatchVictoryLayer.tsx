@@ -1,6 +1,16 @@
-import type { FrameChangeLike } from '../store';
+import { PlayerAvatar } from '../../progression/avatar';
+import type { FrameChange } from '../../progression/levels';
+import { VictoryTheater, type FrameChangeInput, type VictoryCast } from '../../theater/victory';
 import type { ScoreboardRow } from '../../records';
+import { groupScoreboardRows } from '../scoreboard';
+import type { FrameChangeLike } from '../store';
 import type { VictoryState } from './types';
+
+/** What the theater borrows from the match screens: their avatar and their grouping of rows into teams. */
+export const MATCH_VICTORY_CAST: VictoryCast = {
+  Avatar: ({ player, size }) => <PlayerAvatar player={player} size={size} />,
+  groupCompetitors: (rows) => groupScoreboardRows(rows),
+};
 
 export interface VictorySceneHandOverProps {
   scoreboard: ScoreboardRow[];
@@ -8,22 +18,19 @@ export interface VictorySceneHandOverProps {
   close: () => void;
 }
 
-export interface FrameChangeSceneHandOverProps {
-  change: FrameChangeLike;
-  close: () => void;
-}
+const closeNothing = () => undefined;
 
-/**
- * Where the victory scene mounts once the victory theater joins the app. Until then the sequence runs
- * unseen: its timer still closes it and the frame changes and photo prompt still follow.
- */
-export function VictorySceneHandOver(_props: VictorySceneHandOverProps) {
-  return null;
-}
-
-/** Where the level-frame change scene mounts once the victory theater joins the app. */
-export function FrameChangeSceneHandOver(_props: FrameChangeSceneHandOverProps) {
-  return null;
+/** A victory scene on its own, for a screen that shows one and no level-frame changes. */
+export function VictorySceneHandOver({ scoreboard, groupTeams, close }: VictorySceneHandOverProps) {
+  return (
+    <VictoryTheater
+      cast={MATCH_VICTORY_CAST}
+      victory={{ scoreboard, groupTeams }}
+      frameChange={null}
+      closeVictory={close}
+      closeFrameChange={closeNothing}
+    />
+  );
 }
 
 export interface MatchVictoryLayerProps {
@@ -33,6 +40,11 @@ export interface MatchVictoryLayerProps {
   advanceFrameChanges: () => void;
 }
 
+/** The frame changes the sequence queues are those the level rules found between two scoreboards. */
+function frameChangeInput(change: FrameChangeLike | null): FrameChangeInput | null {
+  return change as FrameChange<ScoreboardRow> | null;
+}
+
 export function MatchVictoryLayer({
   victory,
   frameChange,
@@ -40,17 +52,12 @@ export function MatchVictoryLayer({
   advanceFrameChanges,
 }: MatchVictoryLayerProps) {
   return (
-    <>
-      {victory ? (
-        <VictorySceneHandOver
-          scoreboard={victory.scoreboard}
-          groupTeams={victory.groupTeams}
-          close={closeVictory}
-        />
-      ) : null}
-      {frameChange ? (
-        <FrameChangeSceneHandOver change={frameChange} close={() => advanceFrameChanges()} />
-      ) : null}
-    </>
+    <VictoryTheater
+      cast={MATCH_VICTORY_CAST}
+      victory={victory}
+      frameChange={frameChangeInput(frameChange)}
+      closeVictory={closeVictory}
+      closeFrameChange={() => advanceFrameChanges()}
+    />
   );
 }

@@ -47,10 +47,15 @@ export { useMatchCompletion, type MatchCompletion, type MatchCompletionSetup } f
 export { TieBreakSheet, type TieBreakSheetProps } from './TieBreakSheet';
 export { RootTieBreakSheet, type RootTieBreakSheetProps } from './RootTieBreakSheet';
 export {
-  FrameChangeSceneHandOver,
+  MATCH_VICTORY_CAST,
   MatchVictoryLayer,
   VictorySceneHandOver,
-  type FrameChangeSceneHandOverProps,
   type MatchVictoryLayerProps,
   type VictorySceneHandOverProps,
 } from './MatchVictoryLayer';
+export {
+  forgetVictoryRevealed,
+  hasRevealedVictory,
+  loadRevealedVictories,
+  markVictoryRevealed,
+} from './revealedVictories';

@@ -5,6 +5,7 @@ import type { FrameChangeLike } from '../store';
 import { createCompletionFlow, type CompletionDeps, type CompletionFlow } from './completionFlow';
 import { burstConfetti } from './confetti';
 import type { ConfettiOptions, PlayVictory, TieBreakRequest } from './types';
+import { markVictoryRevealed } from './revealedVictories';
 import { createVictorySequence, type VictorySequence } from './victorySequence';
 
 /** What the screen lends its completion; the request client and the confetti renderer may be replaced. */
@@ -43,7 +44,10 @@ export function useMatchCompletion(options: MatchCompletionSetup): MatchCompleti
   const completion = useMemo<{ sequence: VictorySequence; actions: MatchCompletion }>(() => {
     const { dispatch } = store;
     const sequence = createVictorySequence(() => ({
-      showVictory: (victory) => dispatch({ type: 'victoryShown', victory }),
+      showVictory: (victory) => {
+        if (victory) markVictoryRevealed(store.latest().matchId);
+        dispatch({ type: 'victoryShown', victory });
+      },
       showFrameChange: (change: FrameChangeLike | null) => dispatch({ type: 'frameChangeShown', change }),
       isMiniArcadeRoom: () => isMiniArcadeMatch(store.latest().match),
       hasMemoryPhoto: () => store.latest().memoryPhoto !== '',

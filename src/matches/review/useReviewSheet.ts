@@ -6,6 +6,7 @@ import { isShareCancelled, shareImageUrl } from '../../foundation/share';
 import { isRecord, type UnknownRecord } from '../../foundation/values';
 import { imageFileToJpeg } from '../../foundation/widgets';
 import type { Match, ScoreboardRow, ScoreTimelineEntry } from '../../records';
+import { hasRevealedVictory, markVictoryRevealed } from '../completion/revealedVictories';
 import { VICTORY_SHOW_MS } from '../completion/victorySequence';
 import { groupScoreboardRows, type CompetitorRow } from '../scoreboard';
 import { useApiBaseChangeCount } from '../screen/useApiBaseChangeCount';
@@ -133,8 +134,10 @@ export function useReviewSheet({
         if (
           load.loadedStatus === 'completed' &&
           !latest.current.autoShareToken &&
-          load.scoreboard.length > 0
+          load.scoreboard.length > 0 &&
+          !hasRevealedVictory(matchId)
         ) {
+          markVictoryRevealed(matchId);
           if (tauntTimer.current !== null) clearTimeout(tauntTimer.current);
           setTaunt(load.scoreboard);
           tauntTimer.current = setTimeout(() => {

@@ -1,5 +1,5 @@
 import { findFrameChanges } from '../../progression/levels';
-import type { PlayVictory } from '../completion';
+import { forgetVictoryRevealed, hasRevealedVictory, type PlayVictory } from '../completion';
 import type { MatchReaction } from '../store';
 import type { MatchScreenProps } from './types';
 
@@ -29,7 +29,13 @@ export function matchReactions(deps: MatchReactionDeps): MatchReaction {
         return;
       case 'completedOpened':
         if (before.skipVictory) deps.props().onInitialCompletedVictoryHandled?.();
-        else deps.playVictory(event.rows, false, [], { promptForMemoryPhoto: false });
+        // Revealed once per device: a reload or a later load of the finished match does not replay it.
+        else if (!hasRevealedVictory(after.matchId)) {
+          deps.playVictory(event.rows, false, [], { promptForMemoryPhoto: false });
+        }
+        return;
+      case 'reopened':
+        forgetVictoryRevealed(after.matchId);
         return;
       case 'miniArcade': {
         const props = deps.props();

@@ -1,0 +1,27 @@
+// The victory theater as the screens see it. Only light pieces live here; the scenes are fetched on need.
+export {
+  COOP_BOSS_VICTORY_ENABLED,
+  DEFAULT_VICTORY_TAUNT,
+  MAX_SCENE_LOSERS,
+  VICTORY_TAUNT_MAX_LENGTH,
+  chooseVictoryScene,
+  isSameScenarioSlug,
+  victoryScenarioSlug,
+  type ScenarioManifestLike,
+  type SceneCompetitor,
+  type VictorySceneChoice,
+  type VictorySceneInput,
+  type VictorySceneRoute,
+} from './chooseVictoryScene';
+export {
+  classicVictoryLayers,
+  isAltAbsoluteAnimation,
+  victoryLayoutClass,
+  type VictoryLayout,
+  type VictorySceneLayer,
+  type VictorySceneLayerKind,
+} from './classicLayers';
+export { VictoryCastContext, type SceneAvatarProps, type VictoryCast } from './sceneCast';
+export { VictoryTheater, prefetchVictoryTheater, type VictoryTheaterProps } from './VictoryTheater';
+export type { VictoryShow } from './VictoryTheaterStage';
+export type { FrameChangeInput, FrameLevel } from './scenes/FrameChangeScene';

@@ -1,0 +1,42 @@
+// What the scenes borrow from the features above the theater: the avatar everyone recognises and the grouping of
+// score rows into teams. The match screens hand them in; without them a scene draws plain initials and counts
+// every row alone.
+import { createContext, useContext, type ComponentType, type CSSProperties } from 'react';
+import { playerDisplayName } from '../../foundation/appHelpers';
+import type { ScoreboardRow } from '../../records';
+import type { SceneCompetitor } from './chooseVictoryScene';
+
+export interface SceneAvatarProps {
+  player: ScoreboardRow;
+  size: number;
+}
+
+export interface VictoryCast {
+  Avatar: ComponentType<SceneAvatarProps>;
+  groupCompetitors?: (rows: readonly ScoreboardRow[]) => SceneCompetitor[];
+}
+
+function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  return words
+    .slice(0, 2)
+    .map((word) => word[0]?.toUpperCase() ?? '')
+    .join('');
+}
+
+export function InitialsAvatar({ player, size }: SceneAvatarProps) {
+  const style = { width: size, height: size, '--avatar-color': player.color || '#7c5cff' } as CSSProperties;
+  return (
+    <span className="sceneInitialsAvatar" style={style} aria-hidden="true">
+      {initialsOf(playerDisplayName(player))}
+    </span>
+  );
+}
+
+export const DEFAULT_VICTORY_CAST: VictoryCast = { Avatar: InitialsAvatar };
+
+export const VictoryCastContext = createContext<VictoryCast>(DEFAULT_VICTORY_CAST);
+
+export function useVictoryCast(): VictoryCast {
+  return useContext(VictoryCastContext);
+}

@@ -1,0 +1,118 @@
+// What every full-screen scene shares: a root that covers the page and acts as one button, the stage card that
+// springs in, and actors standing on simple bodies.
+import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { motion, type Transition } from 'motion/react';
+import { playerDisplayName } from '../../../foundation/appHelpers';
+import { runBackHandlers, useCloseOnBack } from '../../../foundation/dialogs';
+import type { ScoreboardRow } from '../../../records';
+import { useVictoryCast } from '../sceneCast';
+
+export const WINNER_COLOR = '#ffb703';
+export const LOSER_COLOR = '#7c5cff';
+export const STAGE_SPRING: Transition = { type: 'spring', stiffness: 180, damping: 20 };
+
+export function actorStyle(
+  row: ScoreboardRow,
+  fallback: string,
+  extra: Record<string, string | number> = {},
+) {
+  return { '--actor-color': row.color || fallback, ...extra } as CSSProperties;
+}
+
+export function rowName(row: ScoreboardRow): string {
+  return playerDisplayName(row);
+}
+
+export interface SceneRootProps {
+  className: string;
+  close: () => void;
+  label?: string;
+  /** Seconds; the kit's own timing when absent. */
+  fadeSeconds?: number;
+  layout?: string;
+  children: ReactNode;
+}
+
+/**
+ * While a scene shows, the back press closes it, and Escape anywhere on the page is a back press: the newest layer
+ * closes, once. A dialog that handles Escape itself keeps it.
+ */
+export function useSceneClosesOnBack(close: () => void): void {
+  useCloseOnBack(close);
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      runBackHandlers();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+/** Tapped, or Enter or Space pressed on it: the scene closes. */
+export function SceneRoot({ className, close, label, fadeSeconds, layout, children }: SceneRootProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    close();
+  };
+  const fade = fadeSeconds === undefined ? undefined : { duration: fadeSeconds };
+  return (
+    <motion.div
+      className={className}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-victory-layout={layout}
+      onClick={close}
+      onKeyDown={onKeyDown}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1, transition: fade }}
+      exit={{ opacity: 0, transition: fade }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+export interface StageCardProps {
+  className: string;
+  fromScale?: number;
+  transition?: Transition;
+  children: ReactNode;
+}
+
+export function StageCard({
+  className,
+  fromScale = 0.92,
+  transition = STAGE_SPRING,
+  children,
+}: StageCardProps) {
+  return (
+    <motion.div
+      className={className}
+      initial={{ opacity: 0, scale: fromScale, y: 18 }}
+      animate={{ opacity: 1, scale: 1, y: 0, transition }}
+      exit={{ opacity: 0, scale: 0.96, y: 20 }}
+    >
+      {children}
+    </motion.div>
+  );
+}
+
+export function SceneAvatar({ player, size }: { player: ScoreboardRow; size: number }) {
+  const { Avatar } = useVictoryCast();
+  return <Avatar player={player} size={size} />;
+}
+
+/** Two arms, each an element the style sheet draws and swings. */
+export function Arms({ prefix = 'arm' }: { prefix?: string }) {
+  return (
+    <>
+      <span className={`${prefix} left`} aria-hidden="true" />
+      <span className={`${prefix} right`} aria-hidden="true" />
+    </>
+  );
+}
