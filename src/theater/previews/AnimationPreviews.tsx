@@ -9,7 +9,7 @@ import {
   isThemedOrCinematicAnimation,
   resolveVictoryAnimationStyle,
 } from '../catalogue';
-import { ClassicVictoryDecor } from '../sceneLayers';
+import { ClassicVictoryDecor } from '../victory/classicLayers';
 import { cinematicStageVariables, victoryPoseFor } from '../sceneTables';
 import './previews.css';
 

@@ -8,4 +8,8 @@ export {
   type ThemedAnimationPreviewProps,
   type VictoryAnimationPreviewProps,
 } from './AnimationPreviews';
-export { victoryAnimationLayerManifest, type VictoryLayerManifest } from './layerManifest';
+export {
+  victoryAnimationLayerManifest,
+  type VictoryLayerManifest,
+  type VictorySceneLayerInfo,
+} from './layerManifest';

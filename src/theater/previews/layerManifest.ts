@@ -1,10 +1,13 @@
 import { translate } from '../../foundation/i18n';
 import { isThemedOrCinematicAnimation, normalizeVictoryAnimationId } from '../catalogue';
 import {
-  classicVictoryLayerInfo,
-  type VictorySceneLayerInfo,
+  classicVictoryLayers,
+  type VictorySceneLayer,
   type VictorySceneLayerKind,
-} from '../sceneLayers';
+} from '../victory/classicLayers';
+
+/** A layer as it is listed: everything but what it draws. */
+export type VictorySceneLayerInfo = Omit<VictorySceneLayer, 'node'>;
 
 export interface VictoryLayerManifest {
   /** The id as it was asked for, not normalised. */
@@ -37,7 +40,7 @@ export function victoryAnimationLayerManifest(animationId: string): VictoryLayer
     layers: [
       layer('layout', 'layout', 'layout'),
       layer('poses', 'pose', 'poses'),
-      ...classicVictoryLayerInfo(animationId),
+      ...classicVictoryLayers(animationId).map(({ node: _drawn, ...info }) => info),
       ...cinematic,
     ],
   };

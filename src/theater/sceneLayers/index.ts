@@ -1,8 +1,0 @@
-export {
-  ClassicVictoryDecor,
-  classicVictoryLayerInfo,
-  classicVictoryLayers,
-  type VictorySceneLayer,
-  type VictorySceneLayerInfo,
-  type VictorySceneLayerKind,
-} from './classicLayers';
