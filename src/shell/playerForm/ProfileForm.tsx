@@ -22,10 +22,12 @@ import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
 import { PhotoPicker } from '../groupForm';
 import { canUseCamera, PhotoFocusAvatar, releaseTextEntry, SelfieCameraSheet } from '../photoEditors';
-import type { Player } from '../../records';
+import type { Player, ScoreboardRow } from '../../records';
+import { VictoryTheater } from '../../theater/victory';
 import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
 import { AppThemePicker } from './pickers/AppThemePicker';
 import { animationForDirection, currentChoices, pickerLists } from './pickers/pickerModel';
+import { buildVictoryPreviewScoreboard } from './pickers/previewScoreboard';
 import { VictoryTheaterPanel } from './pickers/VictoryTheaterPanel';
 import {
   VICTORY_TAUNT_MAX_LENGTH,
@@ -68,6 +70,7 @@ export function ProfileForm({
   title,
   profileMode,
   initialData = null,
+  previewPlayers,
   close,
   save,
   showAlert,
@@ -165,6 +168,12 @@ export function ProfileForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The victory demo of a long press: the scene as this player would win with an animation.
+  const [demo, setDemo] = useState<ScoreboardRow[] | null>(null);
+  const playDemo = (victoryAnimation: string) =>
+    setDemo(buildVictoryPreviewScoreboard(victoryAnimation, { state, record, previewPlayers }));
+  const demoShow = useMemo(() => (demo ? { scoreboard: demo, groupTeams: false } : null), [demo]);
+
   const lists = useMemo(
     () => pickerLists(record, configs, state.animationStyle),
     [record, configs, state.animationStyle],
@@ -213,6 +222,8 @@ export function ProfileForm({
 
   const onSheetKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
+      // an open demo closes on its own, the form stays
+      if (demo) return;
       event.preventDefault();
       guard.requestClose();
       return;
@@ -356,6 +367,7 @@ export function ProfileForm({
               }
               chooseBodies={(characterStyle) => choose({ characterStyle })}
               chooseAnimation={(victoryAnimation) => choose({ victoryAnimation })}
+              playDemo={playDemo}
             />
 
             <label className="fieldLabel" htmlFor={ids.color}>
@@ -423,6 +435,13 @@ export function ProfileForm({
               }}
             />
           ) : null}
+          <VictoryTheater
+            victory={demoShow}
+            frameChange={null}
+            closeVictory={() => setDemo(null)}
+            closeFrameChange={() => undefined}
+            prefetch={false}
+          />
           {guard.prompt}
         </motion.div>
       </div>

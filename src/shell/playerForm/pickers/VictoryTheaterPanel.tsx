@@ -1,6 +1,7 @@
 import { ChevronDown } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../../foundation/i18n';
+import { longPress } from '../../../foundation/widgets';
 import type { Player } from '../../../records';
 import {
   animationStyleDescription,
@@ -37,7 +38,10 @@ interface ChoiceButtonProps {
   label: string;
   chip: string;
   description: string;
+  /** Shown under the description of a choice that plays a demo on a long press. */
+  hint?: string;
   choose: () => void;
+  onLongPress?: () => void;
 }
 
 function ChoiceButton({
@@ -49,7 +53,9 @@ function ChoiceButton({
   label,
   chip,
   description,
+  hint,
   choose,
+  onLongPress,
 }: ChoiceButtonProps) {
   const classes = [className, chosen && 'selected', locked && 'locked'].filter(Boolean).join(' ');
   return (
@@ -62,6 +68,7 @@ function ChoiceButton({
       onClick={() => {
         if (!locked) choose();
       }}
+      onPointerDown={onLongPress ? longPress(onLongPress) : undefined}
     >
       {preview}
       <span className="choiceTitleRow">
@@ -69,6 +76,7 @@ function ChoiceButton({
         <span className="choiceStatus">{chip}</span>
       </span>
       <span className="choiceDescription">{description}</span>
+      {hint ? <span className="choiceHint">{hint}</span> : null}
     </button>
   );
 }
@@ -157,6 +165,8 @@ export interface VictoryTheaterPanelProps {
   chooseDirection: (id: string) => void;
   chooseBodies: (id: string) => void;
   chooseAnimation: (id: string) => void;
+  /** Plays the victory scene of an animation as the player would win with it. */
+  playDemo: (animationId: string) => void;
 }
 
 /** How the player's victory is staged: a direction, bodies and an animation, each with its preview and lock. */
@@ -168,6 +178,7 @@ export function VictoryTheaterPanel({
   chooseDirection,
   chooseBodies,
   chooseAnimation,
+  playDemo,
 }: VictoryTheaterPanelProps) {
   const [open, setOpen] = useState(initiallyOpen);
   // Secret sets come with the custom scenario packs; until then no set is ever active.
@@ -312,19 +323,28 @@ export function VictoryTheaterPanel({
                   label={victoryAnimationLabel(option.item, option.id)}
                   chip={animationChip(option, option.id === animationId, eggMode, direction)}
                   description={victoryAnimationDescription(option.item)}
+                  hint={translate('profileForm.actions.holdDemo')}
                   choose={() => chooseAnimation(option.id)}
+                  onLongPress={() => playDemo(option.id)}
                 />
               );
             }}
           />
         </>
       ) : (
-        <div className="profileSetupCard profileSetupVictoryCard victoryTheaterCurrentPreview">
+        <div
+          className="profileSetupCard profileSetupVictoryCard victoryTheaterCurrentPreview"
+          onPointerDown={longPress((event) => {
+            // the edit button inside the card only opens the panel
+            if (!(event.target instanceof Element && event.target.closest('button'))) playDemo(animationId);
+          })}
+        >
           <VictoryAnimationPreview variant={animationId} styleId={direction} characterStyleId={bodies} />
           <span className="victoryTheaterCurrentText">
             <small>{translate('profileStats.setup.victoryScene')}</small>
             <strong>{animationLabel}</strong>
             <span>{[directionPart, bodiesPart].join(' - ')}</span>
+            <span className="choiceHint">{translate('profileStats.setup.holdDemo')}</span>
           </span>
           <button type="button" className="secondary compact" onClick={() => setOpen(true)}>
             {translate('common.edit')}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { runBackHandlers } from '../../../foundation/dialogs';
 import { chooseLocale } from '../../../foundation/i18n';
 import {
   buildAnimationStyleUnlockConfig,
@@ -256,5 +257,28 @@ describe('ProfileForm pickers', () => {
       .getByRole('button', { name: /^Classic/ })
       .parentElement!.querySelector('.appThemeGroupGrid')!;
     expect(grid.querySelector('.appThemeChoice.selected')).not.toBeNull();
+  });
+
+  it('a long press on the current scene plays its demo with the profile as the winner; back closes only the demo', async () => {
+    const { close } = renderForm({
+      initialData: player({ victory_animation: 'stomp' }),
+      previewPlayers: [player({ id: 7, display_name: 'Ivo' })],
+    });
+    const card = document.querySelector('.victoryTheaterCurrentPreview') as HTMLElement;
+    fireEvent.pointerDown(card);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
+    await vi.waitFor(() => expect(document.querySelector('.victoryTauntScene.victory-stomp')).not.toBeNull());
+    const scene = document.querySelector('.victoryTauntScene') as HTMLElement;
+    expect(within(scene).getAllByText('Mara').length).toBeGreaterThan(0);
+    expect(within(scene).getAllByText('Ivo').length).toBeGreaterThan(0);
+    act(() => void runBackHandlers());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    expect(document.querySelector('.victoryTauntScene')).toBeNull();
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });
