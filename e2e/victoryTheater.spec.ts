@@ -3,6 +3,7 @@ import {
   acceptUserPolicy,
   newGuest,
   openApp,
+  openNewestMatch,
   resetServer,
   sectionTitled,
   seedGroup,
@@ -24,7 +25,7 @@ async function openPlayerForm(page: Page, player: string) {
   return form;
 }
 
-test('the player form saves a chosen victory animation, and it reads back after a reload', async ({
+test('the player form saves a chosen victory animation, it reads back after a reload, and the next win plays it', async ({
   page,
   request,
 }) => {
@@ -58,6 +59,17 @@ test('the player form saves a chosen victory animation, and it reads back after 
   const card = form.locator('.victoryTheaterCurrentPreview');
   await expect(card.getByText(stamp, { exact: true })).toBeVisible();
   await expect(card.locator('.animationPreview.victory-stamp')).toBeVisible();
+  await form.getByRole('button', { name: t('common.close') }).click();
+  await expect(form).toHaveCount(0);
+
+  // Carla leads the live Carcassonne: finishing it plays her stamp
+  await page.goBack();
+  await openNewestMatch(page);
+  await page.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
+  const scene = page.locator('.victoryTauntScene');
+  await expect(scene).toBeVisible({ timeout: 15_000 });
+  await expect(scene).toHaveClass(/victory-stamp/);
+  await expect(scene).toHaveAttribute('data-victory-layout', 'alt-absolute');
 });
 
 test('seven taps on the brand let the character soil the profile avatar, drawn without its green ground', async ({
