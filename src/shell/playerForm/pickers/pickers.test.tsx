@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
 import { runBackHandlers } from '../../../foundation/dialogs';
 import { chooseLocale } from '../../../foundation/i18n';
 import {
@@ -169,6 +170,12 @@ const choice = (tutorialId: string) =>
   document.querySelector(`[data-tutorial-id="${tutorialId}"]`) as HTMLElement;
 
 describe('ProfileForm pickers', () => {
+  beforeAll(() => {
+    MotionGlobalConfig.skipAnimations = true;
+  });
+  afterAll(() => {
+    MotionGlobalConfig.skipAnimations = false;
+  });
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -274,9 +281,12 @@ describe('ProfileForm pickers', () => {
     expect(within(scene).getAllByText('Mara').length).toBeGreaterThan(0);
     expect(within(scene).getAllByText('Ivo').length).toBeGreaterThan(0);
     act(() => void runBackHandlers());
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1_000);
-    });
+    // the scene leaves on animation frames
+    for (let frame = 0; frame < 30; frame += 1) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    }
     expect(document.querySelector('.victoryTauntScene')).toBeNull();
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
