@@ -6,6 +6,7 @@ import { buildAppSnapshot, saveAppSnapshot } from './snapshotCache';
 import { EMPTY_INBOX } from '../records';
 import { buildScoreQueueBatch, loadScoreQueue, saveScoreQueue } from '../matches/scoreQueue';
 import type { UpdateOffer } from '../foundation/updater';
+import { DIRTY_AVATARS_KEY } from '../theater/dirtyAvatars';
 
 const api = vi.hoisted(() => ({
   answers: new Map<string, () => unknown>(),
@@ -206,6 +207,23 @@ describe('AppRoot start-up', () => {
     tap(1);
     expect(container.querySelector('.notice')).toBeNull();
     expect(container.querySelector('.brannocDigestTargetRunning')).toBeNull();
+  });
+
+  it('seven brand taps with a profile run the avatar mess; a run that cannot be painted ends at once and sets the mark', async () => {
+    serverAnswers();
+    // no 2D context, as on a device whose canvas is off: the run must still end and set the mark
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    const { container } = render(<AppRoot />);
+    await advance(5_000);
+    const brand = container.querySelector('.brandButton') as HTMLButtonElement;
+    act(() => Array.from({ length: 7 }, () => brand.click()));
+    await vi.waitFor(async () => {
+      await advance(50);
+      expect(container.querySelector('.avatar.brannocDirtyAvatar')).not.toBeNull();
+    });
+    expect(JSON.parse(localStorage.getItem(DIRTY_AVATARS_KEY) ?? '{}')).toEqual({ 9: expect.any(Number) });
+    expect(container.querySelector('.brannocDigestTargetRunning')).toBeNull();
+    expect(container.querySelector('[data-brannoc-digest-overlay]')).toBeNull();
   });
 
   it('while an optional update is offered shows the update screen, never an empty page, and Later brings the app', async () => {

@@ -304,7 +304,13 @@ export function AppRoot() {
           />
           {state.notice ? <NoticeToast text={state.notice} close={() => patch({ notice: '' })} /> : null}
           {state.digestRunning && state.digestPlayer && state.view === 'home' ? (
-            <AvatarDigestSlot key={state.digestRunKey} onComplete={actions.finishAvatarDigest} />
+            <AvatarDigestSlot
+              key={state.digestRunKey}
+              player={state.digestPlayer}
+              targetRef={profileRef}
+              brandRef={brandRef}
+              onComplete={actions.finishAvatarDigest}
+            />
           ) : null}
           {/* The one main landmark of every screen: the screens inside draw sections, not landmarks. */}
           <main className="appMain">

@@ -1,19 +1,50 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { resolveMediaUrl } from '../foundation/api';
+import { getNameInitials, playerPhotoUrl } from '../progression/avatar';
+import type { Player } from '../records';
+import { avatarDigestLoader } from './onDemandPieces';
+
+export interface AvatarDigestSlotProps {
+  player: Player;
+  targetRef: RefObject<HTMLElement | null>;
+  brandRef: RefObject<HTMLElement | null>;
+  onComplete: () => void;
+}
 
 /**
- * Where the avatar-mess animation plays, between the brand button and the profile button. Until
- * the animation itself exists a run ends at once, so the mark is still set.
+ * Plays the avatar-mess run over the home screen once its code is in. The joke never stands in the way: while the
+ * code loads nothing shows, and when it cannot be fetched the run ends at once, so the mark is still set.
  */
-export function AvatarDigestSlot({ onComplete }: { onComplete: () => void }) {
+export function AvatarDigestSlot({ player, targetRef, brandRef, onComplete }: AvatarDigestSlotProps) {
+  const [Overlay, setOverlay] = useState(() => avatarDigestLoader.loaded);
   const latest = useRef(onComplete);
-  const done = useRef(false);
   useLayoutEffect(() => {
     latest.current = onComplete;
   });
   useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    latest.current();
-  }, []);
-  return null;
+    if (Overlay) return undefined;
+    let mounted = true;
+    avatarDigestLoader.load().then(
+      (component) => mounted && setOverlay(() => component),
+      (error: unknown) => {
+        console.warn('Avatar digest: the animation could not be fetched', error);
+        avatarDigestLoader.retry();
+        if (mounted) latest.current();
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Overlay]);
+  if (!Overlay) return null;
+  return (
+    <Overlay
+      player={player}
+      photoUrl={resolveMediaUrl(playerPhotoUrl(player, 'thumb'))}
+      initials={getNameInitials(player.display_name || 'N')}
+      targetRef={targetRef}
+      brandRef={brandRef}
+      onComplete={onComplete}
+    />
+  );
 }

@@ -29,6 +29,5 @@ export const TUTORIAL_SEEN_KEY_PREFIX = 'tabbrel_tutorial_page_seen_v1:';
 export { PENDING_ARCADE_MATCH_KEY as PENDING_GROUP_ARCADE_MATCH_KEY } from '../arcade/controller/pendingMatch';
 
 export const TUTORIAL_CAPTURE_HOOK = '__TABBREL_TUTORIAL_CAPTURE__';
-export const AVATAR_DIGEST_SPRITE_URL = '/egg-videos/brannoc-digest-sprite-sheet.webp';
 /** How long a view brought back by Back may still grow (its lists and charts arriving) while its scroll is kept. */
 export const SCROLL_RESTORE_WINDOW_MS = 1_500;

@@ -2,7 +2,7 @@
 // time it shows (or ahead of that, see `LIKELY_NEXT`), so the start of the app carries only home and the boot.
 // This is the one place that imports screens on demand. Each import names the component's own module, not its
 // folder's index: an index the start-up also imports would drag every export of it into the start-up.
-import { onDemand } from './onDemand';
+import { createOnDemandLoader, onDemand } from './onDemand';
 import type { AppView } from '../shell/contract';
 
 // Screens
@@ -192,3 +192,8 @@ export const LIKELY_NEXT: Partial<Record<AppView, ReadonlyArray<{ prefetch: () =
   group: [MatchScreen, MatchWizard, MatchReviewSheet, ...EVERY_SCREEN],
   match: EVERY_SCREEN,
 };
+
+// The avatar-mess joke of the home screen: fetched when it first plays, without a loading overlay.
+export const avatarDigestLoader = createOnDemandLoader(() =>
+  import('../theater/avatarDigest/AvatarDigestOverlay').then((m) => m.AvatarDigestOverlay),
+);

@@ -2,8 +2,8 @@ import { Keyboard } from '@capacitor/keyboard';
 import { useEffect, useRef } from 'react';
 import { applyDocumentLocale, chooseLocale, getCurrentLocale, loadLocaleManifest } from '../foundation/i18n';
 import { isNativePlatform } from '../foundation/native';
+import { DIGEST_SPRITE_SHEET_URL } from '../theater/avatarDigest/sheetUrl';
 import {
-  AVATAR_DIGEST_SPRITE_URL,
   CONSENT_PROMPT_DELAY_MS,
   THEME_MOUNT_MIN_MS,
   TUTORIAL_CAPTURE_HOOK,
@@ -59,7 +59,7 @@ export function useRootEnvironment(store: RootStore): void {
   useEffect(() => installResponsiveText(), []);
 
   useEffect(() => {
-    if (isFileShipped('avatarDigestSpriteSheet')) void preloadImage(AVATAR_DIGEST_SPRITE_URL);
+    if (isFileShipped('avatarDigestSpriteSheet')) void preloadImage(DIGEST_SPRITE_SHEET_URL);
   }, []);
 
   // Consent read and applied at mount, and again whenever the legal state changes.

@@ -31,6 +31,8 @@ export const GROUP_EVENT_DEBOUNCE_MS = 450;
 export const MINI_ARCADE_REPEAT_WINDOW_MS = 500;
 /** How long a profile form opened with a prefilled PIN waits before it scrolls the PIN into view. */
 export const PREFILL_REVEAL_DELAY_MS = 180;
+/** After the form opens on a picker, how long until the picker is brought into view (the sheet has risen). */
+export const PICKER_FOCUS_DELAY_MS = 220;
 /** A second save press within this time is the same tap. */
 export const SAVE_PRESS_GUARD_MS = 900;
 /** How long the web page waits before it hands a link's code to the native app. */

@@ -1,5 +1,10 @@
 import { MiniArcadeCabinetIcon } from '../../arcade/cabinetIcon';
 import { AppThemeSwatch, getAppTheme, getCoopBoss, type CoopBoss } from '../../theater/catalogue';
+import {
+  AnimationStylePreview,
+  CharacterStylePreview,
+  VictoryAnimationPreview,
+} from '../../theater/previews';
 import { rewardKindIcon } from './RewardKindIcon';
 import type { RewardItem } from './rewardTypes';
 
@@ -8,18 +13,6 @@ export function BossAvatarPreview({ avatar }: { avatar: CoopBoss }) {
   return (
     <span className={`unlockBossAvatarPreview${avatar.special === 'creator' ? ' creatorBoss' : ''}`}>
       <img src={avatar.image} alt="" draggable={false} />
-    </span>
-  );
-}
-
-/**
- * A small stage of a victory animation or style until the animated previews are drawn: the kind's icon on a
- * stage classed by the choice, so the style sheet can dress each one.
- */
-function StagePreview({ className, kind }: { className: string; kind: RewardItem['kind'] }) {
-  return (
-    <span className={`unlockStagePreview ${className}`}>
-      <span className="unlockStageIcon">{rewardKindIcon(kind)}</span>
     </span>
   );
 }
@@ -39,14 +32,12 @@ function pictureOf(item: RewardItem) {
         </span>
       );
     case 'profile_animation':
-      return item.animationId ? (
-        <StagePreview className={`victory-${item.animationId}`} kind={item.kind} />
-      ) : null;
+      return item.animationId ? <VictoryAnimationPreview variant={item.animationId} /> : null;
     case 'profile_animation_style':
-      return item.styleId ? <StagePreview className={`theme-${item.styleId}`} kind={item.kind} /> : null;
+      return item.styleId ? <AnimationStylePreview styleId={item.styleId} /> : null;
     case 'profile_character_style':
       return item.characterStyleId ? (
-        <StagePreview className={`theme-generic character-${item.characterStyleId}`} kind={item.kind} />
+        <CharacterStylePreview characterStyleId={item.characterStyleId} styleId="generic" />
       ) : null;
     case 'profile_app_theme':
       return item.appThemeId ? <AppThemeSwatch theme={getAppTheme(item.appThemeId)} /> : null;

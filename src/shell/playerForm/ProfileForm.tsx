@@ -22,8 +22,13 @@ import { translate } from '../../foundation/i18n';
 import { unsavedChangesGuard } from '../../foundation/widgets';
 import { PhotoPicker } from '../groupForm';
 import { canUseCamera, PhotoFocusAvatar, releaseTextEntry, SelfieCameraSheet } from '../photoEditors';
-import type { Player } from '../../records';
+import type { Player, ScoreboardRow } from '../../records';
+import { VictoryTheater } from '../../theater/victory';
 import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
+import { AppThemePicker } from './pickers/AppThemePicker';
+import { animationForDirection, currentChoices, pickerLists } from './pickers/pickerModel';
+import { buildVictoryPreviewScoreboard } from './pickers/previewScoreboard';
+import { VictoryTheaterPanel } from './pickers/VictoryTheaterPanel';
 import {
   VICTORY_TAUNT_MAX_LENGTH,
   cutTaunt,
@@ -36,7 +41,8 @@ import { submitProfileForm } from './submitProfileForm';
 import '../../foundation/dialogs/sheet.css';
 import '../../foundation/dialogs/formSheet.css';
 import './profileForm.css';
-import { PREFILL_REVEAL_DELAY_MS } from '../constants';
+import './pickers/pickers.css';
+import { PICKER_FOCUS_DELAY_MS, PREFILL_REVEAL_DELAY_MS } from '../constants';
 
 export interface ProfileFormProps extends CosmeticConfigs {
   title: string;
@@ -64,12 +70,14 @@ export function ProfileForm({
   title,
   profileMode,
   initialData = null,
+  previewPlayers,
   close,
   save,
   showAlert,
   godModeKey,
   prefillPin,
   pinAssistText,
+  initialFocus,
   profileAnimationUnlockConfig,
   profileAnimationStyleUnlockConfig,
   profileCharacterStyleUnlockConfig,
@@ -140,12 +148,52 @@ export function ProfileForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Opened on the theme picker or the victory theater: the section opens at once, and is brought into view once
+  // the sheet has risen.
+  const focusSection = initialFocus ? (initialFocus === 'app-theme' ? 'app-theme' : 'victory-theater') : null;
+  useEffect(() => {
+    if (!focusSection) return undefined;
+    const timer = setTimeout(() => {
+      const sheet = sheetRef.current;
+      const anchor = sheet?.querySelector<HTMLElement>(`[data-profile-form-anchor="${focusSection}"]`);
+      if (focusSection === 'app-theme') {
+        const chosen = anchor?.querySelector<HTMLElement>('.appThemeChoice.selected') ?? anchor;
+        chosen?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
+      } else {
+        anchor?.scrollIntoView?.({ behavior: 'smooth', block: 'start' });
+      }
+    }, PICKER_FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Only the opening counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The victory demo of a long press: the scene as this player would win with an animation.
+  const [demo, setDemo] = useState<ScoreboardRow[] | null>(null);
+  const playDemo = (victoryAnimation: string) =>
+    setDemo(buildVictoryPreviewScoreboard(victoryAnimation, { state, record, previewPlayers }));
+  const demoShow = useMemo(() => (demo ? { scoreboard: demo, groupTeams: false } : null), [demo]);
+
+  const lists = useMemo(
+    () => pickerLists(record, configs, state.animationStyle),
+    [record, configs, state.animationStyle],
+  );
+  const current = currentChoices(lists, state);
+
   const edit = (change: Partial<ProfileWorkingState>) => {
     if (!dirty) {
       setBaseline(state);
       setDirty(true);
     }
     setState((current) => ({ ...current, ...change }));
+  };
+
+  /** A picker choice counts as a change only when it differs. */
+  const choose = (change: Partial<ProfileWorkingState>) => {
+    const differs = Object.entries(change).some(
+      ([field, value]) => state[field as keyof ProfileWorkingState] !== value,
+    );
+    if (differs) edit(change);
   };
 
   const onText =
@@ -174,6 +222,8 @@ export function ProfileForm({
 
   const onSheetKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
+      // an open demo closes on its own, the form stays
+      if (demo) return;
       event.preventDefault();
       guard.requestClose();
       return;
@@ -290,6 +340,36 @@ export function ProfileForm({
               {translate('profileForm.help.emptyVictoryTaunt', { taunt: defaultTaunt })}
             </p>
 
+            <AppThemePicker
+              classicThemes={lists.classicThemes}
+              secretThemes={lists.secretThemes}
+              current={current.theme}
+              record={record}
+              initiallyExpanded={focusSection === 'app-theme'}
+              choose={(appTheme) => choose({ appTheme })}
+            />
+
+            <VictoryTheaterPanel
+              lists={lists}
+              current={current}
+              record={record}
+              initiallyOpen={focusSection === 'victory-theater'}
+              chooseDirection={(animationStyle) =>
+                choose({
+                  animationStyle,
+                  victoryAnimation: animationForDirection(
+                    record,
+                    configs,
+                    animationStyle,
+                    state.victoryAnimation,
+                  ),
+                })
+              }
+              chooseBodies={(characterStyle) => choose({ characterStyle })}
+              chooseAnimation={(victoryAnimation) => choose({ victoryAnimation })}
+              playDemo={playDemo}
+            />
+
             <label className="fieldLabel" htmlFor={ids.color}>
               {translate('profileForm.labels.color')}
             </label>
@@ -355,6 +435,13 @@ export function ProfileForm({
               }}
             />
           ) : null}
+          <VictoryTheater
+            victory={demoShow}
+            frameChange={null}
+            closeVictory={() => setDemo(null)}
+            closeFrameChange={() => undefined}
+            prefetch={false}
+          />
           {guard.prompt}
         </motion.div>
       </div>

@@ -11,3 +11,4 @@ export { submitProfileForm, type SubmitProfileFormInput } from './submitProfileF
 export { hasLockBypass, isGodCouponCode, normalizeCouponCode } from './lockBypass';
 export { scenarioSelectionKey, type CosmeticConfigs } from './cosmetics';
 export { RootFormSheets, type FormSheetActions, type RootFormSheetsProps } from './RootFormSheets';
+export { buildVictoryPreviewScoreboard, type PreviewScoreboardInput } from './pickers/previewScoreboard';

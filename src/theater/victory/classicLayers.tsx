@@ -1,6 +1,6 @@
 // The decor layers of the 13 classic animations, and the layout names every single-winner scene carries. Data
 // and plain elements only: the looks live in the scenes' style sheet.
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
 import { isClassicVictoryAnimation } from '../catalogue';
 
@@ -122,4 +122,15 @@ export function classicVictoryLayers(animationId: unknown): VictorySceneLayer[] 
     customDefault: true,
     node: layerNode(id, classes, textKey),
   }));
+}
+
+/** Draws the decor of a classic animation, each layer keyed by its id; nothing for another kind of animation. */
+export function ClassicVictoryDecor({ variant }: { variant: string }) {
+  return (
+    <>
+      {classicVictoryLayers(variant).map((layer) => (
+        <Fragment key={layer.id}>{layer.node}</Fragment>
+      ))}
+    </>
+  );
 }

@@ -1,10 +1,9 @@
 // The 13 classic victory animations in the generic look: the winner's avatar on a simple body mocks the losers.
 // Two layouts: three animations flow in two columns, ten place every element absolutely on the stage.
 import { motion } from 'motion/react';
-import { Fragment } from 'react';
 import { isClassicVictoryAnimation, DEFAULT_VICTORY_ANIMATION_ID } from '../../catalogue';
 import type { ScoreboardRow } from '../../../records';
-import { classicVictoryLayers, isAltAbsoluteAnimation, victoryLayoutClass } from '../classicLayers';
+import { ClassicVictoryDecor, isAltAbsoluteAnimation, victoryLayoutClass } from '../classicLayers';
 import {
   Arms,
   LOSER_COLOR,
@@ -25,15 +24,7 @@ export interface ClassicSceneProps {
   close: () => void;
 }
 
-export function ClassicVictoryDecor({ variant }: { variant: string }) {
-  return (
-    <>
-      {classicVictoryLayers(variant).map((layer) => (
-        <Fragment key={layer.id}>{layer.node}</Fragment>
-      ))}
-    </>
-  );
-}
+export { ClassicVictoryDecor };
 
 /** The taunt as a banner above the stage; the style sheet shows it only in portrait, where the stage is narrow. */
 export function PortraitSafeTaunt({ children }: { children: string }) {

@@ -1,0 +1,7 @@
+export {
+  cinematicStageVariables,
+  victoryPoseFor,
+  type ActorSize,
+  type StageVariables,
+  type VictoryPose,
+} from './sceneTables';
