@@ -3,7 +3,7 @@ import { openExternalUrl } from '../foundation/appHelpers';
 import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions } from './actions';
 import type { ContextMenus } from '../shell/contextMenus';
-import type { GroupDiceActions } from '../shell/diceRoom';
+import type { DiceRun, GroupDiceTableActions } from '../shell/diceRoom';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
 import type { FormSheetActions } from '../shell/playerForm';
 import type { ProfileMenu } from '../shell/profileMenu';
@@ -15,7 +15,7 @@ import {
   GameForm,
   GameSettingsSheet,
   MatchReviewSheet,
-  GroupDicePanel,
+  GroupDiceHost,
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
@@ -44,11 +44,13 @@ export interface AppOverlaysProps {
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
     Pick<GameActions, 'startMatch' | 'saveNewGame' | 'refreshActiveGroup'> &
-    Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool' | 'shareGroupDiceResult'> &
+    Pick<GroupDiceTableActions, 'closeDiceTool'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
     >;
+  /** The root's run of the dice table, for its host. */
+  diceRun: DiceRun;
 }
 
 function openExternal(address: string): void {
@@ -90,6 +92,7 @@ export function AppOverlays({
   profileMenu,
   navigation,
   actions,
+  diceRun,
 }: AppOverlaysProps) {
   const { state, patch } = store;
   return (
@@ -177,7 +180,12 @@ export function AppOverlays({
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}
-      {state.diceTool ? <GroupDicePanel tool={state.diceTool} actions={actions} /> : null}
+      <GroupDiceHost
+        store={store}
+        services={services}
+        run={diceRun}
+        close={() => actions().closeDiceTool()}
+      />
       {state.userPolicyPrompt ? (
         <UserPolicyDialog close={services.closeUserPolicy} openExternal={openExternal} />
       ) : null}
