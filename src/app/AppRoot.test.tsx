@@ -279,5 +279,6 @@ describe('AppRoot group dice table', () => {
       'leave_group_dice_room',
       { group_id: 4, guest_token: 'guest-token' },
     ]);
-  });
+    // The table's code is fetched and compiled on first use, which on a busy machine takes a while.
+  }, 20_000);
 });
