@@ -7,7 +7,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import type { GameActions, MatchActions, ToolActions } from './actions';
 import type { RootActions } from './useRootActions';
 import type { ContextMenus } from '../shell/contextMenus';
-import type { GroupDiceActions } from '../shell/diceRoom';
+import type { DiceRun, GroupDiceTableActions } from '../shell/diceRoom';
 import { NewMatchFab, showsNewMatchFab } from '../shell/newMatch';
 import type { FormSheetActions } from '../shell/playerForm';
 import type { ProfileMenu } from '../shell/profileMenu';
@@ -23,7 +23,7 @@ import {
   GodActivationOverlay,
   GodMercySheet,
   MatchReviewSheet,
-  GroupDicePanel,
+  GroupDiceHost,
   MatchWizard,
   MediaPreviewSheet,
   PinPromptDialog,
@@ -54,13 +54,15 @@ export interface AppOverlaysProps {
   actions: () => FormSheetActions &
     ProfileSwitcherActions &
     Pick<GameActions, 'startMatch' | 'saveNewGame' | 'refreshActiveGroup'> &
-    Pick<GroupDiceActions, 'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool' | 'shareGroupDiceResult'> &
+    Pick<GroupDiceTableActions, 'closeDiceTool'> &
     Pick<RootActions, 'closeTutorial'> &
     Pick<
       MatchActions,
       'createMatchFromWizard' | 'openMiniArcadeRoom' | 'completeWithWinners' | 'closeTieBreak' | 'openMatch'
     > &
     Omit<ToolActions, 'showGodActivation'>;
+  /** The root's run of the dice table, for its host. */
+  diceRun: DiceRun;
 }
 
 function openExternal(address: string): void {
@@ -102,6 +104,7 @@ export function AppOverlays({
   profileMenu,
   navigation,
   actions,
+  diceRun,
 }: AppOverlaysProps) {
   const { state, patch } = store;
   return (
@@ -215,7 +218,12 @@ export function AppOverlays({
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}
-      {state.diceTool ? <GroupDicePanel tool={state.diceTool} actions={actions} /> : null}
+      <GroupDiceHost
+        store={store}
+        services={services}
+        run={diceRun}
+        close={() => actions().closeDiceTool()}
+      />
       {state.playerReport ? (
         <PlayerReportDialog
           state={state.playerReport}

@@ -53,9 +53,8 @@ vi.mock('./integrations/update', () => ({
 
 const realtime = vi.hoisted(() => ({ emitted: [] as Array<[string, unknown]> }));
 
-vi.mock('../foundation/realtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../foundation/realtime')>()),
-  acquireRealtimeSocket: () => ({
+vi.mock('../foundation/realtime', async (importOriginal) => {
+  const lease = () => ({
     // A socket that is up: the group channel joins its room at once.
     socket: {
       online: true,
@@ -65,8 +64,13 @@ vi.mock('../foundation/realtime', async (importOriginal) => ({
       emit: (event: string, payload: unknown) => realtime.emitted.push([event, payload]),
     },
     release: () => undefined,
-  }),
-}));
+  });
+  return {
+    ...(await importOriginal<typeof import('../foundation/realtime')>()),
+    acquireRealtimeSocket: lease,
+    openOwnRealtimeSocket: lease,
+  };
+});
 
 const group = { id: 4, name: 'Board night crew', my_role: 'owner' as const };
 const player = { id: 9, display_name: 'Ada' };
@@ -254,4 +258,68 @@ describe('AppRoot start-up', () => {
     expect(close).toHaveBeenCalledOnce();
     expect(container.querySelector('.topbar')).toBeNull();
   });
+});
+
+describe('AppRoot group dice table', () => {
+  /** Waits for the code of a piece fetched on demand to arrive and render. */
+  const tableShown = () =>
+    vi.waitFor(() => screen.getByRole('dialog', { name: translate('randomTool.standaloneTitle') }), {
+      timeout: 10_000,
+    });
+
+  it('opens from home through its host fetched on demand, joins the room and shows a roll there', async () => {
+    serverAnswers();
+    const roll = {
+      id: 7,
+      mode: 'dice',
+      dice_groups: [{ id: '7-0', count: 1, sides: 20, rolls: [13] }],
+      modifier: 0,
+      total: 13,
+      server_order: 1,
+      created_at: '2026-01-02T10:00:00.000Z',
+      roller: { display_name: 'Ada' },
+    };
+    api.answers.set('/groups/4/dice-room', () => ({
+      dice_room: { group_id: 4, active_count: 1, active_players: [], history: [] },
+    }));
+    api.answers.set('/groups/4/dice-room/rolls', () => ({
+      roll,
+      dice_room: { group_id: 4, active_count: 1, active_players: [], history: [roll] },
+    }));
+    render(<AppRoot />);
+    await advance(5_000);
+    expect(screen.queryByRole('dialog', { name: translate('randomTool.standaloneTitle') })).toBeNull();
+
+    act(() => screen.getByRole('button', { name: translate('randomTool.openStandaloneAria') }).click());
+    const table = await tableShown();
+    await advance(0);
+    expect(realtime.emitted).toContainEqual([
+      'join_group_dice_room',
+      { group_id: 4, guest_token: 'guest-token' },
+    ]);
+    expect(api.calls).toContain('/groups/4/dice-room');
+
+    act(() =>
+      within(table)
+        .getByRole('button', { name: translate('randomTool.launch') })
+        .click(),
+    );
+    await advance(0);
+    expect(api.calls).toContain('/groups/4/dice-room/rolls');
+    await advance(3_000);
+    expect(table.querySelector('.randomToolResultLabel')).toHaveTextContent('1d20 = 13');
+
+    act(() =>
+      within(table)
+        .getAllByRole('button', { name: translate('common.close') })[0]
+        .click(),
+    );
+    await advance(0);
+    expect(screen.queryByRole('dialog', { name: translate('randomTool.standaloneTitle') })).toBeNull();
+    expect(realtime.emitted).toContainEqual([
+      'leave_group_dice_room',
+      { group_id: 4, guest_token: 'guest-token' },
+    ]);
+    // The table's code is fetched and compiled on first use, which on a busy machine takes a while.
+  }, 20_000);
 });

@@ -9,7 +9,7 @@ import { DirtyAvatarContext } from '../progression/avatar';
 import { GodModeFrame } from '../progression/godMode/GodModeFrame';
 import { useClaimActions, type ClaimActions } from '../shell/claim';
 import { useContextMenus } from '../shell/contextMenus';
-import { useGroupDice, type GroupDiceActions } from '../shell/diceRoom';
+import { useGroupDiceTable, type GroupDiceTableActions } from '../shell/diceRoom';
 import { useGroupRealtimeChannel } from '../shell/groupChannel';
 import { useInviteActions, type InviteActions } from '../shell/invites';
 import { useJoinActions, type JoinActions } from '../shell/join';
@@ -56,7 +56,7 @@ export type AppActions = RootActions &
   InviteActions &
   JoinActions &
   ClaimActions &
-  GroupDiceActions;
+  GroupDiceTableActions;
 
 /** The one component that owns the running app's state; every screen is fed from here. */
 export function AppRoot() {
@@ -115,14 +115,14 @@ export function AppRoot() {
     bootstrapApp: boot.bootstrapApp,
     selectProfile: shellActions.selectProfile,
   });
-  const groupDice = useGroupDice({ store, services });
+  const diceTable = useGroupDiceTable({ store, services });
   const allActions: AppActions = {
     ...actions,
     ...shellActions,
     ...inviteActions,
     ...joinFlow,
     ...claimFlow,
-    ...groupDice,
+    ...diceTable.actions,
   };
   const actionsRef = useRef(allActions);
   useLayoutEffect(() => {
@@ -336,6 +336,7 @@ export function AppRoot() {
             profileMenu={profileMenu}
             navigation={getNavigation}
             actions={getActions}
+            diceRun={diceTable.run}
           />
         </div>
       </DirtyAvatarContext.Provider>

@@ -155,9 +155,13 @@ export const MediaPreviewSheet = onDemand(
   () => import('../foundation/dialogs/MediaPreviewSheet').then((m) => m.MediaPreviewSheet),
   { kind: 'overlay', leave: (props) => props.close },
 );
-export const GroupDicePanel = onDemand(
-  () => import('../shell/diceRoom/GroupDicePanel').then((m) => m.GroupDicePanel),
-  { kind: 'overlay', leave: (props) => () => props.actions().closeDiceTool() },
+export const GroupDiceHost = onDemand(
+  () => import('../shell/diceRoom/GroupDiceHost').then((m) => m.GroupDiceHost),
+  {
+    kind: 'overlay',
+    shownWhen: (props) => props.store.state.diceTool !== null,
+    leave: (props) => props.close,
+  },
 );
 export const UserPolicyDialog = onDemand(
   () => import('../foundation/policy/UserPolicyDialog').then((m) => m.UserPolicyDialog),

@@ -1,10 +1,12 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { prefetchWhenIdle } from '../onDemand';
 import type { ActionDeps } from './actionContext';
 import { createGameActions, type GameActions } from './games/gameActions';
 import { createGroupActions, type GroupActions } from './groups/groupActions';
 import { useLevelNoticeWatch } from './levels/useLevelNoticeWatch';
 import { createMatchActions, type MatchActions } from './matches/matchActions';
-import { createPlayerActions, type PlayerActions } from './players/playerActions';
+import { createLazyPlayerActions } from './players/lazyPlayerActions';
+import type { PlayerActions } from './players/playerActions';
 import { createSmallActions, type SmallActions } from './small/smallActions';
 import { createToolActions, type ToolActions } from './tools/toolActions';
 
@@ -15,16 +17,21 @@ export type ShellActions = GroupActions &
   SmallActions &
   ToolActions;
 
-export function createShellActions(get: () => ActionDeps): ShellActions {
-  const players = createPlayerActions(get);
-  return {
+function createActions(get: () => ActionDeps): { actions: ShellActions; prefetch: () => Promise<void> } {
+  const { prefetch, ...playerActions } = createLazyPlayerActions(get);
+  const actions = {
     ...createGroupActions(get),
-    ...players,
+    ...playerActions,
     ...createGameActions(get),
     ...createMatchActions(get),
     ...createSmallActions(get),
-    ...createToolActions(get, () => players),
+    ...createToolActions(get, () => playerActions),
   };
+  return { actions, prefetch };
+}
+
+export function createShellActions(get: () => ActionDeps): ShellActions {
+  return createActions(get).actions;
 }
 
 /**
@@ -37,7 +44,9 @@ export function useShellActions(deps: ActionDeps): ShellActions {
     latestDeps.current = deps;
   });
   const get = useCallback(() => latestDeps.current, []);
-  const actions = useMemo(() => createShellActions(get), [get]);
+  const { actions, prefetch } = useMemo(() => createActions(get), [get]);
+  // The code of the actions fetched on first use comes in once the first screen is up.
+  useEffect(() => prefetchWhenIdle([{ prefetch }]), [prefetch]);
   useLevelNoticeWatch(deps.store);
   return actions;
 }

@@ -2,7 +2,7 @@ import { RandomToolPanel } from '../../arcade/randomTool';
 import type { DiceRoomPlayer } from '../../arcade/dice';
 import { PlayerAvatar } from '../../progression/avatar';
 import type { PlayerLike } from '../../records';
-import type { GroupDiceActions } from './useGroupDice';
+import type { GroupDiceRoomActions } from './useGroupDiceRoom';
 import type { GroupDiceState } from './groupDiceState';
 
 /** Ids and focus points come as numbers or texts; anything else is left out. */
@@ -24,10 +24,7 @@ function avatarOf(player: DiceRoomPlayer): PlayerLike {
 
 export interface GroupDicePanelProps {
   tool: GroupDiceState;
-  actions: () => Pick<
-    GroupDiceActions,
-    'updateDiceTool' | 'rollGroupDice' | 'closeDiceTool' | 'shareGroupDiceResult'
-  >;
+  actions: () => GroupDiceRoomActions;
 }
 
 /** The shared dice table of the active group, over the app. */

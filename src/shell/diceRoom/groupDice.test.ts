@@ -7,7 +7,8 @@ import { translate } from '../../foundation/i18n';
 import type { PatchInput, RootServices, RootState, RootStore } from '../contract';
 import { emptyRootState } from '../rootDefaults';
 import { openedGroupDice, withRollEvent, withRoomState, type GroupDiceState } from './groupDiceState';
-import { useGroupDice } from './useGroupDice';
+import { useGroupDiceRoom } from './useGroupDiceRoom';
+import { useGroupDiceTable } from './useGroupDiceTable';
 
 const share = vi.hoisted(() => ({ captureAndShare: vi.fn() }));
 vi.mock('../../foundation/share', async (original) => ({
@@ -113,7 +114,11 @@ function setupTable() {
   };
   const hook = renderHook(() => {
     const store = useFakeRoot();
-    return { store, dice: useGroupDice({ store, services: { showAlert, runBusy, notify } }) };
+    const services = { showAlert, runBusy, notify };
+    // The root's opening and closing with the open table's host, as the app wires them.
+    const table = useGroupDiceTable({ store, services });
+    const room = useGroupDiceRoom({ store, services, ...table.actions, run: table.run });
+    return { store, dice: { ...table.actions, ...room } };
   });
   return {
     hook,

@@ -7,4 +7,12 @@ export {
   withRoomState,
   type GroupDiceState,
 } from './groupDiceState';
-export { useGroupDice, type GroupDiceActions, type GroupDiceDeps } from './useGroupDice';
+export type { GroupDiceActions, GroupDiceRoomActions, GroupDiceRoomDeps } from './useGroupDiceRoom';
+export {
+  nextDiceRun,
+  useGroupDiceTable,
+  type DiceRun,
+  type GroupDiceTable,
+  type GroupDiceTableActions,
+  type GroupDiceTableDeps,
+} from './useGroupDiceTable';

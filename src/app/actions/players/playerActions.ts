@@ -26,6 +26,7 @@ import { forgetRecentProfile, rememberRecentProfile } from '../../../shell/profi
 import { activeGroupOf } from '../../../records';
 import { EMPTY_INBOX } from '../../../records';
 import { type Id } from '../../../shell/contract';
+import { createResetProfileState } from './profileReset';
 import {
   DONE,
   alertFailure,
@@ -80,33 +81,7 @@ export function createPlayerActions(get: () => ActionDeps): PlayerActions {
   const forget = (playerId: Id) =>
     patch((current) => ({ recentProfiles: forgetRecentProfile(current.recentProfiles, playerId) }));
 
-  const resetProfileState: PlayerActions['resetProfileState'] = () => {
-    const { loaders, navigation } = get();
-    patch({
-      profileSwitcherOpen: false,
-      selectedPlayer: null,
-      profileInvites: EMPTY_INBOX,
-      seenInvitesDigest: '',
-      seenLevelDigest: '',
-      levelNotice: null,
-      godActivationPlayer: null,
-      digestPlayer: null,
-      digestRunning: false,
-      groups: [],
-      activeGroupId: null,
-    });
-    loaders.clearGroupData();
-    patch({
-      profilePlayerId: null,
-      profileInitialGameId: null,
-      editingGroupPlayer: null,
-      editingGroup: null,
-      sheet: null,
-      menu: null,
-    });
-    navigation().clearViewStack();
-    navigation().replaceView('home');
-  };
+  const resetProfileState = createResetProfileState(get);
 
   const saveNewProfile: PlayerActions['saveNewProfile'] = async (payload) => {
     const { services, loaders, navigation, markFirstSetupStep } = get();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { postDiceRoomRoll, type DiceRoomRollRequest } from '../../api';
 import {
   DICE_MODIFIER_MAX,
@@ -13,48 +13,46 @@ import { shareRollCard, type RandomToolPatch } from '../../arcade/randomTool';
 import { errorDisplayText } from '../../foundation/api';
 import { translate } from '../../foundation/i18n';
 import { isRecord } from '../../foundation/values';
-import { evaluateUnlockLock } from '../../progression/levels';
-import { activeGroupOf } from '../../records';
 import type { RootServices, RootStore } from '../contract';
 import { watchGroupDiceRoom } from './diceRoomChannel';
 import {
-  openedGroupDice,
   patchedGroupDice,
   withOwnRoll,
   withRollEvent,
   withRoomState,
   type GroupDiceState,
 } from './groupDiceState';
+import { nextDiceRun, type DiceRun, type GroupDiceTableActions } from './useGroupDiceTable';
 
-export interface GroupDiceActions {
-  openStandaloneDice(): void;
+export interface GroupDiceActions extends GroupDiceTableActions {
   updateDiceTool(patch: RandomToolPatch): void;
   rollGroupDice(): Promise<void>;
-  closeDiceTool(): void;
   shareGroupDiceResult(element: HTMLElement): Promise<void>;
 }
 
-export interface GroupDiceDeps {
+export type GroupDiceRoomActions = Omit<GroupDiceActions, 'openStandaloneDice'>;
+
+export interface GroupDiceRoomDeps {
   store: RootStore;
   services: Pick<RootServices, 'showAlert' | 'runBusy' | 'notify'>;
+  /** The root's run of the table, shared with its opening and closing. */
+  run: DiceRun;
+  /** The root's closing of the table. */
+  closeDiceTool(): void;
 }
 
 /**
- * The group's shared dice table of the root: opening and closing it, its room channel while it is open, and a
- * roll that the server draws and this phone animates before it shows and counts.
+ * The open dice table of the group: its room channel, and a roll that the server draws and this phone animates
+ * before it shows and counts.
  */
-export function useGroupDice({ store, services }: GroupDiceDeps): GroupDiceActions {
+export function useGroupDiceRoom({
+  store,
+  services,
+  run,
+  closeDiceTool,
+}: GroupDiceRoomDeps): GroupDiceRoomActions {
   const { latest, patch } = store;
   const { showAlert, runBusy, notify } = services;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Each roll, opening and closing starts a new run: an answer of an older run is dropped.
-  const run = useRef(0);
-  const cancelTimer = useCallback(() => {
-    run.current += 1;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-  useEffect(() => cancelTimer, [cancelTimer]);
 
   /** Changes the table only while it is still the one of that group. */
   const patchTable = useCallback(
@@ -80,29 +78,6 @@ export function useGroupDice({ store, services }: GroupDiceDeps): GroupDiceActio
     });
   }, [roomGroupId, apiBaseEpoch, patchTable]);
 
-  const openStandaloneDice = useCallback(() => {
-    const state = latest.current;
-    const lock = evaluateUnlockLock(
-      'group_dice_room',
-      state.selectedPlayer,
-      state.levelConfigs.appFeatureUnlockConfig,
-    );
-    if (lock.locked) {
-      showAlert(
-        translate('appCore.diceRoomLockedTitle'),
-        translate('appCore.diceRoomLockedMessage', { level: lock.requiredLevel }),
-      );
-      return;
-    }
-    const group = activeGroupOf(state);
-    if (!group) {
-      showAlert(translate('needGroup.title'), translate('needGroup.diceRoom'));
-      return;
-    }
-    cancelTimer();
-    patch({ diceTool: openedGroupDice(state.diceTool, group.id, state.selectedPlayer) });
-  }, [latest, patch, showAlert, cancelTimer]);
-
   const updateDiceTool = useCallback(
     (change: RandomToolPatch) =>
       patch((state) => (state.diceTool ? { diceTool: patchedGroupDice(state.diceTool, change) } : {})),
@@ -115,10 +90,9 @@ export function useGroupDice({ store, services }: GroupDiceDeps): GroupDiceActio
     const { groupId } = current;
     const diceGroups = normalizeDiceGroups(current.diceGroups);
     const modifier = clampInteger(current.diceModifier, DICE_MODIFIER_MIN, DICE_MODIFIER_MAX);
-    cancelTimer();
-    const thisRun = run.current;
-    patchTable(groupId, (tool) => ({
-      ...tool,
+    const thisRun = nextDiceRun(run);
+    patchTable(groupId, (table) => ({
+      ...table,
       diceGroups,
       diceModifier: modifier,
       rolling: true,
@@ -134,28 +108,23 @@ export function useGroupDice({ store, services }: GroupDiceDeps): GroupDiceActio
           };
     try {
       const answer = await postDiceRoomRoll<{ roll?: DiceRoomRoll; dice_room?: unknown }>(groupId, request);
-      if (run.current !== thisRun) return;
+      if (run.count !== thisRun) return;
       const roll = normalizeDiceRoll(isRecord(answer) ? answer.roll : null);
-      patchTable(groupId, (tool) => ({ ...tool, rolling: true, result: roll }));
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        patchTable(groupId, (tool) => withOwnRoll(tool, roll, answer.dice_room));
+      patchTable(groupId, (table) => ({ ...table, rolling: true, result: roll }));
+      run.timer = setTimeout(() => {
+        run.timer = null;
+        patchTable(groupId, (table) => withOwnRoll(table, roll, answer.dice_room));
       }, DICE_ROLL_ANIMATION_MS);
     } catch (error) {
-      if (run.current !== thisRun) return;
-      cancelTimer();
-      patchTable(groupId, (tool) => ({ ...tool, rolling: false }));
+      if (run.count !== thisRun) return;
+      nextDiceRun(run);
+      patchTable(groupId, (table) => ({ ...table, rolling: false }));
       showAlert(
         translate('randomTool.errors.rollFailedTitle'),
         errorDisplayText(error) || translate('randomTool.errors.rollFailed'),
       );
     }
-  }, [latest, patchTable, cancelTimer, showAlert]);
-
-  const closeDiceTool = useCallback(() => {
-    cancelTimer();
-    patch({ diceTool: null });
-  }, [patch, cancelTimer]);
+  }, [latest, patchTable, run, showAlert]);
 
   const shareGroupDiceResult = useCallback(
     async (element: HTMLElement) => {
@@ -172,7 +141,7 @@ export function useGroupDice({ store, services }: GroupDiceDeps): GroupDiceActio
   );
 
   return useMemo(
-    () => ({ openStandaloneDice, updateDiceTool, rollGroupDice, closeDiceTool, shareGroupDiceResult }),
-    [openStandaloneDice, updateDiceTool, rollGroupDice, closeDiceTool, shareGroupDiceResult],
+    () => ({ updateDiceTool, rollGroupDice, closeDiceTool, shareGroupDiceResult }),
+    [updateDiceTool, rollGroupDice, closeDiceTool, shareGroupDiceResult],
   );
 }
