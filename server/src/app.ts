@@ -44,6 +44,7 @@ import { mediaRoutes } from './routes/media.ts';
 import { meRoutes } from './routes/me.ts';
 import { playerRoutes } from './routes/players.ts';
 import { profileInviteRoutes } from './routes/profileInvites.ts';
+import { resetScenarioPackForm, scenarioPackRoutes, scenarioPackTestRoutes } from './routes/scenarioPacks.ts';
 import { profileRoutes } from './routes/profiles.ts';
 import { profileStatsRoutes } from './routes/profileStats.ts';
 import { progressTestControlRoutes } from './routes/progressTestControls.ts';
@@ -281,6 +282,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   await app.register(inviteRoutes, { ctx });
   await app.register(profileRoutes, { ctx });
   await app.register(profileInviteRoutes, { ctx });
+  await app.register(scenarioPackRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -290,9 +292,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       ctx.limiters.telemetrySession.clear();
       ctx.media.wipe();
       codeLookupGuardOf(ctx).clear();
+      resetScenarioPackForm(ctx);
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
+    await app.register(scenarioPackTestRoutes, { ctx });
     await app.register(progressTestControlRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
