@@ -14,3 +14,4 @@ export * from './series';
 export * from './stats';
 export * from './unlocks';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';
+export * from './scenarioPacks';
