@@ -105,7 +105,7 @@ describe('the cast', () => {
   });
 
   it.each([
-    ['the winner id names no pictured character: the first always visible one', { winnerId: 'empty' }, 'c'],
+    ['the winner id names no pictured character: the first always visible one', { winnerId: 'empty', visible: true }, 'c'],
     ['nobody always visible: the first', { winnerId: 'zzz', visible: false }, 'a'],
   ])('%s', (_label, { winnerId, visible }, expected) => {
     const manifest = {
@@ -114,7 +114,7 @@ describe('the cast', () => {
         character('a'),
         { id: 'empty' },
         character('b'),
-        character('c', { visibleAlways: visible ?? true }),
+        character('c', { visibleAlways: visible }),
       ],
     };
     expect(pickScenarioCharacter(manifest, 0, true)?.id).toBe(expected);
