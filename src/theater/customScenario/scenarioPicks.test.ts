@@ -105,7 +105,11 @@ describe('the cast', () => {
   });
 
   it.each([
-    ['the winner id names no pictured character: the first always visible one', { winnerId: 'empty', visible: true }, 'c'],
+    [
+      'the winner id names no pictured character: the first always visible one',
+      { winnerId: 'empty', visible: true },
+      'c',
+    ],
     ['nobody always visible: the first', { winnerId: 'zzz', visible: false }, 'a'],
   ])('%s', (_label, { winnerId, visible }, expected) => {
     const manifest = {

@@ -1,0 +1,11 @@
+export { CharacterVictoryScene, type CharacterVictorySceneProps } from './CharacterVictoryScene';
+export { CinematicSceneDecor, cinematicLayers } from './CinematicSceneDecor';
+export { CinematicSpeech, CinematicStage } from './CinematicStage';
+export {
+  FULL_BODY_COLOR,
+  FullBodyAppActor,
+  fullBodyAvatarSize,
+  fullBodyMotion,
+  type ActorRole,
+  type FullBodyAppActorProps,
+} from './FullBodyAppActor';
