@@ -75,7 +75,8 @@ export interface ScenarioInheritanceFlags {
 
 /** A pack's manifest as the scenes read it; the authoring tool's other fields ride along unread. */
 export interface CustomScenarioManifest {
-  slug?: string;
+  /** Compared with the player's choice before the pack plays; any value may arrive. */
+  slug?: unknown;
   name?: string;
   activeBackgroundId?: string;
   activePortraitBackgroundId?: string;
@@ -85,7 +86,6 @@ export interface CustomScenarioManifest {
   counts?: ScenarioCounts;
   backgrounds?: ScenarioBackground[];
   characters?: ScenarioCharacter[];
-  [field: string]: unknown;
 }
 
 /** Where a pack's manifest sits when the list names none; the slug stays one path segment. */

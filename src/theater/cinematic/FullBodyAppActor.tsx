@@ -5,7 +5,7 @@ import { motion } from 'motion/react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import type { PlayerLike } from '../../records';
 import type { ActorSize } from '../sceneTables';
-import { SceneAvatar } from '../stage';
+import { SceneAvatar, fullBodyMotion } from '../stage';
 import './cinematic.css';
 
 export const FULL_BODY_COLOR = '#40c9a2';
@@ -17,22 +17,6 @@ export function fullBodyAvatarSize(size: string): number {
 }
 
 export type ActorRole = 'winner' | 'loser';
-
-/** The bob every full-body actor runs while shown, from its starting pose. */
-export function fullBodyMotion(role: ActorRole, index: number) {
-  const winner = role === 'winner';
-  return {
-    initial: winner ? { y: 22, rotate: -3 } : { y: 34, rotate: 12 },
-    animate: winner ? { y: [0, -9, 0], rotate: [-2, 3, -2] } : { y: [0, 8, 0], rotate: [10, -8, 10] },
-    transition: {
-      delay: 0.12 + 0.07 * index,
-      duration: winner ? 1.15 : 0.95,
-      repeat: Infinity,
-      repeatType: 'mirror' as const,
-      ease: 'easeInOut' as const,
-    },
-  };
-}
 
 export interface FullBodyAppActorProps {
   player: PlayerLike;

@@ -5,7 +5,6 @@ export {
   FULL_BODY_COLOR,
   FullBodyAppActor,
   fullBodyAvatarSize,
-  fullBodyMotion,
   type ActorRole,
   type FullBodyAppActorProps,
 } from './FullBodyAppActor';

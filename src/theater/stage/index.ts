@@ -24,3 +24,4 @@ export {
 } from './layers';
 export { CINEMATIC_STAGE, fitSceneToViewport, useSceneFit, type SceneFit } from './sceneFit';
 export { currentViewport, isPortraitViewport, usePortrait, useViewport, type ViewportSize } from './viewport';
+export { fullBodyMotion, themedActorMotion, type CastRole } from './actorMotions';
