@@ -24,6 +24,9 @@ import {
 } from './layers';
 import './stage.css';
 
+/** What a winner shouts when neither they nor their pack wrote a line; not translated. */
+export const DEFAULT_VICTORY_TAUNT = 'STRAAAPIPPP!!!';
+
 const ALT_ABSOLUTE_IDS = new Set([
   'slot',
   'meteor',

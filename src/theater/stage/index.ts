@@ -1,5 +1,6 @@
 export {
   ClassicVictoryDecor,
+  DEFAULT_VICTORY_TAUNT,
   InitialsAvatar,
   PortraitSafeTaunt,
   STAGE_SPRING,

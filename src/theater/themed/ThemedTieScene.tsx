@@ -9,7 +9,7 @@ import {
   CustomScenarioThemedSkinActor,
   pickScenarioBackground,
 } from '../scenarioCast';
-import { SceneRoot, StageCard, normalizeScenarioInheritance } from '../stage';
+import { SceneRoot, StageCard, normalizeScenarioInheritance, usePortrait } from '../stage';
 import { ThemedActor } from './ThemedActor';
 import { ThemedSceneDecor } from './ThemedSceneDecor';
 import { ThemedBaseDecor } from './ThemedVictoryScene';
@@ -58,6 +58,7 @@ export function ThemedTieScene({
   winnerGroup,
   customScenarioManifest,
 }: ThemedTieSceneProps) {
+  const portrait = usePortrait();
   const { teamMode, winners, losers, allTied } = themedTieCast(scoreboard, winnerGroup);
   const manifest = customScenarioManifest ?? null;
   const variant = normalizeVictoryAnimationId(winners[0]?.victory_animation);
@@ -81,7 +82,7 @@ export function ThemedTieScene({
   return (
     <SceneRoot className={className} layout="themed" label={label} fadeSeconds={0.18} close={close}>
       <StageCard className="themedStage">
-        {manifest ? <CustomScenarioBackground imageUrl={pickScenarioBackground(manifest)} /> : null}
+        {manifest ? <CustomScenarioBackground imageUrl={pickScenarioBackground(manifest, portrait)} /> : null}
         <ThemedSceneDecor
           styleId={styleId}
           variant={manifest ? variant : undefined}

@@ -60,7 +60,10 @@ describe('the themed tie and team scene', () => {
       'themedActor loser mini character-base_app',
       'themedActor loser mini character-base_app',
     ]);
-    expect(losers.map((actor) => actor.querySelector('.themedName')?.textContent)).toEqual(['Player 2', 'Player 4']);
+    expect(losers.map((actor) => actor.querySelector('.themedName')?.textContent)).toEqual([
+      'Player 2',
+      'Player 4',
+    ]);
   });
 
   it('draws a team with eleven other rows against the first eight of them only', () => {
@@ -79,7 +82,9 @@ describe('the themed tie and team scene', () => {
     expect(container.querySelector('.themedTieTitle')).toHaveTextContent('Red team');
     expect(container.querySelectorAll('.themedTieWinners .themedActor.winner')).toHaveLength(3);
     const losers = [...container.querySelectorAll('.themedTieLosers .themedActor')];
-    expect(losers.map((actor) => actor.querySelector('.themedName')?.textContent)).toEqual(others.slice(0, 8).map((r) => r.display_name));
+    expect(losers.map((actor) => actor.querySelector('.themedName')?.textContent)).toEqual(
+      others.slice(0, 8).map((r) => r.display_name),
+    );
   });
 
   it('dresses a team in the pack: every member the winner character, every loser one by index', () => {
