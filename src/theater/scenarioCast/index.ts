@@ -24,3 +24,4 @@ export {
   scenarioAssetUrl,
   scenarioCharactersWithAssets,
 } from './scenarioPicks';
+export { loadScenarioManifest } from './loadScenarioManifest';
