@@ -23,3 +23,4 @@ export * from './statsCompare';
 export * from './tutorials';
 export * from './unlocks';
 export { defaultRequestClient, segment as pathSegment, type RequestClient } from './http';
+export * from './scenarioPacks';

@@ -1,7 +1,16 @@
 export {
-  cinematicStageVariables,
+  loserSizeOf,
   victoryPoseFor,
+  victoryPoses,
+  winnerSizeOf,
   type ActorSize,
-  type StageVariables,
+  type LoserPose,
   type VictoryPose,
-} from './sceneTables';
+  type WinnerPose,
+} from './victoryPoses';
+export {
+  cinematicSceneBackdrops,
+  cinematicScenePlacements,
+  cinematicStageVariables,
+  type StageVariables,
+} from './cinematicStage';
