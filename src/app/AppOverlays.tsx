@@ -23,6 +23,7 @@ import {
   ProfileRecoveryDialog,
   RootFormSheets,
   RootGroupPicker,
+  RootLanguageDialog,
   RootProfileSwitcher,
   RootTieBreakSheet,
   UserPolicyDialog,
@@ -174,6 +175,7 @@ export function AppOverlays({
         />
       ) : null}
       <RootGroupPicker state={state} patch={patch} />
+      <RootLanguageDialog state={state} patch={patch} services={services} />
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}

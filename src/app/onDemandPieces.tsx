@@ -118,6 +118,14 @@ export const RootGroupPicker = onDemand(
     leave: (props) => () => props.patch({ groupPicker: null }),
   },
 );
+export const RootLanguageDialog = onDemand(
+  () => import('../shell/language/RootLanguageDialog').then((m) => m.RootLanguageDialog),
+  {
+    kind: 'overlay',
+    shownWhen: (props) => props.state.localeDialogOpen,
+    leave: (props) => () => props.patch({ localeDialogOpen: false }),
+  },
+);
 export const MediaPreviewSheet = onDemand(
   () => import('../foundation/dialogs/MediaPreviewSheet').then((m) => m.MediaPreviewSheet),
   { kind: 'overlay', leave: (props) => props.close },
