@@ -1,6 +1,6 @@
-import { readLocaleSources } from '../../../scripts/locales/localeFiles';
-import { DEFAULT_LOCALE, isBuiltinLocale } from './localeConstants';
-import { flattenTextKeys, isPluralForms, isTextList, placeholderNames } from './textLookup';
+import { readLocaleSources } from './localeFiles';
+import { DEFAULT_LOCALE, isBuiltinLocale } from '../../src/foundation/i18n/localeConstants';
+import { flattenTextKeys, isPluralForms, isTextList, placeholderNames } from '../../src/foundation/i18n/textLookup';
 
 // The translated packs as the build publishes them; each must stand in for the Italian one key by key.
 const sources = readLocaleSources(process.cwd());
