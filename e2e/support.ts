@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   expect,
@@ -30,10 +30,13 @@ function merge(target: Tree, source: Tree): Tree {
   return target;
 }
 
+/** A built-in pack, else a translated one (whose folder also holds its meta.json). */
 function loadPack(locale: string): Tree {
-  const dir = join(process.cwd(), 'src/foundation/i18n/packs', locale);
+  const builtIn = join(process.cwd(), 'src/foundation/i18n/packs', locale);
+  const dir = existsSync(builtIn) ? builtIn : join(process.cwd(), 'src/foundation/i18n/downloadable', locale);
   const pack: Tree = {};
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json') && !name.startsWith('_'))) {
+  const files = readdirSync(dir).filter((name) => name.endsWith('.json') && name !== 'meta.json');
+  for (const file of files.filter((name) => !name.startsWith('_'))) {
     merge(pack, JSON.parse(readFileSync(join(dir, file), 'utf8')) as Tree);
   }
   return pack;
