@@ -1,12 +1,18 @@
 import { readLocaleSources } from './localeFiles';
 import { DEFAULT_LOCALE, isBuiltinLocale } from '../../src/foundation/i18n/localeConstants';
-import { flattenTextKeys, isPluralForms, isTextList, placeholderNames } from '../../src/foundation/i18n/textLookup';
+import {
+  flattenTextKeys,
+  isPluralForms,
+  isTextList,
+  placeholderNames,
+} from '../../src/foundation/i18n/textLookup';
 
 // The translated packs as the build publishes them; each must stand in for the Italian one key by key.
 const sources = readLocaleSources(process.cwd());
 const italian = new Map(
   flattenTextKeys(sources.find((source) => source.locale === DEFAULT_LOCALE)?.pack.texts),
 );
+const english = new Map(flattenTextKeys(sources.find((source) => source.locale === 'en-US')?.pack.texts));
 const translated = sources.filter((source) => !isBuiltinLocale(source.locale));
 
 function textsOf(leaf: unknown): string[] {
@@ -61,9 +67,12 @@ describe.each(translated.map((source) => [source.locale, source] as const))(
       const untranslated = [...italian].flatMap(([key, reference]) => {
         const value = own.get(key);
         const blank = textsOf(value).some((text) => !/\S/.test(text));
-        // short words a language may share with Italian (names, "OK", numbers) are not counted
+        // a text the Italian and English packs share (a brand, a name) may stay as it is in any language, and so
+        // may a single short word that two languages happen to share ("Galleria")
         const same =
-          JSON.stringify(value) === JSON.stringify(reference) && textsOf(reference).join(' ').length > 12;
+          JSON.stringify(value) === JSON.stringify(reference) &&
+          JSON.stringify(reference) !== JSON.stringify(english.get(key)) &&
+          textsOf(reference).join(' ').length > 12;
         return blank || same ? [key] : [];
       });
       expect(untranslated).toEqual([]);
