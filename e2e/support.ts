@@ -77,6 +77,18 @@ export function textIn(locale: string, key: string, params: Record<string, strin
   return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_m, name: string) => values[name] ?? '');
 }
 
+/** Every text of a locale's pack (counted forms and list items included), placeholders left in. */
+export function allTextsIn(locale: string): string[] {
+  if (!packs.has(locale)) packs.set(locale, loadPack(locale));
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (node && typeof node === 'object') Object.values(node).forEach(walk);
+  };
+  walk(packs.get(locale));
+  return out;
+}
+
 /** A record as the app writes it ("1 win in 3 matches"), each count in its own form. */
 export function recordIn(locale: string, wins: number, matches: number): string {
   return textIn(locale, 'leaderboard.record', {
