@@ -164,3 +164,79 @@ describe('downloaded packs and their cache', () => {
     });
   });
 });
+
+describe('coin faces of a downloaded language', () => {
+  const HEADS = '<svg xmlns="http://www.w3.org/2000/svg"><text>1 €</text></svg>';
+
+  /** A response cache like the browser's, in memory. */
+  function stubResponseCache() {
+    const stored = new Map<string, Response>();
+    const cache = {
+      match: async (url: string) => stored.get(url)?.clone(),
+      put: async (url: string, response: Response) => void stored.set(url, response),
+    };
+    vi.stubGlobal('caches', { open: async () => cache });
+    return stored;
+  }
+
+  async function launchWithCoins(coinHash: string, coinStatus = 200) {
+    const i18n = await launch({ pack: FIRST, hash: hashOf(FIRST) });
+    const served = vi.mocked(fetch).getMockImplementation()!;
+    const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input);
+      if (url.endsWith('/i18n/manifest.json')) {
+        const entry = {
+          locale: 'fr-FR',
+          label: 'French',
+          nativeLabel: 'Français',
+          coinPack: 'eur-fr',
+          url: '/i18n/locales/fr-FR.json',
+          hash: hashOf(FIRST),
+          coinAssets: [{ side: 'heads', url: '/game-tools/coins/eur-fr-heads.svg', hash: coinHash }],
+        };
+        return new Response(JSON.stringify({ schemaVersion: 1, locales: [entry] }));
+      }
+      if (url.endsWith('/game-tools/coins/eur-fr-heads.svg'))
+        return new Response(coinStatus === 200 ? HEADS : '', {
+          status: coinStatus,
+          headers: { 'content-type': 'image/svg+xml' },
+        });
+      return served(input, init);
+    });
+    vi.stubGlobal('fetch', fetchMock);
+    let made = 0;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:face-${(made += 1)}`);
+    return { i18n, fetchMock };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('fetches, checks and keeps a face, which the coin tool then shows from memory and later from the cache', async () => {
+    const stored = stubResponseCache();
+    const { i18n } = await launchWithCoins(createHash('sha256').update(HEADS).digest('hex'));
+    await i18n.loadLocalePack('fr-FR');
+    await settle();
+    expect(i18n.coinFaceUrl('heads', 'fr-FR')).toBe('blob:face-1');
+    expect([...stored.keys()]).toEqual([`${window.location.origin}/game-tools/coins/eur-fr-heads.svg`]);
+
+    const { i18n: later, fetchMock } = await launchWithCoins('not-asked-again');
+    await later.loadLocalePack('fr-FR');
+    await settle();
+    expect(later.coinFaceUrl('heads', 'fr-FR')).toBe('blob:face-1');
+    expect(fetchMock.mock.calls.some(([url]) => String(url).endsWith('eur-fr-heads.svg'))).toBe(false);
+  });
+
+  it.each([
+    ['a picture that does not match its digest', 'f'.repeat(64), 200],
+    ['a picture that cannot be fetched', 'f'.repeat(64), 404],
+  ])('with %s the language still loads and the coin shows its plain address', async (_case, hash, status) => {
+    const stored = stubResponseCache();
+    const { i18n } = await launchWithCoins(hash, status);
+    await expect(i18n.loadLocalePack('fr-FR')).resolves.toBe('fr-FR');
+    await settle();
+    expect(i18n.coinFaceUrl('heads', 'fr-FR')).toBe(
+      `${window.location.origin}/game-tools/coins/eur-fr-heads.svg`,
+    );
+    expect(stored.size).toBe(0);
+  });
+});
