@@ -64,7 +64,11 @@ export function readLocaleSources(root: string, downloadableDir?: string): Local
       },
     });
   }
-  const folders = existsSync(translatedDir) ? readdirSync(translatedDir) : [];
+  const folders = existsSync(translatedDir)
+    ? readdirSync(translatedDir, { withFileTypes: true })
+        .filter((entry) => entry.isDirectory())
+        .map((entry) => entry.name)
+    : [];
   for (const locale of folders) {
     const dir = join(translatedDir, locale);
     const catalogued = LOCALE_CATALOGUE.find((entry) => entry.locale === locale);
