@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { licences } from './scripts/licences.mjs';
 import { precompress } from './scripts/precompress.mjs';
+import { localeFiles } from './scripts/locales/localeFiles';
 
 // Source maps only when asked for (TABBREL_SOURCEMAPS=1): they would double what the server holds and show the
 // sources to anyone; the server serves them only under the same setting.
@@ -12,7 +13,7 @@ const sourcemap = ['1', 'true', 'yes', 'on'].includes(
 const LOCALE_PACK = /[\\/]i18n[\\/]packs[\\/]([^\\/]+)[\\/][^\\/]+\.(json|ts)$/;
 
 export default defineConfig({
-  plugins: [react(), licences(), precompress()],
+  plugins: [react(), licences(), localeFiles(), precompress()],
   server: { port: 5173, strictPort: true },
   build: {
     outDir: 'dist',

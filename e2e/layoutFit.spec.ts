@@ -14,14 +14,15 @@ import {
 const NARROW = { width: 320, height: 640 };
 const COMMON = { width: 390, height: 780 };
 
-/** The three bundled languages: Italian and German texts run longer than English ones. */
-const LOCALES = ['it-IT', 'en-US', 'de-DE'] as const;
+/** The three bundled languages and a downloaded one: Italian, German and Finnish texts run longer than English. */
+const LOCALES = ['it-IT', 'en-US', 'de-DE', 'fi-FI'] as const;
 
 /** A group name as long as people give them, in each language. */
 const GROUP_NAMES: Record<(typeof LOCALES)[number], string> = {
   'it-IT': 'Serata giochi del venerdì',
   'en-US': 'Friday game night',
   'de-DE': 'Spieleabend am Freitag',
+  'fi-FI': 'Perjantain peli-ilta',
 };
 
 /** What a screen showed that does not fit, one line for each element. */

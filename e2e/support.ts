@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   expect,
@@ -30,10 +30,13 @@ function merge(target: Tree, source: Tree): Tree {
   return target;
 }
 
+/** A built-in pack, else a translated one (whose folder also holds its meta.json). */
 function loadPack(locale: string): Tree {
-  const dir = join(process.cwd(), 'src/foundation/i18n/packs', locale);
+  const builtIn = join(process.cwd(), 'src/foundation/i18n/packs', locale);
+  const dir = existsSync(builtIn) ? builtIn : join(process.cwd(), 'src/foundation/i18n/downloadable', locale);
   const pack: Tree = {};
-  for (const file of readdirSync(dir).filter((name) => name.endsWith('.json') && !name.startsWith('_'))) {
+  const files = readdirSync(dir).filter((name) => name.endsWith('.json') && name !== 'meta.json');
+  for (const file of files.filter((name) => !name.startsWith('_'))) {
     merge(pack, JSON.parse(readFileSync(join(dir, file), 'utf8')) as Tree);
   }
   return pack;
@@ -72,6 +75,18 @@ export function textIn(locale: string, key: string, params: Record<string, strin
   }
   if (typeof node !== 'string') throw new Error(`No ${locale} text for ${key}`);
   return node.replace(/\{\{\s*(\w+)\s*\}\}/g, (_m, name: string) => values[name] ?? '');
+}
+
+/** Every text of a locale's pack (counted forms and list items included), placeholders left in. */
+export function allTextsIn(locale: string): string[] {
+  if (!packs.has(locale)) packs.set(locale, loadPack(locale));
+  const out: string[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === 'string') out.push(node);
+    else if (node && typeof node === 'object') Object.values(node).forEach(walk);
+  };
+  walk(packs.get(locale));
+  return out;
 }
 
 /** A record as the app writes it ("1 win in 3 matches"), each count in its own form. */

@@ -61,6 +61,7 @@ import { installSecurityHeaders } from './securityHeaders.ts';
 import { unlockRoutes } from './routes/unlocks.ts';
 import { installStaticClient } from './static.ts';
 import { installStrictValidation } from './validation.ts';
+import { localeFileRoutes, localeFileTestRoutes, tamperedPacksOf } from './routes/localeFiles.ts';
 import { FaultController, installFaults, markFallbackRequest, testControlRoutes } from './testMode.ts';
 import { codeLookupGuardOf } from './routes/codeLookups.ts';
 import { HOST_HEADER } from './routes/inviteCodes.ts';
@@ -307,6 +308,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
   if (config.signInWidget) await app.register(signInWidgetRoutes, { ctx });
   await app.register(releaseRoutes, { ctx });
   await app.register(tutorialRoutes, { ctx });
+  await app.register(localeFileRoutes, { ctx });
   if (config.testMode) {
     const resetState = () => {
       ensureCreatorKey();
@@ -318,12 +320,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<TabbrelSe
       codeLookupGuardOf(ctx).clear();
       resetScenarioPackForm(ctx);
       accountGuardOf(ctx).clear();
+      tamperedPacksOf(ctx).clear();
     };
     await app.register(testControlRoutes, { ctx, resetState });
     await app.register(liveTestControlRoutes, { ctx });
     await app.register(progressTestControlRoutes, { ctx });
     await app.register(scenarioPackTestRoutes, { ctx });
     await app.register(toolTestControlRoutes, { ctx });
+    await app.register(localeFileTestRoutes, { ctx });
   }
   await installStaticClient(app, config.staticDir, { serveSourceMaps: config.serveSourceMaps });
 

@@ -32,6 +32,7 @@ import {
   ProfileRecoveryDialog,
   RootFormSheets,
   RootGroupPicker,
+  RootLanguageDialog,
   RootProfileSwitcher,
   RootTieBreakSheet,
   TutorialDialog,
@@ -215,6 +216,7 @@ export function AppOverlays({
       {state.tutorialOpen !== null ? (
         <TutorialDialog initialTab={state.tutorialOpen} close={() => actions().closeTutorial()} />
       ) : null}
+      <RootLanguageDialog state={state} patch={patch} services={services} />
       {state.mediaPreview ? (
         <MediaPreviewSheet preview={state.mediaPreview} close={() => patch({ mediaPreview: null })} />
       ) : null}

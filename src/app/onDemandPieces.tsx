@@ -151,6 +151,14 @@ export const TutorialDialog = onDemand(
   () => import('../shell/tutorials/TutorialDialog').then((m) => m.TutorialDialog),
   { kind: 'overlay', leave: (props) => props.close },
 );
+export const RootLanguageDialog = onDemand(
+  () => import('../shell/language/RootLanguageDialog').then((m) => m.RootLanguageDialog),
+  {
+    kind: 'overlay',
+    shownWhen: (props) => props.state.localeDialogOpen,
+    leave: (props) => () => props.patch({ localeDialogOpen: false }),
+  },
+);
 export const MediaPreviewSheet = onDemand(
   () => import('../foundation/dialogs/MediaPreviewSheet').then((m) => m.MediaPreviewSheet),
   { kind: 'overlay', leave: (props) => props.close },

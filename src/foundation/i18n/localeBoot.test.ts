@@ -165,10 +165,11 @@ describe('chooseLocale and resetLocaleToAutomatic', () => {
     expect(localStorage.getItem('tabbrel_locale')).toBe('de-DE');
   });
 
-  it('fails for a locale without a pack and changes nothing', async () => {
+  it('fails for a locale whose pack cannot be had and changes nothing', async () => {
+    // every address answers the manifest itself, which does not match the pack's digest
     serveManifest();
     const i18n = await startOn({ stored: 'de-DE' });
-    await expect(i18n.chooseLocale('fr')).rejects.toThrow('Locale pack not available: fr-FR');
+    await expect(i18n.chooseLocale('fr')).rejects.toThrow('Locale hash mismatch for');
     expect(i18n.getCurrentLocale()).toBe('de-DE');
     expect(localStorage.getItem('tabbrel_locale')).toBe('de-DE');
   });

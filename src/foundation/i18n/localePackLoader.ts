@@ -1,15 +1,20 @@
 import { BUILTIN_PACK_LOADERS, assembleBuiltinPack, loadLocaleFragments } from './builtinPacks';
 import { canonicalLocaleTag } from './localeAliases';
 import { DEFAULT_LOCALE, isBuiltinLocale, type BuiltinLocale } from './localeConstants';
-import { loadLocaleManifest } from './localeManifest';
+import { preloadCoinFaces } from './coinFaces';
+import { getManifestEntry, loadLocaleManifest } from './localeManifest';
+import { readCachedPack, writeCachedPack, type LocaleCacheEntry } from './packCache';
+import { findLocalePackProblem } from './packValidation';
+import type { LocaleInfo } from './types';
+import { fetchVerifiedText } from './verifiedFetch';
 import {
   getCurrentLocale,
   getLocalePack,
   hasLocalePack,
+  normalizeLocalePack,
   registerLocalePack,
   resolveLocaleAlias,
 } from './localeRuntime';
-import { flattenTextKeys, isPluralForms, isRecord } from './textLookup';
 
 function requestedCode(request: string): string {
   const dashed = String(request ?? '')
@@ -24,16 +29,13 @@ function requestedCode(request: string): string {
  */
 export async function loadLocalePack(request: string): Promise<string> {
   const code = requestedCode(request) || DEFAULT_LOCALE;
-  if (hasLocalePack(code)) return code;
+  if (hasLocalePack(code)) {
+    if (!isBuiltinLocale(code)) void preloadCoinFaces(code);
+    return code;
+  }
   if (isBuiltinLocale(code)) return loadBuiltinPack(code);
   // The manifest may know the request under another name ("pt" before the manifest says pt-PT).
-  await loadLocaleManifest().catch(() => null);
-  const resolved = resolveLocaleAlias(request) ?? code;
-  if (hasLocalePack(resolved)) return resolved;
-  if (isBuiltinLocale(resolved)) return loadBuiltinPack(resolved);
-  // A downloaded pack is checked against the Italian one, which also fills any text it lacks.
-  await loadBuiltinPack(DEFAULT_LOCALE);
-  return fetchDownloadablePack(resolved);
+  return fetchDownloadablePack(request, code);
 }
 
 const builtinLoads = new Map<BuiltinLocale, Promise<BuiltinLocale>>();
@@ -81,38 +83,62 @@ function whenOnline(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
 
-/**
- * Download, verification and offline cache of the packs that are not built in. Only the built-in packs exist in
- * this build, so every other locale is unavailable.
- */
-async function fetchDownloadablePack(code: string): Promise<string> {
-  throw new Error(`Locale pack not available: ${code}`);
+/** The Italian texts every downloaded pack is measured against (loaded before any download). */
+function italianTexts(): unknown {
+  return getLocalePack(DEFAULT_LOCALE)?.texts;
 }
 
-function hasVisibleText(value: unknown): value is string {
-  return typeof value === 'string' && /\S/.test(value);
+function takeCached(code: string, record: LocaleCacheEntry, info?: Partial<LocaleInfo>): string {
+  registerLocalePack(
+    record.file,
+    info ?? { ...record.file.meta, version: record.version, hash: record.hash },
+  );
+  void preloadCoinFaces(code);
+  return code;
+}
+
+/**
+ * Download, verification and offline cache of the packs that are not built in. A cached pack is used without the
+ * network when the manifest is unknown (an offline start) or names the same hash; a newer pack replaces it only
+ * once it has been downloaded, verified and validated, and any failure falls back on the cached copy.
+ */
+async function fetchDownloadablePack(request: string, firstCode: string): Promise<string> {
+  const early = await readCachedPack(firstCode);
+  if (early && !getManifestEntry(firstCode)) return takeCached(firstCode, early);
+  await loadLocaleManifest().catch(() => null);
+  const code = resolveLocaleAlias(request) ?? firstCode;
+  if (hasLocalePack(code)) return code;
+  if (isBuiltinLocale(code)) return loadBuiltinPack(code);
+  const entry = getManifestEntry(code);
+  const record = code === firstCode ? early : await readCachedPack(code);
+  if (record && (!entry || !entry.hash || record.hash === entry.hash)) return takeCached(code, record, entry);
+  if (!entry || !entry.url) {
+    if (record) return takeCached(code, record);
+    throw new Error(`Locale pack not available: ${code}`);
+  }
+  try {
+    await loadBuiltinPack(DEFAULT_LOCALE);
+    const text = await fetchVerifiedText(entry.url, entry.hash);
+    const pack = normalizeLocalePack(JSON.parse(text) as unknown, code);
+    validateLocalePack(pack, code);
+    registerLocalePack(pack, entry);
+    await writeCachedPack({
+      locale: code,
+      version: entry.version,
+      hash: entry.hash,
+      savedAt: Date.now(),
+      file: pack,
+    });
+    void preloadCoinFaces(code);
+    return code;
+  } catch (error) {
+    if (record) return takeCached(code, record);
+    throw error;
+  }
 }
 
 /** Checks a normalised pack against the Italian one; throws the first problem found. */
 export function validateLocalePack(pack: unknown, code: string): void {
-  const candidate = isRecord(pack) ? pack : {};
-  if (!isRecord(candidate.meta) || candidate.meta.locale !== code) {
-    throw new Error(`Locale meta mismatch for ${code}`);
-  }
-  if (!isRecord(candidate.formats)) throw new Error(`Locale formats missing for ${code}`);
-  if (!isRecord(candidate.texts)) throw new Error(`Locale texts missing for ${code}`);
-  const own = new Map(flattenTextKeys(candidate.texts));
-  for (const [key, reference] of flattenTextKeys(getLocalePack(DEFAULT_LOCALE)?.texts)) {
-    const value = own.get(key);
-    if (Array.isArray(reference)) {
-      const valid = Array.isArray(value) && value.length === reference.length && value.every(hasVisibleText);
-      if (!valid) throw new Error(`Locale ${code} invalid array key ${key}`);
-    } else if (isPluralForms(reference)) {
-      // The forms are the pack's own (its language counts differently); the general one must be there.
-      const valid = isPluralForms(value) && Object.values(value).every(hasVisibleText);
-      if (!valid) throw new Error(`Locale ${code} invalid counted key ${key}`);
-    } else if (!hasVisibleText(value)) {
-      throw new Error(`Locale ${code} missing text key ${key}`);
-    }
-  }
+  const problem = findLocalePackProblem(pack, code, italianTexts());
+  if (problem) throw new Error(problem);
 }

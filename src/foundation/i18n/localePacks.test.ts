@@ -208,7 +208,8 @@ describe('loadLocalePack', () => {
 
   it('reports a locale that has no pack by its resolved code', async () => {
     const i18n = await freshI18n();
-    const locales = [{ locale: 'pt-PT', label: 'Portuguese', nativeLabel: 'Português', url: '/x.json' }];
+    // listed, but without a file to download
+    const locales = [{ locale: 'pt-PT', label: 'Portuguese', nativeLabel: 'Português' }];
     vi.stubGlobal(
       'fetch',
       vi.fn(async () => jsonAnswer({ schemaVersion: 1, locales })),

@@ -6,7 +6,7 @@ export const FILES_IN_BUILD = {
   /** `/egg-videos/brannoc-digest-sprite-sheet.webp`, the frames of the avatar-mess animation (the theater's). */
   avatarDigestSpriteSheet: true,
   /** `/i18n/manifest.json`, the list of languages to download besides the three built in. */
-  localeManifest: false,
+  localeManifest: true,
 };
 
 export type FileInBuild = keyof typeof FILES_IN_BUILD;

@@ -11,7 +11,7 @@ export const OVERLAYS_IN_BUILD = {
   /** The about and legal dialog. */
   about: true,
   /** The language dialog with the downloadable languages. */
-  language: false,
+  language: true,
   /** The guided tours of the tutorial dialog. */
   tutorial: true,
   /** The report dialog for a player's name or photo. */
