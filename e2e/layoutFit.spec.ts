@@ -14,8 +14,11 @@ import {
 const NARROW = { width: 320, height: 640 };
 const COMMON = { width: 390, height: 780 };
 
-/** The three bundled languages and a downloaded one: Italian, German and Finnish texts run longer than English. */
-const LOCALES = ['it-IT', 'en-US', 'de-DE', 'fi-FI'] as const;
+/**
+ * The three bundled languages and two downloaded ones: Italian, German and Finnish texts run longer than English,
+ * and Japanese sets words without spaces, so only the boxes around them can wrap it.
+ */
+const LOCALES = ['it-IT', 'en-US', 'de-DE', 'fi-FI', 'ja-JP'] as const;
 
 /** A group name as long as people give them, in each language. */
 const GROUP_NAMES: Record<(typeof LOCALES)[number], string> = {
@@ -23,6 +26,7 @@ const GROUP_NAMES: Record<(typeof LOCALES)[number], string> = {
   'en-US': 'Friday game night',
   'de-DE': 'Spieleabend am Freitag',
   'fi-FI': 'Perjantain peli-ilta',
+  'ja-JP': '金曜日のゲームナイト',
 };
 
 /** What a screen showed that does not fit, one line for each element. */
