@@ -213,6 +213,8 @@ async function offences(page: Page, scope: Locator): Promise<Offence[]> {
       const holder = node.parentElement;
       if (!holder || !shown(holder)) continue;
       for (const word of (node as Text).data.matchAll(/\p{L}{2,}/gu)) {
+        // Scripts written without spaces (Japanese, Chinese, Thai) break between any two letters by design.
+        if (/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Thai}]/u.test(word[0])) continue;
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
