@@ -68,17 +68,23 @@ describe.each(translated.map((source) => [source.locale, source] as const))(
         const value = own.get(key);
         const blank = textsOf(value).some((text) => !/\S/.test(text));
         // a text the Italian and English packs share (a brand, a name) may stay as it is in any language, and so
-        // may a single short word that two languages happen to share ("Galleria")
+        // may a word or two that related languages write alike ("con {{score}}", "Memoria Flash"): three words
+        // or more, word for word the Italian, were left untranslated
         const same =
           JSON.stringify(value) === JSON.stringify(reference) &&
           JSON.stringify(reference) !== JSON.stringify(english.get(key)) &&
-          textsOf(reference).join(' ').length > 12;
+          textsOf(reference).some((text) => wordsOf(text) >= 3);
         return blank || same ? [key] : [];
       });
       expect(untranslated).toEqual([]);
     });
   },
 );
+
+/** The words of a text, its placeholders left out. */
+function wordsOf(text: string): number {
+  return text.replace(/\{\{[^}]*\}\}/g, ' ').match(/\p{L}+/gu)?.length ?? 0;
+}
 
 it('reads the three built-in packs besides the translated ones', () => {
   expect(sources.filter((source) => isBuiltinLocale(source.locale)).map((source) => source.locale)).toEqual([
