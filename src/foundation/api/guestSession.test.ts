@@ -3,6 +3,7 @@ import { __setApiHostsForTests } from './apiBase';
 import { ApiError, MaintenanceError, ServerUnreachableError } from './errors';
 import { ensureGuestSession } from './guestSession';
 import { getStoredGuestToken, GUEST_TOKEN_KEY } from './guestToken';
+import { setResponseFixtureProvider } from './providers';
 
 vi.mock('../i18n', () => ({ getCurrentLocale: () => 'en-US' }));
 
@@ -26,6 +27,21 @@ describe('ensureGuestSession', () => {
     const fetchMock = answer(200, '{}');
     await expect(ensureGuestSession()).resolves.toBe('kept');
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('creates no session while fixtures answer and refuse writes, as in the theme-audit mode', async () => {
+    localStorage.setItem(GUEST_TOKEN_KEY, 'kept');
+    const fetchMock = answer(201, JSON.stringify({ guest_token: 'new-token' }));
+    const refused = new Error('audit mode sends nothing');
+    setResponseFixtureProvider((_path, method) => (method === 'GET' ? undefined : refused));
+    try {
+      await expect(ensureGuestSession()).rejects.toBe(refused);
+      await expect(ensureGuestSession(true)).rejects.toBe(refused);
+    } finally {
+      setResponseFixtureProvider(null);
+    }
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(getStoredGuestToken()).toBe('kept');
   });
 
   it('creates and stores a session with the common headers only; force replaces a stored one', async () => {

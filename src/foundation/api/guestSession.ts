@@ -4,6 +4,7 @@ import { fetchWithFallback } from './fetchWithFallback';
 import { clearStoredGuestToken, getStoredGuestToken, storeGuestToken } from './guestToken';
 import { buildCommonHeaders } from './headers';
 import { throwIfMaintenance } from './maintenance';
+import { responseFixture } from './providers';
 
 const GUEST_SESSION_PATH = '/sessions/guest';
 const DEVICE_LABEL_LENGTH = 80;
@@ -21,6 +22,10 @@ let pending: Promise<string> | null = null;
  * the root's loads on one and the stored token on the other.
  */
 export function ensureGuestSession(force = false): Promise<string> {
+  // The theme-audit mode answers from fixtures and sends nothing: no session is created behind its back,
+  // nor is the stored one dropped.
+  const refusal = responseFixture(GUEST_SESSION_PATH, 'POST');
+  if (refusal instanceof Error) return Promise.reject(refusal);
   if (force) {
     clearStoredGuestToken();
   } else {
