@@ -94,15 +94,14 @@ describe('VictoryTauntScene', () => {
     expect(all('.meteorRock')).toHaveLength(1);
   });
 
-  it('stands in with the classic scene for a scene family this build does not have', async () => {
-    const winner = row({
-      is_winner: true,
-      profile_animation_style: 'horror',
-      victory_animation: 'horror_cabin_shadow',
-    });
+  it.each([
+    ['a cinematic animation', { victory_animation: 'horror_cabin_shadow' }, 'cinematicVictoryScene'],
+    ['a classic animation', { victory_animation: 'spotlight' }, 'themedVictoryScene'],
+  ])('stages a themed style winner with %s in its own scene', async (_what, fields, sceneClass) => {
+    const winner = row({ is_winner: true, profile_animation_style: 'horror', ...fields });
     await shown(<VictoryTauntScene scoreboard={[winner, row()]} close={() => undefined} />);
-    expect(scene()).toHaveClass('victory-spotlight');
-    expect(names('.winnerActor .actorName')).toEqual([winner.display_name]);
+    expect(scene()).toHaveClass(sceneClass, 'theme-horror');
+    expect(scene()).not.toHaveClass('victoryLayoutBaseFlow');
   });
 
   it('makes the tied players shake hands in pairs when nobody lost, a lone last one standing alone', async () => {

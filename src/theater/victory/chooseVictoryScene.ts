@@ -1,5 +1,6 @@
 // Which scene stages the end of a match, and exactly what it is handed. Pure: the same scoreboard always picks
 // the same scene, so every phone at the table plays the same one for the same winner.
+import type { CustomScenarioManifest } from '../../api';
 import type { ScoreboardRow } from '../../records';
 import {
   findAnimationStyle,
@@ -28,10 +29,8 @@ export interface SceneCompetitor {
   outcome?: string;
 }
 
-/** What the chooser reads of a custom scenario pack's manifest. */
-export interface ScenarioManifestLike {
-  slug?: unknown;
-}
+/** A custom scenario pack's manifest; the chooser itself reads only its slug. */
+export type ScenarioManifestLike = CustomScenarioManifest;
 
 export interface VictorySceneInput {
   scoreboard: readonly ScoreboardRow[];
