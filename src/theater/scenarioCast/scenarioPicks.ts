@@ -8,6 +8,7 @@ import {
   type ScenarioCharacter,
 } from '../../api';
 import { isPortraitViewport } from '../stage';
+import { isSameScenarioSlug } from '../victory/chooseVictoryScene';
 
 /** The slug chosen for a player in the profile form, per player (or per name while the profile has no id). */
 export const SCENARIO_SELECTION_KEY_PREFIX = 'tabbrel_custom_scenario_selection';
@@ -16,11 +17,7 @@ export const CUSTOM_SCENARIOS_UNLOCKED_KEY = 'tabbrel_custom_scenarios_unlocked'
 
 const slugKey = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 
-/** Trimmed and in any case; two empty slugs are not the same pack. */
-export function isSameScenarioSlug(a: unknown, b: unknown): boolean {
-  const key = slugKey(a);
-  return key !== '' && key === slugKey(b);
-}
+export { isSameScenarioSlug };
 
 /** The slug as the matching pack writes it, or empty text. */
 export function resolveScenarioSlug(

@@ -1,18 +1,20 @@
+// The pieces these scenes share with the classic victory scenes.
+export { DEFAULT_VICTORY_TAUNT } from '../victory/chooseVictoryScene';
+export { ClassicVictoryDecor, classicVictoryLayers, isAltAbsoluteAnimation } from '../victory/classicLayers';
 export {
-  ClassicVictoryDecor,
-  DEFAULT_VICTORY_TAUNT,
   InitialsAvatar,
+  VictoryCastContext,
+  type SceneAvatarProps,
+  type VictoryCast,
+} from '../victory/sceneCast';
+export {
   PortraitSafeTaunt,
   STAGE_SPRING,
   SceneAvatar,
   SceneRoot,
   StageCard,
-  VictoryCastContext,
-  classicVictoryLayers,
-  isAltAbsoluteAnimation,
-  type SceneAvatarProps,
-  type VictoryCast,
-} from './borrowed';
+} from '../victory/scenes/sceneParts';
+import './stage.css';
 export {
   DEFAULT_CUSTOM_SCENARIO_INHERITANCE,
   SceneLayers,

@@ -1,20 +1,16 @@
 // The decor layers of the 13 classic animations, and the layout names every single-winner scene carries. Data
 // and plain elements only: the looks live in the scenes' style sheet.
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
 import { isClassicVictoryAnimation } from '../catalogue';
+import {
+  SceneLayers,
+  type ScenarioInheritance,
+  type VictorySceneLayer,
+  type VictorySceneLayerKind,
+} from '../stage/layers';
 
-export type VictorySceneLayerKind = 'layout' | 'pose' | 'fx' | 'set' | 'prop' | 'text' | 'hud';
-
-export interface VictorySceneLayer {
-  id: string;
-  /** Translated name of the layer, where layers are listed. */
-  label: string;
-  kind: VictorySceneLayerKind;
-  /** Whether a custom scenario keeps the layer when its inheritance says nothing of the kind. */
-  customDefault: boolean;
-  node: ReactNode;
-}
+export type { VictorySceneLayer, VictorySceneLayerKind };
 
 export type VictoryLayout = 'base-flow' | 'alt-absolute' | 'themed' | 'cinematic';
 
@@ -124,13 +120,16 @@ export function classicVictoryLayers(animationId: unknown): VictorySceneLayer[] 
   }));
 }
 
-/** Draws the decor of a classic animation, each layer keyed by its id; nothing for another kind of animation. */
-export function ClassicVictoryDecor({ variant }: { variant: string }) {
-  return (
-    <>
-      {classicVictoryLayers(variant).map((layer) => (
-        <Fragment key={layer.id}>{layer.node}</Fragment>
-      ))}
-    </>
-  );
+/**
+ * Draws the decor of a classic animation, each layer keyed by its id; nothing for another kind of animation. Under
+ * a custom scenario pack only the layers it keeps.
+ */
+export function ClassicVictoryDecor({
+  variant,
+  customInheritance,
+}: {
+  variant: string;
+  customInheritance?: ScenarioInheritance | null;
+}) {
+  return <SceneLayers layers={classicVictoryLayers(variant)} inheritance={customInheritance} />;
 }

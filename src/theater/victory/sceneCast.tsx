@@ -3,12 +3,14 @@
 // every row alone.
 import { createContext, useContext, type ComponentType, type CSSProperties } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
-import type { ScoreboardRow } from '../../records';
+import type { PlayerLike, ScoreboardRow } from '../../records';
 import type { SceneCompetitor } from './chooseVictoryScene';
 
 export interface SceneAvatarProps {
-  player: ScoreboardRow;
+  player: PlayerLike;
   size: number;
+  /** No border and no frame: the face cut into a scenario character. */
+  plain?: boolean;
 }
 
 export interface VictoryCast {

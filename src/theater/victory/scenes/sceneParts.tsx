@@ -13,7 +13,7 @@ import { motion, type Transition } from 'motion/react';
 import { playerDisplayName } from '../../../foundation/appHelpers';
 import { runBackHandlers, useCloseOnBack } from '../../../foundation/dialogs';
 import type { ScoreboardRow } from '../../../records';
-import { useVictoryCast } from '../sceneCast';
+import { useVictoryCast, type SceneAvatarProps } from '../sceneCast';
 
 export const WINNER_COLOR = '#ffb703';
 export const LOSER_COLOR = '#7c5cff';
@@ -140,9 +140,24 @@ export function StageCard({
   );
 }
 
-export function SceneAvatar({ player, size }: { player: ScoreboardRow; size: number }) {
+export function SceneAvatar(props: SceneAvatarProps) {
   const { Avatar } = useVictoryCast();
-  return <Avatar player={player} size={size} />;
+  return <Avatar {...props} />;
+}
+
+/** The taunt as a banner above the stage; the style sheets show it only in portrait, where the stage is narrow. */
+export function PortraitSafeTaunt({ children }: { children: string }) {
+  return (
+    <motion.div
+      className="portraitSafeTaunt"
+      aria-hidden="true"
+      initial={{ scale: 0.72, opacity: 0, y: -10 }}
+      animate={{ scale: [1, 1.05, 1], opacity: 1, y: 0 }}
+      transition={{ delay: 0.28, duration: 0.7, ease: 'easeOut' }}
+    >
+      {children}
+    </motion.div>
+  );
 }
 
 /** Two arms, each an element the style sheet draws and swings. */
