@@ -46,7 +46,7 @@ describe('VictoryTauntScene', () => {
     await shown(
       <VictoryTauntScene scoreboard={[winner, row({ color: '#00ff00' }), row()]} close={() => undefined} />,
     );
-    const root = screen.getByRole('button', { name: 'Sfotto vittoria spotlight' });
+    const root = screen.getByRole('button', { name: /^Sfotto vittoria spotlight.*Bow!/ });
     expect(root).toHaveClass('victoryTauntScene', 'victoryLayoutBaseFlow', 'victory-spotlight');
     expect(root).toHaveAttribute('data-victory-layout', 'base-flow');
     expect(root.querySelector('.speechBubble')).toHaveTextContent('Bow!');
@@ -106,7 +106,7 @@ describe('VictoryTauntScene', () => {
 
   it('makes the tied players shake hands in pairs when nobody lost, a lone last one standing alone', async () => {
     await shown(<VictoryTauntScene scoreboard={rows(5, { outcome: 'draw' })} close={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Themed tie' })).toHaveClass('tieVictoryScene');
+    expect(screen.getByRole('button', { name: /^Themed tie/ })).toHaveClass('tieVictoryScene');
     expect(document.querySelector('.tieVictoryStage')).toHaveClass('handshakeTieStage');
     expect(all('.handshakePair')).toHaveLength(3);
     expect(all('.handshakePair.solo')).toHaveLength(1);
@@ -142,11 +142,11 @@ describe('VictoryTauntScene', () => {
         <VictoryTauntScene scoreboard={reds} groupTeams close={() => undefined} />
       </VictoryCastContext.Provider>,
     );
-    const root = screen.getByRole('button', { name: 'Victory roast Reds' });
+    const root = screen.getByRole('button', { name: /^Victory roast Reds/ });
     expect(root).toHaveClass('tieVictoryScene', 'teamVictoryScene');
     expect(document.querySelector('.themedTieTitle')).toHaveTextContent('Reds');
-    // read by its name, with what it shows as its description
-    expect(root).toHaveAccessibleDescription(/Reds/);
+    // read by its name, then by what it shows
+    expect(root).toHaveAccessibleName(new RegExp(reds.map((entry) => entry.display_name).join('.*')));
     expect(all('.tieWinnerActor')).toHaveLength(3);
     expect(all('.castAvatar')).toHaveLength(3);
     expect(document.querySelector('.handshakeCrew')).toBeNull();

@@ -2,7 +2,6 @@
 // springs in, and actors standing on simple bodies.
 import {
   useEffect,
-  useId,
   useRef,
   type CSSProperties,
   type KeyboardEvent,
@@ -74,12 +73,21 @@ function useFocusGivenBack(ref: RefObject<HTMLDivElement | null>): void {
   }, [ref]);
 }
 
+/** Read by screen readers, drawn for nobody. */
+const UNSEEN: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
 /**
- * Tapped, or Enter or Space pressed on it: the scene closes. A scene with a name of its own is read by that name,
- * and what it shows (names, taunt) as its description, so the name and the visible text never disagree.
+ * Tapped, or Enter or Space pressed on it: the scene closes. It is read by its own name followed by what it shows
+ * (names, taunt), so the name a voice control user hears always holds the words on screen.
  */
 export function SceneRoot({ className, close, label, fadeSeconds, layout, children }: SceneRootProps) {
-  const contentId = useId();
   const ref = useRef<HTMLDivElement>(null);
   useFocusGivenBack(ref);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -95,8 +103,6 @@ export function SceneRoot({ className, close, label, fadeSeconds, layout, childr
       className={className}
       role="button"
       tabIndex={0}
-      aria-label={label}
-      aria-describedby={label ? contentId : undefined}
       data-victory-layout={layout}
       onClick={close}
       onKeyDown={onKeyDown}
@@ -105,12 +111,11 @@ export function SceneRoot({ className, close, label, fadeSeconds, layout, childr
       exit={{ opacity: 0, transition: fade }}
     >
       {label ? (
-        <div className="sceneContent" id={contentId} aria-hidden="true">
-          {children}
-        </div>
-      ) : (
-        children
-      )}
+        <span className="sceneLabel" style={UNSEEN}>
+          {label}
+        </span>
+      ) : null}
+      {children}
     </motion.div>
   );
 }
