@@ -7,8 +7,6 @@ import type { ScoreboardRow } from '../../records';
 import { coopBossIdOfRow, getCoopBoss, type CoopBoss } from '../catalogue';
 import {
   CREATOR_BOSS_ID,
-  DEFAULT_POSE_ROW,
-  bossScenePoseRow,
   coopBossFamily,
   coopBossFxCount,
   coopBossFxPicture,
@@ -23,6 +21,7 @@ import {
   type CoopBossComposition,
   type MergedCoopBossPreset,
 } from '../bosses';
+import { victoryPoseFor } from '../sceneTables';
 import { BossLoserActor } from './BossLoserActor';
 import { bossMoves, shownAttackLayers, type BossMoves } from './moves';
 import { useStageFit } from './useStageFit';
@@ -136,12 +135,12 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
     const preset = coopBossPreset(boss);
     const family = coopBossFamily(boss.id, preset);
     const animationId = coopBossVictoryAnimation(boss.id, preset.effect);
-    const poseRow = bossScenePoseRow(animationId) ?? DEFAULT_POSE_ROW;
-    const loserSize = coopBossLoserSize(preset, poseRow.loserSize);
+    const pose = victoryPoseFor(animationId);
+    const loserSize = coopBossLoserSize(preset, pose.loserSize);
     const variables = coopBossStageVariables(preset, animationId, family, boss.id, loserSize);
-    return { preset, family, poseRow, loserSize, variables };
+    return { preset, family, pose, loserSize, variables };
   }, [boss]);
-  const { preset, family, poseRow, loserSize, variables } = scene;
+  const { preset, family, pose, loserSize, variables } = scene;
   const moves = bossMoves(boss.id);
   const fit = useStageFit(STAGE_WIDTH, STAGE_HEIGHT, 28, 116);
   const creator = boss.special === 'creator' || boss.id === CREATOR_BOSS_ID;
@@ -227,7 +226,7 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
               <BossLoserActor
                 key={row.player_id ?? index}
                 row={row}
-                pose={preset.loserPose || poseRow.loser}
+                pose={preset.loserPose || pose.loserPose}
                 size={loserSize}
                 index={index}
                 move={moves.loserMove}
