@@ -22,6 +22,7 @@ import {
   type MergedCoopBossPreset,
 } from '../bosses';
 import { victoryPoseFor } from '../sceneTables';
+import { CINEMATIC_STAGE } from '../stage/sceneFit';
 import { BossLoserActor } from './BossLoserActor';
 import { bossMoves, shownAttackLayers, type BossMoves } from './moves';
 import { useStageFit } from './useStageFit';
@@ -35,8 +36,6 @@ export interface CoopBossCinematicSceneProps {
   close: () => void;
 }
 
-const STAGE_WIDTH = 1120;
-const STAGE_HEIGHT = 590;
 const MAX_LOSERS = 7;
 
 const CREATOR_CONFETTI = {
@@ -142,7 +141,12 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
   }, [boss]);
   const { preset, family, pose, loserSize, variables } = scene;
   const moves = bossMoves(boss.id);
-  const fit = useStageFit(STAGE_WIDTH, STAGE_HEIGHT, 28, 116);
+  const fit = useStageFit(
+    CINEMATIC_STAGE.width,
+    CINEMATIC_STAGE.height,
+    CINEMATIC_STAGE.margin,
+    CINEMATIC_STAGE.portraitReserve,
+  );
   const creator = boss.special === 'creator' || boss.id === CREATOR_BOSS_ID;
   useCloseOnBack(close);
 
@@ -164,8 +168,8 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
   const stageStyle = {
     ...variables,
     '--scene-scale': String(fit.scale),
-    '--scene-natural-width': `${STAGE_WIDTH}px`,
-    '--scene-natural-height': `${STAGE_HEIGHT}px`,
+    '--scene-natural-width': `${CINEMATIC_STAGE.width}px`,
+    '--scene-natural-height': `${CINEMATIC_STAGE.height}px`,
     '--boss-accent': preset.accent,
     '--boss-glow': preset.glow,
     ...(fit.portrait ? { width: `${fit.width}px`, height: `${fit.height}px` } : {}),
