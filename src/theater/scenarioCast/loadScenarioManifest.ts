@@ -1,7 +1,7 @@
 // The manifest of the pack a player chose, as a victory plays: found in the pack list by slug, and used only when
 // the manifest names the same pack.
 import { fetchCustomScenarioPacks, fetchScenarioManifest, type CustomScenarioManifest } from '../../api';
-import { isSameScenarioSlug } from '../victory/chooseVictoryScene';
+import { isSameScenarioSlug } from './scenarioPicks';
 
 export async function loadScenarioManifest(
   slug: unknown,

@@ -7,8 +7,7 @@ import {
   type ScenarioBackground,
   type ScenarioCharacter,
 } from '../../api';
-import { isPortraitViewport } from '../stage';
-import { isSameScenarioSlug } from '../victory/chooseVictoryScene';
+import { isPortraitViewport } from '../stage/viewport';
 
 /** The slug chosen for a player in the profile form, per player (or per name while the profile has no id). */
 export const SCENARIO_SELECTION_KEY_PREFIX = 'tabbrel_custom_scenario_selection';
@@ -17,7 +16,11 @@ export const CUSTOM_SCENARIOS_UNLOCKED_KEY = 'tabbrel_custom_scenarios_unlocked'
 
 const slugKey = (value: unknown) => (typeof value === 'string' ? value.trim().toLowerCase() : '');
 
-export { isSameScenarioSlug };
+/** Trimmed and in any case; two empty slugs are not the same pack. */
+export function isSameScenarioSlug(a: unknown, b: unknown): boolean {
+  const key = slugKey(a);
+  return key !== '' && key === slugKey(b);
+}
 
 /** The slug as the matching pack writes it, or empty text. */
 export function resolveScenarioSlug(

@@ -1,19 +1,20 @@
-// The pieces these scenes share with the classic victory scenes.
-export { DEFAULT_VICTORY_TAUNT } from '../victory/chooseVictoryScene';
-export { ClassicVictoryDecor, classicVictoryLayers, isAltAbsoluteAnimation } from '../victory/classicLayers';
+export {
+  ClassicVictoryDecor,
+  DEFAULT_VICTORY_TAUNT,
+  classicVictoryLayers,
+  isAltAbsoluteAnimation,
+  victoryLayoutClass,
+  type VictoryLayout,
+} from './classicLayers';
 export {
   InitialsAvatar,
   VictoryCastContext,
+  useVictoryCast,
   type SceneAvatarProps,
+  type SceneCompetitor,
   type VictoryCast,
-} from '../victory/sceneCast';
-export {
-  PortraitSafeTaunt,
-  STAGE_SPRING,
-  SceneAvatar,
-  SceneRoot,
-  StageCard,
-} from '../victory/scenes/sceneParts';
+} from './sceneCast';
+export { PortraitSafeTaunt, STAGE_SPRING, SceneAvatar, SceneRoot, StageCard } from './sceneKit';
 import './stage.css';
 export {
   DEFAULT_CUSTOM_SCENARIO_INHERITANCE,

@@ -4,7 +4,7 @@ import { runBackHandlers } from '../../foundation/dialogs';
 import { chooseLocale } from '../../foundation/i18n';
 import type { ScoreboardRow } from '../../records';
 import type { SceneCompetitor } from './chooseVictoryScene';
-import { VictoryCastContext, type VictoryCast } from './sceneCast';
+import { VictoryCastContext, type VictoryCast } from '../stage/sceneCast';
 import { TieVictoryScene } from './scenes/TieVictoryScene';
 import { VictoryTauntPortal, VictoryTauntScene } from './VictoryTauntScene';
 

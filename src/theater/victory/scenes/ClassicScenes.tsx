@@ -3,7 +3,7 @@
 import { motion } from 'motion/react';
 import { isClassicVictoryAnimation, DEFAULT_VICTORY_ANIMATION_ID } from '../../catalogue';
 import type { ScoreboardRow } from '../../../records';
-import { ClassicVictoryDecor, isAltAbsoluteAnimation, victoryLayoutClass } from '../classicLayers';
+import { ClassicVictoryDecor, isAltAbsoluteAnimation, victoryLayoutClass } from '../../stage/classicLayers';
 import {
   Arms,
   LOSER_COLOR,

@@ -8,9 +8,12 @@ import {
   type ScenarioInheritance,
   type VictorySceneLayer,
   type VictorySceneLayerKind,
-} from '../stage/layers';
+} from './layers';
 
 export type { VictorySceneLayer, VictorySceneLayerKind };
+
+/** Shown when the winner left their victory line empty; a sound, not a word, so it is never translated. */
+export const DEFAULT_VICTORY_TAUNT = 'STRAAAPIPPP!!!';
 
 export type VictoryLayout = 'base-flow' | 'alt-absolute' | 'themed' | 'cinematic';
 

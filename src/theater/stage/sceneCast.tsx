@@ -4,7 +4,14 @@
 import { createContext, useContext, type ComponentType, type CSSProperties } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
 import type { PlayerLike, ScoreboardRow } from '../../records';
-import type { SceneCompetitor } from './chooseVictoryScene';
+
+/** A team (or a lone player) as the scenes read it: the grouping itself belongs to the match screens. */
+export interface SceneCompetitor {
+  display_name: string;
+  members: readonly ScoreboardRow[];
+  is_winner?: boolean;
+  outcome?: string;
+}
 
 export interface SceneAvatarProps {
   player: PlayerLike;
