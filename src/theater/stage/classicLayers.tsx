@@ -28,22 +28,12 @@ export function victoryLayoutClass(layout: VictoryLayout): string {
   return LAYOUT_CLASSES[layout];
 }
 
-const ALT_ABSOLUTE_IDS = new Set([
-  'slot',
-  'meteor',
-  'stamp',
-  'pinball',
-  'opera',
-  'glitch',
-  'newspaper',
-  'volcano',
-  'maze',
-  'royal',
-]);
+/** The classic animations that flow in two columns. */
+const FLOWING_IDS = new Set(['spotlight', 'stomp', 'neon']);
 
 /** The classic animations staged element by element on an absolute stage; the rest flow in two columns. */
 export function isAltAbsoluteAnimation(id: unknown): boolean {
-  return typeof id === 'string' && ALT_ABSOLUTE_IDS.has(id);
+  return isClassicVictoryAnimation(id) && !FLOWING_IDS.has(id as string);
 }
 
 /** [id, kind, label name, the classes of its empty elements] or, for a text layer, its text key. */
