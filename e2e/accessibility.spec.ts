@@ -148,9 +148,11 @@ test("a match's review, a game's page and its settings pass axe", async ({ page,
     page,
     sectionTitled(page, t('home.sections.recentHistory')).getByRole('button', { name: /Catan/ }).first(),
     t('matchReview.aria'),
-    // a finished match opened for the first time plays its victory over the review: tapped away, as people do
+    // a finished match opened for the first time plays its victory over the review: checked, then tapped away
     async (shownPage) => {
       const scene = shownPage.locator('.victoryTauntScene');
+      await expect(scene).toBeVisible();
+      await expectAccessible(shownPage, 'the victory over the review');
       await scene.click();
       await expect(scene).toHaveCount(0);
     },

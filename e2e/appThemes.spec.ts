@@ -1,25 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { newGuest, openApp, resetServer, seedGroup, useGuest, type Seed } from './support';
+import { POLICY_HEADERS, newGuest, openApp, resetServer, seedGroup, useGuest, type Seed } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-/** The terms accepted in Italy, as a phone that accepted them sends with every shared write. */
-const ACCEPTED_TERMS = {
-  'x-tabbrel-policy-version': 'terms-2.0-2026-07-12',
-  'x-tabbrel-policy-manifest': 'terms-and-user-content-v2',
-  'x-tabbrel-policy-accepted-at': '2026-07-20T10:00:00.000Z',
-  'x-tabbrel-policy-locale': 'en-US',
-  'x-tabbrel-guardian-representation': 'parent-or-guardian-permission-if-under-local-majority-v1',
-  'x-tabbrel-legal-market': 'IT',
-  'x-tabbrel-market-selected-at': '2026-07-20T10:00:00.000Z',
-};
-
 /** Saves the theme on the profile, as the profile form of any of the player's phones does. */
 async function saveTheme(request: APIRequestContext, token: string, seed: Seed, theme: string) {
   const answer = await request.patch(`/players/${seed.profile_player_id}`, {
-    headers: { 'X-Guest-Token': token, ...ACCEPTED_TERMS },
+    headers: { 'X-Guest-Token': token, ...POLICY_HEADERS },
     data: { profile_app_theme: theme },
   });
   expect(answer.ok(), await answer.text()).toBe(true);

@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { newGuest, openApp, resetServer, sectionTitled, seedGroup, t, textIn, useGuest } from './support';
+import {
+  POLICY_HEADERS,
+  newGuest,
+  openApp,
+  resetServer,
+  sectionTitled,
+  seedGroup,
+  t,
+  textIn,
+  useGuest,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -11,24 +21,13 @@ interface Summary {
   win_rate: number;
 }
 
-/** An accepted copy of the current terms, as the app sends it with every shared write. */
-const ACCEPTED_TERMS = {
-  'x-tabbrel-policy-version': 'terms-2.0-2026-07-12',
-  'x-tabbrel-policy-manifest': 'terms-and-user-content-v2',
-  'x-tabbrel-policy-accepted-at': '2026-05-01T10:00:00.000Z',
-  'x-tabbrel-policy-locale': 'en-US',
-  'x-tabbrel-guardian-representation': 'parent-or-guardian-permission-if-under-local-majority-v1',
-  'x-tabbrel-legal-market': 'IT',
-  'x-tabbrel-market-selected-at': '2026-05-01T09:59:00.000Z',
-};
-
 async function asGuest<T>(
   request: APIRequestContext,
   token: string,
   path: string,
   data?: unknown,
 ): Promise<T> {
-  const headers = { 'X-Guest-Token': token, ...ACCEPTED_TERMS };
+  const headers = { 'X-Guest-Token': token, ...POLICY_HEADERS };
   const answer =
     data === undefined ? await request.get(path, { headers }) : await request.post(path, { headers, data });
   if (!answer.ok()) throw new Error(`${path}: ${answer.status()} ${await answer.text()}`);

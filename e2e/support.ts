@@ -294,6 +294,27 @@ export interface TwoPhones {
   close(): Promise<void>;
 }
 
+async function liveMatchOf(
+  request: APIRequestContext,
+  token: string,
+  data: Record<string, unknown>,
+): Promise<number> {
+  const created = await request.post('/__test/live-match', { headers: { 'X-Guest-Token': token }, data });
+  expect(created.ok()).toBe(true);
+  return ((await created.json()) as { match_id: number }).match_id;
+}
+
+/** A valid acceptance of the current terms, as the app sends it with a write. */
+export const POLICY_HEADERS = {
+  'x-tabbrel-policy-version': 'terms-2.0-2026-07-12',
+  'x-tabbrel-policy-manifest': 'terms-and-user-content-v2',
+  'x-tabbrel-policy-accepted-at': '2026-05-01T10:00:00.000Z',
+  'x-tabbrel-policy-locale': 'en-US',
+  'x-tabbrel-guardian-representation': 'parent-or-guardian-permission-if-under-local-majority-v1',
+  'x-tabbrel-legal-market': 'IT',
+  'x-tabbrel-market-selected-at': '2026-05-01T09:59:00.000Z',
+};
+
 /**
  * Two phones of one group on the same fresh live match, both on its screen: A owns the group (its profile
  * "Tester" plays), B is a member with a profile of its own. `match` is what the stand-in's live-match control
@@ -308,6 +329,8 @@ export async function twoPhonesOnLiveMatch(
     match?: (seed: Seed) => Record<string, unknown>;
     header?: string;
     prepare?: (pageA: Page, pageB: Page) => Promise<void>;
+    /** Starts the match some other way than the live-match control; answers its id. */
+    create?: (request: APIRequestContext, tokenA: string, seed: Seed) => Promise<number>;
   } = {},
 ): Promise<TwoPhones> {
   const tokenA = await newGuest(request);
@@ -318,12 +341,13 @@ export async function twoPhonesOnLiveMatch(
     data: { group_id: seed.group_id, display_name: 'Second Phone' },
   });
   expect(joined.ok()).toBe(true);
-  const created = await request.post('/__test/live-match', {
-    headers: { 'X-Guest-Token': tokenA },
-    data: { group_id: seed.group_id, player_ids: seed.player_ids, ...options.match?.(seed) },
-  });
-  expect(created.ok()).toBe(true);
-  const matchId = ((await created.json()) as { match_id: number }).match_id;
+  const matchId = options.create
+    ? await options.create(request, tokenA, seed)
+    : await liveMatchOf(request, tokenA, {
+        group_id: seed.group_id,
+        player_ids: seed.player_ids,
+        ...options.match?.(seed),
+      });
 
   const contextA = await browser.newContext();
   const contextB = await browser.newContext();

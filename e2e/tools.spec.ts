@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import {
+  POLICY_HEADERS,
   acceptUserPolicy,
   newGuest,
   openApp,
@@ -15,17 +16,6 @@ import {
   useGuest,
   type Seed,
 } from './support';
-
-/** A valid acceptance of the current terms, as the app sends it with a write. */
-const POLICY_HEADERS = {
-  'x-tabbrel-policy-version': 'terms-2.0-2026-07-12',
-  'x-tabbrel-policy-manifest': 'terms-and-user-content-v2',
-  'x-tabbrel-policy-accepted-at': '2026-05-01T10:00:00.000Z',
-  'x-tabbrel-policy-locale': 'en-US',
-  'x-tabbrel-guardian-representation': 'parent-or-guardian-permission-if-under-local-majority-v1',
-  'x-tabbrel-legal-market': 'IT',
-  'x-tabbrel-market-selected-at': '2026-05-01T09:59:00.000Z',
-};
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

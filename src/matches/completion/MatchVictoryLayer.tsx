@@ -9,7 +9,7 @@ import type { VictoryState } from './types';
 
 /** What the theater borrows from the match screens: their avatar and their grouping of rows into teams. */
 export const MATCH_VICTORY_CAST: VictoryCast = {
-  Avatar: ({ player, size }) => <PlayerAvatar player={player} size={size} />,
+  Avatar: ({ player, size, plain }) => <PlayerAvatar player={player} size={size} plain={plain} />,
   groupCompetitors: (rows) => groupScoreboardRows(rows),
 };
 

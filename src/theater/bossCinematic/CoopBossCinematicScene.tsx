@@ -7,8 +7,6 @@ import type { ScoreboardRow } from '../../records';
 import { coopBossIdOfRow, getCoopBoss, type CoopBoss } from '../catalogue';
 import {
   CREATOR_BOSS_ID,
-  DEFAULT_POSE_ROW,
-  bossScenePoseRow,
   coopBossFamily,
   coopBossFxCount,
   coopBossFxPicture,
@@ -23,6 +21,8 @@ import {
   type CoopBossComposition,
   type MergedCoopBossPreset,
 } from '../bosses';
+import { victoryPoseFor } from '../sceneTables';
+import { CINEMATIC_STAGE } from '../stage/sceneFit';
 import { BossLoserActor } from './BossLoserActor';
 import { bossMoves, shownAttackLayers, type BossMoves } from './moves';
 import { useStageFit } from './useStageFit';
@@ -36,8 +36,6 @@ export interface CoopBossCinematicSceneProps {
   close: () => void;
 }
 
-const STAGE_WIDTH = 1120;
-const STAGE_HEIGHT = 590;
 const MAX_LOSERS = 7;
 
 const CREATOR_CONFETTI = {
@@ -136,14 +134,19 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
     const preset = coopBossPreset(boss);
     const family = coopBossFamily(boss.id, preset);
     const animationId = coopBossVictoryAnimation(boss.id, preset.effect);
-    const poseRow = bossScenePoseRow(animationId) ?? DEFAULT_POSE_ROW;
-    const loserSize = coopBossLoserSize(preset, poseRow.loserSize);
+    const pose = victoryPoseFor(animationId);
+    const loserSize = coopBossLoserSize(preset, pose.loserSize);
     const variables = coopBossStageVariables(preset, animationId, family, boss.id, loserSize);
-    return { preset, family, poseRow, loserSize, variables };
+    return { preset, family, pose, loserSize, variables };
   }, [boss]);
-  const { preset, family, poseRow, loserSize, variables } = scene;
+  const { preset, family, pose, loserSize, variables } = scene;
   const moves = bossMoves(boss.id);
-  const fit = useStageFit(STAGE_WIDTH, STAGE_HEIGHT, 28, 116);
+  const fit = useStageFit(
+    CINEMATIC_STAGE.width,
+    CINEMATIC_STAGE.height,
+    CINEMATIC_STAGE.margin,
+    CINEMATIC_STAGE.portraitReserve,
+  );
   const creator = boss.special === 'creator' || boss.id === CREATOR_BOSS_ID;
   useCloseOnBack(close);
 
@@ -165,8 +168,8 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
   const stageStyle = {
     ...variables,
     '--scene-scale': String(fit.scale),
-    '--scene-natural-width': `${STAGE_WIDTH}px`,
-    '--scene-natural-height': `${STAGE_HEIGHT}px`,
+    '--scene-natural-width': `${CINEMATIC_STAGE.width}px`,
+    '--scene-natural-height': `${CINEMATIC_STAGE.height}px`,
     '--boss-accent': preset.accent,
     '--boss-glow': preset.glow,
     ...(fit.portrait ? { width: `${fit.width}px`, height: `${fit.height}px` } : {}),
@@ -227,7 +230,7 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
               <BossLoserActor
                 key={row.player_id ?? index}
                 row={row}
-                pose={preset.loserPose || poseRow.loser}
+                pose={preset.loserPose || pose.loserPose}
                 size={loserSize}
                 index={index}
                 move={moves.loserMove}

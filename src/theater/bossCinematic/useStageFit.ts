@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useViewport } from '../stage/viewport';
 
 export interface StageFit {
   width: number;
@@ -35,21 +35,8 @@ export function stageFit(
   return { width: naturalWidth * scale, height: naturalHeight * scale, scale, portrait };
 }
 
-function windowSize(): [number, number] {
-  if (typeof window === 'undefined') return [1120, 590];
-  return [window.innerWidth, window.innerHeight];
-}
-
+/** The boss stage's own fit (it may grow past its natural size), redone as the viewport turns or resizes. */
 export function useStageFit(naturalWidth: number, naturalHeight: number, sidePad: number, topPad: number) {
-  const [size, setSize] = useState(windowSize);
-  useEffect(() => {
-    const update = () => setSize(windowSize());
-    window.addEventListener('resize', update);
-    window.addEventListener('orientationchange', update);
-    return () => {
-      window.removeEventListener('resize', update);
-      window.removeEventListener('orientationchange', update);
-    };
-  }, []);
-  return stageFit(naturalWidth, naturalHeight, sidePad, topPad, size[0], size[1]);
+  const viewport = useViewport() ?? { width: naturalWidth, height: naturalHeight };
+  return stageFit(naturalWidth, naturalHeight, sidePad, topPad, viewport.width, viewport.height);
 }

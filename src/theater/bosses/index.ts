@@ -9,7 +9,6 @@ export {
   type CoopBossPreset,
   type MergedCoopBossPreset,
 } from './presets';
-export { DEFAULT_POSE_ROW, bossScenePoseRow, type BossScenePoseRow } from './sceneRows';
 export {
   CREATOR_BOSS_ID,
   coopBossAttackPicture,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { COOP_BOSS_IDS, getCoopBoss } from '../catalogue';
 import { coopBossPreset, DEFAULT_COOP_BOSS_PRESET } from './presets';
-import { bossScenePoseRow } from './sceneRows';
+import { victoryPoseFor } from '../sceneTables';
 import {
   coopBossComposition,
   coopBossFamily,
@@ -64,7 +64,7 @@ describe('boss stage golden table', () => {
     expect(coopBossScenePicture(resolved, preset)).toBe(`/coop-boss-scenes/${scene}.webp`);
     expect(animationId).toBe(animation);
     expect(preset.loserPose).toBe(pose);
-    expect(coopBossLoserSize(preset, bossScenePoseRow(animationId)?.loserSize)).toBe(size);
+    expect(coopBossLoserSize(preset, victoryPoseFor(animationId).loserSize)).toBe(size);
   });
 });
 
@@ -142,7 +142,7 @@ describe('boss stage variables', () => {
       animationId,
       coopBossFamily(boss.id, preset),
       boss.id,
-      coopBossLoserSize(preset, bossScenePoseRow(animationId)?.loserSize),
+      coopBossLoserSize(preset, victoryPoseFor(animationId).loserSize),
     );
   };
 

@@ -3,7 +3,7 @@
 import { hasTranslation, translate } from '../../foundation/i18n';
 import type { CoopBoss } from '../catalogue';
 import type { MergedCoopBossPreset } from './presets';
-import { bossSceneStageVariables } from './sceneRows';
+import { cinematicStageVariables } from '../sceneTables';
 
 export type CoopBossComposition =
   | 'creator'
@@ -314,7 +314,7 @@ export function coopBossStageVariables(
   bossId: string,
   loserSize: string = coopBossLoserSize(preset, undefined),
 ): Record<string, string> {
-  const borrowed = bossSceneStageVariables(animationId);
+  const borrowed: Record<string, string> = cinematicStageVariables(animationId);
   const { effect, winnerSize } = preset;
   const huge = winnerSize === 'huge';
   const small = loserSize === 'small';

@@ -47,7 +47,7 @@ describe('the character cinematic scene', () => {
     expect(root.className).toContain('theme-horror');
     expect(root.className).toContain('character-full_cartoon');
     expect(root.className).toContain('cinematic-kaiju_city');
-    expect(root).toHaveAccessibleName('Victory roast City kaiju, Full cartoon bodies');
+    expect(root).toHaveAccessibleName(/^Victory roast City kaiju, Full cartoon bodies/);
     const winner = container.querySelector('.cinematicWinner .fullBodyAppActor')!;
     expect(winner.className).toBe('fullBodyAppActor winner pose-kaiju character-full_cartoon size-huge');
     const losers = [...container.querySelectorAll('.cinematicLosers .fullBodyAppActor')];

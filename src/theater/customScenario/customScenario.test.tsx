@@ -68,7 +68,7 @@ describe('the custom scenario scene', () => {
     expect(root().className).toContain('customScenarioThemedVictoryScene');
     expect(root().className).toContain('theme-western');
     expect(root().className).toContain('customScenario-spotlight');
-    expect(root()).toHaveAccessibleName('Custom scenario Moon Base: Western');
+    expect(root()).toHaveAccessibleName(/^Custom scenario Moon Base: Western/);
     const stage = container.querySelector('.themedStage.customScenarioThemedStage')!;
     expect(stage.firstElementChild).toHaveClass('customScenarioLoadedBackground');
     expect(
@@ -85,7 +85,7 @@ describe('the custom scenario scene', () => {
   it('stages kaiju_city in the cinematic layout, a huge winner skin over small loser skins', () => {
     const { container, root } = show([winner({ victory_animation: 'kaiju_city' }), row(2), row(3)]);
     expect(root()).toHaveAttribute('data-victory-layout', 'cinematic');
-    expect(root()).toHaveAccessibleName('Custom scenario Moon Base: City kaiju');
+    expect(root()).toHaveAccessibleName(/^Custom scenario Moon Base: City kaiju/);
     expect(container.querySelector('.cinematicStage.customScenarioCinematicStage')).not.toBeNull();
     expect(container.querySelector('.cinematicWinner .customScenarioSkinActor')!.className).toBe(
       'fullBodyAppActor customScenarioSkinActor winner pose-kaiju size-huge',

@@ -9,7 +9,7 @@ import {
   isThemedOrCinematicAnimation,
   resolveVictoryAnimationStyle,
 } from '../catalogue';
-import { ClassicVictoryDecor } from '../victory/classicLayers';
+import { ClassicVictoryDecor } from '../stage/classicLayers';
 import { cinematicStageVariables, victoryPoseFor } from '../sceneTables';
 import './previews.css';
 

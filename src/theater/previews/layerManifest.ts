@@ -4,7 +4,7 @@ import {
   classicVictoryLayers,
   type VictorySceneLayer,
   type VictorySceneLayerKind,
-} from '../victory/classicLayers';
+} from '../stage/classicLayers';
 
 /** A layer as it is listed: everything but what it draws. */
 export type VictorySceneLayerInfo = Omit<VictorySceneLayer, 'node'>;

@@ -7,7 +7,7 @@ import {
   type ScenarioBackground,
   type ScenarioCharacter,
 } from '../../api';
-import { isPortraitViewport } from '../stage';
+import { isPortraitViewport } from '../stage/viewport';
 
 /** The slug chosen for a player in the profile form, per player (or per name while the profile has no id). */
 export const SCENARIO_SELECTION_KEY_PREFIX = 'tabbrel_custom_scenario_selection';

@@ -1,18 +1,21 @@
 export {
   ClassicVictoryDecor,
   DEFAULT_VICTORY_TAUNT,
-  InitialsAvatar,
-  PortraitSafeTaunt,
-  STAGE_SPRING,
-  SceneAvatar,
-  SceneRoot,
-  StageCard,
-  VictoryCastContext,
   classicVictoryLayers,
   isAltAbsoluteAnimation,
+  victoryLayoutClass,
+  type VictoryLayout,
+} from './classicLayers';
+export {
+  InitialsAvatar,
+  VictoryCastContext,
+  useVictoryCast,
   type SceneAvatarProps,
+  type SceneCompetitor,
   type VictoryCast,
-} from './borrowed';
+} from './sceneCast';
+export { PortraitSafeTaunt, STAGE_SPRING, SceneAvatar, SceneRoot, StageCard } from './sceneKit';
+import './stage.css';
 export {
   DEFAULT_CUSTOM_SCENARIO_INHERITANCE,
   SceneLayers,

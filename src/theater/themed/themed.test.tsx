@@ -38,7 +38,7 @@ describe('the themed tie and team scene', () => {
     const { container } = render(
       <ThemedTieScene scoreboard={rows(3, 1, { outcome: 'draw' })} styleId="horror" close={vi.fn()} />,
     );
-    const root = screen.getByRole('button', { name: 'Themed tie' });
+    const root = screen.getByRole('button', { name: /^Themed tie/ });
     expect(root.className).toContain('themedTieAll');
     expect(root.className).not.toContain('portraitTextSafe');
     expect(container.querySelector('.themedTieTitle')).toHaveTextContent('Total tie!');
@@ -77,7 +77,7 @@ describe('the themed tie and team scene', () => {
         close={vi.fn()}
       />,
     );
-    const root = screen.getByRole('button', { name: 'Victory roast Red team' });
+    const root = screen.getByRole('button', { name: /^Victory roast Red team/ });
     expect(root.className).toContain('teamVictoryScene');
     expect(container.querySelector('.themedTieTitle')).toHaveTextContent('Red team');
     expect(container.querySelectorAll('.themedTieWinners .themedActor.winner')).toHaveLength(3);
@@ -137,7 +137,7 @@ describe('the themed victory scene', () => {
 
   it('stages the classic decor under the style, with a big winner and a mini sixth loser', () => {
     const { container } = scene(rows(7, 2));
-    const root = screen.getByRole('button', { name: 'Victory roast Horror' });
+    const root = screen.getByRole('button', { name: /^Victory roast Horror/ });
     expect(root.className).toBe(
       'victoryTauntScene portraitTextSafe victoryLayoutThemed themedVictoryScene theme-horror themed-spotlight',
     );

@@ -4,7 +4,7 @@ import { runBackHandlers } from '../../foundation/dialogs';
 import { chooseLocale } from '../../foundation/i18n';
 import type { ScoreboardRow } from '../../records';
 import type { SceneCompetitor } from './chooseVictoryScene';
-import { VictoryCastContext, type VictoryCast } from './sceneCast';
+import { VictoryCastContext, type VictoryCast } from '../stage/sceneCast';
 import { TieVictoryScene } from './scenes/TieVictoryScene';
 import { VictoryTauntPortal, VictoryTauntScene } from './VictoryTauntScene';
 
@@ -46,7 +46,7 @@ describe('VictoryTauntScene', () => {
     await shown(
       <VictoryTauntScene scoreboard={[winner, row({ color: '#00ff00' }), row()]} close={() => undefined} />,
     );
-    const root = screen.getByRole('button', { name: 'Sfotto vittoria spotlight' });
+    const root = screen.getByRole('button', { name: /^Sfotto vittoria spotlight.*Bow!/ });
     expect(root).toHaveClass('victoryTauntScene', 'victoryLayoutBaseFlow', 'victory-spotlight');
     expect(root).toHaveAttribute('data-victory-layout', 'base-flow');
     expect(root.querySelector('.speechBubble')).toHaveTextContent('Bow!');
@@ -94,20 +94,19 @@ describe('VictoryTauntScene', () => {
     expect(all('.meteorRock')).toHaveLength(1);
   });
 
-  it('stands in with the classic scene for a scene family this build does not have', async () => {
-    const winner = row({
-      is_winner: true,
-      profile_animation_style: 'horror',
-      victory_animation: 'horror_cabin_shadow',
-    });
+  it.each([
+    ['a cinematic animation', { victory_animation: 'horror_cabin_shadow' }, 'cinematicVictoryScene'],
+    ['a classic animation', { victory_animation: 'spotlight' }, 'themedVictoryScene'],
+  ])('stages a themed style winner with %s in its own scene', async (_what, fields, sceneClass) => {
+    const winner = row({ is_winner: true, profile_animation_style: 'horror', ...fields });
     await shown(<VictoryTauntScene scoreboard={[winner, row()]} close={() => undefined} />);
-    expect(scene()).toHaveClass('victory-spotlight');
-    expect(names('.winnerActor .actorName')).toEqual([winner.display_name]);
+    expect(scene()).toHaveClass(sceneClass, 'theme-horror');
+    expect(scene()).not.toHaveClass('victoryLayoutBaseFlow');
   });
 
   it('makes the tied players shake hands in pairs when nobody lost, a lone last one standing alone', async () => {
     await shown(<VictoryTauntScene scoreboard={rows(5, { outcome: 'draw' })} close={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Themed tie' })).toHaveClass('tieVictoryScene');
+    expect(screen.getByRole('button', { name: /^Themed tie/ })).toHaveClass('tieVictoryScene');
     expect(document.querySelector('.tieVictoryStage')).toHaveClass('handshakeTieStage');
     expect(all('.handshakePair')).toHaveLength(3);
     expect(all('.handshakePair.solo')).toHaveLength(1);
@@ -143,11 +142,11 @@ describe('VictoryTauntScene', () => {
         <VictoryTauntScene scoreboard={reds} groupTeams close={() => undefined} />
       </VictoryCastContext.Provider>,
     );
-    const root = screen.getByRole('button', { name: 'Victory roast Reds' });
+    const root = screen.getByRole('button', { name: /^Victory roast Reds/ });
     expect(root).toHaveClass('tieVictoryScene', 'teamVictoryScene');
     expect(document.querySelector('.themedTieTitle')).toHaveTextContent('Reds');
-    // read by its name, with what it shows as its description
-    expect(root).toHaveAccessibleDescription(/Reds/);
+    // read by its name, then by what it shows
+    expect(root).toHaveAccessibleName(new RegExp(reds.map((entry) => entry.display_name).join('.*')));
     expect(all('.tieWinnerActor')).toHaveLength(3);
     expect(all('.castAvatar')).toHaveLength(3);
     expect(document.querySelector('.handshakeCrew')).toBeNull();

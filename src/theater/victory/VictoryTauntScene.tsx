@@ -8,7 +8,7 @@ import {
   type ScenarioManifestLike,
   type VictorySceneInput,
 } from './chooseVictoryScene';
-import { useVictoryCast } from './sceneCast';
+import { useVictoryCast } from '../stage/sceneCast';
 import { useSceneClosesOnBack } from './scenes/sceneParts';
 import { VICTORY_SCENE_ROUTES, loadScenarioManifest } from './sceneRoutes';
 import './scenes/victoryScenes.css';

@@ -2,7 +2,7 @@
 // kit) is fetched when the screen opens, in an idle moment, or at the latest when a scene is due.
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { lazyScene } from './lazyScene';
-import { DEFAULT_VICTORY_CAST, VictoryCastContext, type VictoryCast } from './sceneCast';
+import { DEFAULT_VICTORY_CAST, VictoryCastContext, type VictoryCast } from '../stage/sceneCast';
 import type { VictoryTheaterStageProps } from './VictoryTheaterStage';
 
 const stage = lazyScene<VictoryTheaterStageProps>(() =>

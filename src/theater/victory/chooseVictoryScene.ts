@@ -1,5 +1,6 @@
 // Which scene stages the end of a match, and exactly what it is handed. Pure: the same scoreboard always picks
 // the same scene, so every phone at the table plays the same one for the same winner.
+import type { CustomScenarioManifest } from '../../api';
 import type { ScoreboardRow } from '../../records';
 import {
   findAnimationStyle,
@@ -11,27 +12,19 @@ import {
   DEFAULT_ANIMATION_STYLE_ID,
   DEFAULT_CHARACTER_STYLE_ID,
 } from '../catalogue';
-import { isAltAbsoluteAnimation } from './classicLayers';
+import { isSameScenarioSlug } from '../scenarioCast/scenarioPicks';
+import { DEFAULT_VICTORY_TAUNT, isAltAbsoluteAnimation } from '../stage/classicLayers';
+import type { SceneCompetitor } from '../stage/sceneCast';
+
+export { DEFAULT_VICTORY_TAUNT, isSameScenarioSlug, type SceneCompetitor };
 
 export const COOP_BOSS_VICTORY_ENABLED = true;
-/** Shown when the winner left their victory line empty; a sound, not a word, so it is never translated. */
-export const DEFAULT_VICTORY_TAUNT = 'STRAAAPIPPP!!!';
 export const VICTORY_TAUNT_MAX_LENGTH = 30;
 /** A single winner's scene has room for this many losers. */
 export const MAX_SCENE_LOSERS = 7;
 
-/** A team (or a lone player) as the scenes read it: the grouping itself belongs to the match screens. */
-export interface SceneCompetitor {
-  display_name: string;
-  members: readonly ScoreboardRow[];
-  is_winner?: boolean;
-  outcome?: string;
-}
-
-/** What the chooser reads of a custom scenario pack's manifest. */
-export interface ScenarioManifestLike {
-  slug?: unknown;
-}
+/** A custom scenario pack's manifest; the chooser itself reads only its slug. */
+export type ScenarioManifestLike = CustomScenarioManifest;
 
 export interface VictorySceneInput {
   scoreboard: readonly ScoreboardRow[];
@@ -70,13 +63,6 @@ export type VictorySceneChoice =
   | ({ route: 'themed'; styleId: string } & SingleWinnerStage);
 
 export type VictorySceneRoute = VictorySceneChoice['route'];
-
-/** Trimmed and case-blind; two empty slugs never match. */
-export function isSameScenarioSlug(a: unknown, b: unknown): boolean {
-  const left = typeof a === 'string' ? a.trim().toLowerCase() : '';
-  const right = typeof b === 'string' ? b.trim().toLowerCase() : '';
-  return left !== '' && left === right;
-}
 
 const isDraw = (row: { outcome?: unknown }) => row.outcome === 'draw';
 

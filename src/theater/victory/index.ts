@@ -20,8 +20,8 @@ export {
   type VictoryLayout,
   type VictorySceneLayer,
   type VictorySceneLayerKind,
-} from './classicLayers';
-export { VictoryCastContext, type SceneAvatarProps, type VictoryCast } from './sceneCast';
+} from '../stage/classicLayers';
+export { VictoryCastContext, type SceneAvatarProps, type VictoryCast } from '../stage/sceneCast';
 export { VictoryTheater, prefetchVictoryTheater, type VictoryTheaterProps } from './VictoryTheater';
 export type { VictoryShow } from './VictoryTheaterStage';
 export type { FrameChangeInput, FrameLevel } from './scenes/FrameChangeScene';

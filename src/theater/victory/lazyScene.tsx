@@ -9,6 +9,8 @@ export interface LazyScene<P> {
   Component: SceneComponent<P>;
   /** Fetches ahead of need; never rejects. */
   preload(): Promise<void>;
+  /** The scene's component once its code is in. */
+  load(): Promise<SceneComponent<P>>;
 }
 
 export function lazyScene<P extends object>(load: () => Promise<SceneComponent<P>>): LazyScene<P> {
@@ -42,6 +44,7 @@ export function lazyScene<P extends object>(load: () => Promise<SceneComponent<P
   }
   return {
     Component: Scene,
+    load: start,
     preload: () =>
       start().then(
         () => undefined,

@@ -1,6 +1,6 @@
-// Every scene family the chooser can route to, each fetched when first needed. The families that are not in
-// this build yet stand in with the classic scene (or the generic tie scene); when one joins, its line here points
-// at it and nothing else changes.
+// Every scene family the chooser can route to, each its own chunk, fetched when first needed. A route maps the
+// choice's fields onto its scene's props; nothing else knows which scene a route plays.
+import { loadScenarioManifest as loadPackManifest } from '../scenarioCast/loadScenarioManifest';
 import type { ScenarioManifestLike, VictorySceneChoice, VictorySceneRoute } from './chooseVictoryScene';
 import { lazyScene, type LazyScene } from './lazyScene';
 
@@ -16,20 +16,18 @@ type RouteTable = { [R in VictorySceneRoute]: LazyScene<VictoryRouteProps<R>> };
 
 const classicScenes = () => import('./scenes/ClassicScenes');
 const tieScene = () => import('./scenes/TieVictoryScene');
-const classicStandIn = () => classicScenes().then((m) => m.ClassicVictoryScene);
+const themedScenes = () => import('../themed');
 
 export const VICTORY_SCENE_ROUTES: RouteTable = {
   tie: lazyScene(() => tieScene().then((m) => m.TieVictoryScene)),
   'base-flow': lazyScene(() => classicScenes().then((m) => m.BaseFlowVictoryScene)),
   'alt-absolute': lazyScene(() => classicScenes().then((m) => m.AltAbsoluteVictoryScene)),
-  // Not in this build yet: the themed tie and team scene.
-  'themed-tie': lazyScene(() => tieScene().then((m) => m.TieVictoryScene)),
-  // Not in this build yet: the themed scene, the character cinematic, the custom scenario scene and the boss
-  // cinematic. Each route's props carry the classic fields (winner, losers, taunt, variant) for the stand-in.
-  themed: lazyScene(classicStandIn),
-  character: lazyScene(classicStandIn),
-  'custom-scenario': lazyScene(classicStandIn),
-  'coop-boss': lazyScene(classicStandIn),
+  'themed-tie': lazyScene(() => themedScenes().then((m) => m.ThemedTieScene)),
+  themed: lazyScene(() => themedScenes().then((m) => m.ThemedVictoryScene)),
+  character: lazyScene(() => import('../cinematic').then((m) => m.CharacterVictoryScene)),
+  // These two take only some of the choice's fields; the rest pass by unread.
+  'custom-scenario': lazyScene(() => import('../customScenario').then((m) => m.CustomScenarioScene)),
+  'coop-boss': lazyScene(() => import('../bossCinematic').then((m) => m.default)),
 };
 
 export function preloadVictoryScenes(): Promise<void> {
@@ -39,9 +37,9 @@ export function preloadVictoryScenes(): Promise<void> {
 }
 
 /**
- * The manifest of a custom scenario pack, by the slug a winner chose; none while this build has no packs. The
- * chooser renders without it and chooses again when it arrives.
+ * The manifest of the custom scenario pack a winner chose, or none. The chooser renders without it and chooses
+ * again when it arrives.
  */
-export function loadScenarioManifest(_slug: string): Promise<ScenarioManifestLike | null> {
-  return Promise.resolve(null);
+export function loadScenarioManifest(slug: string): Promise<ScenarioManifestLike | null> {
+  return loadPackManifest(slug);
 }

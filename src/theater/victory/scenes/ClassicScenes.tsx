@@ -3,10 +3,11 @@
 import { motion } from 'motion/react';
 import { isClassicVictoryAnimation, DEFAULT_VICTORY_ANIMATION_ID } from '../../catalogue';
 import type { ScoreboardRow } from '../../../records';
-import { ClassicVictoryDecor, isAltAbsoluteAnimation, victoryLayoutClass } from '../classicLayers';
+import { ClassicVictoryDecor, isAltAbsoluteAnimation, victoryLayoutClass } from '../../stage/classicLayers';
 import {
   Arms,
   LOSER_COLOR,
+  PortraitSafeTaunt,
   SceneAvatar,
   SceneRoot,
   StageCard,
@@ -24,22 +25,7 @@ export interface ClassicSceneProps {
   close: () => void;
 }
 
-export { ClassicVictoryDecor };
-
-/** The taunt as a banner above the stage; the style sheet shows it only in portrait, where the stage is narrow. */
-export function PortraitSafeTaunt({ children }: { children: string }) {
-  return (
-    <motion.div
-      className="portraitSafeTaunt"
-      aria-hidden="true"
-      initial={{ scale: 0.72, opacity: 0, y: -10 }}
-      animate={{ scale: [1, 1.05, 1], opacity: 1, y: 0 }}
-      transition={{ delay: 0.28, duration: 0.7, ease: 'easeOut' }}
-    >
-      {children}
-    </motion.div>
-  );
-}
+export { ClassicVictoryDecor, PortraitSafeTaunt };
 
 const oddOrEven = (index: number, odd: number, even: number) => (index % 2 === 1 ? odd : even);
 

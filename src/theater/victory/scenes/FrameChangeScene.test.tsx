@@ -116,7 +116,7 @@ describe('FrameChangeScene', () => {
       act(() => vi.advanceTimersByTime(3000));
       expect(confetti).not.toHaveBeenCalled();
       expect(stage()).toHaveClass('frameDowngradeScene');
-      expect(screen.getByRole('button', { name: 'Downgrade cornice' })).toBe(stage());
+      expect(screen.getByRole('button', { name: /^Downgrade cornice/ })).toBe(stage());
       expect(document.querySelectorAll('.frameSpectator.sad')).toHaveLength(2);
       expect(document.querySelectorAll('.frameSceneDecor > span')).toHaveLength(16);
     },
@@ -145,7 +145,7 @@ describe('FrameChangeScene', () => {
       />,
     );
     expect(stage()).not.toHaveClass('themedFrameScene');
-    expect(screen.getByRole('button', { name: 'Upgrade cornice' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Upgrade cornice/ })).toBeInTheDocument();
   });
 
   it('a themed style gets the themed scene: one burst, at most 8 spectators', () => {
@@ -157,7 +157,7 @@ describe('FrameChangeScene', () => {
       />,
     );
     expect(stage()).toHaveClass('themedFrameScene', 'theme-horror', 'themedFrameUpgrade');
-    expect(screen.getByRole('button', { name: 'Themed frame upgrade' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Themed frame upgrade/ })).toBeInTheDocument();
     expect(screen.getByText('Crowned')).toBeInTheDocument();
     expect(document.querySelectorAll('.themedFrameSpectators > *')).toHaveLength(8);
     act(() => vi.advanceTimersByTime(2000));

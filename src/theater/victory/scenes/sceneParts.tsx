@@ -1,23 +1,20 @@
-// What every full-screen scene shares: a root that covers the page and acts as one button, the stage card that
-// springs in, and actors standing on simple bodies.
-import {
-  useEffect,
-  useId,
-  useRef,
-  type CSSProperties,
-  type KeyboardEvent,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { motion, type Transition } from 'motion/react';
+// What the classic scenes share besides the scene kit: actors standing on simple bodies, in their colours.
+import { useEffect, type CSSProperties } from 'react';
 import { playerDisplayName } from '../../../foundation/appHelpers';
 import { runBackHandlers, useCloseOnBack } from '../../../foundation/dialogs';
 import type { ScoreboardRow } from '../../../records';
-import { useVictoryCast } from '../sceneCast';
+export {
+  PortraitSafeTaunt,
+  STAGE_SPRING,
+  SceneAvatar,
+  SceneRoot,
+  StageCard,
+  type SceneRootProps,
+  type StageCardProps,
+} from '../../stage/sceneKit';
 
 export const WINNER_COLOR = '#ffb703';
 export const LOSER_COLOR = '#7c5cff';
-export const STAGE_SPRING: Transition = { type: 'spring', stiffness: 180, damping: 20 };
 
 export function actorStyle(
   row: ScoreboardRow,
@@ -29,16 +26,6 @@ export function actorStyle(
 
 export function rowName(row: ScoreboardRow): string {
   return playerDisplayName(row);
-}
-
-export interface SceneRootProps {
-  className: string;
-  close: () => void;
-  label?: string;
-  /** Seconds; the kit's own timing when absent. */
-  fadeSeconds?: number;
-  layout?: string;
-  children: ReactNode;
 }
 
 /**
@@ -56,93 +43,6 @@ export function useSceneClosesOnBack(close: () => void): void {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
-}
-
-/**
- * A tap on the scene takes the focus with it; once it is gone, the focus goes back to where it was when the scene
- * came, so the keys still reach the screen (or dialog) beneath.
- */
-function useFocusGivenBack(ref: RefObject<HTMLDivElement | null>): void {
-  useEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const scene = ref.current;
-    return () => {
-      const now = document.activeElement;
-      const lost = !now || now === document.body || Boolean(scene?.contains(now));
-      if (lost && before?.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [ref]);
-}
-
-/**
- * Tapped, or Enter or Space pressed on it: the scene closes. A scene with a name of its own is read by that name,
- * and what it shows (names, taunt) as its description, so the name and the visible text never disagree.
- */
-export function SceneRoot({ className, close, label, fadeSeconds, layout, children }: SceneRootProps) {
-  const contentId = useId();
-  const ref = useRef<HTMLDivElement>(null);
-  useFocusGivenBack(ref);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    event.stopPropagation();
-    close();
-  };
-  const fade = fadeSeconds === undefined ? undefined : { duration: fadeSeconds };
-  return (
-    <motion.div
-      ref={ref}
-      className={className}
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      aria-describedby={label ? contentId : undefined}
-      data-victory-layout={layout}
-      onClick={close}
-      onKeyDown={onKeyDown}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1, transition: fade }}
-      exit={{ opacity: 0, transition: fade }}
-    >
-      {label ? (
-        <div className="sceneContent" id={contentId} aria-hidden="true">
-          {children}
-        </div>
-      ) : (
-        children
-      )}
-    </motion.div>
-  );
-}
-
-export interface StageCardProps {
-  className: string;
-  fromScale?: number;
-  transition?: Transition;
-  children: ReactNode;
-}
-
-export function StageCard({
-  className,
-  fromScale = 0.92,
-  transition = STAGE_SPRING,
-  children,
-}: StageCardProps) {
-  return (
-    <motion.div
-      className={className}
-      initial={{ opacity: 0, scale: fromScale, y: 18 }}
-      animate={{ opacity: 1, scale: 1, y: 0, transition }}
-      exit={{ opacity: 0, scale: 0.96, y: 20 }}
-    >
-      {children}
-    </motion.div>
-  );
-}
-
-export function SceneAvatar({ player, size }: { player: ScoreboardRow; size: number }) {
-  const { Avatar } = useVictoryCast();
-  return <Avatar player={player} size={size} />;
 }
 
 /** Two arms, each an element the style sheet draws and swings. */

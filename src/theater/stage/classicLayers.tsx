@@ -1,20 +1,19 @@
 // The decor layers of the 13 classic animations, and the layout names every single-winner scene carries. Data
 // and plain elements only: the looks live in the scenes' style sheet.
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { translate } from '../../foundation/i18n';
 import { isClassicVictoryAnimation } from '../catalogue';
+import {
+  SceneLayers,
+  type ScenarioInheritance,
+  type VictorySceneLayer,
+  type VictorySceneLayerKind,
+} from './layers';
 
-export type VictorySceneLayerKind = 'layout' | 'pose' | 'fx' | 'set' | 'prop' | 'text' | 'hud';
+export type { VictorySceneLayer, VictorySceneLayerKind };
 
-export interface VictorySceneLayer {
-  id: string;
-  /** Translated name of the layer, where layers are listed. */
-  label: string;
-  kind: VictorySceneLayerKind;
-  /** Whether a custom scenario keeps the layer when its inheritance says nothing of the kind. */
-  customDefault: boolean;
-  node: ReactNode;
-}
+/** Shown when the winner left their victory line empty; a sound, not a word, so it is never translated. */
+export const DEFAULT_VICTORY_TAUNT = 'STRAAAPIPPP!!!';
 
 export type VictoryLayout = 'base-flow' | 'alt-absolute' | 'themed' | 'cinematic';
 
@@ -29,22 +28,12 @@ export function victoryLayoutClass(layout: VictoryLayout): string {
   return LAYOUT_CLASSES[layout];
 }
 
-const ALT_ABSOLUTE_IDS = new Set([
-  'slot',
-  'meteor',
-  'stamp',
-  'pinball',
-  'opera',
-  'glitch',
-  'newspaper',
-  'volcano',
-  'maze',
-  'royal',
-]);
+/** The classic animations that flow in two columns. */
+const FLOWING_IDS = new Set(['spotlight', 'stomp', 'neon']);
 
 /** The classic animations staged element by element on an absolute stage; the rest flow in two columns. */
 export function isAltAbsoluteAnimation(id: unknown): boolean {
-  return typeof id === 'string' && ALT_ABSOLUTE_IDS.has(id);
+  return isClassicVictoryAnimation(id) && !FLOWING_IDS.has(id as string);
 }
 
 /** [id, kind, label name, the classes of its empty elements] or, for a text layer, its text key. */
@@ -124,13 +113,16 @@ export function classicVictoryLayers(animationId: unknown): VictorySceneLayer[] 
   }));
 }
 
-/** Draws the decor of a classic animation, each layer keyed by its id; nothing for another kind of animation. */
-export function ClassicVictoryDecor({ variant }: { variant: string }) {
-  return (
-    <>
-      {classicVictoryLayers(variant).map((layer) => (
-        <Fragment key={layer.id}>{layer.node}</Fragment>
-      ))}
-    </>
-  );
+/**
+ * Draws the decor of a classic animation, each layer keyed by its id; nothing for another kind of animation. Under
+ * a custom scenario pack only the layers it keeps.
+ */
+export function ClassicVictoryDecor({
+  variant,
+  customInheritance,
+}: {
+  variant: string;
+  customInheritance?: ScenarioInheritance | null;
+}) {
+  return <SceneLayers layers={classicVictoryLayers(variant)} inheritance={customInheritance} />;
 }

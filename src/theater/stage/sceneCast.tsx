@@ -3,12 +3,21 @@
 // every row alone.
 import { createContext, useContext, type ComponentType, type CSSProperties } from 'react';
 import { playerDisplayName } from '../../foundation/appHelpers';
-import type { ScoreboardRow } from '../../records';
-import type { SceneCompetitor } from './chooseVictoryScene';
+import type { PlayerLike, ScoreboardRow } from '../../records';
+
+/** A team (or a lone player) as the scenes read it: the grouping itself belongs to the match screens. */
+export interface SceneCompetitor {
+  display_name: string;
+  members: readonly ScoreboardRow[];
+  is_winner?: boolean;
+  outcome?: string;
+}
 
 export interface SceneAvatarProps {
-  player: ScoreboardRow;
+  player: PlayerLike;
   size: number;
+  /** No border and no frame: the face cut into a scenario character. */
+  plain?: boolean;
 }
 
 export interface VictoryCast {
