@@ -31,6 +31,7 @@ import {
   type PickerOption,
 } from './pickerModel';
 import { scenarioCharacterCount } from './scenarioSets';
+import './scenarioSets.css';
 
 interface ChoiceButtonProps {
   className: string;
