@@ -242,6 +242,8 @@ describe('the form with custom scenario sets', () => {
       await vi.advanceTimersByTimeAsync(600);
     });
     await vi.waitFor(() => expect(document.querySelector('.customScenarioVictoryScene')).not.toBeNull());
+    // the scene takes the back button in its effects, once it has drawn
+    await settle();
     const scene = document.querySelector('.customScenarioVictoryScene') as HTMLElement;
     expect(scene.closest('.victoryTauntPortal')).not.toBeNull();
     expect(scene).toHaveClass('customScenario-royal');
