@@ -1,6 +1,6 @@
 import { SAVE_PRESS_GUARD_MS } from '../constants';
 import { Eye, EyeOff, Save } from 'lucide-react';
-import { MotionConfig, motion } from 'motion/react';
+import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import {
   useEffect,
   useId,
@@ -242,7 +242,8 @@ export function ProfileForm({
           if (activeSet) edit({ customSet: '' });
           dropScenarioSelection(record, state.name);
         },
-        playDemo: (manifest) => setPackDemo({ manifest, scoreboard: previewOf(state.victoryAnimation) }),
+        playDemo: (manifest) =>
+          setPackDemo({ manifest, scoreboard: previewOf(current.animation?.id ?? state.victoryAnimation) }),
       }
     : null;
 
@@ -497,13 +498,15 @@ export function ProfileForm({
             closeFrameChange={() => undefined}
             prefetch={false}
           />
-          {packDemo ? (
-            <CustomScenarioPreviewPortal
-              manifest={packDemo.manifest}
-              scoreboard={packDemo.scoreboard}
-              close={() => setPackDemo(null)}
-            />
-          ) : null}
+          <AnimatePresence>
+            {packDemo ? (
+              <CustomScenarioPreviewPortal
+                manifest={packDemo.manifest}
+                scoreboard={packDemo.scoreboard}
+                close={() => setPackDemo(null)}
+              />
+            ) : null}
+          </AnimatePresence>
           {guard.prompt}
         </motion.div>
       </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { MotionGlobalConfig } from 'motion/react';
 import type { CustomScenarioManifest, CustomScenarioPack } from '../../../api';
 import { runBackHandlers } from '../../../foundation/dialogs';
 import { chooseLocale } from '../../../foundation/i18n';
@@ -152,6 +153,12 @@ const setChoice = (name: RegExp) => screen.getByRole('button', { name });
 const pressSave = () => fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
 describe('the form with custom scenario sets', () => {
+  beforeAll(() => {
+    MotionGlobalConfig.skipAnimations = true;
+  });
+  afterAll(() => {
+    MotionGlobalConfig.skipAnimations = false;
+  });
   beforeEach(() => {
     serve(STANDARD_ANSWERS);
   });
@@ -255,7 +262,14 @@ describe('the form with custom scenario sets', () => {
       handled = runBackHandlers();
     });
     expect(handled).toBe(true);
-    expect(document.querySelector('.customScenarioVictoryScene')).toBeNull();
+    // the scene fades out on animation frames
+    const scenes = () => document.querySelector('.customScenarioVictoryScene');
+    for (let frame = 0; frame < 120 && scenes(); frame += 1) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(16);
+      });
+    }
+    expect(scenes()).toBeNull();
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
