@@ -155,7 +155,9 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
             element,
             `${name}: runs off the screen (${Math.round(box.left)}..${Math.round(box.right)} of ${viewportWidth} px)`,
           );
-        else if (holder && !holder.scrolls) {
+        // A preview tile is a picture in miniature: its scenery (backdrop blobs, props) runs off the tile on
+        // purpose, and the tile cuts it at its own edge as a frame does. Only that cut is let through.
+        else if (holder && !holder.scrolls && !holder.box.matches('.animationPreview[aria-hidden="true"]')) {
           const edge = holder.box.getBoundingClientRect();
           const inner = edge.left + holder.box.clientLeft + holder.box.clientWidth;
           if (box.width > 0 && box.right > inner + TOLERANCE && box.left < inner)

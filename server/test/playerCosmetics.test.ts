@@ -40,8 +40,24 @@ describe('a player’s victory theater and app theme', () => {
     expect(rows.find((row) => row.player_id === playerId)).toMatchObject(expected);
   });
 
+  it('keep a chosen custom scenario pack until the form sends none', async () => {
+    const { token, playerId } = await newProfile(srv.url, 'Lia');
+    const patch = (profile_custom_scenario: string | null) =>
+      write<{ player: Rec }>(srv.url, `/players/${playerId}`, {
+        token,
+        method: 'PATCH',
+        body: { ...CHOICES, profile_custom_scenario },
+      });
+    expect((await patch('moon-base')).body.player.profile_custom_scenario).toBe('moon-base');
+    const me = await call<{ selected_player: Rec }>(srv.url, '/me', { token });
+    expect(me.body.selected_player.profile_custom_scenario).toBe('moon-base');
+    expect((await patch(null)).body.player.profile_custom_scenario).toBe('');
+  });
+
   it.each([
     ['an id with markup', { victory_animation: '<b>stomp</b>' }],
+    ['a pack slug that climbs out of the packs folder', { profile_custom_scenario: '../../admin' }],
+    ['a pack slug with markup', { profile_custom_scenario: 'moon"><img src=x>' }],
     ['an id far too long', { profile_app_theme: 'x'.repeat(65) }],
     ['a theme that is no text', { profile_app_theme: 12 }],
   ])('refuses %s and keeps what was saved', async (_name, body) => {

@@ -1,6 +1,6 @@
 import { SAVE_PRESS_GUARD_MS } from '../constants';
 import { Eye, EyeOff, Save } from 'lucide-react';
-import { MotionConfig, motion } from 'motion/react';
+import { AnimatePresence, MotionConfig, motion } from 'motion/react';
 import {
   useEffect,
   useId,
@@ -23,12 +23,24 @@ import { unsavedChangesGuard } from '../../foundation/widgets';
 import { PhotoPicker } from '../groupForm';
 import { canUseCamera, PhotoFocusAvatar, releaseTextEntry, SelfieCameraSheet } from '../photoEditors';
 import type { Player, ScoreboardRow } from '../../records';
-import { VictoryTheater } from '../../theater/victory';
-import { correctCosmetics, type CosmeticConfigs } from './cosmetics';
+import { CustomScenarioPreviewPortal, VictoryTheater, isSameScenarioSlug } from '../../theater/victory';
+import type { CustomScenarioManifest } from '../../api';
+import {
+  correctCosmetics,
+  dropScenarioSelection,
+  storeScenarioSelection,
+  type CosmeticConfigs,
+} from './cosmetics';
 import { AppThemePicker } from './pickers/AppThemePicker';
 import { animationForDirection, currentChoices, pickerLists } from './pickers/pickerModel';
 import { buildVictoryPreviewScoreboard } from './pickers/previewScoreboard';
-import { VictoryTheaterPanel } from './pickers/VictoryTheaterPanel';
+import {
+  activeScenarioSet,
+  settledScenarioChoice,
+  showsScenarioSets,
+  useScenarioPackList,
+} from './pickers/scenarioSets';
+import { VictoryTheaterPanel, type ScenarioSetChoices } from './pickers/VictoryTheaterPanel';
 import {
   VICTORY_TAUNT_MAX_LENGTH,
   cutTaunt,
@@ -168,11 +180,32 @@ export function ProfileForm({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The custom scenario sets: once the list is in, the chosen slug is the pack's own spelling, or none when no
+  // pack has it. That is a correction, never a change of the user's.
+  const packList = useScenarioPackList();
+  useEffect(() => {
+    if (!packList.loaded) return;
+    const settle = <S extends ProfileWorkingState>(current: S): S => {
+      const customSet = settledScenarioChoice(packList, current.customSet);
+      return customSet === current.customSet ? current : { ...current, customSet };
+    };
+    setState(settle);
+    setBaseline(settle);
+  }, [packList]);
+  const setsShown = showsScenarioSets(packList, record);
+  const activeSet = activeScenarioSet(packList, setsShown, state.customSet);
+
   // The victory demo of a long press: the scene as this player would win with an animation.
   const [demo, setDemo] = useState<ScoreboardRow[] | null>(null);
-  const playDemo = (victoryAnimation: string) =>
-    setDemo(buildVictoryPreviewScoreboard(victoryAnimation, { state, record, previewPlayers }));
+  const previewOf = (victoryAnimation: string) =>
+    buildVictoryPreviewScoreboard(victoryAnimation, { state, record, previewPlayers, activeSet });
+  const playDemo = (victoryAnimation: string) => setDemo(previewOf(victoryAnimation));
   const demoShow = useMemo(() => (demo ? { scoreboard: demo, groupTeams: false } : null), [demo]);
+  // A pack's own demo, with the chosen animation.
+  const [packDemo, setPackDemo] = useState<{
+    manifest: CustomScenarioManifest;
+    scoreboard: ScoreboardRow[];
+  } | null>(null);
 
   const lists = useMemo(
     () => pickerLists(record, configs, state.animationStyle),
@@ -196,6 +229,24 @@ export function ProfileForm({
     if (differs) edit(change);
   };
 
+  const sets: ScenarioSetChoices | null = setsShown
+    ? {
+        packs: packList.packs,
+        manifests: packList.manifests,
+        active: activeSet,
+        choosePack: (slug) => {
+          if (!isSameScenarioSlug(slug, activeSet)) edit({ customSet: slug });
+          storeScenarioSelection(record, state.name, slug);
+        },
+        chooseBase: () => {
+          if (activeSet) edit({ customSet: '' });
+          dropScenarioSelection(record, state.name);
+        },
+        playDemo: (manifest) =>
+          setPackDemo({ manifest, scoreboard: previewOf(current.animation?.id ?? state.victoryAnimation) }),
+      }
+    : null;
+
   const onText =
     (field: 'name' | 'color' | 'pin') =>
     (event: ChangeEvent<HTMLInputElement>): void =>
@@ -212,7 +263,7 @@ export function ProfileForm({
       record,
       profileMode,
       configs,
-      activeSet: '',
+      activeSet,
       godModeKey,
       prefillPin,
       save,
@@ -223,7 +274,7 @@ export function ProfileForm({
   const onSheetKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Escape') {
       // an open demo closes on its own, the form stays
-      if (demo) return;
+      if (demo || packDemo) return;
       event.preventDefault();
       guard.requestClose();
       return;
@@ -231,7 +282,11 @@ export function ProfileForm({
     trapTabKey(event);
   };
 
-  const sheetClass = ['wizard formSheet playerFormSheet', record?.is_god ? 'godProfileForm' : '']
+  const sheetClass = [
+    'wizard formSheet playerFormSheet',
+    activeSet ? 'eggMode' : '',
+    record?.is_god ? 'godProfileForm' : '',
+  ]
     .filter(Boolean)
     .join(' ');
   const defaultTaunt = translate('profileForm.defaults.victoryTaunt');
@@ -368,6 +423,7 @@ export function ProfileForm({
               chooseBodies={(characterStyle) => choose({ characterStyle })}
               chooseAnimation={(victoryAnimation) => choose({ victoryAnimation })}
               playDemo={playDemo}
+              sets={sets}
             />
 
             <label className="fieldLabel" htmlFor={ids.color}>
@@ -442,6 +498,15 @@ export function ProfileForm({
             closeFrameChange={() => undefined}
             prefetch={false}
           />
+          <AnimatePresence>
+            {packDemo ? (
+              <CustomScenarioPreviewPortal
+                manifest={packDemo.manifest}
+                scoreboard={packDemo.scoreboard}
+                close={() => setPackDemo(null)}
+              />
+            ) : null}
+          </AnimatePresence>
           {guard.prompt}
         </motion.div>
       </div>

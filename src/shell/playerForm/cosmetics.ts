@@ -1,5 +1,5 @@
-// The victory theater and app theme choices the form carries. Until this build ships their pickers, the form keeps
-// the record's choices, corrects the ones the player's level has closed, and refuses to save a locked one.
+// The victory theater and app theme choices the form carries: the record's choices, corrected where the player's
+// level has closed them, and the locks that refuse a save.
 import { removeStored, writeStored } from '../../foundation/storage';
 import {
   evaluateUnlockLock,
@@ -173,11 +173,16 @@ export function storeScenarioSelection(record: Player | null, typedName: string,
   writeStored(selectionKeyOf(record, typedName), slug);
 }
 
+/** Back to the original set: the device no longer holds a pack for this player. */
+export function dropScenarioSelection(record: Player | null, typedName: string): void {
+  removeStored(selectionKeyOf(record, typedName));
+}
+
 /**
  * Without an active set the device forgets any selection, also the one once stored under the player's name
  * before the profile had an id.
  */
 export function forgetScenarioSelection(record: Player | null, typedName: string): void {
-  removeStored(selectionKeyOf(record, typedName));
+  dropScenarioSelection(record, typedName);
   removeStored(scenarioSelectionKey(null, text(record?.display_name) || typedName.trim() || 'player'));
 }

@@ -1,4 +1,7 @@
 // The victory theater as the screens see it. Only light pieces live here; the scenes are fetched on need.
+import type { CustomScenarioPreviewPortalProps } from './CustomScenarioPreviewPortal';
+import { lazyScene } from './lazyScene';
+
 export {
   COOP_BOSS_VICTORY_ENABLED,
   DEFAULT_VICTORY_TAUNT,
@@ -25,3 +28,9 @@ export { VictoryCastContext, type SceneAvatarProps, type VictoryCast } from '../
 export { VictoryTheater, prefetchVictoryTheater, type VictoryTheaterProps } from './VictoryTheater';
 export type { VictoryShow } from './VictoryTheaterStage';
 export type { FrameChangeInput, FrameLevel } from './scenes/FrameChangeScene';
+export type { CustomScenarioPreviewPortalProps } from './CustomScenarioPreviewPortal';
+
+/** The profile form's preview of a pack; its scene's code is fetched when a preview is first asked for. */
+export const CustomScenarioPreviewPortal = lazyScene<CustomScenarioPreviewPortalProps>(() =>
+  import('./CustomScenarioPreviewPortal').then((m) => m.CustomScenarioPreviewPortal),
+).Component;

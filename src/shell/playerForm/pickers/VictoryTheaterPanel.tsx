@@ -1,7 +1,8 @@
 import { ChevronDown } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { translate } from '../../../foundation/i18n';
+import { translate, translatePlural } from '../../../foundation/i18n';
 import { longPress } from '../../../foundation/widgets';
+import type { CustomScenarioManifest, CustomScenarioPack } from '../../../api';
 import type { Player } from '../../../records';
 import {
   animationStyleDescription,
@@ -12,6 +13,7 @@ import {
   victoryAnimationDescription,
   victoryAnimationLabel,
 } from '../../../theater/catalogue';
+import { CustomScenarioPackPreview, isSameScenarioSlug } from '../../../theater/customScenario';
 import {
   AnimationStylePreview,
   CharacterStylePreview,
@@ -28,6 +30,8 @@ import {
   type PickerLists,
   type PickerOption,
 } from './pickerModel';
+import { scenarioCharacterCount } from './scenarioSets';
+import './scenarioSets.css';
 
 interface ChoiceButtonProps {
   className: string;
@@ -143,6 +147,67 @@ function ChoiceSection<T>(props: ChoiceSectionProps<T>) {
   );
 }
 
+/** The sets the panel offers, while it offers any; the active one is the chosen pack's own slug, or empty. */
+export interface ScenarioSetChoices {
+  packs: readonly CustomScenarioPack[];
+  manifests: Readonly<Record<string, CustomScenarioManifest>>;
+  active: string;
+  choosePack: (slug: string) => void;
+  chooseBase: () => void;
+  /** Plays a pack's scene as the player would win with it. */
+  playDemo: (manifest: CustomScenarioManifest) => void;
+}
+
+/** The original set (the chosen bodies) and one choice per pack; a pack replaces the bodies while active. */
+function ScenarioSetSection({ sets, direction }: { sets: ScenarioSetChoices; direction: string }) {
+  const active = sets.active;
+  const activeText = translate('profileForm.status.active');
+  return (
+    <div className="victoryTheaterSection section-sets">
+      <h4 className="victoryTheaterSectionTitle">
+        <span className="sectionLong">{translate('profileForm.victoryTheater.sections.sets')}</span>
+        <span className="sectionShort">{translate('profileForm.victoryTheater.sections.setsShort')}</span>
+      </h4>
+      <div className="customScenarioPicker">
+        <ChoiceButton
+          className="animationChoice baseSetChoice"
+          tutorialId="profile-custom-scenario-base"
+          chosen={!active}
+          locked={false}
+          preview={<CharacterStylePreview characterStyleId="base_app" styleId={direction} />}
+          label={translate('profileForm.victoryTheater.baseSet.title')}
+          chip={active ? translate('profileForm.status.normal') : activeText}
+          description={translate('profileForm.victoryTheater.baseSet.description')}
+          choose={sets.chooseBase}
+        />
+        {sets.packs.map((pack) => {
+          const manifest = sets.manifests[pack.slug];
+          const chosen = isSameScenarioSlug(pack.slug, active);
+          return (
+            <ChoiceButton
+              key={pack.slug}
+              className="animationChoice customScenarioChoice"
+              tutorialId={`profile-custom-scenario-${pack.slug}`}
+              chosen={chosen}
+              locked={false}
+              preview={<CustomScenarioPackPreview pack={pack} manifest={manifest} />}
+              label={pack.name || pack.slug}
+              chip={chosen ? activeText : translate('profileForm.victoryTheater.sections.setsShort')}
+              description={translatePlural(
+                'profileForm.victoryTheater.customSetReady',
+                scenarioCharacterCount(pack, manifest),
+              )}
+              hint={translate('profileForm.actions.holdDemo')}
+              choose={() => sets.choosePack(pack.slug)}
+              onLongPress={manifest ? () => sets.playDemo(manifest) : undefined}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
 function Step({ badge, title, subtitle }: { badge: string; title: string; subtitle: string }) {
   return (
     <div className="victoryTheaterStep">
@@ -167,6 +232,8 @@ export interface VictoryTheaterPanelProps {
   chooseAnimation: (id: string) => void;
   /** Plays the victory scene of an animation as the player would win with it. */
   playDemo: (animationId: string) => void;
+  /** The custom scenario sets, while the player may choose among them; otherwise none. */
+  sets?: ScenarioSetChoices | null;
 }
 
 /** How the player's victory is staged: a direction, bodies and an animation, each with its preview and lock. */
@@ -179,10 +246,14 @@ export function VictoryTheaterPanel({
   chooseBodies,
   chooseAnimation,
   playDemo,
+  sets = null,
 }: VictoryTheaterPanelProps) {
   const [open, setOpen] = useState(initiallyOpen);
-  // Secret sets come with the custom scenario packs; until then no set is ever active.
-  const eggMode = false;
+  const activePack = sets?.active
+    ? sets.packs.find((pack) => isSameScenarioSlug(pack.slug, sets.active))
+    : undefined;
+  const activeManifest = activePack ? sets?.manifests[activePack.slug] : undefined;
+  const eggMode = Boolean(activePack);
   const direction = current.direction.id;
   const bodies = current.bodies.id;
   const animationId = current.animation?.id ?? '';
@@ -190,9 +261,13 @@ export function VictoryTheaterPanel({
   const directionPart = translate('profileForm.victoryTheater.summary.direction', {
     value: animationStyleLabel(current.direction) || base,
   });
-  const bodiesPart = translate('profileForm.victoryTheater.summary.silhouettes', {
-    value: characterStyleLabel(current.bodies) || base,
-  });
+  const bodiesPart = activePack
+    ? translate('profileForm.victoryTheater.summary.set', {
+        value: activePack.name || activePack.slug || translate('profileForm.victoryTheater.fallback.egg'),
+      })
+    : translate('profileForm.victoryTheater.summary.silhouettes', {
+        value: characterStyleLabel(current.bodies) || base,
+      });
   const animationLabel = current.animation ? victoryAnimationLabel(current.animation) || animationId : base;
   const animationPart = translate('profileForm.victoryTheater.summary.animation', { value: animationLabel });
 
@@ -225,6 +300,7 @@ export function VictoryTheaterPanel({
             title="profileForm.victoryTheater.steps.configureTitle"
             subtitle="profileForm.victoryTheater.steps.configureSubtitle"
           />
+          {sets ? <ScenarioSetSection sets={sets} direction={direction} /> : null}
           <ChoiceSection
             name="directions"
             heading={[
@@ -253,34 +329,36 @@ export function VictoryTheaterPanel({
               />
             )}
           />
-          <ChoiceSection
-            name="bodies"
-            heading={[
-              'profileForm.victoryTheater.sections.silhouettes',
-              'profileForm.victoryTheater.sections.silhouettesShort',
-            ]}
-            options={lists.bodies}
-            chosenId={bodies}
-            record={record}
-            listClassName="characterStylePicker"
-            expandKey="profileForm.actions.changeSilhouettes"
-            closeKey="profileForm.actions.closeSilhouettes"
-            expandTutorialId="profile-character-style-expand"
-            renderChoice={(option) => (
-              <ChoiceButton
-                key={option.id}
-                className="animationChoice characterStyleChoice"
-                tutorialId={`profile-character-style-${option.id}`}
-                chosen={option.id === bodies}
-                locked={option.lock.locked}
-                preview={<CharacterStylePreview characterStyleId={option.id} styleId={direction} />}
-                label={characterStyleLabel(option.item)}
-                chip={bodiesChip(option, option.id === bodies, record)}
-                description={characterStyleDescription(option.item)}
-                choose={() => chooseBodies(option.id)}
-              />
-            )}
-          />
+          {eggMode ? null : (
+            <ChoiceSection
+              name="bodies"
+              heading={[
+                'profileForm.victoryTheater.sections.silhouettes',
+                'profileForm.victoryTheater.sections.silhouettesShort',
+              ]}
+              options={lists.bodies}
+              chosenId={bodies}
+              record={record}
+              listClassName="characterStylePicker"
+              expandKey="profileForm.actions.changeSilhouettes"
+              closeKey="profileForm.actions.closeSilhouettes"
+              expandTutorialId="profile-character-style-expand"
+              renderChoice={(option) => (
+                <ChoiceButton
+                  key={option.id}
+                  className="animationChoice characterStyleChoice"
+                  tutorialId={`profile-character-style-${option.id}`}
+                  chosen={option.id === bodies}
+                  locked={option.lock.locked}
+                  preview={<CharacterStylePreview characterStyleId={option.id} styleId={direction} />}
+                  label={characterStyleLabel(option.item)}
+                  chip={bodiesChip(option, option.id === bodies, record)}
+                  description={characterStyleDescription(option.item)}
+                  choose={() => chooseBodies(option.id)}
+                />
+              )}
+            />
+          )}
           <Step
             badge="2"
             title="profileForm.victoryTheater.steps.animationTitle"
@@ -336,10 +414,16 @@ export function VictoryTheaterPanel({
           className="profileSetupCard profileSetupVictoryCard victoryTheaterCurrentPreview"
           onPointerDown={longPress((event) => {
             // the edit button inside the card only opens the panel
-            if (!(event.target instanceof Element && event.target.closest('button'))) playDemo(animationId);
+            if (event.target instanceof Element && event.target.closest('button')) return;
+            if (activeManifest) sets?.playDemo(activeManifest);
+            else playDemo(animationId);
           })}
         >
-          <VictoryAnimationPreview variant={animationId} styleId={direction} characterStyleId={bodies} />
+          {activePack ? (
+            <CustomScenarioPackPreview pack={activePack} manifest={activeManifest} />
+          ) : (
+            <VictoryAnimationPreview variant={animationId} styleId={direction} characterStyleId={bodies} />
+          )}
           <span className="victoryTheaterCurrentText">
             <small>{translate('profileStats.setup.victoryScene')}</small>
             <strong>{animationLabel}</strong>
