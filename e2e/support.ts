@@ -143,6 +143,18 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
 }
 
+/** One phone holding a guest session that owns a freshly seeded group, past the splash. */
+export async function openSeededApp(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ token: string; seed: Seed }> {
+  const token = await newGuest(request);
+  const seed = await seedGroup(request, token);
+  await useGuest(page, token);
+  await openApp(page);
+  return { token, seed };
+}
+
 /** A titled section of a screen (they carry no accessible name of their own). */
 export function sectionTitled(scope: Page | Locator, title: string): Locator {
   return scope.locator('section').filter({ has: scope.getByRole('heading', { name: title, exact: true }) });

@@ -3,6 +3,7 @@ import {
   acceptUserPolicy,
   newGuest,
   openApp,
+  openSeededApp,
   resetServer,
   sectionTitled,
   seedGroup,
@@ -36,10 +37,7 @@ test('the theme picker shows every theme on its card, keeps locked ones out of r
   page,
   request,
 }) => {
-  const token = await newGuest(request);
-  await seedGroup(request, token);
-  await useGuest(page, token);
-  await openApp(page);
+  await openSeededApp(page, request);
   // the seeded profile Tester (level 4) edits itself from its profile page
   await page.getByRole('button', { name: t('topbar.profile'), exact: true }).click();
   await page.getByRole('button', { name: t('profileStats.editProfile') }).click();
