@@ -106,8 +106,11 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
      */
     const overrun = (element: HTMLElement): number => {
       const box = element.getBoundingClientRect();
-      const left = box.left + element.clientLeft;
-      const right = left + element.clientWidth;
+      // Border and padding box widths are layout pixels; inside a stage scaled down as one layer they are drawn
+      // smaller, like the texts measured against them.
+      const scale = element.offsetWidth > 0 ? Math.min(1, box.width / element.offsetWidth) : 1;
+      const left = box.left + element.clientLeft * scale;
+      const right = left + element.clientWidth * scale;
       let past = 0;
       const measure = (rect: DOMRect) => {
         if (rect.width === 0 && rect.height === 0) return;

@@ -143,6 +143,18 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
 }
 
+/** One phone holding a guest session that owns a freshly seeded group, past the splash. */
+export async function openSeededApp(
+  page: Page,
+  request: APIRequestContext,
+): Promise<{ token: string; seed: Seed }> {
+  const token = await newGuest(request);
+  const seed = await seedGroup(request, token);
+  await useGuest(page, token);
+  await openApp(page);
+  return { token, seed };
+}
+
 /** A titled section of a screen (they carry no accessible name of their own). */
 export function sectionTitled(scope: Page | Locator, title: string): Locator {
   return scope.locator('section').filter({ has: scope.getByRole('heading', { name: title, exact: true }) });
@@ -314,6 +326,32 @@ export const POLICY_HEADERS = {
   'x-tabbrel-legal-market': 'IT',
   'x-tabbrel-market-selected-at': '2026-05-01T09:59:00.000Z',
 };
+
+async function groupGameId(request: APIRequestContext, token: string, seed: Seed): Promise<number> {
+  const answer = await request.get(`/groups/${seed.group_id}/games`, { headers: { 'X-Guest-Token': token } });
+  const { games } = (await answer.json()) as { games: { id: number; game_active?: boolean }[] };
+  return games.find((game) => game.game_active !== false)!.id;
+}
+
+/** The group's players against the kraken, started as the wizard would start it; answers the match's id. */
+export async function startKrakenMatch(
+  request: APIRequestContext,
+  token: string,
+  seed: Seed,
+): Promise<number> {
+  const created = await request.post(`/groups/${seed.group_id}/matches`, {
+    headers: { 'X-Guest-Token': token, ...POLICY_HEADERS },
+    data: {
+      game_id: await groupGameId(request, token, seed),
+      player_ids: seed.player_ids,
+      participation_mode: 'coop',
+      coop_boss_name: 'Kraken',
+      coop_boss_avatar: 'kraken',
+    },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+  return ((await created.json()) as { match: { id: number } }).match.id;
+}
 
 /**
  * Two phones of one group on the same fresh live match, both on its screen: A owns the group (its profile

@@ -130,6 +130,14 @@ test('the character cinematic fits its stage into the window and plays full-body
   await expect
     .poll(async () => Math.round((await page.locator('.sceneFitBox').boundingBox())!.width))
     .toBe(672);
+  // upright, the stage fills its box unscaled and the winner stands in its middle
+  await page.setViewportSize({ width: 390, height: 780 });
+  const middle = async (selector: string) => {
+    const box = (await page.locator(selector).boundingBox())!;
+    return Math.round(box.x + box.width / 2);
+  };
+  await expect.poll(() => middle('.cinematicWinner')).toBe(195);
+  expect(await middle('.sceneFitBox')).toBe(195);
   await scene.press('Enter');
   await expect(scene).toHaveCount(0);
 });

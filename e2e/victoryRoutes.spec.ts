@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   ARRIVAL_TIMEOUT_MS,
   POLICY_HEADERS,
+  startKrakenMatch,
   onTwoPhones,
   openNewestMatch,
   resetServer,
@@ -9,7 +10,6 @@ import {
   tapPlus,
   totalOf,
   twoPhonesOnLiveMatch,
-  type Seed,
 } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -18,32 +18,10 @@ test.beforeEach(async ({ request }) => {
 
 const writeHeaders = (token: string) => ({ 'X-Guest-Token': token, ...POLICY_HEADERS });
 
-async function groupGameId(request: APIRequestContext, token: string, seed: Seed): Promise<number> {
-  const answer = await request.get(`/groups/${seed.group_id}/games`, { headers: { 'X-Guest-Token': token } });
-  const { games } = (await answer.json()) as { games: { id: number; game_active?: boolean }[] };
-  return games.find((game) => game.game_active !== false)!.id;
-}
-
-/** The group's players against the kraken, started as the wizard would start it. */
-async function coopMatch(request: APIRequestContext, token: string, seed: Seed): Promise<number> {
-  const created = await request.post(`/groups/${seed.group_id}/matches`, {
-    headers: writeHeaders(token),
-    data: {
-      game_id: await groupGameId(request, token, seed),
-      player_ids: seed.player_ids,
-      participation_mode: 'coop',
-      coop_boss_name: 'Kraken',
-      coop_boss_avatar: 'kraken',
-    },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  return ((await created.json()) as { match: { id: number } }).match.id;
-}
-
 test(
   'a co-op match the boss wins plays the boss cinematic on both phones',
   onTwoPhones(
-    (browser, request) => twoPhonesOnLiveMatch(browser, request, { create: coopMatch }),
+    (browser, request) => twoPhonesOnLiveMatch(browser, request, { create: startKrakenMatch }),
     async ({ pageA, pageB }) => {
       await tapPlus(pageA, 'Kraken', 3);
       await expect(totalOf(pageB, 'Kraken')).toHaveText('3', { timeout: ARRIVAL_TIMEOUT_MS });

@@ -50,7 +50,14 @@ describe('CoopBossCinematicScene', () => {
     expect(scene.className).toContain('coopBossCinematic-cthulhu');
     expect(scene.className).toContain('bossCineComposition-abyss');
     expect(scene.querySelectorAll('.coopBossCinematicFx i')).toHaveLength(26);
-    expect(scene.getAttribute('aria-label')).toBe('Fatality boss Cthulhu');
+  });
+
+  it('is named by its label followed by the words it shows, with no label of its own over them', () => {
+    const { scene } = show('kraken', players(2));
+    expect(scene).not.toHaveAttribute('aria-label');
+    expect(scene).toHaveAccessibleName(
+      'Fatality boss Kraken The sea takes everything, dignity included. Player 1 Player 2',
+    );
   });
 
   it('fires confetti for the creator only', () => {
@@ -64,10 +71,55 @@ describe('CoopBossCinematicScene', () => {
 
   it('draws at most seven losers, in order', () => {
     const { scene } = show('kraken', players(9));
-    const names = [...scene.querySelectorAll('.bossLoserName')].map((node) => node.textContent);
+    const names = [...scene.querySelectorAll('.cinematicLosers .fbName')].map((node) => node.textContent);
     expect(names).toEqual(players(7).map((row) => row.display_name));
-    expect(scene.querySelector('.bossLoserActor')?.className).toContain('pose-sucked');
   });
+
+  it.each([
+    // boss, the losers' actor, the slot's own movement
+    ['kraken', 'fullBodyAppActor loser pose-sucked character-base_app size-small', 'bossCineSuckedLoser'],
+    ['cthulhu', 'fullBodyAppActor loser pose-sucked character-base_app size-normal', 'bossFatalityAbyssPull'],
+    [
+      'medusa',
+      'fullBodyAppActor loser pose-plaque character-base_app size-small',
+      'bossFatalityPetrifiedLoser',
+    ],
+    ['hydra', 'fullBodyAppActor loser pose-hit character-base_app size-small', null],
+    ['dracula', 'fullBodyAppActor loser pose-faint character-base_app size-normal', null],
+  ])('%s knocks the party about as full-body actors', (boss, actor, move) => {
+    const { scene } = show(boss);
+    const slot = scene.querySelector('.cinematicLosers.coopBossCinematicLosers')!;
+    expect([...slot.children].map((node) => node.className)).toEqual([actor, actor]);
+    const moves = [...slot.classList].filter((name) => /^boss(Cine|Fatality)/.test(name));
+    expect(moves).toEqual(move ? [move] : []);
+  });
+
+  it.each([
+    // window, stage scale, fit box
+    [900, 500, '0.7785714285714286', '872px', '459px'],
+    [1600, 1000, '1', '1120px', '590px'],
+    [640, 320, String(292 / 590), '554px', '292px'],
+  ])(
+    'fits its stage to a %i × %i window without enlarging it',
+    (width, height, scale, boxWidth, boxHeight) => {
+      const before = { width: window.innerWidth, height: window.innerHeight };
+      Object.assign(window, { innerWidth: width, innerHeight: height });
+      try {
+        const { scene } = show('kraken');
+        const stage = scene.querySelector<HTMLElement>('.cinematicStage.coopBossCinematicStage')!;
+        expect(stage.style.getPropertyValue('--scene-scale')).toBe(scale);
+        const box = scene.querySelector<HTMLElement>('.sceneFitBox')!;
+        expect([
+          box.style.getPropertyValue('--fit-width'),
+          box.style.getPropertyValue('--fit-height'),
+        ]).toEqual([boxWidth, boxHeight]);
+        expect(stage.style.getPropertyValue('--boss-accent')).toBe('#2ce0ff');
+        expect(stage.style.getPropertyValue('--winner-width')).toBe('360px');
+      } finally {
+        Object.assign(window, { innerWidth: before.width, innerHeight: before.height });
+      }
+    },
+  );
 
   it.each([
     ['tycoon', ['two', 'three']],
@@ -92,7 +144,7 @@ describe('CoopBossCinematicScene', () => {
   it('writes a player name with markup as text', () => {
     const losers = [{ ...players(1)[0], display_name: '<img src=x onerror=alert(1)>' }];
     const { scene } = show('devil', losers);
-    expect(scene.querySelector('.bossLoserName')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(scene.querySelector('.fbName')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(scene.querySelectorAll('img[src="x"]')).toHaveLength(0);
   });
 });

@@ -1,7 +1,6 @@
 import { motion } from 'motion/react';
-import { useEffect, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import { burstConfetti } from '../../foundation/confetti';
-import { useCloseOnBack } from '../../foundation/dialogs';
 import { translate } from '../../foundation/i18n';
 import type { ScoreboardRow } from '../../records';
 import { coopBossIdOfRow, getCoopBoss, type CoopBoss } from '../catalogue';
@@ -21,11 +20,10 @@ import {
   type CoopBossComposition,
   type MergedCoopBossPreset,
 } from '../bosses';
+import { CinematicStage, FullBodyAppActor } from '../cinematic';
 import { victoryPoseFor } from '../sceneTables';
-import { CINEMATIC_STAGE } from '../stage/sceneFit';
-import { BossLoserActor } from './BossLoserActor';
+import { SceneRoot } from '../stage';
 import { bossMoves, shownAttackLayers, type BossMoves } from './moves';
-import { useStageFit } from './useStageFit';
 import './coopBossCinematic.css';
 
 export interface CoopBossCinematicSceneProps {
@@ -136,19 +134,16 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
     const animationId = coopBossVictoryAnimation(boss.id, preset.effect);
     const pose = victoryPoseFor(animationId);
     const loserSize = coopBossLoserSize(preset, pose.loserSize);
-    const variables = coopBossStageVariables(preset, animationId, family, boss.id, loserSize);
-    return { preset, family, pose, loserSize, variables };
+    const variables = {
+      ...coopBossStageVariables(preset, animationId, family, boss.id, loserSize),
+      '--boss-accent': preset.accent,
+      '--boss-glow': preset.glow,
+    };
+    return { preset, family, animationId, pose, loserSize, variables };
   }, [boss]);
-  const { preset, family, pose, loserSize, variables } = scene;
+  const { preset, family, animationId, pose, loserSize, variables } = scene;
   const moves = bossMoves(boss.id);
-  const fit = useStageFit(
-    CINEMATIC_STAGE.width,
-    CINEMATIC_STAGE.height,
-    CINEMATIC_STAGE.margin,
-    CINEMATIC_STAGE.portraitReserve,
-  );
   const creator = boss.special === 'creator' || boss.id === CREATOR_BOSS_ID;
-  useCloseOnBack(close);
 
   useEffect(() => {
     if (creator) burstConfetti(CREATOR_CONFETTI);
@@ -159,24 +154,9 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
     'taunt',
     translate('coopBossScenes.fallback.taunt', { name: boss.name }),
   );
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') {
-      event.preventDefault();
-      close();
-    }
-  };
-  const stageStyle = {
-    ...variables,
-    '--scene-scale': String(fit.scale),
-    '--scene-natural-width': `${CINEMATIC_STAGE.width}px`,
-    '--scene-natural-height': `${CINEMATIC_STAGE.height}px`,
-    '--boss-accent': preset.accent,
-    '--boss-glow': preset.glow,
-    ...(fit.portrait ? { width: `${fit.width}px`, height: `${fit.height}px` } : {}),
-  } as CSSProperties;
 
   return (
-    <motion.div
+    <SceneRoot
       className={[
         'victoryTauntScene',
         'portraitTextSafe',
@@ -190,55 +170,43 @@ export function CoopBossCinematicScene({ winner, losers, close }: CoopBossCinema
         `coopBossCinematic-${boss.id}`,
         creator && 'creatorBossCinematic',
         moves.greyscale && 'bossCineGreyLosers',
-        fit.portrait && 'bossCinePortrait',
       ]
         .filter(Boolean)
         .join(' ')}
-      data-victory-layout="cinematic"
-      role="button"
-      tabIndex={0}
-      aria-label={translate('coopBossScenes.sceneLabel', { name: boss.name })}
-      onClick={close}
-      onKeyDown={onKeyDown}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      exit={{ opacity: 0 }}
-      transition={{ duration: 0.18 }}
-      ref={(node: HTMLDivElement | null) => node?.focus({ preventScroll: true })}
+      layout="cinematic"
+      label={translate('coopBossScenes.sceneLabel', { name: boss.name })}
+      fadeSeconds={0.18}
+      close={close}
     >
-      <motion.div
-        className="sceneFitBox"
-        style={{ width: fit.width, height: fit.height }}
-        initial={{ scale: 0.92, y: 18 }}
-        animate={{ scale: 1, y: 0 }}
-        exit={{ scale: 0.96, y: 20 }}
-        transition={{ type: 'spring', stiffness: 180, damping: 20 }}
-      >
-        <div className="cinematicStage sceneFitStage coopBossCinematicStage" style={stageStyle}>
-          <CoopBossCinematicDecor boss={boss} preset={preset} moves={moves} />
-          <p className="bossCineOneLine">{taunt}</p>
-          <div className="cinematicWinner coopBossCinematicWinner">
-            <CoopBossBodyActor
-              boss={boss}
-              preset={preset}
-              family={family}
-              bodyPicture={coopBossBodyPicture(boss.id)}
-            />
-          </div>
-          <div className="cinematicLosers coopBossCinematicLosers">
-            {losers.slice(0, MAX_LOSERS).map((row, index) => (
-              <BossLoserActor
-                key={row.player_id ?? index}
-                row={row}
-                pose={preset.loserPose || pose.loserPose}
-                size={loserSize}
-                index={index}
-                move={moves.loserMove}
-              />
-            ))}
-          </div>
+      <CinematicStage variant={animationId} variables={variables} className="coopBossCinematicStage">
+        <CoopBossCinematicDecor boss={boss} preset={preset} moves={moves} />
+        <p className="bossCineOneLine">{taunt}</p>
+        <div className="cinematicWinner coopBossCinematicWinner">
+          <CoopBossBodyActor
+            boss={boss}
+            preset={preset}
+            family={family}
+            bodyPicture={coopBossBodyPicture(boss.id)}
+          />
         </div>
-      </motion.div>
-    </motion.div>
+        <div
+          className={['cinematicLosers', 'coopBossCinematicLosers', moves.loserMove]
+            .filter(Boolean)
+            .join(' ')}
+        >
+          {losers.slice(0, MAX_LOSERS).map((row, index) => (
+            <FullBodyAppActor
+              key={row.player_id ?? index}
+              player={row}
+              role="loser"
+              pose={preset.loserPose || pose.loserPose}
+              characterStyleId="base_app"
+              index={index}
+              size={loserSize}
+            />
+          ))}
+        </div>
+      </CinematicStage>
+    </SceneRoot>
   );
 }

@@ -3,7 +3,7 @@
 import { hasTranslation, translate } from '../../foundation/i18n';
 import type { CoopBoss } from '../catalogue';
 import type { MergedCoopBossPreset } from './presets';
-import { cinematicStageVariables } from '../sceneTables';
+import { cinematicStageVariables, type ActorSize } from '../sceneTables';
 
 export type CoopBossComposition =
   | 'creator'
@@ -302,8 +302,8 @@ const STAGE_FLOOR =
 /** The size of the losers' actors: the preset's, else the borrowed animation's pose row, else normal. */
 export function coopBossLoserSize(
   preset: MergedCoopBossPreset,
-  poseRowLoserSize: string | undefined,
-): string {
+  poseRowLoserSize: ActorSize | undefined,
+): ActorSize {
   return preset.loserSize ?? poseRowLoserSize ?? 'normal';
 }
 

@@ -6,10 +6,13 @@ import { CINEMATIC_STAGE, STAGE_SPRING, useSceneFit } from '../stage';
 
 export function CinematicStage({
   variant,
+  variables,
   className = '',
   children,
 }: {
   variant: string;
+  /** The stage's own CSS variables, in place of those the variant's scene rows give (the boss dresses its own). */
+  variables?: Readonly<Record<string, string>>;
   className?: string;
   children: ReactNode;
 }) {
@@ -21,7 +24,7 @@ export function CinematicStage({
   );
   const boxStyle = { '--fit-width': `${fit.width}px`, '--fit-height': `${fit.height}px` } as CSSProperties;
   const stageStyle = {
-    ...cinematicStageVariables(variant),
+    ...(variables ?? cinematicStageVariables(variant)),
     '--scene-scale': fit.scale,
     '--scene-natural-width': `${CINEMATIC_STAGE.width}px`,
     '--scene-natural-height': `${CINEMATIC_STAGE.height}px`,

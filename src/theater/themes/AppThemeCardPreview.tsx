@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { appThemeShortName, type AppTheme } from '../catalogue';
+import './appThemeCardPreview.css';
 
 /** A small card of a theme in its own colours, for pickers, reward reveals and the profile summary. */
 export function AppThemeCardPreview({ theme }: { theme: AppTheme }) {

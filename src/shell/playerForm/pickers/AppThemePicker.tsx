@@ -2,7 +2,8 @@ import { ChevronDown } from 'lucide-react';
 import { useId, useState } from 'react';
 import { translate, translatePlural } from '../../../foundation/i18n';
 import type { Player } from '../../../records';
-import { AppThemeSwatch, appThemeName, describeAppTheme, type AppTheme } from '../../../theater/catalogue';
+import { appThemeName, describeAppTheme, type AppTheme } from '../../../theater/catalogue';
+import { AppThemeCardPreview } from '../../../theater/themes';
 import { WindowedChoices } from './WindowedChoices';
 import { WINDOW_PREFIXES, themeChip, windowKey, type PickerOption } from './pickerModel';
 
@@ -35,7 +36,7 @@ export function AppThemeChoice({ option, chosen, record, choose }: ThemeChoicePr
         if (!lock.locked) choose(theme.id);
       }}
     >
-      <AppThemeSwatch theme={theme} compact />
+      <AppThemeCardPreview theme={theme} />
       <span className="choiceTitleRow">
         <strong>{appThemeName(theme)}</strong>
         <span className="choiceStatus">{themeChip(option, chosen, record)}</span>

@@ -258,6 +258,34 @@ describe('ProfileForm pickers', () => {
     expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
   });
 
+  it.each([
+    // theme, locked, the chip (an open classic theme names its tone, never a level)
+    ['retro-terminal', false, null],
+    ['game-boy', false, 'Secret'],
+    ['arcade-cabinet', true, 'Lvl. 30'],
+  ])('the theme tile of %s shows its card in its own colours (locked: %s)', (id, locked, chip) => {
+    const { save } = renderForm({ initialData: player() });
+    fireEvent.click(screen.getByRole('button', { name: 'Change style' }));
+    for (const button of screen.getAllByRole('button', { name: 'Show more items' })) fireEvent.click(button);
+    const tile = choice(`profile-theme-${id}`);
+    const card = tile.querySelector<HTMLElement>('.appThemeCardPreview')!;
+    expect(card).toHaveClass(`appThemePreview-${id}`);
+    const lists = pickerLists(player(), configs, 'generic');
+    const theme = [...lists.classicThemes, ...lists.secretThemes].find((option) => option.id === id)!.item;
+    expect(card.style.getPropertyValue('--theme-accent')).toBe(theme.tokens.accent);
+    expect(card.style.getPropertyValue('--theme-bg')).toBe(theme.tokens.bg);
+    expect(card.querySelector('strong')!.textContent).not.toBe('');
+    expect(tile.querySelector('.appThemeSwatch')).toBeNull();
+    expect(tile.classList.contains('locked')).toBe(locked);
+    if (chip) expect(within(tile).getByText(chip)).toBeInTheDocument();
+    else expect(within(tile).queryByText(/^Lvl\./)).toBeNull();
+    fireEvent.click(tile);
+    fireEvent.click(saveButton());
+    expect(save).toHaveBeenCalledWith(
+      expect.objectContaining({ profile_app_theme: locked ? 'tabbrel-default' : id }),
+    );
+  });
+
   it('a chosen theme beyond the first page opens its group far enough to show it', () => {
     renderForm({ initialData: player({ profile_app_theme: 'impero-romano' }), initialFocus: 'app-theme' });
     const grid = screen
