@@ -141,9 +141,10 @@ for (const locale of LOCALES) {
       await shared.getByRole('button', { name: text('common.ok') }).click();
       await expect(shared).toHaveCount(0);
 
-      // A level reached while away is celebrated on the next look at the profile, then what the server opened.
+      // Two levels reached while away (5 to 7, a reward each) are celebrated on the next look at the profile,
+      // then what the server opened.
       await page.goBack();
-      await giveXp(request, token, me, 60);
+      await giveXp(request, token, me, 500);
       await asGuest(request, token, '/__test/unlock', {
         player_id: me,
         feature_key: 'app_theme',
@@ -164,6 +165,12 @@ for (const locale of LOCALES) {
       const reveal = page.getByRole('dialog', { name: text('levelRewards.reveal.freshTitle') });
       await expect(reveal).toBeVisible();
       await expectFits(page, `${locale} unlock reveal`, reveal);
+      // after the spotlight the reveal sums up what opened
+      const seen = reveal.locator('.unlockRevealDismiss');
+      await expect(seen).toBeVisible({ timeout: 10_000 });
+      await expectFits(page, `${locale} unlock reveal summary`, reveal);
+      await seen.click();
+      await expect(reveal).toHaveCount(0);
 
       // Wiping the stats: the typed word, then the PIN.
       page.once('dialog', (dialog) => void dialog.accept('OEJNCR'));
@@ -177,7 +184,7 @@ for (const locale of LOCALES) {
       await expectFits(page, `${locale} stats reset PIN`, pin);
       await pin.getByRole('textbox').fill(PIN);
       await pin.getByRole('button', { name: text('common.continue') }).click();
-      await expect(page.getByText(text('profileStats.charts.emptyHistory'))).toBeVisible();
+      await expect(page.getByText(text('profileStats.charts.emptyHistory'), { exact: true })).toBeVisible();
       await expectFits(page, `${locale} profile page after the wipe`);
     } finally {
       await context.close();
