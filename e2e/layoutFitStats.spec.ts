@@ -110,6 +110,17 @@ for (const locale of LOCALES) {
       await expect(page.locator('.profileMetaGrid [role="button"]').first()).toBeVisible();
       await expectFits(page, `${locale} profile page`);
 
+      // the group choice of the stats opened, and one game chosen: its records and hall of fame
+      const scope = page.locator('.profileScopeFilter .profileScopeHeader');
+      await scope.click();
+      await expect(scope).toHaveAttribute('aria-expanded', 'true');
+      await page
+        .getByRole('combobox', { name: text('profileStats.charts.historyFilterTitle') })
+        .selectOption({ label: 'Catan' });
+      const hallOfFame = sectionTitled(page, text('profileStats.sections.gameHallOfFame'));
+      await expect(hallOfFame.locator('.gameStatsDetails')).toBeVisible();
+      await expectFits(page, `${locale} profile page with one game chosen`);
+
       const levelCard = page.locator('.levelProgress');
       const ladder = page.getByRole('dialog', { name: text('levelProgress.roadmapAria') });
       await visitDialog(
@@ -140,6 +151,18 @@ for (const locale of LOCALES) {
       await expectFits(page, `${locale} shared profile code`, shared);
       await shared.getByRole('button', { name: text('common.ok') }).click();
       await expect(shared).toHaveCount(0);
+
+      // a group's code is copied, or shown when the clipboard refuses
+      await page
+        .locator('.groupListRow')
+        .first()
+        .getByRole('button', { name: text('profileStats.groups.codeButton'), exact: true })
+        .click();
+      const groupCode = page.getByRole('alertdialog');
+      await expect(groupCode).toBeVisible();
+      await expectFits(page, `${locale} shared group code`, groupCode);
+      await groupCode.getByRole('button', { name: text('common.ok') }).click();
+      await expect(groupCode).toHaveCount(0);
 
       // Two levels reached while away (5 to 7, a reward each) are celebrated on the next look at the profile,
       // then what the server opened.
@@ -214,11 +237,16 @@ for (const locale of LOCALES) {
       const sheet = page.getByRole('dialog', { name: 'Anna' });
       await expect(sheet.locator('.donut')).toBeVisible();
       await expectFits(page, `${locale} player stats`, sheet);
-      await sheet.getByRole('button', { name: text('common.close') }).first().click();
+      await sheet
+        .getByRole('button', { name: text('common.close') })
+        .first()
+        .click();
       await expect(sheet).toHaveCount(0);
 
       const stats = sectionTitled(page, text('groupStats.title'));
-      await stats.getByRole('combobox', { name: text('groupStats.gameLabel') }).selectOption({ label: 'Catan' });
+      await stats
+        .getByRole('combobox', { name: text('groupStats.gameLabel') })
+        .selectOption({ label: 'Catan' });
       const hall = stats.locator('.gameStatsDetails .hofGrid:not(.badgeGrid)');
       await expect(hall).toContainText('Tester');
       await expectFits(page, `${locale} group game stats`, stats);
@@ -256,9 +284,11 @@ for (const locale of LOCALES) {
       await showdown.getByRole('checkbox', { name: 'Anna' }).check();
       await showdown.getByRole('checkbox', { name: 'Catan' }).check();
       const unit = showdown.getByLabel(text('compare.period.filter'));
-      await unit.selectOption({ label: text('compare.period.months') });
+      for (const period of ['weeks', 'years', 'all', 'months']) {
+        await unit.selectOption({ label: text(`compare.period.${period}`) });
+        await expectFits(page, `${locale} comparison choices, ${period}`);
+      }
       await showdown.getByLabel(text('compare.period.count')).fill('12');
-      await expectFits(page, `${locale} comparison choices`);
       await showdown.getByRole('button', { name: text('compare.actions.confirmAndCalculate') }).click();
       await expect(showdown.locator('.compareMatchCard').first()).toBeVisible();
       await expectFits(page, `${locale} comparison results`);
