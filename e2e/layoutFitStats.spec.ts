@@ -131,15 +131,13 @@ for (const locale of LOCALES) {
         text('levelProgress.closeRoadmapAria'),
       );
 
-      const metaSheet = page.getByRole('dialog').filter({ has: page.locator('.metaBadgeDetailSheet') });
       await visitDialog(
         page,
         () => page.locator('.profileMetaGrid [role="button"]').first().click(),
-        page.getByRole('dialog'),
+        page.getByRole('dialog').filter({ has: page.locator('.metaBadgeDetailSheet') }),
         `${locale} meta badge sheet`,
         text('common.close'),
       );
-      await expect(metaSheet).toHaveCount(0);
 
       // the profile code goes to the clipboard or, refused, shows in an alert
       await page
