@@ -180,7 +180,7 @@ export async function chooseFile(
 export async function acceptUserPolicy(page: Page, text: typeof t = t): Promise<void> {
   const dialog = page.getByRole('dialog', { name: text('userPolicy.title') });
   await expect(dialog).toBeVisible();
-  await dialog.getByLabel(text('userPolicy.marketLabel')).selectOption({ label: 'India' });
+  await dialog.getByLabel(text('userPolicy.marketLabel'), { exact: true }).selectOption('IN');
   const accept = dialog.getByRole('button', { name: text('userPolicy.accept'), exact: true });
   const ofAge = dialog.getByRole('checkbox', { name: text('userPolicy.adultCapacityLabel') });
   await expect(ofAge).toBeVisible();

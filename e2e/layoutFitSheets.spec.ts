@@ -1,0 +1,389 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { asAndroidShell, offerReleases, release } from './androidShell';
+import { NARROW, expectFits } from './layoutCheck';
+import {
+  POLICY_HEADERS,
+  READY_TIMEOUT_MS,
+  acceptUserPolicy,
+  newGuest,
+  openApp,
+  openNewestMatch,
+  resetServer,
+  sectionTitled,
+  seedGroup,
+  textIn,
+  useGuest,
+  type Seed,
+  type t,
+} from './support';
+
+/** German runs longest of the bundled languages: its words are the ones that break a narrow sheet. */
+const LOCALE = 'de-DE';
+const text: typeof t = (key, params) => textIn(LOCALE, key, params);
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await offerReleases(request, []);
+});
+
+async function seedAs(
+  request: APIRequestContext,
+  token: string,
+  data: Record<string, unknown>,
+): Promise<Seed> {
+  const answer = await request.post('/__test/seed', { headers: { 'X-Guest-Token': token }, data });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Seed;
+}
+
+async function openMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
+  await page.getByRole('button', { name: text('topbar.profileMenu') }).click();
+  const menu = page.getByRole('menu', { name: text('profileMenu.title') });
+  await expect(menu).toBeVisible();
+  await expectFits(page, 'the profile menu', menu);
+  await menu.getByRole('menuitem', { name: entry }).click();
+}
+
+/** Opens a confirmation, looks at it, and backs out of it. */
+async function lookAtConfirmation(page: Page, opener: Locator, screen: string): Promise<void> {
+  await opener.click();
+  const prompt = page.getByRole('alertdialog');
+  await expect(prompt).toBeVisible();
+  await expectFits(page, screen, prompt);
+  await prompt.getByRole('button', { name: text('common.cancel') }).click();
+  await expect(prompt).toHaveCount(0);
+}
+
+async function narrowPhone(page: Page, token: string): Promise<void> {
+  await useGuest(page, token);
+  await openApp(page);
+}
+
+test('on a narrow phone the about dialog, the licences, the data tools, a report and its decision fit', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const tokenA = await newGuest(request);
+  const seed = await seedGroup(request, tokenA, 'Spieleabend am Freitag');
+  const tokenB = await newGuest(request);
+  const joined = await request.post('/__test/join', {
+    headers: { 'X-Guest-Token': tokenB },
+    data: { group_id: seed.group_id, display_name: 'Dorothea' },
+  });
+  expect(joined.ok()).toBe(true);
+
+  const phoneA = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+  const phoneB = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+  try {
+    const page = await phoneA.newPage();
+    await narrowPhone(page, tokenA);
+    await openMenuEntry(page, text('profileMenu.about'));
+    const about = page.getByRole('dialog', { name: text('legal.aboutTitle') });
+    await expect(about).toBeVisible();
+    await expectFits(page, 'the about dialog', about);
+
+    await about.getByRole('button', { name: new RegExp(`^${text('legal.openSourceLicenses')}`) }).click();
+    const viewer = page.getByRole('dialog', { name: text('legal.openSourceTitle') });
+    await expect(viewer.locator('.openSourceLicenseList details').first()).toBeVisible();
+    await expectFits(page, 'the licence list', viewer);
+    // the longest notice the app ships, a long list of copyright lines
+    await viewer.getByRole('searchbox', { name: text('legal.openSourceSearch') }).fill('lucide');
+    const entry = viewer.locator('.openSourceLicenseList details').first();
+    await entry.locator('summary').click();
+    await expect(entry.locator('pre')).toBeVisible();
+    await expectFits(page, 'a licence open in the viewer', viewer);
+    await viewer
+      .getByRole('button', { name: text('legal.back') })
+      .last()
+      .click();
+    await expect(about).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await about.getByRole('button', { name: new RegExp(`^${text('legal.exportData')}`) }).click();
+    await download;
+    await expect(page.getByText(text('legal.exportReady'))).toBeVisible();
+    await expectFits(page, 'the about dialog after an export');
+    await lookAtConfirmation(
+      page,
+      about.getByRole('button', { name: text('legal.deleteProfile') }),
+      'deleting the profile on the server',
+    );
+    await lookAtConfirmation(
+      page,
+      about.getByRole('button', { name: text('legal.clearLocal') }),
+      'clearing the device',
+    );
+    await about.getByRole('button', { name: text('common.close'), exact: true }).click();
+    await expect(about).toHaveCount(0);
+
+    // The second phone reports the first one's profile from the leaderboard.
+    const pageB = await phoneB.newPage();
+    await narrowPhone(pageB, tokenB);
+    await sectionTitled(pageB, text('home.sections.leaderboard'))
+      .getByText('Tester', { exact: true })
+      .click({ button: 'right' });
+    await pageB.getByRole('menuitem', { name: text('menus.player.report') }).click();
+    const report = pageB.getByRole('dialog', { name: text('playerReport.title') });
+    await expect(report).toBeVisible();
+    await expectFits(pageB, 'the report sheet', report);
+    for (const reason of ['harassment', 'spam'])
+      await report.getByRole('button', { name: text(`playerReport.reasons.${reason}`) }).click();
+    await report
+      .getByRole('textbox', { name: text('playerReport.detailsLabel') })
+      .fill('Beleidigender Spitzname in jeder Partie');
+    await expectFits(pageB, 'the report sheet filled in', report);
+    await report.getByRole('button', { name: text('playerReport.submit') }).click();
+    await acceptUserPolicy(pageB, text);
+    const sent = pageB.getByRole('alertdialog', { name: text('playerReport.successTitle') });
+    await expect(sent).toBeVisible();
+    await expectFits(pageB, 'the report sent', sent);
+
+    const decision = await request.post('/__test/moderation-decisions', {
+      data: {
+        player_id: seed.profile_player_id,
+        source_type: 'report',
+        statement: 'Der Spitzname wurde wegen Verstoßes gegen die Nutzungsbedingungen geändert.',
+      },
+    });
+    expect(decision.ok()).toBe(true);
+    await page.reload();
+    await expect(page.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
+    await page.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
+    const shown = page.locator('.profileModerationDecision');
+    await expect(shown).toHaveClass(/unread/);
+    // the rest of the profile page is looked at with the stats screens
+    await expectFits(
+      page,
+      'a moderation decision on the profile page',
+      page.locator('.profileModerationBlock'),
+    );
+  } finally {
+    await phoneA.close();
+    await phoneB.close();
+  }
+});
+
+test('on a narrow phone the creator tools, god mode, the account panel and the update screen fit', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  const creatorToken = await newGuest(request);
+  await seedAs(request, creatorToken, { group_name: 'Labor', display_name: 'Macher', creator: true });
+  const renterToken = await newGuest(request);
+  await seedAs(request, renterToken, { group_name: 'Spieleabend', display_name: 'Rita' });
+
+  const creatorPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+  const renterPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+  const androidPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+  try {
+    const creator = await creatorPhone.newPage();
+    await narrowPhone(creator, creatorToken);
+    await openMenuEntry(creator, text('profileMenu.brannocPowers'));
+    const sheet = creator.getByRole('dialog', { name: text('godMercy.title') });
+    await expect(sheet).toBeVisible();
+    await expectFits(creator, 'the creator tools', sheet);
+    await sheet.getByRole('button', { name: text('godMercy.coupon.createCode') }).click();
+    const result = sheet.locator('.godMercyResult');
+    await expect(result).toContainText(/GOD[A-Z0-9]{5}/);
+    await expectFits(creator, 'the creator tools with a coupon', sheet);
+    const code = /GOD[A-Z0-9]{5}/.exec((await result.textContent()) ?? '')![0];
+
+    // Another profile types the coupon as its PIN: god mode plays its show and frames the app.
+    const renter = await renterPhone.newPage();
+    await narrowPhone(renter, renterToken);
+    await renter.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
+    await renter.getByRole('button', { name: text('profileStats.editProfile') }).click();
+    const form = renter.getByRole('dialog', { name: text('profileStats.editProfile') });
+    await form.getByLabel(text('profileForm.labels.optionalPin')).fill(code);
+    await form.getByRole('button', { name: text('common.save') }).click();
+    await acceptUserPolicy(renter, text);
+    const show = renter.getByRole('dialog', { name: text('godActivation.mode') });
+    await expect(show.locator('.godActivationStage')).toBeVisible();
+    await expectFits(renter, 'the god mode show', show);
+    const done = show.getByRole('button', { name: text('godActivation.close') });
+    await expect(done).toBeVisible({ timeout: 15_000 });
+    await expectFits(renter, 'the god mode show, ready to close', show);
+    await done.click();
+    await expect(show).toHaveCount(0);
+    await renter.goBack();
+    await expect(renter.getByRole('button', { name: text('home.groups.details') })).toBeVisible();
+    await expect(renter.locator('.godGlobalCountdown')).toBeVisible();
+    await expectFits(renter, 'home in the god mode frame');
+
+    // The account panel, signed out: sign-in, registering, the password reset and a refusal.
+    await openMenuEntry(renter, /^Account Hollisk · /);
+    const panel = renter.getByRole('dialog', { name: text('common.appName') });
+    await expect(panel).toBeVisible();
+    await expectFits(renter, 'the account panel, sign-in', panel);
+    await panel.getByLabel(text('accountPanel.fields.email')).fill('rita.rosenbaum@beispiel.example');
+    await panel.getByLabel(new RegExp(`^${text('accountPanel.fields.password')}`)).fill('falsches Passwort');
+    await panel.getByRole('button', { name: text('accountPanel.submit.login') }).click();
+    await expect(panel.getByRole('alert')).toBeVisible();
+    await expectFits(renter, 'the account panel with an error', panel);
+    await panel.getByRole('tab', { name: text('accountPanel.tabs.register') }).click();
+    await expect(panel.getByLabel(text('accountPanel.fields.nickname'))).toBeVisible();
+    await expectFits(renter, 'the account panel, registering', panel);
+    await panel.getByRole('tab', { name: text('accountPanel.tabs.login') }).click();
+    await panel.getByRole('button', { name: text('accountPanel.forgotPassword') }).click();
+    const resetEmail = panel.getByLabel(text('accountPanel.reset.email'));
+    await expect(resetEmail).toBeVisible();
+    await expectFits(renter, 'the account panel, asking for a reset code', panel);
+    await resetEmail.fill('rita.rosenbaum@beispiel.example');
+    await panel.getByRole('button', { name: text('accountPanel.reset.request') }).click();
+    await expect(panel.getByLabel(text('accountPanel.reset.code'))).toBeVisible();
+    await expectFits(renter, 'the account panel, confirming a reset', panel);
+    await panel.getByRole('button', { name: text('accountPanel.reset.back') }).click();
+
+    await panel.getByRole('tab', { name: text('accountPanel.tabs.register') }).click();
+    await panel.getByLabel(text('accountPanel.fields.nickname')).fill('Rita Rosenbaum-Schwarzenberger');
+    await panel.getByLabel(text('accountPanel.fields.email')).fill('rita.rosenbaum@beispiel.example');
+    await panel.getByLabel(new RegExp(`^${text('accountPanel.fields.password')}`)).fill('richtiges Passwort');
+    await panel.getByRole('button', { name: text('accountPanel.submit.register') }).click();
+    const signedIn = renter.getByRole('dialog', { name: 'Rita Rosenbaum-Schwarzenberger' });
+    await expect(signedIn.getByText('rita.rosenbaum@beispiel.example')).toBeVisible();
+    await expectFits(renter, 'the account panel, signed in', signedIn);
+
+    // An Android build offered an update shows the update screen in place of the app.
+    await offerReleases(request, [
+      release({ releaseNotes: 'Schnellere Punkteeingabe\nEin neuer Würfeltisch mit Zufallsgenerator' }),
+    ]);
+    const android = await androidPhone.newPage();
+    await asAndroidShell(android);
+    await android.goto('/');
+    const update = android.getByRole('main').filter({ hasText: text('systemScreens.updateTitle') });
+    await expect(update).toBeVisible({ timeout: READY_TIMEOUT_MS });
+    await expectFits(android, 'the update screen');
+    await update.getByRole('button', { name: text('systemScreens.updateInstall') }).click();
+    await expect(update.getByText(text('systemScreens.progress.permissionRequired'))).toBeVisible();
+    await expectFits(android, 'the update screen installing');
+  } finally {
+    await creatorPhone.close();
+    await renterPhone.close();
+    await androidPhone.close();
+  }
+});
+
+/** A video list for the guides: the stand-in offers none unless a folder of videos is set up. */
+function videoManifest(locale: string) {
+  const video = (scenario: string, title: string) => ({
+    scenario_id: scenario,
+    title,
+    video_id: scenario.toLowerCase(),
+    watch_url: '',
+    embed_url: '',
+    source_locale: locale,
+  });
+  return {
+    enabled: true,
+    locale,
+    scenarios: ['ONB-01', 'PERS-01', 'MATCH-01', 'MATCH-02'],
+    categories: ['getting-started', 'matches'],
+    guide_queues: { home: ['ONB-01', 'PERS-01'], 'match-points': ['MATCH-02', 'MATCH-01'] },
+    videos: [
+      video('ONB-01', 'Der erste Spieleabend mit Freundinnen und Freunden'),
+      video('PERS-01', 'Profilbild und Siegesspruch einrichten'),
+      video('MATCH-01', 'Punkte während der Partie eintragen'),
+      video('MATCH-02', 'Eine Partie abschließen und auswerten'),
+    ],
+  };
+}
+
+test('on a narrow phone the tutorials, the guides, their videos and the language dialog fit', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const token = await newGuest(request);
+  await seedGroup(request, token, 'Spieleabend am Freitag');
+  const context = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+  try {
+    const page = await context.newPage();
+    await page.route('**/tutorials/*/manifest', (route) => route.fulfill({ json: videoManifest(LOCALE) }));
+    await page.route('**/tutorials/*/*/embed', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Video</title>' }),
+    );
+    await narrowPhone(page, token);
+
+    await openMenuEntry(page, text('profileMenu.tutorial'));
+    const tutorial = page.getByRole('dialog', { name: text('tutorial.aria.dialog') });
+    await expect(tutorial).toBeVisible();
+    // every tab, and every slide of it, as a person paging through the guide would see them
+    const tabs = tutorial.getByRole('tab');
+    for (let index = 0; index < (await tabs.count()); index += 1) {
+      const tab = tabs.nth(index);
+      const name = (await tab.innerText()).trim();
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      const next = tutorial.getByRole('button', { name: text('tutorial.actions.next') });
+      for (let slide = 1; ; slide += 1) {
+        await expect(tutorial.getByRole('img').first()).toBeVisible();
+        await expectFits(page, `the tutorial on "${name}", slide ${slide}`, tutorial);
+        if (!(await next.isVisible()) || !(await next.isEnabled())) break;
+        await next.click();
+      }
+    }
+    await tutorial.getByRole('button', { name: text('tutorial.aria.close') }).click();
+    await expect(tutorial).toHaveCount(0);
+
+    await page.locator('[data-tutorial-id="home-guide"]').click();
+    const guide = page.getByRole('dialog', { name: text('home.help.title') });
+    await expect(guide).toBeVisible();
+    await expectFits(page, 'the home guide', guide);
+    const player = guide.locator('.tutorialVideoPlayer').first();
+    await player.locator('.tutorialVideoPlayerToggle').click();
+    await expect(player.locator('iframe')).toBeVisible();
+    await expectFits(page, 'the home guide playing a video', guide);
+    await guide
+      .getByRole('button', { name: text('common.close') })
+      .first()
+      .click();
+    await expect(guide).toHaveCount(0);
+
+    await openNewestMatchIn(page);
+    await page.getByRole('button', { name: text('match.core.help.open') }).click();
+    const matchGuide = page.getByRole('dialog', { name: text('match.core.help.title') });
+    await expect(matchGuide).toBeVisible();
+    await expectFits(page, 'the match guide', matchGuide);
+    await matchGuide.getByText(text('match.core.help.toolRailTitle')).click();
+    await expect(matchGuide.getByText(text('match.core.help.confettiBody'))).toBeVisible();
+    await expectFits(page, 'the match guide with its tools open', matchGuide);
+    await matchGuide
+      .getByRole('button', { name: text('common.close') })
+      .first()
+      .click();
+    await expect(matchGuide).toHaveCount(0);
+    await page.goBack();
+
+    await openMenuEntry(page, text('locale.menuLabel', { language: 'Deutsch' }));
+    const languages = page.getByRole('dialog', { name: text('locale.modalTitle') });
+    await expect(languages.locator('[data-tutorial-locale-choice]')).toHaveCount(26);
+    await expectFits(page, 'the language dialog', languages);
+    // A download held up: the app shows it is busy until the pack is in.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/i18n/locales/fi-FI*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await languages.getByRole('button', { name: /Suomi/ }).click();
+    await expectFits(page, 'the language dialog while a pack downloads');
+    release();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fi-FI');
+  } finally {
+    await context.close();
+  }
+});
+
+async function openNewestMatchIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: text('home.groups.details') }).click();
+  await sectionTitled(page, text('common.matches'))
+    .getByRole('button', { name: /Carcassonne/ })
+    .first()
+    .click();
+  await expect(page.getByText(text('match.core.header.open'))).toBeVisible();
+}
