@@ -2,7 +2,6 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { asAndroidShell, offerReleases, release } from './androidShell';
 import { NARROW, expectFits } from './layoutCheck';
 import {
-  POLICY_HEADERS,
   READY_TIMEOUT_MS,
   acceptUserPolicy,
   newGuest,
@@ -39,9 +38,9 @@ async function seedAs(
   return (await answer.json()) as Seed;
 }
 
-async function openMenuEntry(page: Page, entry: string | RegExp): Promise<void> {
-  await page.getByRole('button', { name: text('topbar.profileMenu') }).click();
-  const menu = page.getByRole('menu', { name: text('profileMenu.title') });
+async function openMenuEntry(page: Page, entry: string | RegExp, own: typeof t = text): Promise<void> {
+  await page.getByRole('button', { name: own('topbar.profileMenu') }).click();
+  const menu = page.getByRole('menu', { name: own('profileMenu.title') });
   await expect(menu).toBeVisible();
   await expectFits(page, 'the profile menu', menu);
   await menu.getByRole('menuitem', { name: entry }).click();
@@ -75,6 +74,7 @@ test('on a narrow phone the about dialog, the licences, the data tools, a report
     data: { group_id: seed.group_id, display_name: 'Dorothea' },
   });
   expect(joined.ok()).toBe(true);
+  const dora = ((await joined.json()) as { player_id: number }).player_id;
 
   const phoneA = await browser.newContext({ locale: LOCALE, viewport: NARROW });
   const phoneB = await browser.newContext({ locale: LOCALE, viewport: NARROW });
@@ -142,25 +142,21 @@ test('on a narrow phone the about dialog, the licences, the data tools, a report
     await expect(sent).toBeVisible();
     await expectFits(pageB, 'the report sent', sent);
 
+    // Moderation decides on a report about Dorothea: her phone shows the decision on her profile page.
     const decision = await request.post('/__test/moderation-decisions', {
       data: {
-        player_id: seed.profile_player_id,
+        player_id: dora,
         source_type: 'report',
         statement: 'Der Spitzname wurde wegen Verstoßes gegen die Nutzungsbedingungen geändert.',
       },
     });
     expect(decision.ok()).toBe(true);
-    await page.reload();
-    await expect(page.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
-    await page.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
-    const shown = page.locator('.profileModerationDecision');
+    await pageB.reload();
+    await expect(pageB.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
+    await pageB.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
+    const shown = pageB.locator('.profileModerationDecision');
     await expect(shown).toHaveClass(/unread/);
-    // the rest of the profile page is looked at with the stats screens
-    await expectFits(
-      page,
-      'a moderation decision on the profile page',
-      page.locator('.profileModerationBlock'),
-    );
+    await expectFits(pageB, 'a moderation decision on the profile page');
   } finally {
     await phoneA.close();
     await phoneB.close();
@@ -173,9 +169,17 @@ test('on a narrow phone the creator tools, god mode, the account panel and the u
 }) => {
   test.setTimeout(150_000);
   const creatorToken = await newGuest(request);
-  await seedAs(request, creatorToken, { group_name: 'Labor', display_name: 'Macher', creator: true });
+  const lab = await seedAs(request, creatorToken, {
+    group_name: 'Labor',
+    display_name: 'Macher',
+    creator: true,
+  });
   const renterToken = await newGuest(request);
-  await seedAs(request, renterToken, { group_name: 'Spieleabend', display_name: 'Rita' });
+  const joined = await request.post('/__test/join', {
+    headers: { 'X-Guest-Token': renterToken },
+    data: { group_id: lab.group_id, display_name: 'Rita' },
+  });
+  expect(joined.ok()).toBe(true);
 
   const creatorPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
   const renterPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
@@ -293,97 +297,103 @@ function videoManifest(locale: string) {
   };
 }
 
-test('on a narrow phone the tutorials, the guides, their videos and the language dialog fit', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(120_000);
-  const token = await newGuest(request);
-  await seedGroup(request, token, 'Spieleabend am Freitag');
-  const context = await browser.newContext({ locale: LOCALE, viewport: NARROW });
-  try {
-    const page = await context.newPage();
-    await page.route('**/tutorials/*/manifest', (route) => route.fulfill({ json: videoManifest(LOCALE) }));
-    await page.route('**/tutorials/*/*/embed', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Video</title>' }),
-    );
-    await narrowPhone(page, token);
+/**
+ * The guides in German and in Finnish, a downloaded language with long words; each then downloads another
+ * language from the language dialog.
+ */
+const GUIDE_LANGUAGES = [
+  { locale: 'de-DE', language: 'Deutsch', download: { locale: 'fi-FI', name: /Suomi/ } },
+  { locale: 'fi-FI', language: 'Suomi', download: { locale: 'sv-SE', name: /Svenska/ } },
+] as const;
 
-    await openMenuEntry(page, text('profileMenu.tutorial'));
-    const tutorial = page.getByRole('dialog', { name: text('tutorial.aria.dialog') });
-    await expect(tutorial).toBeVisible();
-    // every tab, and every slide of it, as a person paging through the guide would see them
-    const tabs = tutorial.getByRole('tab');
-    for (let index = 0; index < (await tabs.count()); index += 1) {
-      const tab = tabs.nth(index);
-      const name = (await tab.innerText()).trim();
-      await tab.click();
-      await expect(tab).toHaveAttribute('aria-selected', 'true');
-      const next = tutorial.getByRole('button', { name: text('tutorial.actions.next') });
-      for (let slide = 1; ; slide += 1) {
-        await expect(tutorial.getByRole('img').first()).toBeVisible();
-        await expectFits(page, `the tutorial on "${name}", slide ${slide}`, tutorial);
-        if (!(await next.isVisible()) || !(await next.isEnabled())) break;
-        await next.click();
+for (const { locale, language, download } of GUIDE_LANGUAGES) {
+  const own: typeof t = (key, params) => textIn(locale, key, params);
+
+  test(`in ${locale} on a narrow phone the tutorials, the guides, their videos and the language dialog fit`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const token = await newGuest(request);
+    await seedGroup(request, token, 'Spieleabend am Freitag');
+    const context = await browser.newContext({ locale, viewport: NARROW });
+    try {
+      const page = await context.newPage();
+      await page.route('**/tutorials/*/manifest', (route) => route.fulfill({ json: videoManifest(locale) }));
+      await page.route('**/tutorials/*/*/embed', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Video</title>' }),
+      );
+      await narrowPhone(page, token);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+
+      await openMenuEntry(page, own('profileMenu.tutorial'), own);
+      const tutorial = page.getByRole('dialog', { name: own('tutorial.aria.dialog') });
+      await expect(tutorial).toBeVisible();
+      // every tab, and every slide of it, as a person paging through the guide would see them
+      const tabs = tutorial.getByRole('tab');
+      const next = tutorial.getByRole('button', { name: own('tutorial.actions.next') });
+      for (let index = 0; index < (await tabs.count()); index += 1) {
+        const tab = tabs.nth(index);
+        const name = (await tab.innerText()).trim();
+        await tab.click();
+        await expect(tab).toHaveAttribute('aria-selected', 'true');
+        for (let slide = 1; ; slide += 1) {
+          await expect(tutorial.getByText(new RegExp(`^${slide} / \\d+$`))).toBeVisible();
+          await expectFits(page, `the tutorial on "${name}", slide ${slide}`, tutorial);
+          if (!(await next.isVisible())) break;
+          await next.click();
+        }
       }
+      await tutorial.getByRole('button', { name: own('tutorial.aria.close') }).click();
+      await expect(tutorial).toHaveCount(0);
+
+      await page.locator('[data-tutorial-id="home-guide"]').click();
+      const guide = page.getByRole('dialog', { name: own('home.help.title') });
+      await expect(guide).toBeVisible();
+      await expectFits(page, 'the home guide', guide);
+      const player = guide.locator('.tutorialVideoPlayer').first();
+      await player.getByRole('button', { expanded: false }).click();
+      await expect(player.locator('iframe')).toBeVisible();
+      await expectFits(page, 'the home guide playing a video', guide);
+      await guide
+        .getByRole('button', { name: own('common.close') })
+        .first()
+        .click();
+      await expect(guide).toHaveCount(0);
+
+      await openNewestMatch(page, undefined, own);
+      await page.getByRole('button', { name: own('match.core.help.open') }).click();
+      const matchGuide = page.getByRole('dialog', { name: own('match.core.help.title') });
+      await expect(matchGuide).toBeVisible();
+      await expectFits(page, 'the match guide', matchGuide);
+      await matchGuide.getByText(own('match.core.help.toolRailTitle')).click();
+      await expect(matchGuide.getByText(own('match.core.help.confettiBody'))).toBeVisible();
+      await expectFits(page, 'the match guide with its tools open', matchGuide);
+      await matchGuide
+        .getByRole('button', { name: own('common.close') })
+        .first()
+        .click();
+      await expect(matchGuide).toHaveCount(0);
+      await page.goBack();
+
+      await openMenuEntry(page, own('locale.menuLabel', { language }), own);
+      const languages = page.getByRole('dialog', { name: own('locale.modalTitle') });
+      // the device's own choice and the 25 languages
+      await expect(languages.locator('[data-tutorial-locale-choice]')).toHaveCount(26);
+      await expectFits(page, 'the language dialog', languages);
+      // A download held up: the app shows that it is busy until the pack is in.
+      let letThrough: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (letThrough = resolve));
+      await page.route(`**/i18n/locales/${download.locale}*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await languages.getByRole('button', { name: download.name }).click();
+      await expectFits(page, 'the language dialog while a pack downloads');
+      letThrough();
+      await expect(page.locator('html')).toHaveAttribute('lang', download.locale);
+    } finally {
+      await context.close();
     }
-    await tutorial.getByRole('button', { name: text('tutorial.aria.close') }).click();
-    await expect(tutorial).toHaveCount(0);
-
-    await page.locator('[data-tutorial-id="home-guide"]').click();
-    const guide = page.getByRole('dialog', { name: text('home.help.title') });
-    await expect(guide).toBeVisible();
-    await expectFits(page, 'the home guide', guide);
-    const player = guide.locator('.tutorialVideoPlayer').first();
-    await player.locator('.tutorialVideoPlayerToggle').click();
-    await expect(player.locator('iframe')).toBeVisible();
-    await expectFits(page, 'the home guide playing a video', guide);
-    await guide
-      .getByRole('button', { name: text('common.close') })
-      .first()
-      .click();
-    await expect(guide).toHaveCount(0);
-
-    await openNewestMatchIn(page);
-    await page.getByRole('button', { name: text('match.core.help.open') }).click();
-    const matchGuide = page.getByRole('dialog', { name: text('match.core.help.title') });
-    await expect(matchGuide).toBeVisible();
-    await expectFits(page, 'the match guide', matchGuide);
-    await matchGuide.getByText(text('match.core.help.toolRailTitle')).click();
-    await expect(matchGuide.getByText(text('match.core.help.confettiBody'))).toBeVisible();
-    await expectFits(page, 'the match guide with its tools open', matchGuide);
-    await matchGuide
-      .getByRole('button', { name: text('common.close') })
-      .first()
-      .click();
-    await expect(matchGuide).toHaveCount(0);
-    await page.goBack();
-
-    await openMenuEntry(page, text('locale.menuLabel', { language: 'Deutsch' }));
-    const languages = page.getByRole('dialog', { name: text('locale.modalTitle') });
-    await expect(languages.locator('[data-tutorial-locale-choice]')).toHaveCount(26);
-    await expectFits(page, 'the language dialog', languages);
-    // A download held up: the app shows it is busy until the pack is in.
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/i18n/locales/fi-FI*', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await languages.getByRole('button', { name: /Suomi/ }).click();
-    await expectFits(page, 'the language dialog while a pack downloads');
-    release();
-    await expect(page.locator('html')).toHaveAttribute('lang', 'fi-FI');
-  } finally {
-    await context.close();
-  }
-});
-
-async function openNewestMatchIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: text('home.groups.details') }).click();
-  await sectionTitled(page, text('common.matches'))
-    .getByRole('button', { name: /Carcassonne/ })
-    .first()
-    .click();
-  await expect(page.getByText(text('match.core.header.open'))).toBeVisible();
+  });
 }
