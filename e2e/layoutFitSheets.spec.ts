@@ -381,6 +381,13 @@ for (const { locale, language, download } of GUIDE_LANGUAGES) {
       // the device's own choice and the 25 languages
       await expect(languages.locator('[data-tutorial-locale-choice]')).toHaveCount(26);
       await expectFits(page, 'the language dialog', languages);
+      // A pack that fails its digest is refused: the dialog stays as it was.
+      await request.post('/__test/locale-pack-mismatch', { data: { locale: download.locale } });
+      await languages.getByRole('button', { name: download.name }).click();
+      await expect(page.locator('.loadingOverlay, [data-busy]')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', locale);
+      await expectFits(page, 'the language dialog after a refused pack', languages);
+      await request.post('/__test/locale-pack-mismatch', { data: { locale: null } });
       // A download held up: the app shows that it is busy until the pack is in.
       let letThrough: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (letThrough = resolve));
@@ -389,10 +396,12 @@ for (const { locale, language, download } of GUIDE_LANGUAGES) {
         await route.continue();
       });
       await languages.getByRole('button', { name: download.name }).click();
+      await expect(page.locator('.loadingOverlay')).toBeVisible();
       await expectFits(page, 'the language dialog while a pack downloads');
       letThrough();
       await expect(page.locator('html')).toHaveAttribute('lang', download.locale);
     } finally {
+      await request.post('/__test/locale-pack-mismatch', { data: { locale: null } });
       await context.close();
     }
   });
