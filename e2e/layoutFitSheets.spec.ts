@@ -156,7 +156,12 @@ test('on a narrow phone the about dialog, the licences, the data tools, a report
     await pageB.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
     const shown = pageB.locator('.profileModerationDecision');
     await expect(shown).toHaveClass(/unread/);
-    await expectFits(pageB, 'a moderation decision on the profile page');
+    // the rest of the profile page is looked at with the stats screens
+    await expectFits(
+      pageB,
+      'a moderation decision on the profile page',
+      pageB.locator('.profileModerationBlock'),
+    );
   } finally {
     await phoneA.close();
     await phoneB.close();
