@@ -16,9 +16,11 @@ import {
   type t,
 } from './support';
 
-/** German runs longest of the bundled languages: its words are the ones that break a narrow sheet. */
-const LOCALE = 'de-DE';
-const text: typeof t = (key, params) => textIn(LOCALE, key, params);
+/**
+ * German runs longest of the bundled languages, and Finnish, a downloaded one, has longer words still: theirs are the
+ * words that break a narrow sheet.
+ */
+const LOCALES = ['de-DE', 'fi-FI'] as const;
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -38,7 +40,7 @@ async function seedAs(
   return (await answer.json()) as Seed;
 }
 
-async function openMenuEntry(page: Page, entry: string | RegExp, own: typeof t = text): Promise<void> {
+async function openMenuEntry(page: Page, entry: string | RegExp, own: typeof t): Promise<void> {
   await page.getByRole('button', { name: own('topbar.profileMenu') }).click();
   const menu = page.getByRole('menu', { name: own('profileMenu.title') });
   await expect(menu).toBeVisible();
@@ -47,12 +49,12 @@ async function openMenuEntry(page: Page, entry: string | RegExp, own: typeof t =
 }
 
 /** Opens a confirmation, looks at it, and backs out of it. */
-async function lookAtConfirmation(page: Page, opener: Locator, screen: string): Promise<void> {
+async function lookAtConfirmation(page: Page, opener: Locator, screen: string, own: typeof t): Promise<void> {
   await opener.click();
   const prompt = page.getByRole('alertdialog');
   await expect(prompt).toBeVisible();
   await expectFits(page, screen, prompt);
-  await prompt.getByRole('button', { name: text('common.cancel') }).click();
+  await prompt.getByRole('button', { name: own('common.cancel') }).click();
   await expect(prompt).toHaveCount(0);
 }
 
@@ -61,221 +63,231 @@ async function narrowPhone(page: Page, token: string): Promise<void> {
   await openApp(page);
 }
 
-test('on a narrow phone the about dialog, the licences, the data tools, a report and its decision fit', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(120_000);
-  const tokenA = await newGuest(request);
-  const seed = await seedGroup(request, tokenA, 'Spieleabend am Freitag');
-  const tokenB = await newGuest(request);
-  const joined = await request.post('/__test/join', {
-    headers: { 'X-Guest-Token': tokenB },
-    data: { group_id: seed.group_id, display_name: 'Dorothea' },
-  });
-  expect(joined.ok()).toBe(true);
-  const dora = ((await joined.json()) as { player_id: number }).player_id;
+for (const locale of LOCALES) {
+  const text: typeof t = (key, params) => textIn(locale, key, params);
 
-  const phoneA = await browser.newContext({ locale: LOCALE, viewport: NARROW });
-  const phoneB = await browser.newContext({ locale: LOCALE, viewport: NARROW });
-  try {
-    const page = await phoneA.newPage();
-    await narrowPhone(page, tokenA);
-    await openMenuEntry(page, text('profileMenu.about'));
-    const about = page.getByRole('dialog', { name: text('legal.aboutTitle') });
-    await expect(about).toBeVisible();
-    await expectFits(page, 'the about dialog', about);
-
-    await about.getByRole('button', { name: new RegExp(`^${text('legal.openSourceLicenses')}`) }).click();
-    const viewer = page.getByRole('dialog', { name: text('legal.openSourceTitle') });
-    await expect(viewer.locator('.openSourceLicenseList details').first()).toBeVisible();
-    await expectFits(page, 'the licence list', viewer);
-    // the longest notice the app ships, a long list of copyright lines
-    await viewer.getByRole('searchbox', { name: text('legal.openSourceSearch') }).fill('lucide');
-    const entry = viewer.locator('.openSourceLicenseList details').first();
-    await entry.locator('summary').click();
-    await expect(entry.locator('pre')).toBeVisible();
-    await expectFits(page, 'a licence open in the viewer', viewer);
-    await viewer
-      .getByRole('button', { name: text('legal.back') })
-      .last()
-      .click();
-    await expect(about).toBeVisible();
-
-    const download = page.waitForEvent('download');
-    await about.getByRole('button', { name: new RegExp(`^${text('legal.exportData')}`) }).click();
-    await download;
-    await expect(page.getByText(text('legal.exportReady'))).toBeVisible();
-    await expectFits(page, 'the about dialog after an export');
-    await lookAtConfirmation(
-      page,
-      about.getByRole('button', { name: text('legal.deleteProfile') }),
-      'deleting the profile on the server',
-    );
-    await lookAtConfirmation(
-      page,
-      about.getByRole('button', { name: text('legal.clearLocal') }),
-      'clearing the device',
-    );
-    await about.getByRole('button', { name: text('common.close'), exact: true }).click();
-    await expect(about).toHaveCount(0);
-
-    // The second phone reports the first one's profile from the leaderboard.
-    const pageB = await phoneB.newPage();
-    await narrowPhone(pageB, tokenB);
-    await sectionTitled(pageB, text('home.sections.leaderboard'))
-      .getByText('Tester', { exact: true })
-      .click({ button: 'right' });
-    await pageB.getByRole('menuitem', { name: text('menus.player.report') }).click();
-    const report = pageB.getByRole('dialog', { name: text('playerReport.title') });
-    await expect(report).toBeVisible();
-    await expectFits(pageB, 'the report sheet', report);
-    for (const reason of ['harassment', 'spam'])
-      await report.getByRole('button', { name: text(`playerReport.reasons.${reason}`) }).click();
-    await report
-      .getByRole('textbox', { name: text('playerReport.detailsLabel') })
-      .fill('Beleidigender Spitzname in jeder Partie');
-    await expectFits(pageB, 'the report sheet filled in', report);
-    await report.getByRole('button', { name: text('playerReport.submit') }).click();
-    await acceptUserPolicy(pageB, text);
-    const sent = pageB.getByRole('alertdialog', { name: text('playerReport.successTitle') });
-    await expect(sent).toBeVisible();
-    await expectFits(pageB, 'the report sent', sent);
-
-    // Moderation decides on a report about Dorothea: her phone shows the decision on her profile page.
-    const decision = await request.post('/__test/moderation-decisions', {
-      data: {
-        player_id: dora,
-        source_type: 'report',
-        statement: 'Der Spitzname wurde wegen Verstoßes gegen die Nutzungsbedingungen geändert.',
-      },
+  test(`in ${locale} on a narrow phone the about dialog, the licences, the data tools, a report and its decision fit`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const tokenA = await newGuest(request);
+    const seed = await seedGroup(request, tokenA, 'Spieleabend am Freitag');
+    const tokenB = await newGuest(request);
+    const joined = await request.post('/__test/join', {
+      headers: { 'X-Guest-Token': tokenB },
+      data: { group_id: seed.group_id, display_name: 'Dorothea' },
     });
-    expect(decision.ok()).toBe(true);
-    await pageB.reload();
-    await expect(pageB.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
-    await pageB.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
-    const shown = pageB.locator('.profileModerationDecision');
-    await expect(shown).toHaveClass(/unread/);
-    // the rest of the profile page is looked at with the stats screens
-    await expectFits(
-      pageB,
-      'a moderation decision on the profile page',
-      pageB.locator('.profileModerationBlock'),
-    );
-  } finally {
-    await phoneA.close();
-    await phoneB.close();
-  }
-});
+    expect(joined.ok()).toBe(true);
+    const dora = ((await joined.json()) as { player_id: number }).player_id;
 
-test('on a narrow phone the creator tools, god mode, the account panel and the update screen fit', async ({
-  browser,
-  request,
-}) => {
-  test.setTimeout(150_000);
-  const creatorToken = await newGuest(request);
-  const lab = await seedAs(request, creatorToken, {
-    group_name: 'Labor',
-    display_name: 'Macher',
-    creator: true,
+    const phoneA = await browser.newContext({ locale: locale, viewport: NARROW });
+    const phoneB = await browser.newContext({ locale: locale, viewport: NARROW });
+    try {
+      const page = await phoneA.newPage();
+      await narrowPhone(page, tokenA);
+      await openMenuEntry(page, text('profileMenu.about'), text);
+      const about = page.getByRole('dialog', { name: text('legal.aboutTitle') });
+      await expect(about).toBeVisible();
+      await expectFits(page, 'the about dialog', about);
+
+      await about.getByRole('button', { name: new RegExp(`^${text('legal.openSourceLicenses')}`) }).click();
+      const viewer = page.getByRole('dialog', { name: text('legal.openSourceTitle') });
+      await expect(viewer.locator('.openSourceLicenseList details').first()).toBeVisible();
+      await expectFits(page, 'the licence list', viewer);
+      // the longest notice the app ships, a long list of copyright lines
+      await viewer.getByRole('searchbox', { name: text('legal.openSourceSearch') }).fill('lucide');
+      const entry = viewer.locator('.openSourceLicenseList details').first();
+      await entry.locator('summary').click();
+      await expect(entry.locator('pre')).toBeVisible();
+      await expectFits(page, 'a licence open in the viewer', viewer);
+      await viewer
+        .getByRole('button', { name: text('legal.back') })
+        .last()
+        .click();
+      await expect(about).toBeVisible();
+
+      const download = page.waitForEvent('download');
+      await about.getByRole('button', { name: new RegExp(`^${text('legal.exportData')}`) }).click();
+      await download;
+      await expect(page.getByText(text('legal.exportReady'))).toBeVisible();
+      await expectFits(page, 'the about dialog after an export');
+      await lookAtConfirmation(
+        page,
+        about.getByRole('button', { name: text('legal.deleteProfile') }),
+        'deleting the profile on the server',
+        text,
+      );
+      await lookAtConfirmation(
+        page,
+        about.getByRole('button', { name: text('legal.clearLocal') }),
+        'clearing the device',
+        text,
+      );
+      await about.getByRole('button', { name: text('common.close'), exact: true }).click();
+      await expect(about).toHaveCount(0);
+
+      // The second phone reports the first one's profile from the leaderboard.
+      const pageB = await phoneB.newPage();
+      await narrowPhone(pageB, tokenB);
+      await sectionTitled(pageB, text('home.sections.leaderboard'))
+        .getByText('Tester', { exact: true })
+        .click({ button: 'right' });
+      await pageB.getByRole('menuitem', { name: text('menus.player.report') }).click();
+      const report = pageB.getByRole('dialog', { name: text('playerReport.title') });
+      await expect(report).toBeVisible();
+      await expectFits(pageB, 'the report sheet', report);
+      for (const reason of ['harassment', 'spam'])
+        await report.getByRole('button', { name: text(`playerReport.reasons.${reason}`) }).click();
+      await report
+        .getByRole('textbox', { name: text('playerReport.detailsLabel') })
+        .fill('Beleidigender Spitzname in jeder Partie');
+      await expectFits(pageB, 'the report sheet filled in', report);
+      await report.getByRole('button', { name: text('playerReport.submit') }).click();
+      await acceptUserPolicy(pageB, text);
+      const sent = pageB.getByRole('alertdialog', { name: text('playerReport.successTitle') });
+      await expect(sent).toBeVisible();
+      await expectFits(pageB, 'the report sent', sent);
+
+      // Moderation decides on a report about Dorothea: her phone shows the decision on her profile page.
+      const decision = await request.post('/__test/moderation-decisions', {
+        data: {
+          player_id: dora,
+          source_type: 'report',
+          statement: 'Der Spitzname wurde wegen Verstoßes gegen die Nutzungsbedingungen geändert.',
+        },
+      });
+      expect(decision.ok()).toBe(true);
+      await pageB.reload();
+      await expect(pageB.locator('header.topbar')).toBeVisible({ timeout: READY_TIMEOUT_MS });
+      await pageB.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
+      const shown = pageB.locator('.profileModerationDecision');
+      await expect(shown).toHaveClass(/unread/);
+      // the rest of the profile page is looked at with the stats screens
+      await expectFits(
+        pageB,
+        'a moderation decision on the profile page',
+        pageB.locator('.profileModerationBlock'),
+      );
+    } finally {
+      await phoneA.close();
+      await phoneB.close();
+    }
   });
-  const renterToken = await newGuest(request);
-  const joined = await request.post('/__test/join', {
-    headers: { 'X-Guest-Token': renterToken },
-    data: { group_id: lab.group_id, display_name: 'Rita' },
+
+  test(`in ${locale} on a narrow phone the creator tools, god mode, the account panel and the update screen fit`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const creatorToken = await newGuest(request);
+    const lab = await seedAs(request, creatorToken, {
+      group_name: 'Labor',
+      display_name: 'Macher',
+      creator: true,
+    });
+    const renterToken = await newGuest(request);
+    const joined = await request.post('/__test/join', {
+      headers: { 'X-Guest-Token': renterToken },
+      data: { group_id: lab.group_id, display_name: 'Rita' },
+    });
+    expect(joined.ok()).toBe(true);
+
+    const creatorPhone = await browser.newContext({ locale: locale, viewport: NARROW });
+    const renterPhone = await browser.newContext({ locale: locale, viewport: NARROW });
+    const androidPhone = await browser.newContext({ locale: locale, viewport: NARROW });
+    try {
+      const creator = await creatorPhone.newPage();
+      await narrowPhone(creator, creatorToken);
+      await openMenuEntry(creator, text('profileMenu.brannocPowers'), text);
+      const sheet = creator.getByRole('dialog', { name: text('godMercy.title') });
+      await expect(sheet).toBeVisible();
+      await expectFits(creator, 'the creator tools', sheet);
+      await sheet.getByRole('button', { name: text('godMercy.coupon.createCode') }).click();
+      const result = sheet.locator('.godMercyResult');
+      await expect(result).toContainText(/GOD[A-Z0-9]{5}/);
+      await expectFits(creator, 'the creator tools with a coupon', sheet);
+      const code = /GOD[A-Z0-9]{5}/.exec((await result.textContent()) ?? '')![0];
+
+      // Another profile types the coupon as its PIN: god mode plays its show and frames the app.
+      const renter = await renterPhone.newPage();
+      await narrowPhone(renter, renterToken);
+      await renter.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
+      await renter.getByRole('button', { name: text('profileStats.editProfile') }).click();
+      const form = renter.getByRole('dialog', { name: text('profileStats.editProfile') });
+      await form.getByLabel(text('profileForm.labels.optionalPin')).fill(code);
+      await form.getByRole('button', { name: text('common.save') }).click();
+      await acceptUserPolicy(renter, text);
+      const show = renter.getByRole('dialog', { name: text('godActivation.mode') });
+      await expect(show.locator('.godActivationStage')).toBeVisible();
+      await expectFits(renter, 'the god mode show', show);
+      const done = show.getByRole('button', { name: text('godActivation.close') });
+      await expect(done).toBeVisible({ timeout: 15_000 });
+      await expectFits(renter, 'the god mode show, ready to close', show);
+      await done.click();
+      await expect(show).toHaveCount(0);
+      await renter.goBack();
+      await expect(renter.getByRole('button', { name: text('home.groups.details') })).toBeVisible();
+      await expect(renter.locator('.godGlobalCountdown')).toBeVisible();
+      await expectFits(renter, 'home in the god mode frame');
+
+      // The account panel, signed out: sign-in, registering, the password reset and a refusal.
+      await openMenuEntry(renter, /^Account Hollisk · /, text);
+      const panel = renter.getByRole('dialog', { name: text('common.appName') });
+      await expect(panel).toBeVisible();
+      await expectFits(renter, 'the account panel, sign-in', panel);
+      await panel.getByLabel(text('accountPanel.fields.email')).fill('rita.rosenbaum@beispiel.example');
+      await panel
+        .getByLabel(new RegExp(`^${text('accountPanel.fields.password')}`))
+        .fill('falsches Passwort');
+      await panel.getByRole('button', { name: text('accountPanel.submit.login') }).click();
+      await expect(panel.getByRole('alert')).toBeVisible();
+      await expectFits(renter, 'the account panel with an error', panel);
+      await panel.getByRole('tab', { name: text('accountPanel.tabs.register') }).click();
+      await expect(panel.getByLabel(text('accountPanel.fields.nickname'))).toBeVisible();
+      await expectFits(renter, 'the account panel, registering', panel);
+      await panel.getByRole('tab', { name: text('accountPanel.tabs.login') }).click();
+      await panel.getByRole('button', { name: text('accountPanel.forgotPassword') }).click();
+      const resetEmail = panel.getByLabel(text('accountPanel.reset.email'));
+      await expect(resetEmail).toBeVisible();
+      await expectFits(renter, 'the account panel, asking for a reset code', panel);
+      await resetEmail.fill('rita.rosenbaum@beispiel.example');
+      await panel.getByRole('button', { name: text('accountPanel.reset.request') }).click();
+      await expect(panel.getByLabel(text('accountPanel.reset.code'))).toBeVisible();
+      await expectFits(renter, 'the account panel, confirming a reset', panel);
+      await panel.getByRole('button', { name: text('accountPanel.reset.back') }).click();
+
+      await panel.getByRole('tab', { name: text('accountPanel.tabs.register') }).click();
+      await panel.getByLabel(text('accountPanel.fields.nickname')).fill('Rita Rosenbaum-Schwarzenberger');
+      await panel.getByLabel(text('accountPanel.fields.email')).fill('rita.rosenbaum@beispiel.example');
+      await panel
+        .getByLabel(new RegExp(`^${text('accountPanel.fields.password')}`))
+        .fill('richtiges Passwort');
+      await panel.getByRole('button', { name: text('accountPanel.submit.register') }).click();
+      const signedIn = renter.getByRole('dialog', { name: 'Rita Rosenbaum-Schwarzenberger' });
+      await expect(signedIn.getByText('rita.rosenbaum@beispiel.example')).toBeVisible();
+      await expectFits(renter, 'the account panel, signed in', signedIn);
+
+      // An Android build offered an update shows the update screen in place of the app.
+      await offerReleases(request, [
+        release({ releaseNotes: 'Schnellere Punkteeingabe\nEin neuer Würfeltisch mit Zufallsgenerator' }),
+      ]);
+      const android = await androidPhone.newPage();
+      await asAndroidShell(android);
+      await android.goto('/');
+      const update = android.getByRole('main').filter({ hasText: text('systemScreens.updateTitle') });
+      await expect(update).toBeVisible({ timeout: READY_TIMEOUT_MS });
+      await expectFits(android, 'the update screen');
+      await update.getByRole('button', { name: text('systemScreens.updateInstall') }).click();
+      await expect(update.getByText(text('systemScreens.progress.permissionRequired'))).toBeVisible();
+      await expectFits(android, 'the update screen installing');
+    } finally {
+      await creatorPhone.close();
+      await renterPhone.close();
+      await androidPhone.close();
+    }
   });
-  expect(joined.ok()).toBe(true);
-
-  const creatorPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
-  const renterPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
-  const androidPhone = await browser.newContext({ locale: LOCALE, viewport: NARROW });
-  try {
-    const creator = await creatorPhone.newPage();
-    await narrowPhone(creator, creatorToken);
-    await openMenuEntry(creator, text('profileMenu.brannocPowers'));
-    const sheet = creator.getByRole('dialog', { name: text('godMercy.title') });
-    await expect(sheet).toBeVisible();
-    await expectFits(creator, 'the creator tools', sheet);
-    await sheet.getByRole('button', { name: text('godMercy.coupon.createCode') }).click();
-    const result = sheet.locator('.godMercyResult');
-    await expect(result).toContainText(/GOD[A-Z0-9]{5}/);
-    await expectFits(creator, 'the creator tools with a coupon', sheet);
-    const code = /GOD[A-Z0-9]{5}/.exec((await result.textContent()) ?? '')![0];
-
-    // Another profile types the coupon as its PIN: god mode plays its show and frames the app.
-    const renter = await renterPhone.newPage();
-    await narrowPhone(renter, renterToken);
-    await renter.getByRole('button', { name: text('topbar.profile'), exact: true }).click();
-    await renter.getByRole('button', { name: text('profileStats.editProfile') }).click();
-    const form = renter.getByRole('dialog', { name: text('profileStats.editProfile') });
-    await form.getByLabel(text('profileForm.labels.optionalPin')).fill(code);
-    await form.getByRole('button', { name: text('common.save') }).click();
-    await acceptUserPolicy(renter, text);
-    const show = renter.getByRole('dialog', { name: text('godActivation.mode') });
-    await expect(show.locator('.godActivationStage')).toBeVisible();
-    await expectFits(renter, 'the god mode show', show);
-    const done = show.getByRole('button', { name: text('godActivation.close') });
-    await expect(done).toBeVisible({ timeout: 15_000 });
-    await expectFits(renter, 'the god mode show, ready to close', show);
-    await done.click();
-    await expect(show).toHaveCount(0);
-    await renter.goBack();
-    await expect(renter.getByRole('button', { name: text('home.groups.details') })).toBeVisible();
-    await expect(renter.locator('.godGlobalCountdown')).toBeVisible();
-    await expectFits(renter, 'home in the god mode frame');
-
-    // The account panel, signed out: sign-in, registering, the password reset and a refusal.
-    await openMenuEntry(renter, /^Account Hollisk · /);
-    const panel = renter.getByRole('dialog', { name: text('common.appName') });
-    await expect(panel).toBeVisible();
-    await expectFits(renter, 'the account panel, sign-in', panel);
-    await panel.getByLabel(text('accountPanel.fields.email')).fill('rita.rosenbaum@beispiel.example');
-    await panel.getByLabel(new RegExp(`^${text('accountPanel.fields.password')}`)).fill('falsches Passwort');
-    await panel.getByRole('button', { name: text('accountPanel.submit.login') }).click();
-    await expect(panel.getByRole('alert')).toBeVisible();
-    await expectFits(renter, 'the account panel with an error', panel);
-    await panel.getByRole('tab', { name: text('accountPanel.tabs.register') }).click();
-    await expect(panel.getByLabel(text('accountPanel.fields.nickname'))).toBeVisible();
-    await expectFits(renter, 'the account panel, registering', panel);
-    await panel.getByRole('tab', { name: text('accountPanel.tabs.login') }).click();
-    await panel.getByRole('button', { name: text('accountPanel.forgotPassword') }).click();
-    const resetEmail = panel.getByLabel(text('accountPanel.reset.email'));
-    await expect(resetEmail).toBeVisible();
-    await expectFits(renter, 'the account panel, asking for a reset code', panel);
-    await resetEmail.fill('rita.rosenbaum@beispiel.example');
-    await panel.getByRole('button', { name: text('accountPanel.reset.request') }).click();
-    await expect(panel.getByLabel(text('accountPanel.reset.code'))).toBeVisible();
-    await expectFits(renter, 'the account panel, confirming a reset', panel);
-    await panel.getByRole('button', { name: text('accountPanel.reset.back') }).click();
-
-    await panel.getByRole('tab', { name: text('accountPanel.tabs.register') }).click();
-    await panel.getByLabel(text('accountPanel.fields.nickname')).fill('Rita Rosenbaum-Schwarzenberger');
-    await panel.getByLabel(text('accountPanel.fields.email')).fill('rita.rosenbaum@beispiel.example');
-    await panel.getByLabel(new RegExp(`^${text('accountPanel.fields.password')}`)).fill('richtiges Passwort');
-    await panel.getByRole('button', { name: text('accountPanel.submit.register') }).click();
-    const signedIn = renter.getByRole('dialog', { name: 'Rita Rosenbaum-Schwarzenberger' });
-    await expect(signedIn.getByText('rita.rosenbaum@beispiel.example')).toBeVisible();
-    await expectFits(renter, 'the account panel, signed in', signedIn);
-
-    // An Android build offered an update shows the update screen in place of the app.
-    await offerReleases(request, [
-      release({ releaseNotes: 'Schnellere Punkteeingabe\nEin neuer Würfeltisch mit Zufallsgenerator' }),
-    ]);
-    const android = await androidPhone.newPage();
-    await asAndroidShell(android);
-    await android.goto('/');
-    const update = android.getByRole('main').filter({ hasText: text('systemScreens.updateTitle') });
-    await expect(update).toBeVisible({ timeout: READY_TIMEOUT_MS });
-    await expectFits(android, 'the update screen');
-    await update.getByRole('button', { name: text('systemScreens.updateInstall') }).click();
-    await expect(update.getByText(text('systemScreens.progress.permissionRequired'))).toBeVisible();
-    await expectFits(android, 'the update screen installing');
-  } finally {
-    await creatorPhone.close();
-    await renterPhone.close();
-    await androidPhone.close();
-  }
-});
+}
 
 /** A video list for the guides: the stand-in offers none unless a folder of videos is set up. */
 function videoManifest(locale: string) {
