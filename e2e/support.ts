@@ -192,7 +192,7 @@ export async function chooseFile(
 export async function acceptUserPolicy(page: Page, text: typeof t = t): Promise<void> {
   const dialog = page.getByRole('dialog', { name: text('userPolicy.title') });
   await expect(dialog).toBeVisible();
-  await dialog.getByLabel(text('userPolicy.marketLabel')).selectOption({ label: 'India' });
+  await dialog.getByLabel(text('userPolicy.marketLabel'), { exact: true }).selectOption('IN');
   const accept = dialog.getByRole('button', { name: text('userPolicy.accept'), exact: true });
   const ofAge = dialog.getByRole('checkbox', { name: text('userPolicy.adultCapacityLabel') });
   await expect(ofAge).toBeVisible();
@@ -266,14 +266,17 @@ export async function tapPlus(page: Page, player: string, times = 1): Promise<vo
   for (let tap = 0; tap < times; tap += 1) await plusOne.click();
 }
 
-/** Opens the group's newest Carcassonne match from the group view, as a person would, and waits for its header. */
-export async function openNewestMatch(page: Page, header = t('match.core.header.open')): Promise<void> {
-  await page.getByRole('button', { name: t('home.groups.details') }).click();
-  await sectionTitled(page, t('common.matches'))
+/**
+ * Opens the group's newest Carcassonne match from the group view, as a person would, and waits for its header;
+ * `text` gives the texts of the page's language.
+ */
+export async function openNewestMatch(page: Page, header?: string, text: typeof t = t): Promise<void> {
+  await page.getByRole('button', { name: text('home.groups.details') }).click();
+  await sectionTitled(page, text('common.matches'))
     .getByRole('button', { name: /Carcassonne/ })
     .first()
     .click();
-  await expect(page.getByText(header)).toBeVisible();
+  await expect(page.getByText(header ?? text('match.core.header.open'))).toBeVisible();
 }
 
 /** One phone that owns a seeded group with a fresh live match of all its players, open on the match screen. */

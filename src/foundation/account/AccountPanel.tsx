@@ -128,6 +128,16 @@ function ProblemReport({ fields, actions }: Pick<AccountPanelProps, 'fields' | '
   );
 }
 
+/**
+ * An address laid out to wrap where a reader expects it: after the "@" and before each dot, so that a long one breaks
+ * into its parts on a narrow phone instead of mid-word.
+ */
+function wrappableAddress(address: string): ReactNode[] {
+  return address
+    .split(/(?<=@)|(?=\.)/)
+    .flatMap((part, index) => (index === 0 ? [part] : [<wbr key={index} />, part]));
+}
+
 function SignedIn({ account, fields, actions, titleId }: AccountPanelProps & { titleId: string }) {
   const label = typeof account?.display_label === 'string' ? account.display_label.trim() : '';
   const email = typeof account?.email === 'string' ? account.email.trim() : '';
@@ -139,7 +149,9 @@ function SignedIn({ account, fields, actions, titleId }: AccountPanelProps & { t
         titleId={titleId}
         close={actions.closePanel}
       />
-      <p className="accountPanelEmail">{email || translate('accountPanel.signedIn.fallbackEmail')}</p>
+      <p className="accountPanelEmail">
+        {email ? wrappableAddress(email) : translate('accountPanel.signedIn.fallbackEmail')}
+      </p>
       <ProblemReport fields={fields} actions={actions} />
       <footer className="accountPanelFooter">
         <span>{translate('accountPanel.signedIn.footer')}</span>

@@ -95,7 +95,9 @@ describe('account panel', () => {
     expect(body).toMatchObject({ email: 'ada@example.com', password: 'correct horse', platform: 'web' });
     expect(body).not.toHaveProperty('display_label');
     expect(localStorage.getItem(ACCOUNT_TOKEN_KEY)).toBe('new-token');
-    expect(screen.getByText('ada@example.com')).toBeInTheDocument();
+    // the address reads whole, and may wrap only after the "@" and before a dot
+    const address = screen.getByText('ada@example.com');
+    expect(address.innerHTML).toBe('ada@<wbr>example<wbr>.com');
   });
 
   it.each([
