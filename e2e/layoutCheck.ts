@@ -220,8 +220,10 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1)
+        // Pieces of a word on one line (its shown letters and an ellipsis, a line that leans) overlap in height;
+        // a piece that starts below the middle of the first is on the next line.
+        const [first, ...rest] = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (first && rest.some((rect) => rect.top > first.top + first.height / 2))
           report(holder, `${describe(holder)}: the word "${word[0]}" is split across lines`);
       }
     }
