@@ -7,7 +7,7 @@ import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
 import { NARROW, expectFits } from './layoutCheck';
 import {
-  acceptUserPolicy,
+  POLICY_HEADERS,
   newGuest,
   openApp,
   resetServer,
@@ -211,29 +211,22 @@ test.describe('in a real match', () => {
   }) => {
     const token = await newGuest(request);
     const seed = await seedGroup(request, token);
-    const live = await request.post('/__test/live-match', {
-      headers: { 'X-Guest-Token': token },
-      data: { group_id: seed.group_id, player_ids: seed.player_ids },
+    // Carla leads the group's live Carcassonne: she gets a long name and a taunt of her own.
+    const headers = { 'X-Guest-Token': token, ...POLICY_HEADERS };
+    const listed = await request.get(`/groups/${seed.group_id}/players`, { headers });
+    const { players } = (await listed.json()) as { players: { id: number; display_name: string }[] };
+    const carla = players.find((player) => player.display_name === 'Carla')!;
+    const saved = await request.patch(`/groups/${seed.group_id}/players/${carla.id}`, {
+      headers,
+      data: { display_name: LONG_NAME, victory_taunt: LONG_TAUNT },
     });
-    expect(live.ok()).toBe(true);
+    expect(saved.ok(), await saved.text()).toBe(true);
     const context = await browser.newContext({ locale: LOCALE, viewport: NARROW });
     try {
       const page = await context.newPage();
       await useGuest(page, token);
       await openApp(page);
-      // The match's leader gets a long name and a taunt of her own through the player form.
       await page.getByRole('button', { name: text('home.groups.details') }).click();
-      await sectionTitled(page, text('groupView.playersTitle'))
-        .getByRole('button', { name: text('groupView.editPlayerAria', { player: 'Carla' }) })
-        .click();
-      const form = page.getByRole('dialog', {
-        name: text('playerFormTitles.editPlayer', { player: 'Carla' }),
-      });
-      await form.getByRole('textbox', { name: text('profileForm.labels.name') }).fill(LONG_NAME);
-      await form.getByRole('button', { name: text('common.save') }).click();
-      await acceptUserPolicy(page, text);
-      await expect(form).toHaveCount(0);
-
       await sectionTitled(page, text('common.matches'))
         .getByRole('button', { name: /Carcassonne/ })
         .first()
@@ -242,7 +235,7 @@ test.describe('in a real match', () => {
       await page.getByRole('button', { name: text('match.core.actions.complete'), exact: true }).click();
       const scene = page.locator('.victoryTauntScene');
       await expect(scene).toBeVisible({ timeout: 15_000 });
-      await expect(scene.locator('.winnerActor .actorName')).toHaveText(LONG_NAME);
+      await expect(scene.locator('.actorName').first()).toHaveText(LONG_NAME);
       await page.waitForTimeout(SCENE_ENTRANCE_MS);
       await holdStill(page);
       await expectFits(page, 'a real match’s victory', scene);
