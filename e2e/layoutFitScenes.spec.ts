@@ -244,3 +244,73 @@ test.describe('in a real match', () => {
     }
   });
 });
+
+test.describe('around the scenes', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetServer(request);
+  });
+
+  test('the animation previews of the player form’s pickers fit a narrow phone', async ({
+    browser,
+    request,
+  }) => {
+    const token = await newGuest(request);
+    await seedGroup(request, token);
+    const context = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+    try {
+      const page = await context.newPage();
+      await useGuest(page, token);
+      await openApp(page);
+      await page.getByRole('button', { name: text('home.groups.details') }).click();
+      await sectionTitled(page, text('groupView.playersTitle'))
+        .getByRole('button', { name: text('groupView.editPlayerAria', { player: 'Carla' }) })
+        .click();
+      const form = page.getByRole('dialog', {
+        name: text('playerFormTitles.editPlayer', { player: 'Carla' }),
+      });
+      const theater = form.getByRole('button', {
+        name: new RegExp(text('profileForm.victoryTheater.title')),
+      });
+      await theater.click();
+      await expect(theater).toHaveAttribute('aria-expanded', 'true');
+      await expect(form.locator('.animationPreview').first()).toBeVisible();
+      await holdStill(page);
+      await expectFits(page, 'the victory theater panel', form);
+      await form.getByRole('button', { name: text('profileForm.actions.changeAnimations') }).click();
+      await expect(form.locator('.animationPreview.victory-stamp')).toBeVisible();
+      await holdStill(page);
+      await expectFits(page, 'the victory animation choices', form);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('the avatar digest covers the narrow phone and the marks it leaves fit', async ({
+    browser,
+    request,
+  }) => {
+    const token = await newGuest(request);
+    await seedGroup(request, token);
+    const context = await browser.newContext({ locale: LOCALE, viewport: NARROW });
+    try {
+      const page = await context.newPage();
+      await useGuest(page, token);
+      await openApp(page);
+      const brand = page.locator('[data-brannoc-egg-brand="topbar"]');
+      for (let tap = 0; tap < 7; tap += 1) await brand.click();
+      const overlay = page.locator('[data-brannoc-digest-overlay="active"]');
+      await expect(overlay).toBeAttached();
+      // Mid-run the character's canvas is exactly the screen: nothing of it hangs off or leaves a strip bare.
+      await page.waitForTimeout(2_000);
+      expect(await overlay.locator('canvas').boundingBox()).toEqual({ x: 0, y: 0, ...NARROW });
+      await expect(overlay).toHaveCount(0, { timeout: 12_000 });
+      await expect(page.locator('[data-brannoc-egg-avatar="profile"] .avatar')).toHaveClass(
+        /brannocDirtyAvatar/,
+      );
+      await holdStill(page);
+      await expectFits(page, 'the home screen with the soiled avatar');
+    } finally {
+      await context.close();
+    }
+  });
+});
