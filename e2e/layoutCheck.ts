@@ -93,9 +93,11 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
       return null;
     };
 
-    const isTranslationOnly = (transform: string) => {
-      if (transform === 'none') return true;
-      const matrix = new DOMMatrixReadOnly(transform);
+    /** The box is only moved, not turned or scaled, by its transform and its own rotate and scale. */
+    const isTranslationOnly = (style: CSSStyleDeclaration) => {
+      if (style.rotate !== 'none' || style.scale !== 'none') return false;
+      if (style.transform === 'none') return true;
+      const matrix = new DOMMatrixReadOnly(style.transform);
       return matrix.a === 1 && matrix.b === 0 && matrix.c === 0 && matrix.d === 1;
     };
 
@@ -141,7 +143,7 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
         } else if (child instanceof Element && shown(child)) {
           const childStyle = getComputedStyle(child);
           // a child leaning by its own transform reaches past its laid-out place only by the lean
-          if (!isTranslationOnly(childStyle.transform)) continue;
+          if (!isTranslationOnly(childStyle)) continue;
           if (childStyle.position !== 'absolute' && childStyle.position !== 'fixed')
             measure(child.getBoundingClientRect());
         }
@@ -201,7 +203,7 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
       if (scrollsSideways(style) && isSidewaysRow(style)) continue;
       // A box turned or scaled by its own transform (an actor leaning in a scene) has a bounding rectangle that is
       // not its laid-out box, so its content cannot be measured against it; its children are still looked at.
-      if (!isTranslationOnly(style.transform)) continue;
+      if (!isTranslationOnly(style)) continue;
       const past = overrun(element);
       if (past > TOLERANCE)
         report(

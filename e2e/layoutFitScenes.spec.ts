@@ -147,24 +147,36 @@ const SCENES: SceneCase[] = [
     root: '.victoryTauntScene',
     turns: true,
   },
-  {
-    name: 'character cinematic',
-    params: {
-      scene: 'chosen',
-      style: 'horror',
-      animation: 'horror_cabin_shadow',
-      character: 'comic_book',
-      ...winner,
-    },
+  // The full-body cinematic: a few styles, each with its own stage, in different character looks; a classic
+  // animation with a character look plays there too.
+  ...(
+    [
+      ['horror', 'horror_cabin_shadow', 'comic_book'],
+      ['western', 'western_train_roof', 'pixel_arcade'],
+      ['space_opera', 'space_opera_cantina', 'anime_drama'],
+      ['superhero', 'superhero_press_conference', 'mini_3d_fake'],
+      ['generic', 'stomp', 'puppet_slapstick'],
+    ] as const
+  ).map(([style, animation, character]) => ({
+    name: `character cinematic ${animation} as ${character}`,
+    params: { scene: 'chosen', style, animation, character, ...winner },
     root: '.victoryTauntScene',
     turns: true,
-  },
-  {
-    name: 'custom scenario',
-    params: { scene: 'chosen', style: 'horror', scenario: 'moon-base', ...winner },
-    root: '.victoryTauntScene',
+  })),
+  // A custom scenario pack dresses each layout: themed, the two classic ones and the cinematic.
+  ...(
+    [
+      ['horror', 'spotlight'],
+      ['generic', 'spotlight'],
+      ['generic', 'stamp'],
+      ['horror', 'horror_cabin_shadow'],
+    ] as const
+  ).map(([style, animation]) => ({
+    name: `custom scenario, ${style} ${animation}`,
+    params: { scene: 'chosen', style, animation, scenario: 'moon-base', ...winner },
+    root: '.customScenarioVictoryScene',
     turns: true,
-  },
+  })),
 ];
 
 /**
