@@ -62,6 +62,9 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
       const style = getComputedStyle(element);
       // text kept for screen readers only: clipped to a pixel on purpose
       if (style.clip === 'rect(0px, 0px, 0px, 0px)' || style.clipPath === 'inset(50%)') return false;
+      // Decoration of a full-screen scene that bleeds past the screen's edges on purpose (curtains, light grids,
+      // action lines, an aura): marked where it is drawn, it holds no text and nothing to tap.
+      if (element.closest('[data-fit-bleed]')) return false;
       const box = element.getBoundingClientRect();
       return box.height > 0 || box.width > 0;
     };
@@ -90,6 +93,23 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
       return null;
     };
 
+    /** The box is only moved, not turned or scaled, by its transform and its own rotate and scale. */
+    const isTranslationOnly = (style: CSSStyleDeclaration) => {
+      if (style.rotate !== 'none' || style.scale !== 'none') return false;
+      if (style.transform === 'none') return true;
+      const matrix = new DOMMatrixReadOnly(style.transform);
+      return matrix.a === 1 && matrix.b === 0 && matrix.c === 0 && matrix.d === 1;
+    };
+
+    /**
+     * How much larger or smaller the box is drawn than laid out, where a scene scales its whole stage to the
+     * screen: its client sizes are in laid-out pixels, the rectangles in drawn ones.
+     */
+    const drawnScale = (element: HTMLElement) => {
+      const drawn = element.getBoundingClientRect().width;
+      return element.offsetWidth > 0 && drawn > 0 ? drawn / element.offsetWidth : 1;
+    };
+
     const FORM_FIELDS = ['INPUT', 'SELECT', 'TEXTAREA'];
     /** Boxes whose own content is looked at: not a form field (a select is as wide as its longest option, a
      * field scrolls its text) nor a picture, nor an inline run of text. */
@@ -106,9 +126,7 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
      */
     const overrun = (element: HTMLElement): number => {
       const box = element.getBoundingClientRect();
-      // Border and padding box widths are layout pixels; inside a stage scaled down as one layer they are drawn
-      // smaller, like the texts measured against them.
-      const scale = element.offsetWidth > 0 ? Math.min(1, box.width / element.offsetWidth) : 1;
+      const scale = drawnScale(element);
       const left = box.left + element.clientLeft * scale;
       const right = left + element.clientWidth * scale;
       let past = 0;
@@ -123,8 +141,11 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
           range.selectNodeContents(child);
           for (const rect of range.getClientRects()) measure(rect);
         } else if (child instanceof Element && shown(child)) {
-          const position = getComputedStyle(child).position;
-          if (position !== 'absolute' && position !== 'fixed') measure(child.getBoundingClientRect());
+          const childStyle = getComputedStyle(child);
+          // a child leaning by its own transform reaches past its laid-out place only by the lean
+          if (!isTranslationOnly(childStyle)) continue;
+          if (childStyle.position !== 'absolute' && childStyle.position !== 'fixed')
+            measure(child.getBoundingClientRect());
         }
       }
       return past;
@@ -162,7 +183,8 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
         // purpose, and the tile cuts it at its own edge as a frame does. Only that cut is let through.
         else if (holder && !holder.scrolls && !holder.box.matches('.animationPreview[aria-hidden="true"]')) {
           const edge = holder.box.getBoundingClientRect();
-          const inner = edge.left + holder.box.clientLeft + holder.box.clientWidth;
+          const scale = holder.box instanceof HTMLElement ? drawnScale(holder.box) : 1;
+          const inner = edge.left + (holder.box.clientLeft + holder.box.clientWidth) * scale;
           if (box.width > 0 && box.right > inner + TOLERANCE && box.left < inner)
             report(
               element,
@@ -181,6 +203,9 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
         continue;
       }
       if (scrollsSideways(style) && isSidewaysRow(style)) continue;
+      // A box turned or scaled by its own transform (an actor leaning in a scene) has a bounding rectangle that is
+      // not its laid-out box, so its content cannot be measured against it; its children are still looked at.
+      if (!isTranslationOnly(style)) continue;
       const past = overrun(element);
       if (past > TOLERANCE)
         report(
@@ -199,8 +224,10 @@ export async function offences(page: Page, scope: Locator): Promise<Offence[]> {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
-        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-        if (lines.size > 1)
+        // Pieces of a word on one line (its shown letters and an ellipsis, a line that leans) overlap in height;
+        // a piece that starts below the middle of the first is on the next line.
+        const [first, ...rest] = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (first && rest.some((rect) => rect.top > first.top + first.height / 2))
           report(holder, `${describe(holder)}: the word "${word[0]}" is split across lines`);
       }
     }

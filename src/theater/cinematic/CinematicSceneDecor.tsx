@@ -5,7 +5,8 @@ import { animationStyleLabel, victoryAnimationLabel } from '../catalogue';
 import { SceneLayers, type ScenarioInheritance, type VictorySceneLayer } from '../stage';
 
 export function cinematicLayers(styleId: string, variant: string): VictorySceneLayer[] {
-  const shape = (className: string) => <span className={`cinematicShape ${className}`} />;
+  // shapes without words that may reach past the screen's edges
+  const shape = (className: string) => <span className={`cinematicShape ${className}`} data-fit-bleed="" />;
   return [
     {
       id: 'cinematic-sun',

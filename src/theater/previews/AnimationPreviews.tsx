@@ -15,6 +15,9 @@ import './previews.css';
 
 const LOSER_SLOTS = [0, 1, 2] as const;
 
+// The tiles' wordless shapes (backdrops, props, flashes) are drawn larger than the tile, which cuts them on
+// purpose: they carry `data-fit-bleed`.
+
 function MiniFigure({ prefix }: { prefix: 'preview' | 'themedPreview' }) {
   const part = (name: string) => (prefix === 'preview' ? `preview${name}` : `themedPreview${name}`);
   return (
@@ -45,10 +48,10 @@ export interface ThemedAnimationPreviewProps {
 export function ThemedAnimationPreview({ variant, styleId }: ThemedAnimationPreviewProps) {
   return (
     <span className={`animationPreview themedPreview theme-${styleId} themed-${variant}`} aria-hidden="true">
-      <span className="themedBackdropShape one" />
-      <span className="themedBackdropShape two" />
-      <span className="themedProp main" />
-      <span className="themedProp accent" />
+      <span className="themedBackdropShape one" data-fit-bleed="" />
+      <span className="themedBackdropShape two" data-fit-bleed="" />
+      <span className="themedProp main" data-fit-bleed="" />
+      <span className="themedProp accent" data-fit-bleed="" />
       {isClassicVictoryAnimation(variant) ? <ClassicVictoryDecor variant={variant} /> : null}
       <span className="themedPreviewWinner">
         <MiniFigure prefix="themedPreview" />
@@ -78,8 +81,8 @@ export function CinematicAnimationPreview({
       style={style}
       aria-hidden="true"
     >
-      <span className="cinematicShape sun" />
-      <span className="cinematicShape set" />
+      <span className="cinematicShape sun" data-fit-bleed="" />
+      <span className="cinematicShape set" data-fit-bleed="" />
       <span className="cinematicMiniWinner">
         <span className={`miniFullBody pose-${pose.winnerPose}`}>
           <span />
@@ -90,7 +93,7 @@ export function CinematicAnimationPreview({
           <span key={slot} className={`miniFullBody pose-${pose.loserPose}`} />
         ))}
       </span>
-      <span className="cinematicShape impact" />
+      <span className="cinematicShape impact" data-fit-bleed="" />
     </span>
   );
 }

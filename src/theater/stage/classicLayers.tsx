@@ -96,8 +96,9 @@ function layerNode(id: string, classes: readonly string[], textKey: string | und
       </span>
     );
   }
+  // Shapes without words, drawn to bleed past the stage and the screen's edges.
   return classes.map((className) => (
-    <span key={`${id}-${className}`} className={className} aria-hidden="true" />
+    <span key={`${id}-${className}`} className={className} aria-hidden="true" data-fit-bleed="" />
   ));
 }
 

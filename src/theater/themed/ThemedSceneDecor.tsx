@@ -16,7 +16,8 @@ export function themedLayers(styleId: string, variant?: string): VictorySceneLay
     label: translate(`victoryScene.layers.${name}`),
     kind,
     customDefault,
-    node: <span className={className} />,
+    // a shape without words that may float past the screen's edges
+    node: <span className={className} data-fit-bleed="" />,
   });
   const layers = [
     layer('themed-backdrop-one', 'directionBackdropOne', 'set', 'themedBackdropShape one'),

@@ -304,8 +304,9 @@ export function FrameChangeScene({ change, close }: FrameChangeSceneProps) {
         animate={{ opacity: 1, scale: 1, y: 0, transition: STAGE_SPRING }}
         exit={{ opacity: 0, scale: 0.96, y: 20 }}
       >
-        <span className="frameAura" aria-hidden="true" />
-        <span className="frameSceneDecor" aria-hidden="true">
+        {/* the glow and the flying pieces reach past the screen's edges on purpose */}
+        <span className="frameAura" aria-hidden="true" data-fit-bleed="" />
+        <span className="frameSceneDecor" aria-hidden="true" data-fit-bleed="">
           {Array.from({ length: pieces }, (_, index) => (
             <span key={index} style={{ '--i': index } as CSSProperties} />
           ))}
