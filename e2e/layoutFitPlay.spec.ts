@@ -19,8 +19,11 @@ const ROLL_TIMEOUT_MS = 15_000;
 /** Moves sent for the other players travel through the server, its socket and the arcade's polling. */
 const ARRIVAL_TIMEOUT_MS = 10_000;
 
-/** The cabinets' level, reached by both players of the arcade. */
-const CABINET_XP = 700;
+/** Enough experience for every cabinet, reached by both players of the arcade. */
+const CABINET_XP = 1_000_000;
+
+/** A long name, as some give themselves. */
+const ADA = 'Adelheid-Wilhelmina';
 
 interface Table {
   matchId: number;
@@ -44,7 +47,7 @@ async function seedTable(request: APIRequestContext): Promise<Table> {
     expect(answer.ok()).toBe(true);
     return { token, id: ((await answer.json()) as { player_id: number }).player_id };
   };
-  const ada = await join('Adelheid-Wilhelmina');
+  const ada = await join(ADA);
   const bea = await join('Bea');
   const created = await request.post('/__test/live-match', {
     headers: { 'X-Guest-Token': ownerToken },
@@ -63,6 +66,109 @@ async function openMatch(page: Page, text: typeof t): Promise<void> {
     .click();
   await expect(page.getByText(text('match.core.header.open'))).toBeVisible();
 }
+
+type Seat = 'ada' | 'bea' | 'owner';
+type Move = [Seat, string, Record<string, unknown>?];
+
+/** Each cabinet with the moves that bring it into play, Ada (this phone) in the first seat. */
+const GAMES: { game: string; moves: Move[] }[] = [
+  {
+    game: 'dice',
+    moves: [
+      ['ada', 'dice_roll'],
+      ['ada', 'dice_roll'],
+    ],
+  },
+  {
+    game: 'rps',
+    moves: [
+      ['ada', 'rps_play', { choice: 'rock' }],
+      ['bea', 'rps_play', { choice: 'laser' }],
+    ],
+  },
+  {
+    game: 'bomb',
+    moves: [
+      ['ada', 'bomb_pass'],
+      ['bea', 'bomb_pass'],
+    ],
+  },
+  {
+    game: 'mine',
+    moves: [
+      ['ada', 'mine_open', { index: 0 }],
+      ['bea', 'mine_open', { index: 12 }],
+      ['ada', 'mine_open', { index: 24 }],
+    ],
+  },
+  {
+    game: 'cards',
+    moves: [
+      ['ada', 'cards_draw'],
+      ['ada', 'cards_hold'],
+    ],
+  },
+  { game: 'prophecy', moves: [['ada', 'prophecy_pick', { target_player_id: 'bea' }]] },
+  { game: 'reflex', moves: [['ada', 'reflex_arm']] },
+  { game: 'double', moves: [['ada', 'double_pick', { choice: 'raddoppia' }]] },
+  { game: 'loot', moves: [['ada', 'loot_guess', { guess: 12 }]] },
+  { game: 'target', moves: [['ada', 'target_stop', { position: 0.42 }]] },
+  {
+    game: 'memory',
+    moves: [
+      ['ada', 'memory_flip', { index: 0 }],
+      ['ada', 'memory_flip', { index: 11 }],
+    ],
+  },
+  {
+    game: 'perudino',
+    moves: [
+      ['ada', 'perudino_start', { dice_count: 5 }],
+      ['ada', 'perudino_bid', { count: 3, face: 4 }],
+      ['bea', 'perudino_bid', { count: 4, face: 4 }],
+    ],
+  },
+];
+
+/** Sends a move to the arcade as one of the table's players; random games may refuse a move that is out of turn. */
+async function act(
+  request: APIRequestContext,
+  table: Table,
+  seat: Seat,
+  gameId: string,
+  action: string,
+  payload: Record<string, unknown> = {},
+): Promise<{ ok: boolean }> {
+  const data: Record<string, unknown> = { action, game_id: gameId, ...payload };
+  if (data.target_player_id === 'bea') data.target_player_id = table.bea.id;
+  const answer = await request.post(`/matches/${table.matchId}/mini-arcade/actions`, {
+    headers: { 'X-Guest-Token': table[seat].token },
+    data,
+  });
+  return { ok: answer.ok() };
+}
+
+/** How many log lines the cabinet shows Ada now. */
+async function logCountOf(request: APIRequestContext, table: Table, gameId: string): Promise<number> {
+  const answer = await request.get(`/matches/${table.matchId}/mini-arcade`, {
+    headers: { 'X-Guest-Token': table.ada.token },
+  });
+  const { mini_arcade: arcade } = (await answer.json()) as {
+    mini_arcade: { sessions: Record<string, { logEvents: unknown[] }> };
+  };
+  return Math.min(8, arcade.sessions[gameId]?.logEvents.length ?? 0);
+}
+
+const arcadeOf = (page: Page) => page.locator('.miniArcadeLayer');
+
+function scoreCard(page: Page, player: string): Locator {
+  return page
+    .locator('.scoreRowCard')
+    .filter({ has: page.getByRole('button', { name: player, exact: true }) });
+}
+
+/** The cabinet button of a player's score row. */
+const rowBadge = (page: Page, player: string) => scoreCard(page, player).locator('.miniArcadeScoreBtn');
 
 for (const locale of LOCALES) {
   const text: typeof t = (key, params) => textIn(locale, key, params);
@@ -108,8 +214,11 @@ for (const locale of LOCALES) {
       await panel.getByRole('button', { name: text('common.close'), exact: true }).click();
       await expect(panel).toHaveCount(0);
 
-      // the sprays of the match's tool rail
-      await expectFits(page, `${locale} live match after a roll`);
+      // the sprays of the match's tool rail, one thrown: its button counts down
+      const confetti = page.getByRole('button', { name: text('miniArcade.spectator.confetti'), exact: true });
+      await confetti.click();
+      await expect(confetti).toBeDisabled();
+      await expectFits(page, `${locale} live match with a spray thrown`);
 
       // the group's dice table, opened from home, after a few rolls
       await openApp(page);
@@ -129,4 +238,104 @@ for (const locale of LOCALES) {
   });
 }
 
-export type { Locator };
+for (const locale of LOCALES) {
+  const text: typeof t = (key, params) => textIn(locale, key, params);
+  const name = (gameId: string) => text(`miniArcade.games.${gameId}.name`);
+
+  test(`in ${locale} the mini arcade and every cabinet in play fit a narrow phone`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    await resetServer(request);
+    const table = await seedTable(request);
+    const context = await browser.newContext({ locale, viewport: NARROW });
+    try {
+      const page = await context.newPage();
+      const arcade = arcadeOf(page);
+      await useGuest(page, table.ada.token);
+      await openApp(page);
+      await openMatch(page, text);
+
+      // Bea opens a cabinet and invites this phone: the banner over the score grid, then the menu
+      expect((await act(request, table, 'bea', 'rps', 'start')).ok).toBe(true);
+      expect((await act(request, table, 'bea', 'rps', 'invite', { player_ids: [table.ada.id] })).ok).toBe(
+        true,
+      );
+      const banner = page.locator('.miniArcadeInviteBanner');
+      await expect(banner).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
+      await expectFits(page, `${locale} live match with an invitation`);
+      await rowBadge(page, ADA).click();
+      await expect(arcade.locator('.miniInviteCard')).toBeVisible();
+      await expectFits(page, `${locale} arcade menu with an invitation`, arcade);
+      // the longest of the cabinets' guides
+      await arcade
+        .locator('.miniCabinetCard')
+        .filter({ hasText: name('perudino') })
+        .getByRole('button', { name: text('miniArcade.actions.guide') })
+        .click();
+      const guide = page.getByRole('dialog', { name: name('perudino') });
+      await expect(guide).toBeVisible();
+      await expectFits(page, `${locale} guide of a cabinet`, guide);
+      await guide.getByRole('button', { name: text('miniArcade.guide.ok') }).click();
+      await expect(guide).toHaveCount(0);
+      // first it watches beside the owner, then takes the seat it was invited to
+      expect((await act(request, table, 'owner', 'rps', 'spectate')).ok).toBe(true);
+      await arcade
+        .locator('.miniInviteCard')
+        .getByRole('button', { name: text('miniArcade.actions.watch') })
+        .click();
+      await expect(arcade.getByRole('heading', { name: name('rps') })).toBeVisible();
+      await expect(arcade.locator('.miniSpectator')).toHaveCount(2, { timeout: ARRIVAL_TIMEOUT_MS });
+      await expectFits(page, `${locale} arcade shell watched`, arcade);
+      await arcade.getByRole('button', { name: text('miniArcade.actions.acceptInvite') }).click();
+      await expect(arcade.getByRole('button', { name: text('miniArcade.play.rps.rock') })).toBeEnabled();
+      await expectFits(page, `${locale} arcade shell with two players`, arcade);
+      await arcade.getByRole('button', { name: text('match.core.actions.invite') }).click();
+      const sheet = page.getByRole('dialog', { name: text('miniArcade.inviteModal.title') });
+      await expect(sheet).toBeVisible();
+      await expectFits(page, `${locale} invitation sheet`, sheet);
+      await sheet.getByRole('button', { name: text('common.close'), exact: true }).click();
+      await expect(sheet).toHaveCount(0);
+      // Ada leaves the cabinet Bea opened; every other one Ada opens
+      expect((await act(request, table, 'ada', 'rps', 'surrender')).ok).toBe(true);
+
+      for (const { game, moves } of GAMES) {
+        const screen = `${locale} ${game} in play`;
+        await arcade
+          .getByRole('button', { name: text('miniArcade.actions.backToMatch') })
+          .first()
+          .click();
+        await expect(arcade).toHaveCount(0);
+        expect((await act(request, table, 'ada', game, 'start')).ok, screen).toBe(true);
+        expect((await act(request, table, 'ada', game, 'invite', { player_ids: [table.bea.id] })).ok).toBe(
+          true,
+        );
+        expect((await act(request, table, 'bea', game, 'accept_invite')).ok, screen).toBe(true);
+        expect((await act(request, table, 'owner', game, 'spectate')).ok, screen).toBe(true);
+        for (const [seat, action, payload] of moves) await act(request, table, seat, game, action, payload);
+
+        // the row of a player at a cabinet opens that cabinet
+        await rowBadge(page, ADA).click();
+        await expect(arcade.getByRole('heading', { name: name(game) })).toBeVisible();
+        const shown = await logCountOf(request, table, game);
+        await expect(arcade.locator('.miniEvents li')).toHaveCount(shown, { timeout: ARRIVAL_TIMEOUT_MS });
+        await expectFits(page, screen, arcade);
+        // the next cabinet is Ada's own: Bea wins this one
+        expect((await act(request, table, 'ada', game, 'surrender')).ok, screen).toBe(true);
+      }
+      await expect(arcade.locator('.miniFinishOverlay')).toBeVisible({ timeout: 3 * ARRIVAL_TIMEOUT_MS });
+      await expectFits(page, `${locale} finished cabinet`, arcade);
+      await arcade
+        .getByRole('button', { name: text('miniArcade.actions.backToMatch') })
+        .first()
+        .click();
+      await expect(arcade).toHaveCount(0);
+      // the loser's row carries the poops of every cabinet left
+      await expect(scoreCard(page, ADA).locator('.miniPoopStack')).toHaveCount(1);
+      await expectFits(page, `${locale} live match after the cabinets`);
+    } finally {
+      await context.close();
+    }
+  });
+}
