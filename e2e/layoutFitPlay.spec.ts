@@ -138,14 +138,15 @@ async function act(
   gameId: string,
   action: string,
   payload: Record<string, unknown> = {},
-): Promise<{ ok: boolean }> {
+): Promise<boolean> {
+  // a move names another player by seat; the server knows players by id
   const data: Record<string, unknown> = { action, game_id: gameId, ...payload };
   if (data.target_player_id === 'bea') data.target_player_id = table.bea.id;
   const answer = await request.post(`/matches/${table.matchId}/mini-arcade/actions`, {
     headers: { 'X-Guest-Token': table[seat].token },
     data,
   });
-  return { ok: answer.ok() };
+  return answer.ok();
 }
 
 /** How many log lines the cabinet shows Ada now. */
@@ -156,6 +157,7 @@ async function logCountOf(request: APIRequestContext, table: Table, gameId: stri
   const { mini_arcade: arcade } = (await answer.json()) as {
     mini_arcade: { sessions: Record<string, { logEvents: unknown[] }> };
   };
+  // the shell lists the newest eight
   return Math.min(8, arcade.sessions[gameId]?.logEvents.length ?? 0);
 }
 
@@ -258,10 +260,8 @@ for (const locale of LOCALES) {
       await openMatch(page, text);
 
       // Bea opens a cabinet and invites this phone: the banner over the score grid, then the menu
-      expect((await act(request, table, 'bea', 'rps', 'start')).ok).toBe(true);
-      expect((await act(request, table, 'bea', 'rps', 'invite', { player_ids: [table.ada.id] })).ok).toBe(
-        true,
-      );
+      expect(await act(request, table, 'bea', 'rps', 'start')).toBe(true);
+      expect(await act(request, table, 'bea', 'rps', 'invite', { player_ids: [table.ada.id] })).toBe(true);
       const banner = page.locator('.miniArcadeInviteBanner');
       await expect(banner).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
       await expectFits(page, `${locale} live match with an invitation`);
@@ -280,7 +280,7 @@ for (const locale of LOCALES) {
       await guide.getByRole('button', { name: text('miniArcade.guide.ok') }).click();
       await expect(guide).toHaveCount(0);
       // first it watches beside the owner, then takes the seat it was invited to
-      expect((await act(request, table, 'owner', 'rps', 'spectate')).ok).toBe(true);
+      expect(await act(request, table, 'owner', 'rps', 'spectate')).toBe(true);
       await arcade
         .locator('.miniInviteCard')
         .getByRole('button', { name: text('miniArcade.actions.watch') })
@@ -298,7 +298,7 @@ for (const locale of LOCALES) {
       await sheet.getByRole('button', { name: text('common.close'), exact: true }).click();
       await expect(sheet).toHaveCount(0);
       // Ada leaves the cabinet Bea opened; every other one Ada opens
-      expect((await act(request, table, 'ada', 'rps', 'surrender')).ok).toBe(true);
+      expect(await act(request, table, 'ada', 'rps', 'surrender')).toBe(true);
 
       for (const { game, moves } of GAMES) {
         const screen = `${locale} ${game} in play`;
@@ -307,12 +307,10 @@ for (const locale of LOCALES) {
           .first()
           .click();
         await expect(arcade).toHaveCount(0);
-        expect((await act(request, table, 'ada', game, 'start')).ok, screen).toBe(true);
-        expect((await act(request, table, 'ada', game, 'invite', { player_ids: [table.bea.id] })).ok).toBe(
-          true,
-        );
-        expect((await act(request, table, 'bea', game, 'accept_invite')).ok, screen).toBe(true);
-        expect((await act(request, table, 'owner', game, 'spectate')).ok, screen).toBe(true);
+        expect(await act(request, table, 'ada', game, 'start'), screen).toBe(true);
+        expect(await act(request, table, 'ada', game, 'invite', { player_ids: [table.bea.id] })).toBe(true);
+        expect(await act(request, table, 'bea', game, 'accept_invite'), screen).toBe(true);
+        expect(await act(request, table, 'owner', game, 'spectate'), screen).toBe(true);
         for (const [seat, action, payload] of moves) await act(request, table, seat, game, action, payload);
 
         // the row of a player at a cabinet opens that cabinet
@@ -322,7 +320,7 @@ for (const locale of LOCALES) {
         await expect(arcade.locator('.miniEvents li')).toHaveCount(shown, { timeout: ARRIVAL_TIMEOUT_MS });
         await expectFits(page, screen, arcade);
         // the next cabinet is Ada's own: Bea wins this one
-        expect((await act(request, table, 'ada', game, 'surrender')).ok, screen).toBe(true);
+        expect(await act(request, table, 'ada', game, 'surrender'), screen).toBe(true);
       }
       await expect(arcade.locator('.miniFinishOverlay')).toBeVisible({ timeout: 3 * ARRIVAL_TIMEOUT_MS });
       await expectFits(page, `${locale} finished cabinet`, arcade);
