@@ -108,11 +108,35 @@ const GAMES: { game: string; moves: Move[] }[] = [
       ['ada', 'cards_hold'],
     ],
   },
-  { game: 'prophecy', moves: [['ada', 'prophecy_pick', { target_player_id: 'bea' }]] },
+  {
+    game: 'prophecy',
+    moves: [
+      ['ada', 'prophecy_pick', { target_player_id: 'bea' }],
+      ['bea', 'prophecy_pick', { target_player_id: 'bea' }],
+    ],
+  },
   { game: 'reflex', moves: [['ada', 'reflex_arm']] },
-  { game: 'double', moves: [['ada', 'double_pick', { choice: 'raddoppia' }]] },
-  { game: 'loot', moves: [['ada', 'loot_guess', { guess: 12 }]] },
-  { game: 'target', moves: [['ada', 'target_stop', { position: 0.42 }]] },
+  {
+    game: 'double',
+    moves: [
+      ['ada', 'double_pick', { choice: 'raddoppia' }],
+      ['bea', 'double_pick', { choice: 'molla' }],
+    ],
+  },
+  {
+    game: 'loot',
+    moves: [
+      ['ada', 'loot_guess', { guess: 12 }],
+      ['bea', 'loot_guess', { guess: 99 }],
+    ],
+  },
+  {
+    game: 'target',
+    moves: [
+      ['ada', 'target_stop', { position: 0.42 }],
+      ['bea', 'target_stop', { position: 0.97 }],
+    ],
+  },
   {
     game: 'memory',
     moves: [
