@@ -88,7 +88,10 @@ const GAMES: { game: string; moves: Move[] }[] = [
   },
   {
     game: 'bomb',
+    // the bomb's track holds every seat on one line: three of them here
     moves: [
+      ['ada', 'invite', { player_ids: 'owner' }],
+      ['owner', 'accept_invite'],
       ['ada', 'bomb_pass'],
       ['bea', 'bomb_pass'],
     ],
@@ -166,6 +169,7 @@ async function act(
   // a move names another player by seat; the server knows players by id
   const data: Record<string, unknown> = { action, game_id: gameId, ...payload };
   if (data.target_player_id === 'bea') data.target_player_id = table.bea.id;
+  if (data.player_ids === 'owner') data.player_ids = [table.owner.id];
   const answer = await request.post(`/matches/${table.matchId}/mini-arcade/actions`, {
     headers: { 'X-Guest-Token': table[seat].token },
     data,
@@ -345,6 +349,8 @@ for (const locale of LOCALES) {
         await expectFits(page, screen, arcade);
         // the next cabinet is Ada's own: Bea wins this one
         expect(await act(request, table, 'ada', game, 'surrender'), screen).toBe(true);
+        // the owner, where seated, leaves too (a spectator is refused, which is fine)
+        await act(request, table, 'owner', game, 'surrender');
       }
       await expect(arcade.locator('.miniFinishOverlay')).toBeVisible({ timeout: 3 * ARRIVAL_TIMEOUT_MS });
       await expectFits(page, `${locale} finished cabinet`, arcade);
