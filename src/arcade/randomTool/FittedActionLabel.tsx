@@ -4,12 +4,17 @@ const LARGEST_PX = 15.5;
 const SMALLEST_PX = 6.5;
 const STEP_PX = 0.5;
 
-/** The room a label has inside its button. */
-function roomOf(button: HTMLElement): { width: number; height: number } {
+/** The room a label has inside its button, beside the icon and the gap that come with it. */
+function roomOf(label: HTMLElement, button: HTMLElement): { width: number; height: number } {
   const style = getComputedStyle(button);
   const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+  const gap = parseFloat(style.columnGap) || 0;
+  let beside = 0;
+  for (const sibling of button.children) {
+    if (sibling !== label) beside += sibling.getBoundingClientRect().width + gap;
+  }
   return {
-    width: Math.max(28, button.clientWidth - padding - 2),
+    width: Math.max(28, button.clientWidth - padding - beside - 2),
     height: Math.max(18, button.clientHeight - 4),
   };
 }
@@ -18,7 +23,7 @@ function roomOf(button: HTMLElement): { width: number; height: number } {
 export function fitActionLabel(label: HTMLElement): void {
   const button = label.parentElement;
   if (!button) return;
-  const room = roomOf(button);
+  const room = roomOf(label, button);
   let size = LARGEST_PX;
   label.style.whiteSpace = 'nowrap';
   label.style.fontSize = `${size}px`;
