@@ -84,6 +84,16 @@ test('two phones play rock-paper-laser to its end while a third one watches', as
     await expect(rowBadge(pageC, 'Bea')).toHaveAccessibleName(`${rps} Bea`, { timeout: ARRIVAL_TIMEOUT_MS });
     await rowBadge(pageC, 'Tester').click();
     await expect(arcade(pageC).getByRole('heading', { name: t('miniArcade.menu.selfTitle') })).toBeVisible();
+    // Below its level a cabinet stays shut, yet its guide still opens.
+    const shut = arcade(pageC).locator('.miniCabinetCard.locked').first();
+    await expect(shut.locator('.miniCabinetOpen')).toBeDisabled();
+    await shut.getByRole('button', { name: t('miniArcade.actions.guide') }).click();
+    const guide = pageC
+      .getByRole('dialog')
+      .filter({ has: pageC.getByRole('button', { name: t('miniArcade.guide.ok') }) });
+    await expect(guide).toBeVisible();
+    await guide.getByRole('button', { name: t('miniArcade.guide.ok') }).click();
+    await expect(guide).toHaveCount(0);
     await arcade(pageC)
       .getByRole('button', { name: `${rps} ${t('miniArcade.actions.watch')}` })
       .click();

@@ -167,19 +167,18 @@ function MiniCabinetCard({
   return (
     <div
       className={marks.filter(Boolean).join(' ')}
-      role="button"
-      tabIndex={locked ? -1 : 0}
-      aria-disabled={locked}
-      aria-label={`${miniArcadeGameName(game)} ${label}`}
       data-tutorial-id="mini-arcade-game"
       data-tutorial-mini-game-id={game.id}
-      onClick={() => {
-        if (!locked) props.openGame(game.id);
-      }}
-      onKeyDown={(event) => {
-        if (!locked && (event.key === 'Enter' || event.key === ' ')) props.openGame(game.id);
-      }}
     >
+      {/* The whole card opens the game through this one button laid over it; the guide button sits above it as
+          a sibling, so a locked game's guide still opens and no button holds another. */}
+      <button
+        type="button"
+        className="miniCabinetOpen"
+        aria-label={`${miniArcadeGameName(game)} ${label}`}
+        disabled={locked}
+        onClick={() => props.openGame(game.id)}
+      />
       <div className="miniCabinetMarquee">
         <span>{miniArcadeGameName(game)}</span>
         <button
