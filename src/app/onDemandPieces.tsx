@@ -130,8 +130,22 @@ export const AnalyticsConsentDialog = onDemand(
   () => import('../foundation/analytics/AnalyticsConsentDialog').then((m) => m.AnalyticsConsentDialog),
   { kind: 'overlay', leave: (props) => () => void props.choose(false) },
 );
-export const GodActivationOverlay = onDemand(
-  () => import('../progression/godMode/GodActivationOverlay').then((m) => m.GodActivationOverlay),
+export const GodActivationLayer = onDemand(
+  () => import('./GodActivationLayer').then((m) => m.GodActivationLayer),
+  {
+    kind: 'overlay',
+    // Kept once opened, so that the overlay plays its way out when it closes.
+    shownWhen: (props) => props.player !== null,
+    keepMounted: true,
+    leave: (props) => props.close,
+  },
+);
+export const ChampionBadgeSheet = onDemand(
+  () => import('../progression/badges/ChampionBadgeSheet').then((m) => m.ChampionBadgeSheet),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const HomeHelpSheet = onDemand(
+  () => import('../shell/help/HomeHelpSheet').then((m) => m.HomeHelpSheet),
   { kind: 'overlay', leave: (props) => props.close },
 );
 export const ModerationDecisions = onDemand(
