@@ -74,10 +74,15 @@ export {
   type ThemeTokens,
 } from './themeLab';
 export {
-  APP_THEMES,
-  APP_THEME_IDS,
   DEFAULT_APP_THEME,
   DEFAULT_APP_THEME_ID,
+  type AppTheme,
+  type AppThemePrivacy,
+  type AppThemeStatus,
+} from './defaultAppTheme';
+export {
+  APP_THEMES,
+  APP_THEME_IDS,
   PRODUCTION_APP_THEME_IDS,
   appThemeCardTone,
   appThemeName,
@@ -88,8 +93,5 @@ export {
   getAppThemeClass,
   themeLabAssetUrls,
   toAppTheme,
-  type AppTheme,
-  type AppThemePrivacy,
-  type AppThemeStatus,
 } from './appThemes';
 export { AppThemeSwatch } from './AppThemeSwatch';
