@@ -12,7 +12,7 @@ import { readStoredJson, writeStoredJson } from './foundation/storage';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
 import { AccountPanelHost } from './foundation/account';
 import { accountEndpoints } from './api/account';
-import { AppRoot } from './app';
+import { AccountPanelLayer, AppRoot } from './app';
 import { themeAuditFixtureResponse } from './theater/themeAudit';
 import './app.css';
 
@@ -66,7 +66,7 @@ if (container) {
       // wrapper sits below the request modules, so it is handed the account resource's.
       createRoot(container).render(
         <AppErrorBoundary>
-          <AccountPanelHost endpoints={accountEndpoints}>
+          <AccountPanelHost endpoints={accountEndpoints} Panel={AccountPanelLayer}>
             <AppRoot />
           </AccountPanelHost>
         </AppErrorBoundary>,

@@ -209,6 +209,17 @@ export const AlertDialog = onDemand(
   { kind: 'overlay', leave: (props) => props.close },
 );
 
+export const AccountPanelLayer = onDemand(
+  () => import('../foundation/account/AccountPanelLayer').then((m) => m.AccountPanelLayer),
+  {
+    kind: 'overlay',
+    // Kept once in, so that what was typed stays between openings.
+    shownWhen: (props) => props.open,
+    keepMounted: true,
+    leave: (props) => () => props.setOpen(false),
+  },
+);
+
 /** The menus and dialogs any screen may open at a tap. */
 const EVERY_SCREEN = [ContextMenu, ConfirmPopup, AlertDialog];
 
