@@ -48,8 +48,6 @@ export const APP_THEMES: readonly AppTheme[] = Object.freeze([
   ...THEME_LAB_THEMES.map(toAppTheme),
 ]);
 
-export const APP_THEME_IDS: readonly string[] = Object.freeze(APP_THEMES.map((theme) => theme.id));
-
 /** The theme of exactly that id; anything else gives the default theme. */
 export function getAppTheme(id: unknown): AppTheme {
   return APP_THEMES.find((theme) => theme.id === id) ?? DEFAULT_APP_THEME;

@@ -81,8 +81,13 @@ export {
   type AppThemeStatus,
 } from './defaultAppTheme';
 export {
-  APP_THEMES,
   APP_THEME_IDS,
+  ANIMATION_STYLE_IDS,
+  CHARACTER_STYLE_IDS,
+  VICTORY_ANIMATION_IDS,
+} from './catalogueIds';
+export {
+  APP_THEMES,
   PRODUCTION_APP_THEME_IDS,
   appThemeCardTone,
   appThemeName,
