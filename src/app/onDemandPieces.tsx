@@ -43,6 +43,11 @@ export const CompareView = onDemand(() => import('./CompareView').then((m) => m.
   kind: 'screen',
   leave: (props) => props.close,
 });
+export const AppUpdateScreen = onDemand(
+  () => import('../foundation/updater/AppUpdateScreen').then((m) => m.AppUpdateScreen),
+  // Nothing lies behind it to go back to: a failed fetch offers only another try.
+  { kind: 'screen' },
+);
 export const JoinView = onDemand(() => import('../shell/join/JoinView').then((m) => m.JoinView), {
   kind: 'screen',
   leave: (props) => props.cancel,
