@@ -4,7 +4,8 @@ import type { ActionDeps } from './actionContext';
 import { createGameActions, type GameActions } from './games/gameActions';
 import { createGroupActions, type GroupActions } from './groups/groupActions';
 import { useLevelNoticeWatch } from './levels/useLevelNoticeWatch';
-import { createMatchActions, type MatchActions } from './matches/matchActions';
+import { createLazyMatchActions } from './matches/lazyMatchActions';
+import type { MatchActions } from './matches/matchActions';
 import { createLazyPlayerActions } from './players/lazyPlayerActions';
 import type { PlayerActions } from './players/playerActions';
 import { createSmallActions, type SmallActions } from './small/smallActions';
@@ -18,12 +19,14 @@ export type ShellActions = GroupActions &
   ToolActions;
 
 function createActions(get: () => ActionDeps): { actions: ShellActions; prefetch: () => Promise<void> } {
-  const { prefetch, ...playerActions } = createLazyPlayerActions(get);
+  const { prefetch: prefetchPlayers, ...playerActions } = createLazyPlayerActions(get);
+  const { prefetch: prefetchMatches, ...matchActions } = createLazyMatchActions(get);
+  const prefetch = () => Promise.all([prefetchPlayers(), prefetchMatches()]).then(() => undefined);
   const actions = {
     ...createGroupActions(get),
     ...playerActions,
     ...createGameActions(get),
-    ...createMatchActions(get),
+    ...matchActions,
     ...createSmallActions(get),
     ...createToolActions(get, () => playerActions),
   };
