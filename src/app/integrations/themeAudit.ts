@@ -1,42 +1,11 @@
 // The theme-audit mode fills the root with the fixed sample data and opens the screen its key names.
 import { useEffect, useRef } from 'react';
 import type { AppView, Navigation, RootPatch, RootState } from '../../shell/contract';
+import { AUDIT_VIEW_RESET } from './auditViewReset';
 import type { Match } from '../../records';
 import { isThemeAuditMode, themeAuditView } from '../../theater/themes';
 
-/** Everything the root may show on top of a view, closed, before an audit screen opens. */
-export const AUDIT_VIEW_RESET: RootPatch = {
-  maintenance: null,
-  updateOffer: null,
-  bootError: '',
-  bootLoading: false,
-  notice: '',
-  skipCompletedVictoryMatchId: null,
-  activeGameDetailId: null,
-  focusTarget: null,
-  reviewMatchId: null,
-  reviewAutoShareToken: null,
-  gameSettingsId: null,
-  gameSettingsFocus: null,
-  pendingJoinCode: '',
-  pendingProfileCode: '',
-  pendingGodCouponCode: '',
-  sheet: null,
-  wizardOpen: false,
-  menu: null,
-  alert: null,
-  pinPrompt: null,
-  profilePlayerId: null,
-  profileInitialGameId: null,
-  editingGroupPlayer: null,
-  editingGroup: null,
-  profileSwitcherOpen: false,
-  tutorialOpen: null,
-  groupPicker: null,
-  levelNotice: null,
-  godActivationPlayer: null,
-  godMercyOpen: false,
-};
+export { AUDIT_VIEW_RESET } from './auditViewReset';
 
 export type ThemeAuditCode = typeof import('./themeAuditFixtures');
 

@@ -2,7 +2,7 @@
 import { levelName } from '../../progression/levels';
 import type { RootPatch } from '../../shell/contract';
 import { buildThemeAuditFixtures, themeAuditViewTarget } from '../../theater/themeAudit';
-import { AUDIT_VIEW_RESET } from './themeAudit';
+import { AUDIT_VIEW_RESET } from './auditViewReset';
 
 export { themeAuditFixtureResponse, themeAuditViewTarget } from '../../theater/themeAudit';
 

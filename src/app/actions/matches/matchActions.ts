@@ -49,14 +49,12 @@ import {
   wizardMatchBody,
   type WizardMatchArgs,
 } from '../../../matches/wizard';
-import type { OpenMatchOptions } from '../../../shell/contract';
 import { PENDING_GROUP_ARCADE_MATCH_KEY } from '../../constants';
-import { createMatchOpening, rememberPendingArcade, textOr } from './matchOpening';
+import { createMatchOpening, rememberPendingArcade, textOr, type MatchOpening } from './matchOpening';
 
 export { PENDING_GROUP_ARCADE_MATCH_KEY };
 
-export interface MatchActions {
-  openMatch: (matchId: Id, options?: OpenMatchOptions) => void;
+export interface MatchActions extends MatchOpening {
   createMatchFromWizard: (...args: WizardMatchArgs) => Promise<boolean>;
   rematch: (match: Match) => Promise<void>;
   openMiniArcadeRoom: (cabinetId?: string | null, inviteeIds?: readonly (number | string)[]) => Promise<void>;
@@ -68,8 +66,6 @@ export interface MatchActions {
     resolutionKind?: string,
   ) => Promise<void>;
   completeWithWinners: (winnerIds: readonly number[], kind: string) => Promise<void>;
-  closeTieBreak: () => void;
-  bragMatch: (match: Match) => void;
 }
 
 const MINI_ARCADE_GAME = { name: 'Mini cabinati', min_players: 1, score_direction: 'higher_wins' } as const;

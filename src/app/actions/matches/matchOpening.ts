@@ -9,9 +9,14 @@ import { matchPlayerCount } from '../../../matches/wizard';
 import type { Id } from '../../../shell/contract';
 import { positiveId, type ActionDeps } from '../actionContext';
 import { PENDING_GROUP_ARCADE_MATCH_KEY } from '../../constants';
-import type { MatchActions } from './matchActions';
+import type { Match } from '../../../records';
+import type { OpenMatchOptions } from '../../../shell/contract';
 
-export type MatchOpening = Pick<MatchActions, 'openMatch' | 'closeTieBreak' | 'bragMatch'>;
+export interface MatchOpening {
+  openMatch: (matchId: Id, options?: OpenMatchOptions) => void;
+  closeTieBreak: () => void;
+  bragMatch: (match: Match) => void;
+}
 
 export function rememberPendingArcade(matchId: Id): void {
   writeStored(PENDING_GROUP_ARCADE_MATCH_KEY, String(matchId), 'session');
@@ -26,7 +31,7 @@ export function createMatchOpening(get: () => ActionDeps): MatchOpening {
   const state = () => get().store.latest.current;
   const patch: ActionDeps['store']['patch'] = (input) => get().store.patch(input);
 
-  const openMatch: MatchActions['openMatch'] = (matchId, options = {}) => {
+  const openMatch: MatchOpening['openMatch'] = (matchId, options = {}) => {
     const { navigation } = deps();
     navigation().closePanels();
     const match = state().matches.find((entry) => entry.id === matchId);
@@ -64,7 +69,7 @@ export function createMatchOpening(get: () => ActionDeps): MatchOpening {
 
   const closeTieBreak = () => patch({ tieBreak: null });
 
-  const bragMatch: MatchActions['bragMatch'] = (match) => {
+  const bragMatch: MatchOpening['bragMatch'] = (match) => {
     if (match.status !== 'completed' || isMiniArcadeMatch(match)) return;
     patch({ menu: null, reviewMatchId: match.id, reviewAutoShareToken: createClientEventId() });
   };
