@@ -23,7 +23,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           // A built-in language's texts in a chunk named after it.
-          groups: [{ name: (id: string) => LOCALE_PACK.exec(id)?.[1] ?? null, test: LOCALE_PACK }],
+          groups: [
+            { name: (id: string) => LOCALE_PACK.exec(id)?.[1] ?? null, test: LOCALE_PACK },
+            // Everything the first screen loads in one chunk beside the entry, rather than dozens of small shared
+            // ones: one request, and compressed as a whole it is a good deal smaller.
+            { name: 'start', tags: ['$initial'] },
+          ],
         },
       },
     },

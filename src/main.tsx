@@ -12,18 +12,25 @@ import { readStoredJson, writeStoredJson } from './foundation/storage';
 import { AppErrorBoundary } from './foundation/startup/AppErrorBoundary';
 import { AccountPanelHost } from './foundation/account';
 import { accountEndpoints } from './api/account';
-import { AppRoot } from './app';
-import { themeAuditFixtureResponse } from './theater/themeAudit';
+import { AccountPanelLayer, AppRoot, loadThemeAuditCode } from './app';
+import { isThemeAuditMode } from './theater/themes';
 import './app.css';
 
 // The first locale's texts are fetched while the rest starts; the first render waits for them, so it is in that
 // language from its first frame (the static splash shows meanwhile).
 const firstLocaleReady = loadFirstLocalePack();
+// A page marked for the theme-audit mode is answered from fixtures, fetched meanwhile: the first render waits for
+// them too, so that no request of the mode reaches the server.
+const auditReady = isThemeAuditMode()
+  ? loadThemeAuditCode().then(
+      ({ themeAuditFixtureResponse }) => setResponseFixtureProvider(themeAuditFixtureResponse),
+      (error: unknown) => console.error('[Tabbrel] the theme-audit fixtures did not load', error),
+    )
+  : null;
 
 // The order of these steps matters: the API base is computed (dropping a rejected override) before localization may
 // fetch packs from it.
 registerAgeSignalsPlugin();
-setResponseFixtureProvider(themeAuditFixtureResponse);
 getApiBase();
 registerDevicePlugins();
 setLocaleApiBaseGetter(getApiBase);
@@ -60,13 +67,13 @@ function asCount(raw: unknown): number | null {
 
 const container = document.getElementById('root');
 if (container) {
-  void firstLocaleReady.then(
+  void Promise.all([firstLocaleReady, auditReady]).then(
     () => {
       // Nothing else at the top: the boundary, the account wrapper and the root, each mounting its effects once. The
       // wrapper sits below the request modules, so it is handed the account resource's.
       createRoot(container).render(
         <AppErrorBoundary>
-          <AccountPanelHost endpoints={accountEndpoints}>
+          <AccountPanelHost endpoints={accountEndpoints} Panel={AccountPanelLayer}>
             <AppRoot />
           </AccountPanelHost>
         </AppErrorBoundary>,

@@ -1,5 +1,4 @@
 import { useBusyLabel, useBusyLetsInputThrough, type ConfirmRequest } from '../foundation/dialogs';
-import { AnimatePresence } from 'motion/react';
 import { APP_VERSION, openExternalUrl } from '../foundation/appHelpers';
 import { buildBrowserAppLink } from '../shell/deepLinks/linkBuilders';
 import { isAnalyticsConsentOffered } from './integrations';
@@ -20,7 +19,7 @@ import {
   ContextMenu,
   GameForm,
   GameSettingsSheet,
-  GodActivationOverlay,
+  GodActivationLayer,
   GodMercySheet,
   MatchReviewSheet,
   GroupDiceHost,
@@ -244,15 +243,7 @@ export function AppOverlays({
       {state.pinPrompt ? <PinPromptDialog prompt={state.pinPrompt} close={services.closePinPrompt} /> : null}
       {state.alert ? <AlertDialog alert={state.alert} close={services.closeAlert} /> : null}
       <RootLoadingOverlay waiting={waitingOverlayProps(state)} />
-      <AnimatePresence>
-        {state.godActivationPlayer ? (
-          <GodActivationOverlay
-            key="godActivation"
-            player={state.godActivationPlayer}
-            close={() => actions().hideGodActivation()}
-          />
-        ) : null}
-      </AnimatePresence>
+      <GodActivationLayer player={state.godActivationPlayer} close={() => actions().hideGodActivation()} />
     </>
   );
 }

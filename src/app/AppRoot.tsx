@@ -1,9 +1,8 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { BUSY_CONTEXT } from '../foundation/dialogs';
 import { useKeyboardInsetManager } from '../foundation/keyboard/useKeyboardInsetManager';
 import { isNativeShell } from '../foundation/native';
 import { BootScreen, MaintenanceScreen } from '../foundation/systemScreens';
-import { AppUpdateScreen } from '../foundation/updater';
 import { useShellActions, type ShellActions } from './actions';
 import { DirtyAvatarContext } from '../progression/avatar';
 import { GodModeFrame } from '../progression/godMode/GodModeFrame';
@@ -15,17 +14,15 @@ import { useInviteActions, type InviteActions } from '../shell/invites';
 import { useJoinActions, type JoinActions } from '../shell/join';
 import { useProfileMenu } from '../shell/profileMenu';
 import { AppOverlays } from './AppOverlays';
+import { AppUpdateScreen } from './onDemandPieces';
 import { AppViews } from './AppViews';
 import { OVERLAYS_IN_BUILD } from '../foundation/inBuild/overlays';
 import { AvatarDigestSlot } from './AvatarDigestSlot';
 import {
   DEFAULT_APP_THEME_ID,
   getSkinCssVariables,
-  getSkinPreset,
   isThemeAuditMode,
   themeSkinDataAttributes,
-  ThemeRuntimeDock,
-  ThemeSkinFrame,
   useDeepLinkIntake,
   useThemeAuditView,
   useThemePreviewAuditView,
@@ -33,7 +30,13 @@ import {
 import { NoticeToast } from './NoticeToast';
 import { computeProfileNotices } from './profileNotices';
 import { activeGroupOf } from '../records';
-import { compareLockOf, dirtyAvatarIds, selectedGameOf, themeInUse, themeRuntimeMode } from './rootSelectors';
+import {
+  compareLockOf,
+  dirtyAvatarIds,
+  selectedGameOf,
+  themeIdInUse,
+  themeRuntimeMode,
+} from './rootSelectors';
 import { TopBar } from './TopBar';
 import type { Match } from '../records';
 import { useAccountRefresh } from './useAccountRefresh';
@@ -48,6 +51,7 @@ import { useRootEnvironment } from './useRootEnvironment';
 import { useRootRules } from './useRootRules';
 import { useRootServices } from './useRootServices';
 import { useRootStore } from './useRootStore';
+import { prefetchThemeRuntime, useThemeLook } from './useThemeLook';
 import './appRoot.css';
 
 /** Every root action a screen can call; each one is wired, so a missing one fails the type check. */
@@ -137,7 +141,10 @@ export function AppRoot() {
     bootstrapApp: boot.bootstrapApp,
     runUpdateCheck: boot.runUpdateCheck,
   });
-  useRootEnvironment(store);
+  const look = useThemeLook(themeIdInUse(state));
+  // A theme put on later finds its look in at once.
+  useEffect(() => (state.ready ? prefetchThemeRuntime() : undefined), [state.ready]);
+  useRootEnvironment(store, look);
   useThemeAuditView(state.ready, getNavigation);
   useThemePreviewAuditView(state, patch, getNavigation);
   useKeyboardInsetManager(useCallback((open: boolean) => patch({ keyboardOpen: open }), [patch]));
@@ -202,10 +209,11 @@ export function AppRoot() {
       />
     );
   }
-  if (!state.ready) {
+  // A theme's first frame waits behind the boot screen until its look is in, so that it shows in that theme.
+  if (!state.ready || !look) {
     return (
       <BootScreen
-        loading={state.bootLoading}
+        loading={state.bootLoading || !look}
         error={state.bootError}
         waiting={state.bootWait}
         pendingJoinCode={state.pendingJoinCode}
@@ -215,8 +223,7 @@ export function AppRoot() {
     );
   }
 
-  const theme = themeInUse(state);
-  const skin = getSkinPreset(theme.id);
+  const { theme, skin, runtime } = look;
   const confirmOpen = services.confirm.confirm !== null;
   const runtimeMode = themeRuntimeMode(state, confirmOpen, theme.id, skin.framePreset);
   const themed = theme.id !== DEFAULT_APP_THEME_ID;
@@ -260,9 +267,11 @@ export function AppRoot() {
               }}
             />
           ) : null}
-          <ThemeSkinFrame skin={skin} theme={theme} openThemeEditor={allActions.openThemeEditor} />
-          {runtimeMode === 'full' && themed ? (
-            <ThemeRuntimeDock
+          {runtime ? (
+            <runtime.ThemeSkinFrame skin={skin} theme={theme} openThemeEditor={allActions.openThemeEditor} />
+          ) : null}
+          {runtime && runtimeMode === 'full' && themed ? (
+            <runtime.ThemeRuntimeDock
               theme={theme}
               suppressBadge={skin.framePreset === 'temple-frame'}
               suppressPersistentRoots={skin.framePreset === 'full-height-rails' && theme.id !== 'game-boy'}

@@ -9,10 +9,12 @@ import { MatchRow } from '../matches/lists/MatchRow';
 import { prefetchWhenIdle } from './onDemand';
 import { activeGroupOf } from '../records';
 import {
+  ChampionBadgeSheet,
   ClaimProfilePage,
   CompareView,
   GameDetailPage,
   GroupViewScreen,
+  HomeHelpSheet,
   JoinView,
   LIKELY_NEXT,
   MatchScreen,
@@ -100,6 +102,8 @@ function CurrentView({
         menus={menus}
         actions={actions}
         PeriodChampionsPage={PeriodChampionsPage}
+        ChampionBadgeSheet={ChampionBadgeSheet}
+        HomeHelpSheet={HomeHelpSheet}
         MatchRow={MatchRow}
       />
     );

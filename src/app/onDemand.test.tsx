@@ -196,6 +196,26 @@ describe('a sheet fetched on demand', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('Hello Bea');
   });
 
+  it('that keeps its place, is gone when left after a failed fetch, and opened again fetches afresh', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, calls } = controlledImport();
+    const Piece = onDemand<GreetingProps & { open: boolean }>(load, {
+      kind: 'overlay',
+      shownWhen: (props) => props.open,
+      keepMounted: true,
+    });
+    const view = await mount(<Piece name="Ada" open />);
+    await settle(() => calls[0].reject(new TypeError('Failed to fetch')));
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    await act(async () => view.rerender(<Piece name="Ada" open={false} />));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    await act(async () => view.rerender(<Piece name="Ada" open />));
+    await settle(() => calls[1].resolve());
+    expect(screen.getByRole('heading')).toHaveTextContent('Hello Ada');
+  });
+
   it('forgets a failed fetch made ahead, so that opening it fetches again', async () => {
     const { load, calls } = controlledImport();
     const Piece = onDemand(load, { kind: 'overlay' });

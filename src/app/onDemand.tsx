@@ -132,7 +132,8 @@ export function onDemand<P extends object>(
     const shown = options.shownWhen?.(props) ?? true;
     const [kept, setKept] = useState(false);
     if (shown && options.keepMounted && !kept) setKept(true);
-    if (!shown && !kept) return null;
+    // Kept only once its code is in: a piece left while its fetch failed or was under way goes, failure and all.
+    if (!shown && !(kept && loader.loaded)) return null;
     return (
       <OnDemandBoundary loader={loader} kind={options.kind} leave={options.leave?.(props)}>
         <Suspense fallback={<LoadingOverlay message={translate('common.loading')} illustrated={false} />}>

@@ -43,6 +43,11 @@ export const CompareView = onDemand(() => import('./CompareView').then((m) => m.
   kind: 'screen',
   leave: (props) => props.close,
 });
+export const AppUpdateScreen = onDemand(
+  () => import('../foundation/updater/AppUpdateScreen').then((m) => m.AppUpdateScreen),
+  // Nothing lies behind it to go back to: a failed fetch offers only another try.
+  { kind: 'screen' },
+);
 export const JoinView = onDemand(() => import('../shell/join/JoinView').then((m) => m.JoinView), {
   kind: 'screen',
   leave: (props) => props.cancel,
@@ -130,8 +135,22 @@ export const AnalyticsConsentDialog = onDemand(
   () => import('../foundation/analytics/AnalyticsConsentDialog').then((m) => m.AnalyticsConsentDialog),
   { kind: 'overlay', leave: (props) => () => void props.choose(false) },
 );
-export const GodActivationOverlay = onDemand(
-  () => import('../progression/godMode/GodActivationOverlay').then((m) => m.GodActivationOverlay),
+export const GodActivationLayer = onDemand(
+  () => import('./GodActivationLayer').then((m) => m.GodActivationLayer),
+  {
+    kind: 'overlay',
+    // Kept once opened, so that the overlay plays its way out when it closes.
+    shownWhen: (props) => props.player !== null,
+    keepMounted: true,
+    leave: (props) => props.close,
+  },
+);
+export const ChampionBadgeSheet = onDemand(
+  () => import('../progression/badges/ChampionBadgeSheet').then((m) => m.ChampionBadgeSheet),
+  { kind: 'overlay', leave: (props) => props.close },
+);
+export const HomeHelpSheet = onDemand(
+  () => import('../shell/help/HomeHelpSheet').then((m) => m.HomeHelpSheet),
   { kind: 'overlay', leave: (props) => props.close },
 );
 export const ModerationDecisions = onDemand(
@@ -193,6 +212,17 @@ export const PinPromptDialog = onDemand(
 export const AlertDialog = onDemand(
   () => import('../foundation/dialogs/AlertDialog').then((m) => m.AlertDialog),
   { kind: 'overlay', leave: (props) => props.close },
+);
+
+export const AccountPanelLayer = onDemand(
+  () => import('../foundation/account/AccountPanelLayer').then((m) => m.AccountPanelLayer),
+  {
+    kind: 'overlay',
+    // Kept once in, so that what was typed stays between openings.
+    shownWhen: (props) => props.open,
+    keepMounted: true,
+    leave: (props) => () => props.setOpen(false),
+  },
 );
 
 /** The menus and dialogs any screen may open at a tap. */

@@ -1,6 +1,6 @@
 import { activeGroupOf, isGroupReadOnly } from '../records';
 
-import { getAppTheme, themePreviewId, type AppTheme } from './integrations';
+import { themePreviewId } from './integrations';
 import { evaluateUnlockLock, type UnlockLock } from '../progression/levels';
 import type { RootState } from '../shell/contract';
 import type { Game } from '../records';
@@ -21,8 +21,10 @@ export function compareLockOf(state: Pick<RootState, 'selectedPlayer' | 'levelCo
   );
 }
 
-export function themeInUse(state: Pick<RootState, 'selectedPlayer'>): AppTheme {
-  return getAppTheme(themePreviewId() || state.selectedPlayer?.profile_app_theme || null);
+/** The id of the theme the app wears: a preview set on the page, else the profile's; empty for the default. */
+export function themeIdInUse(state: Pick<RootState, 'selectedPlayer'>): string {
+  const id: unknown = themePreviewId() || state.selectedPlayer?.profile_app_theme;
+  return typeof id === 'string' ? id : '';
 }
 
 export function dirtyAvatarIds(dirtyAvatars: Record<string, number>): ReadonlySet<number> {

@@ -6,7 +6,7 @@ import { SNAPSHOT_SAVE_DELAY_MS } from './constants';
 import {
   checkAppUpdate,
   isThemeAuditMode,
-  themeAuditRootPatch,
+  loadThemeAuditCode,
   themeAuditView,
   logRealtime,
   refreshAgeSignalForStoredMarket,
@@ -135,8 +135,16 @@ export function useBootstrap(
   useEffect(() => {
     if (isThemeAuditMode()) {
       // No start-up work: the fixtures fill the root and the key's screen opens.
-      patch(themeAuditRootPatch(themeAuditView()));
-      return undefined;
+      let current = true;
+      loadThemeAuditCode().then(
+        ({ themeAuditRootPatch }) => {
+          if (current) patch(themeAuditRootPatch(themeAuditView()));
+        },
+        (error: unknown) => console.error('[Tabbrel] the theme-audit fixtures did not load', error),
+      );
+      return () => {
+        current = false;
+      };
     }
     let mounted = true;
     void applyDarkStatusBar();

@@ -18,12 +18,11 @@ import {
   isUserPolicyAccepted,
   logAnalyticsScreen,
   preloadImage,
-  themeLabAssetUrls,
   trackRetentionMilestones,
 } from './integrations';
 import { logAnalyticsEvent } from '../foundation/analytics/analyticsEvents';
 import { isFileShipped } from '../foundation/inBuild/files';
-import { themeInUse } from './rootSelectors';
+import type { ThemeLook } from './useThemeLook';
 import type { RootStore } from '../shell/contract';
 
 interface TutorialCaptureHook {
@@ -43,7 +42,8 @@ function isEditableField(element: Element | null): element is HTMLElement {
 }
 
 /** The root's ties to the page around it: document language, analytics, consent, tooling hooks. */
-export function useRootEnvironment(store: RootStore): void {
+/** `look`: the theme the app wears, null while a theme's look is still being fetched. */
+export function useRootEnvironment(store: RootStore, look: ThemeLook | null): void {
   const { state, patch } = store;
   const {
     ready,
@@ -127,9 +127,12 @@ export function useRootEnvironment(store: RootStore): void {
   }, [patch]);
 
   // Putting on another theme shows a short message until its pictures are in.
-  const theme = themeInUse(state);
+  const theme = look?.theme ?? null;
+  const runtime = look?.runtime ?? null;
   const seenThemeId = useRef<string | null>(null);
   useEffect(() => {
+    // A look still on its way is not yet put on.
+    if (!theme) return undefined;
     if (!ready) {
       seenThemeId.current = theme.id;
       patch({ themeMountMessage: '' });
@@ -143,13 +146,13 @@ export function useRootEnvironment(store: RootStore): void {
     let abandoned = false;
     patch({ themeMountMessage: `Monto tema ${theme.name}...` });
     const minimum = new Promise((resolve) => setTimeout(resolve, THEME_MOUNT_MIN_MS));
-    void Promise.all([minimum, ...themeLabAssetUrls(theme).map(preloadImage)]).then(() => {
+    void Promise.all([minimum, ...(runtime?.themeLabAssetUrls(theme) ?? []).map(preloadImage)]).then(() => {
       if (!abandoned) patch({ themeMountMessage: '' });
     });
     return () => {
       abandoned = true;
     };
-  }, [ready, theme, patch]);
+  }, [ready, theme, runtime, patch]);
 
   // The tutorial covers the keyboard: the field being typed in gets its focus back afterwards.
   const rememberedField = useRef<HTMLElement | null>(null);

@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { prefetchWhenIdle } from '../onDemand';
 import type { ActionDeps } from './actionContext';
-import { createGameActions, type GameActions } from './games/gameActions';
-import { createGroupActions, type GroupActions } from './groups/groupActions';
+import type { DeferredActions } from './deferredActions';
+import type { GameActions } from './games/gameActions';
+import type { GroupActions } from './groups/groupActions';
+import { createImmediateActions } from './immediateActions';
+import { createLazyActions } from './lazyActions';
 import { useLevelNoticeWatch } from './levels/useLevelNoticeWatch';
-import { createMatchActions, type MatchActions } from './matches/matchActions';
+import { createLazyMatchActions } from './matches/lazyMatchActions';
+import type { MatchActions } from './matches/matchActions';
 import { createLazyPlayerActions } from './players/lazyPlayerActions';
 import type { PlayerActions } from './players/playerActions';
 import { createSmallActions, type SmallActions } from './small/smallActions';
-import { createToolActions, type ToolActions } from './tools/toolActions';
+import type { ToolActions } from './tools/toolActions';
 
 export type ShellActions = GroupActions &
   PlayerActions &
@@ -18,14 +22,30 @@ export type ShellActions = GroupActions &
   ToolActions;
 
 function createActions(get: () => ActionDeps): { actions: ShellActions; prefetch: () => Promise<void> } {
-  const { prefetch, ...playerActions } = createLazyPlayerActions(get);
-  const actions = {
-    ...createGroupActions(get),
+  const { prefetch: prefetchPlayers, ...playerActions } = createLazyPlayerActions(get);
+  const { prefetch: prefetchMatches, ...matchActions } = createLazyMatchActions(get);
+  const deferred = createLazyActions<DeferredActions>(get, () =>
+    import('./deferredActions').then((module) => module.createDeferredActions(get, () => playerActions)),
+  );
+  const { later } = deferred;
+  const prefetch = () =>
+    Promise.all([prefetchPlayers(), prefetchMatches(), deferred.prefetch()]).then(() => undefined);
+  const actions: ShellActions = {
+    saveNewGroup: later('saveNewGroup'),
+    saveEditedGroup: later('saveEditedGroup'),
+    leaveGroup: later('leaveGroup'),
     ...playerActions,
-    ...createGameActions(get),
-    ...createMatchActions(get),
+    saveNewGame: later('saveNewGame'),
+    removeGameFromGroup: later('removeGameFromGroup'),
+    refreshActiveGroup: later('refreshActiveGroup'),
+    ...matchActions,
     ...createSmallActions(get),
-    ...createToolActions(get, () => playerActions),
+    reportPlayer: later('reportPlayer'),
+    clearLocalData: later('clearLocalData'),
+    exportProfileData: later('exportProfileData'),
+    deleteProfileData: later('deleteProfileData'),
+    chooseAnalyticsConsent: later('chooseAnalyticsConsent'),
+    ...createImmediateActions(get),
   };
   return { actions, prefetch };
 }

@@ -2,11 +2,11 @@ import type { Match } from '../../records';
 import { emptyRootState } from '../../shell/rootDefaults';
 import {
   isThemePreviewAuditViewAvailable,
-  themeAuditRootPatch,
   themePreviewAuditPlan,
   themePreviewAuditSignature,
   themePreviewAuditView,
 } from './themeAudit';
+import { themeAuditRootPatch } from './themeAuditFixtures';
 
 const match = (id: number, status: string, extra: Partial<Match> = {}) => ({ id, status, ...extra }) as Match;
 

@@ -1,83 +1,23 @@
 // The theme-audit mode fills the root with the fixed sample data and opens the screen its key names.
 import { useEffect, useRef } from 'react';
-import { levelName } from '../../progression/levels';
 import type { AppView, Navigation, RootPatch, RootState } from '../../shell/contract';
+import { AUDIT_VIEW_RESET } from './auditViewReset';
 import type { Match } from '../../records';
-import { buildThemeAuditFixtures, themeAuditViewTarget } from '../../theater/themeAudit';
 import { isThemeAuditMode, themeAuditView } from '../../theater/themes';
 
-/** Everything the root may show on top of a view, closed, before an audit screen opens. */
-export const AUDIT_VIEW_RESET: RootPatch = {
-  maintenance: null,
-  updateOffer: null,
-  bootError: '',
-  bootLoading: false,
-  notice: '',
-  skipCompletedVictoryMatchId: null,
-  activeGameDetailId: null,
-  focusTarget: null,
-  reviewMatchId: null,
-  reviewAutoShareToken: null,
-  gameSettingsId: null,
-  gameSettingsFocus: null,
-  pendingJoinCode: '',
-  pendingProfileCode: '',
-  pendingGodCouponCode: '',
-  sheet: null,
-  wizardOpen: false,
-  menu: null,
-  alert: null,
-  pinPrompt: null,
-  profilePlayerId: null,
-  profileInitialGameId: null,
-  editingGroupPlayer: null,
-  editingGroup: null,
-  profileSwitcherOpen: false,
-  tutorialOpen: null,
-  groupPicker: null,
-  levelNotice: null,
-  godActivationPlayer: null,
-  godMercyOpen: false,
-};
+export { AUDIT_VIEW_RESET } from './auditViewReset';
 
-export function themeAuditRootPatch(key: string, now = Date.now()): RootPatch {
-  const fixtures = buildThemeAuditFixtures();
-  const target = themeAuditViewTarget(key);
-  const me = fixtures.players[0];
-  return {
-    ...AUDIT_VIEW_RESET,
-    ready: true,
-    selectedPlayer: me,
-    groups: fixtures.groups,
-    activeGroupId: fixtures.groups[0].id,
-    players: fixtures.players,
-    games: fixtures.games,
-    matches: fixtures.matches,
-    leaderboard: fixtures.leaderboard as unknown as RootPatch['leaderboard'],
-    profileInvites: fixtures.profileInvites,
-    selectedGameId: target.wizardGameId ?? null,
-    activeMatchId: target.matchId ?? null,
-    activeGameDetailId: target.gameId ?? null,
-    focusTarget: target.section ? { section: target.section, token: now } : null,
-    reviewMatchId: target.reviewMatchId ?? null,
-    gameSettingsId: target.gameSettingsId ?? null,
-    sheet: target.sheet ?? null,
-    wizardOpen: target.wizardGameId !== undefined,
-    tutorialOpen: target.tutorialTab ?? null,
-    userPolicyPrompt: target.userPolicy ? { requestedAt: now } : null,
-    profileEditorRequest: target.profileEditorFocus ? { focus: target.profileEditorFocus, token: now } : null,
-    levelNotice: target.levelNotice
-      ? {
-          playerId: me.id,
-          playerName: me.display_name,
-          fromLevel: 8,
-          toLevel: 8,
-          fromLevelName: levelName(me.level),
-          toLevelName: levelName(me.level),
-          items: [],
-        }
-      : null,
-  };
+export type ThemeAuditCode = typeof import('./themeAuditFixtures');
+
+let auditCode: Promise<ThemeAuditCode> | null = null;
+
+/**
+ * The fixtures and screen keys of the theme-audit mode, fetched only in that mode. The page is marked before the app
+ * starts, so the start waits for them and every request of the mode is answered from them.
+ */
+export function loadThemeAuditCode(): Promise<ThemeAuditCode> {
+  auditCode ??= import('./themeAuditFixtures');
+  return auditCode;
 }
 
 /** Once the fixtures are in, the key's screen opens, as a tap would open it. */
@@ -87,8 +27,10 @@ export function useThemeAuditView(ready: boolean, navigation: () => Navigation):
     const key = themeAuditView();
     if (!ready || opened.current || !key) return;
     opened.current = true;
-    const { view } = themeAuditViewTarget(key);
-    if (view !== 'home') navigation().navigateTo(view);
+    void loadThemeAuditCode().then(({ themeAuditViewTarget }) => {
+      const { view } = themeAuditViewTarget(key);
+      if (view !== 'home') navigation().navigateTo(view);
+    });
   }, [ready, navigation]);
 }
 

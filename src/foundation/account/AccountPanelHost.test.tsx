@@ -12,6 +12,7 @@ import {
   OPEN_ACCOUNT_EVENT,
 } from './accountStore';
 import { AccountPanelHost } from './AccountPanelHost';
+import { AccountPanelLayer } from './AccountPanelLayer';
 
 vi.mock('../api', async (original) => ({
   ...(await original<typeof import('../api')>()),
@@ -50,7 +51,7 @@ function endpoints(overrides: Partial<AccountEndpoints> = {}): AccountEndpoints 
 
 async function mountHost(api: AccountEndpoints, reload = vi.fn()) {
   render(
-    <AccountPanelHost endpoints={api} reload={reload}>
+    <AccountPanelHost endpoints={api} reload={reload} Panel={AccountPanelLayer}>
       <p>app</p>
     </AccountPanelHost>,
   );

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { setAccountTokenProvider, setPlatformProvider } from '../api';
 import { readClientInfo, setTelemetryTokenProvider, startTelemetry } from '../telemetry';
-import { AccountPanel } from './AccountPanel';
+import type { AccountPanelLayerProps } from './AccountPanelLayer';
 import type { AccountEndpoints } from './accountEndpoints';
 import {
   CLOSE_ACCOUNT_EVENT,
@@ -12,7 +12,6 @@ import {
   type HolliskAccount,
 } from './accountStore';
 import { runAccountBootCheck } from './bootCheck';
-import { useAccountPanel } from './useAccountPanel';
 
 export interface AccountPanelHostProps {
   children?: ReactNode;
@@ -20,6 +19,11 @@ export interface AccountPanelHostProps {
   endpoints: AccountEndpoints;
   /** Reloads the page after logout; the page's own reload unless a test gives another. */
   reload?: () => void;
+  /**
+   * The panel and its forms (`AccountPanelLayer`), handed in by the app, which fetches its code at the first
+   * request to open it.
+   */
+  Panel: ComponentType<AccountPanelLayerProps>;
 }
 
 const reloadPage = () => window.location.reload();
@@ -29,11 +33,11 @@ const reloadPage = () => window.location.reload();
  * telemetry, starts telemetry, checks the account once, and shows the account panel while it is open. The app talks
  * to it only through window events and device storage.
  */
-export function AccountPanelHost({ children, endpoints, reload = reloadPage }: AccountPanelHostProps) {
+export function AccountPanelHost({ children, endpoints, reload = reloadPage, Panel }: AccountPanelHostProps) {
   const [account, setAccount] = useState<HolliskAccount | null>(getStoredAccountProfile);
   const [widgetMode, setWidgetMode] = useState(() => getAuthWidgetKey() !== '');
   const [open, setOpen] = useState(false);
-  const { fields, actions } = useAccountPanel({ endpoints, setAccount, setOpen, reload });
+  const [openings, setOpenings] = useState(0);
   const booted = useRef(false);
   const latestEndpoints = useRef(endpoints);
 
@@ -51,22 +55,32 @@ export function AccountPanelHost({ children, endpoints, reload = reloadPage }: A
   }, []);
 
   useEffect(() => {
-    const onOpen = () => actions.openPanel();
-    const onClose = () => actions.closePanel();
+    const onOpen = () => {
+      setOpen(true);
+      setOpenings((count) => count + 1);
+    };
+    const onClose = () => setOpen(false);
     window.addEventListener(OPEN_ACCOUNT_EVENT, onOpen);
     window.addEventListener(CLOSE_ACCOUNT_EVENT, onClose);
     return () => {
       window.removeEventListener(OPEN_ACCOUNT_EVENT, onOpen);
       window.removeEventListener(CLOSE_ACCOUNT_EVENT, onClose);
     };
-  }, [actions]);
+  }, []);
 
   return (
     <>
       {children}
-      {open ? (
-        <AccountPanel account={account} widgetMode={widgetMode} fields={fields} actions={actions} />
-      ) : null}
+      <Panel
+        open={open}
+        openings={openings}
+        setOpen={setOpen}
+        account={account}
+        setAccount={setAccount}
+        widgetMode={widgetMode}
+        endpoints={endpoints}
+        reload={reload}
+      />
     </>
   );
 }

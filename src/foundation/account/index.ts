@@ -25,3 +25,4 @@ export { runAccountBootCheck, type AccountBootResult } from './bootCheck';
 export { allowedWidgetOrigins, widgetHostFromKey, widgetScriptOrigin } from './widgetHost';
 export { fetchAuthWidgetToken, loadAuthWidget, type HolliskWidget } from './widgetLoader';
 export { AccountPanelHost, type AccountPanelHostProps } from './AccountPanelHost';
+export { AccountPanelLayer, type AccountPanelLayerProps } from './AccountPanelLayer';

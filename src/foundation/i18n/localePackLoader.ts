@@ -1,7 +1,6 @@
 import { BUILTIN_PACK_LOADERS, assembleBuiltinPack, loadLocaleFragments } from './builtinPacks';
 import { canonicalLocaleTag } from './localeAliases';
 import { DEFAULT_LOCALE, isBuiltinLocale, type BuiltinLocale } from './localeConstants';
-import { preloadCoinFaces } from './coinFaces';
 import { getManifestEntry, loadLocaleManifest } from './localeManifest';
 import { readCachedPack, writeCachedPack, type LocaleCacheEntry } from './packCache';
 import { findLocalePackProblem } from './packValidation';
@@ -27,10 +26,18 @@ function requestedCode(request: string): string {
  * Makes the pack of a locale (code or alias) available and answers the code whose pack is now loaded.
  * Fails when no pack can be had.
  */
+/** The coin pictures of a downloadable pack, fetched in the background with their code: built-in ones need none. */
+function preloadCoinFaces(code: string): void {
+  void import('./coinFaces').then(
+    (coins) => coins.preloadCoinFaces(code),
+    () => undefined,
+  );
+}
+
 export async function loadLocalePack(request: string): Promise<string> {
   const code = requestedCode(request) || DEFAULT_LOCALE;
   if (hasLocalePack(code)) {
-    if (!isBuiltinLocale(code)) void preloadCoinFaces(code);
+    if (!isBuiltinLocale(code)) preloadCoinFaces(code);
     return code;
   }
   if (isBuiltinLocale(code)) return loadBuiltinPack(code);
@@ -93,7 +100,7 @@ function takeCached(code: string, record: LocaleCacheEntry, info?: Partial<Local
     record.file,
     info ?? { ...record.file.meta, version: record.version, hash: record.hash },
   );
-  void preloadCoinFaces(code);
+  preloadCoinFaces(code);
   return code;
 }
 
@@ -129,7 +136,7 @@ async function fetchDownloadablePack(request: string, firstCode: string): Promis
       savedAt: Date.now(),
       file: pack,
     });
-    void preloadCoinFaces(code);
+    preloadCoinFaces(code);
     return code;
   } catch (error) {
     if (record) return takeCached(code, record);

@@ -11,11 +11,11 @@ import {
   UNLOCK_LEVEL_NEVER,
 } from '../../protocol/levels';
 import {
-  ALL_VICTORY_ANIMATIONS,
+  ANIMATION_STYLE_IDS,
   APP_THEME_IDS,
+  CHARACTER_STYLE_IDS,
   COOP_BOSS_IDS,
-  PROFILE_ANIMATION_STYLES,
-  PROFILE_CHARACTER_STYLES,
+  VICTORY_ANIMATION_IDS,
 } from '../../theater/catalogue';
 import { APP_FEATURE_IDS } from './appFeatures';
 
@@ -111,13 +111,8 @@ export function buildUnlockConfig(
 /** The creator's brand word opens every family that has bypass words. */
 const CREATOR_BYPASS: readonly string[] = Object.freeze(CREATOR_PROFILE_WORD ? [CREATOR_PROFILE_WORD] : []);
 
-const ids = (records: readonly { id: string }[]) => records.map((record) => record.id);
 const allAt = (list: readonly string[], level: number) =>
   Object.freeze(Object.fromEntries(list.map((id) => [id, level])));
-
-const VICTORY_ANIMATION_IDS = ids(ALL_VICTORY_ANIMATIONS);
-const ANIMATION_STYLE_IDS = ids(PROFILE_ANIMATION_STYLES);
-const CHARACTER_STYLE_IDS = ids(PROFILE_CHARACTER_STYLES);
 
 export const DEFAULT_VICTORY_ANIMATION_UNLOCK_LEVELS: Readonly<Record<string, number>> = allAt(
   VICTORY_ANIMATION_IDS,

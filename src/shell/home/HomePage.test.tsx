@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { requestApi } from '../../foundation/api';
 import { chooseLocale, translate } from '../../foundation/i18n';
 import { PeriodChampionsPage } from '../../progression/champions';
+import { ChampionBadgeSheet } from '../../progression/badges';
+import { HomeHelpSheet } from '../help/HomeHelpSheet';
 import { FakeMatchRow } from '../__testing__';
 import { installPointerEvents } from '../newMatch/__testing__/pointerEvents';
 import type { Group, Player } from '../../records';
@@ -71,6 +73,8 @@ function props(overrides: Partial<HomePageProps> = {}): HomePageProps {
     createMatch: vi.fn(),
     openStandaloneDice: vi.fn(),
     PeriodChampionsPage,
+    ChampionBadgeSheet,
+    HomeHelpSheet,
     MatchRow: FakeMatchRow,
     ...overrides,
   };

@@ -34,7 +34,7 @@ import {
   visibleHomeGames,
   type HomeMatchFilter,
 } from './homeLists';
-import { ChampionBadgeSheet, HomeHelpSheet } from './integrations';
+import type { ChampionBadgeSheetProps, HomeHelpSheetProps } from './integrations';
 import type { MatchRowComponent } from '../contract';
 import { useHomeChampions } from './useHomeChampions';
 import { useTabJoins } from './useTabJoins';
@@ -79,6 +79,9 @@ export interface HomePageProps {
   openStandaloneDice?: () => void;
   /** The period champions page, handed over by the root, which fetches its code when it first opens. */
   PeriodChampionsPage: ComponentType<PeriodChampionsPageProps>;
+  /** A champion's badge sheet and the home guide, handed over the same way: fetched when first opened. */
+  ChampionBadgeSheet: ComponentType<ChampionBadgeSheetProps>;
+  HomeHelpSheet: ComponentType<HomeHelpSheetProps>;
   /** The line of each match, handed in by the root. */
   MatchRow: MatchRowComponent;
 }
@@ -113,6 +116,8 @@ export function HomePage(props: HomePageProps) {
     openPlayerStats,
     openPlayerMenu,
     PeriodChampionsPage,
+    ChampionBadgeSheet,
+    HomeHelpSheet,
     MatchRow,
   } = props;
   const [openedChampion, setOpenedChampion] = useState<ChampionRow | null>(null);

@@ -12,6 +12,8 @@ export interface HomeScreenProps {
   menus: ContextMenus;
   actions: () => HomeRootActions;
   PeriodChampionsPage: HomePageProps['PeriodChampionsPage'];
+  ChampionBadgeSheet: HomePageProps['ChampionBadgeSheet'];
+  HomeHelpSheet: HomePageProps['HomeHelpSheet'];
   MatchRow: HomePageProps['MatchRow'];
 }
 
@@ -23,6 +25,8 @@ export function HomeScreen({
   menus,
   actions,
   PeriodChampionsPage,
+  ChampionBadgeSheet,
+  HomeHelpSheet,
   MatchRow,
 }: HomeScreenProps) {
   const callbacks = useHomeCallbacks({ patch, openPlayerStats: services.openPlayerStats, menus, actions });
@@ -31,6 +35,8 @@ export function HomeScreen({
       {...homeDataOf(state)}
       {...callbacks}
       PeriodChampionsPage={PeriodChampionsPage}
+      ChampionBadgeSheet={ChampionBadgeSheet}
+      HomeHelpSheet={HomeHelpSheet}
       MatchRow={MatchRow}
     />
   );

@@ -44,6 +44,8 @@ export type HomeCallbacks = Omit<
   | 'selectedGameId'
   | 'firstSetupProgress'
   | 'PeriodChampionsPage'
+  | 'ChampionBadgeSheet'
+  | 'HomeHelpSheet'
   | 'MatchRow'
 >;
 

@@ -1,26 +1,16 @@
 // The app themes a profile can dress the app in: the default look, then every lab theme as an app theme.
 import { translate } from '../../foundation/i18n';
 import { translateOrDefault } from '../../foundation/serverText';
-import { THEME_LAB_THEMES, type ThemeLabGroupId, type ThemeLabTheme, type ThemeTokens } from './themeLab';
+import { DEFAULT_APP_THEME, DEFAULT_APP_THEME_ID, type AppTheme } from './defaultAppTheme';
+import { THEME_LAB_THEMES, type ThemeLabTheme } from './themeLab';
 
-export type AppThemePrivacy = 'private' | 'open';
-export type AppThemeStatus = 'production' | 'prototype';
-
-export interface AppTheme {
-  readonly id: string;
-  readonly group: ThemeLabGroupId;
-  readonly name: string;
-  readonly shortName: string;
-  readonly description: string;
-  readonly privacy: AppThemePrivacy;
-  readonly status: AppThemeStatus;
-  readonly className: string;
-  readonly cardTone: string;
-  readonly tokens: ThemeTokens;
-  readonly sourceLabPack?: ThemeLabTheme;
-}
-
-export const DEFAULT_APP_THEME_ID = 'tabbrel-default';
+export {
+  DEFAULT_APP_THEME,
+  DEFAULT_APP_THEME_ID,
+  type AppTheme,
+  type AppThemePrivacy,
+  type AppThemeStatus,
+} from './defaultAppTheme';
 
 const PROTOTYPE_THEME_IDS = new Set([
   '8-bit-pixel',
@@ -35,26 +25,6 @@ export const PRODUCTION_APP_THEME_IDS: ReadonlySet<string> = new Set([
   DEFAULT_APP_THEME_ID,
   ...THEME_LAB_THEMES.map((theme) => theme.id).filter((id) => !PROTOTYPE_THEME_IDS.has(id)),
 ]);
-
-export const DEFAULT_APP_THEME: AppTheme = Object.freeze({
-  id: DEFAULT_APP_THEME_ID,
-  group: 'open',
-  name: 'Tabbrel Originale',
-  shortName: 'Base',
-  // The key itself: without a pack text the description reads as its key.
-  description: `profileOptions.appThemes.${DEFAULT_APP_THEME_ID}.description`,
-  privacy: 'open',
-  status: 'production',
-  className: `appTheme-${DEFAULT_APP_THEME_ID}`,
-  cardTone: 'Originale',
-  tokens: Object.freeze({
-    accent: '#40c9a2',
-    accent2: '#ffb703',
-    bg: '#111118',
-    panel: '#1c1d24',
-    text: '#f7f4ea',
-  }),
-});
 
 /** Group and privacy are read apart: an open-group theme may still be a private one. */
 export function toAppTheme(lab: ThemeLabTheme): AppTheme {
@@ -77,8 +47,6 @@ export const APP_THEMES: readonly AppTheme[] = Object.freeze([
   DEFAULT_APP_THEME,
   ...THEME_LAB_THEMES.map(toAppTheme),
 ]);
-
-export const APP_THEME_IDS: readonly string[] = Object.freeze(APP_THEMES.map((theme) => theme.id));
 
 /** The theme of exactly that id; anything else gives the default theme. */
 export function getAppTheme(id: unknown): AppTheme {

@@ -1,7 +1,13 @@
 import { chooseLocale } from '../../foundation/i18n';
 import {
+  ALL_VICTORY_ANIMATIONS,
+  ANIMATION_STYLE_IDS,
+  APP_THEMES,
   APP_THEME_IDS,
+  CHARACTER_STYLE_IDS,
   COOP_BOSSES,
+  PROFILE_CHARACTER_STYLES,
+  VICTORY_ANIMATION_IDS,
   PROFILE_ANIMATION_STYLES,
   animationStyleLabel,
   appThemeCardTone,
@@ -106,6 +112,17 @@ describe('co-op boss catalogue', () => {
     [{ coop_boss_avatar: 'lich' }, 'lich'],
   ])('finds the boss of row %j: %s', (row, id) => {
     expect(coopBossIdOfRow(row)).toBe(id);
+  });
+});
+
+describe('the id lists the start of the app reads instead of the catalogues', () => {
+  it.each([
+    ['app themes', APP_THEME_IDS, APP_THEMES],
+    ['victory animations', VICTORY_ANIMATION_IDS, ALL_VICTORY_ANIMATIONS],
+    ['animation styles', ANIMATION_STYLE_IDS, PROFILE_ANIMATION_STYLES],
+    ['character styles', CHARACTER_STYLE_IDS, PROFILE_CHARACTER_STYLES],
+  ] as const)('name every one of the %s, in catalogue order', (_family, ids, records) => {
+    expect(ids).toEqual(records.map((record) => record.id));
   });
 });
 

@@ -74,10 +74,20 @@ export {
   type ThemeTokens,
 } from './themeLab';
 export {
-  APP_THEMES,
-  APP_THEME_IDS,
   DEFAULT_APP_THEME,
   DEFAULT_APP_THEME_ID,
+  type AppTheme,
+  type AppThemePrivacy,
+  type AppThemeStatus,
+} from './defaultAppTheme';
+export {
+  APP_THEME_IDS,
+  ANIMATION_STYLE_IDS,
+  CHARACTER_STYLE_IDS,
+  VICTORY_ANIMATION_IDS,
+} from './catalogueIds';
+export {
+  APP_THEMES,
   PRODUCTION_APP_THEME_IDS,
   appThemeCardTone,
   appThemeName,
@@ -88,8 +98,5 @@ export {
   getAppThemeClass,
   themeLabAssetUrls,
   toAppTheme,
-  type AppTheme,
-  type AppThemePrivacy,
-  type AppThemeStatus,
 } from './appThemes';
 export { AppThemeSwatch } from './AppThemeSwatch';

@@ -1,11 +1,9 @@
 export {
+  DEFAULT_SKIN_PRESET,
   NEUTRAL_SKIN_TOKENS,
   SKIN_SLOTS,
   SKIN_TOKEN_VARIABLES,
-  THEME_SKIN_PRESETS,
-  THEME_SKIN_PRESET_MAP,
   getSkinCssVariables,
-  getSkinPreset,
   listEnabledSkinSlots,
   makeSkinPreset,
   makeSkinSlot,
@@ -17,7 +15,8 @@ export {
   type SkinTokens,
   type ThemeSkinPreset,
   type ThemeSkinSlotPlan,
-} from './skinPresets';
+} from './skinModel';
+export { THEME_SKIN_PRESETS, THEME_SKIN_PRESET_MAP, getSkinPreset } from './skinPresets';
 export {
   THEME_RUNTIME_DECORATIONS,
   consolePadShortcuts,

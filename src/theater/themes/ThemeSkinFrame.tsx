@@ -2,8 +2,6 @@ import { translate } from '../../foundation/i18n';
 import type { AppTheme } from '../catalogue';
 import { getThemeRuntimeDecoration, listEnabledSkinSlots, type ThemeSkinPreset } from '../skins';
 import { activateOnKey } from './ThemeRuntimeDock';
-// The theme look travels with the frame, which the app always mounts.
-import './themeLook.css';
 
 /** The inner markup of the theme's badge root, or empty text. */
 export function themeRuntimeBadgeHtml(themeId: string): string {

@@ -3,6 +3,7 @@ export {
   APP_THEME_IDS,
   DEFAULT_APP_THEME,
   DEFAULT_APP_THEME_ID,
+  DEFAULT_SKIN_PRESET,
   getAppTheme,
   getSkinCssVariables,
   getSkinPreset,

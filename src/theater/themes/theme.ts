@@ -1,5 +1,8 @@
 // App themes and skins as the root applies them, and the attributes through which tooling outside the app asks
 // for a theme preview or the theme-audit mode.
+// The theme look is on the page from the start: the app element wears a theme's classes in its first frame, and
+// theme cards use the same rules, while the frame and dock that draw a theme come later.
+import './themeLook.css';
 
 export {
   APP_THEMES,
@@ -11,6 +14,7 @@ export {
   type AppTheme,
 } from '../catalogue';
 export {
+  DEFAULT_SKIN_PRESET,
   getSkinCssVariables,
   getSkinPreset,
   themeSkinDataAttributes,

@@ -33,7 +33,8 @@ export function manualGamePayload(payload: GamePayload): GamePayload {
   return { ...rest, source };
 }
 
-export function createGameActions(get: () => ActionDeps): GameActions {
+/** All but opening the wizard, which a tap needs at once (`immediateActions`). */
+export function createGameActions(get: () => ActionDeps): Omit<GameActions, 'startMatch'> {
   const state = () => get().store.latest.current;
   const patch: ActionDeps['store']['patch'] = (input) => get().store.patch(input);
 
@@ -99,17 +100,6 @@ export function createGameActions(get: () => ActionDeps): GameActions {
     }
   };
 
-  const startMatch: GameActions['startMatch'] = (gameId) => {
-    const { services } = get();
-    if (!activeGroupOf(state())) {
-      services.showAlert(translate('needGroup.title'), translate('needGroup.createMatch'));
-      return;
-    }
-    if (!services.ensureWritableGroup()) return;
-    const chosen = typeof gameId === 'number' || typeof gameId === 'string' ? positiveId(gameId) : null;
-    patch(chosen !== null ? { selectedGameId: chosen, wizardOpen: true } : { wizardOpen: true });
-  };
-
   const removeGameFromGroup: GameActions['removeGameFromGroup'] = async (game) => {
     const { services, loaders, navigation } = get();
     const group = activeGroupOf(state());
@@ -156,5 +146,5 @@ export function createGameActions(get: () => ActionDeps): GameActions {
     if (group) await quietly(get().loaders.loadGroupData(group.id));
   };
 
-  return { saveNewGame, startMatch, removeGameFromGroup, refreshActiveGroup };
+  return { saveNewGame, removeGameFromGroup, refreshActiveGroup };
 }

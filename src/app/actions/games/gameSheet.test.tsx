@@ -46,8 +46,11 @@ async function createAzul(server: FakeServer) {
   await elapse(360);
   fireEvent.click(document.querySelector<HTMLElement>('button.bggResult[data-tutorial-bgg-name="Azul"]')!);
   fireEvent.click(screen.getByRole('button', { name: /^Create/ }));
+  // saving fetches the code of the game actions first
+  await vi.waitFor(() =>
+    expect(server.bodies(IMPORT)).toEqual([expect.objectContaining({ bgg_id: '230802', name: 'Azul' })]),
+  );
   await elapse(0);
-  expect(server.bodies(IMPORT)).toEqual([expect.objectContaining({ bgg_id: '230802', name: 'Azul' })]);
   return harness;
 }
 

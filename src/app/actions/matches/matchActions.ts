@@ -8,8 +8,7 @@ import {
   miniArcadeGroupUnlock,
 } from '../../../foundation/appHelpers';
 import { translate } from '../../../foundation/i18n';
-import { writeStored } from '../../../foundation/storage';
-import { createClientEventId, flushScoreQueue } from '../../../matches/scoreQueue';
+import { flushScoreQueue } from '../../../matches/scoreQueue';
 import { normalizeScoreboard, scoreboardWinners } from '../../../matches/scoreboard';
 import {
   completeMatch as postComplete,
@@ -50,13 +49,12 @@ import {
   wizardMatchBody,
   type WizardMatchArgs,
 } from '../../../matches/wizard';
-import type { OpenMatchOptions } from '../../../shell/contract';
 import { PENDING_GROUP_ARCADE_MATCH_KEY } from '../../constants';
+import { createMatchOpening, rememberPendingArcade, textOr, type MatchOpening } from './matchOpening';
 
 export { PENDING_GROUP_ARCADE_MATCH_KEY };
 
-export interface MatchActions {
-  openMatch: (matchId: Id, options?: OpenMatchOptions) => void;
+export interface MatchActions extends MatchOpening {
   createMatchFromWizard: (...args: WizardMatchArgs) => Promise<boolean>;
   rematch: (match: Match) => Promise<void>;
   openMiniArcadeRoom: (cabinetId?: string | null, inviteeIds?: readonly (number | string)[]) => Promise<void>;
@@ -68,15 +66,9 @@ export interface MatchActions {
     resolutionKind?: string,
   ) => Promise<void>;
   completeWithWinners: (winnerIds: readonly number[], kind: string) => Promise<void>;
-  closeTieBreak: () => void;
-  bragMatch: (match: Match) => void;
 }
 
 const MINI_ARCADE_GAME = { name: 'Mini cabinati', min_players: 1, score_direction: 'higher_wins' } as const;
-
-function rememberPendingArcade(matchId: Id): void {
-  writeStored(PENDING_GROUP_ARCADE_MATCH_KEY, String(matchId), 'session');
-}
 
 function hasSession(state: Record<string, unknown> | null, cabinetId: string): boolean {
   const sessions = state?.sessions;
@@ -84,51 +76,12 @@ function hasSession(state: Record<string, unknown> | null, cabinetId: string): b
   return Boolean((sessions as Record<string, unknown>)[cabinetId]);
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 export function createMatchActions(get: () => ActionDeps): MatchActions {
   const deps = () => get();
   const state = () => get().store.latest.current;
   const patch: ActionDeps['store']['patch'] = (input) => get().store.patch(input);
   const thisGame = (match: Match) => matchGameName(match, translate('appCore.fallbacks.thisGame'));
-
-  const openMatch: MatchActions['openMatch'] = (matchId, options = {}) => {
-    const { navigation } = deps();
-    navigation().closePanels();
-    const match = state().matches.find((entry) => entry.id === matchId);
-    const seriesRound = positiveId(options.initialSeriesRoundId);
-    const skipVictory = Boolean(options.skipCompletedVictory) || seriesRound !== null;
-    // A finished match opens on its review; the match screen only when asked to skip its victory.
-    if (match?.status === 'completed' && !skipVictory) {
-      patch({ reviewMatchId: matchId, reviewAutoShareToken: null });
-      return;
-    }
-    if (match && isMiniArcadeMatch(match)) {
-      patch({ pendingMiniRoom: { matchId, message: translate('appCore.busy.openMiniRoom') } });
-      rememberPendingArcade(matchId);
-    }
-    const miniGame = options.initialMiniGameId || null;
-    void logAnalyticsEvent('tq_match_opened', {
-      source: miniGame ? 'mini_arcade' : 'match_list',
-      status: textOr(match?.status, 'unknown'),
-      scoring_mode: textOr(match?.scoring_mode, 'unknown'),
-      participation_mode: textOr(match?.participation_mode, 'unknown'),
-      player_count: match ? matchPlayerCount(match) : 0,
-    });
-    patch((current) => ({
-      skipCompletedVictoryMatchId: skipVictory ? matchId : null,
-      initialSeriesRound: seriesRound !== null ? { matchId, roundId: seriesRound } : null,
-      initialMiniGame: miniGame
-        ? { matchId, gameId: miniGame }
-        : current.initialMiniGame?.matchId === matchId
-          ? null
-          : current.initialMiniGame,
-      activeMatchId: matchId,
-    }));
-    navigation().navigateTo('match');
-  };
+  const opening = createMatchOpening(get);
 
   const createMatchFromWizard: MatchActions['createMatchFromWizard'] = async (...args) => {
     const { services, loaders, navigation, markFirstSetupStep } = deps();
@@ -406,15 +359,8 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
     }
   };
 
-  const closeTieBreak = () => patch({ tieBreak: null });
-
-  const bragMatch: MatchActions['bragMatch'] = (match) => {
-    if (match.status !== 'completed' || isMiniArcadeMatch(match)) return;
-    patch({ menu: null, reviewMatchId: match.id, reviewAutoShareToken: createClientEventId() });
-  };
-
   return {
-    openMatch,
+    ...opening,
     createMatchFromWizard,
     rematch,
     openMiniArcadeRoom,
@@ -422,7 +368,5 @@ export function createMatchActions(get: () => ActionDeps): MatchActions {
     completeMatch,
     postMatchCompletion,
     completeWithWinners,
-    closeTieBreak,
-    bragMatch,
   };
 }

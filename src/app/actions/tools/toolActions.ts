@@ -28,7 +28,11 @@ export interface ToolActionPeers {
   resetProfileState: () => void;
 }
 
-export function createToolActions(get: () => ActionDeps, peers: () => ToolActionPeers): ToolActions {
+/** All but the god-mode activation show, which is needed at once (`immediateActions`). */
+export function createToolActions(
+  get: () => ActionDeps,
+  peers: () => ToolActionPeers,
+): Omit<ToolActions, 'showGodActivation' | 'hideGodActivation'> {
   const state = () => get().store.latest.current;
   const patch: ActionDeps['store']['patch'] = (input) => get().store.patch(input);
 
@@ -95,7 +99,5 @@ export function createToolActions(get: () => ActionDeps, peers: () => ToolAction
     exportProfileData: () => personalData().exportProfileData(),
     deleteProfileData: () => personalData().deleteProfileData(),
     chooseAnalyticsConsent,
-    showGodActivation: (player) => patch({ godActivationPlayer: player as Player }),
-    hideGodActivation: () => patch({ godActivationPlayer: null }),
   };
 }
