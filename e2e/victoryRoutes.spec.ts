@@ -27,11 +27,6 @@ test(
       await expect(totalOf(pageB, 'Kraken')).toHaveText('3', { timeout: ARRIVAL_TIMEOUT_MS });
 
       await pageA.getByRole('button', { name: t('match.core.actions.complete'), exact: true }).click();
-      if (tied) {
-        // a shared best score asks who won: a true tie keeps both as winners
-        const question = pageA.getByRole('dialog', { name: t('tieBreak.title') });
-        await question.getByRole('button', { name: t('tieBreak.trueTie') }).click();
-      }
       for (const page of [pageA, pageB]) {
         const scene = page.locator('.victoryTauntScene');
         await expect(scene).toBeVisible({ timeout: ARRIVAL_TIMEOUT_MS });
