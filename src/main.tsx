@@ -92,5 +92,5 @@ export { APP_MODULE_EXPORTS } from './foundation/startup/moduleExports';
 export { BYLINE_IMAGE_URL } from './foundation/systemScreens/assets';
 export { getApiBase, requestApi } from './foundation/api';
 export { translate } from './foundation/i18n';
-export { COOP_BOSSES, getCoopBossTab } from './matches/wizard/coopBoss';
+export { COOP_BOSSES, getCoopBossTab } from './theater/catalogue';
 export { DEFAULT_APP_THEME_ID } from './theater/themes';

@@ -259,4 +259,24 @@ describe('prefetchWhenIdle', () => {
       vi.useRealTimers();
     }
   });
+
+  it('waits offline and fetches once the device is back online', () => {
+    vi.useFakeTimers();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const piece = { prefetch: vi.fn(async () => undefined) };
+      const stop = prefetchWhenIdle([piece]);
+      vi.runAllTimers();
+      expect(piece.prefetch).not.toHaveBeenCalled();
+
+      online.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      vi.runAllTimers();
+      expect(piece.prefetch).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      online.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });

@@ -237,7 +237,12 @@ export function OnDemandFailure({ kind, reload, retry, leave }: OnDemandFailureP
  * device comes back online, as a fetch tried offline is forgotten.
  */
 export function prefetchWhenIdle(pieces: ReadonlyArray<{ prefetch: () => Promise<void> }>): () => void {
-  const run = () => void Promise.all(pieces.map((piece) => piece.prefetch()));
+  // Offline, a fetch fails and the browser may remember the failure of a shared chunk, so that a piece that needs
+  // it still fails once the device is back online; the 'online' event below starts the prefetch then instead.
+  const run = () => {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return;
+    void Promise.all(pieces.map((piece) => piece.prefetch()));
+  };
   let cancel = whenIdle(run);
   const again = () => {
     cancel();

@@ -1,6 +1,7 @@
 import { MINI_ARCADE_GAME_IDS, type MiniArcadeGameId } from '../../protocol/miniArcade';
+import { gameIdOf, miniArcadeGameId, type MiniArcadeGameRef } from './gameIds';
 
-export { MINI_ARCADE_GAME_IDS, type MiniArcadeGameId };
+export { MINI_ARCADE_GAME_IDS, gameIdOf, miniArcadeGameId, type MiniArcadeGameId, type MiniArcadeGameRef };
 
 /** The keys of a game's guide lines; each names a text under the game's guide section. */
 export interface MiniGameGuideKeys {
@@ -98,19 +99,6 @@ export const MINI_ARCADE_CATALOGUE: readonly MiniArcadeCatalogueEntry[] = Object
 ]);
 
 /** The id as trimmed text when it names a catalogue game, else undefined. */
-export function miniArcadeGameId(value: unknown): MiniArcadeGameId | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const id = String(value).trim();
-  return (MINI_ARCADE_GAME_IDS as readonly string[]).includes(id) ? (id as MiniArcadeGameId) : undefined;
-}
-
-/** A game given as an id or as a catalogue entry. */
-export type MiniArcadeGameRef = string | { id?: unknown } | null | undefined;
-
-export function gameIdOf(game: MiniArcadeGameRef): MiniArcadeGameId | undefined {
-  return miniArcadeGameId(game !== null && typeof game === 'object' ? game.id : game);
-}
-
 export function miniArcadeCatalogueEntry(game: MiniArcadeGameRef): MiniArcadeCatalogueEntry | undefined {
   const id = gameIdOf(game);
   return id ? MINI_ARCADE_CATALOGUE.find((item) => item.id === id) : undefined;

@@ -1,7 +1,7 @@
 import { getCurrentLocale, translate, translatePlural } from '../../foundation/i18n';
 import { filledNumber, isRecord } from '../../foundation/values';
-import { miniArcadeGameId } from './catalogue';
-import { miniArcadeGameName } from './texts';
+import { miniArcadeGameId } from './gameIds';
+import { miniArcadeGameName } from './gameNames';
 
 /** The keys under "miniArcade.log." with which the server writes its game-session logs. */
 export const MINI_ARCADE_LOG_KEYS = [

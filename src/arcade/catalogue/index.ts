@@ -6,30 +6,25 @@ export {
   isDoubleChoice,
   isRpsChoice,
   miniArcadeCatalogueEntry,
-  miniArcadeGameId,
   type DoubleChoice,
   type MiniArcadeCatalogueEntry,
   type MiniArcadeGameId,
-  type MiniArcadeGameRef,
   type MiniGameGuideKeys,
   type RpsChoice,
 } from './catalogue';
-export {
-  miniArcadeGameHelp,
-  miniArcadeGameName,
-  miniArcadeGameRule,
-  miniArcadeGameTag,
-  miniArcadeGuide,
-  type MiniGameGuide,
-} from './texts';
+export { miniArcadeGameId, type MiniArcadeGameRef } from './gameIds';
+export { miniArcadeGameHelp, miniArcadeGameName, miniArcadeGameRule, miniArcadeGameTag } from './gameNames';
+export { miniArcadeGuide, type MiniGameGuide } from './texts';
 export {
   DEFAULT_MINI_ARCADE_CONFIG,
   buildMiniArcadeLevelConfig,
+  type MiniArcadeLevelConfig,
+} from './levelConfig';
+export {
   miniArcadeAccessSummary,
   miniArcadeGameLock,
   orderedMiniArcadeCatalogue,
   type MiniArcadeAccess,
-  type MiniArcadeLevelConfig,
   type MiniGameLock,
 } from './levelRules';
 // The mini-room name test and the group gate are shared app helpers; the arcade names them here too.

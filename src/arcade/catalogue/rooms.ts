@@ -1,4 +1,4 @@
-import { miniArcadeGameId, type MiniArcadeGameId } from './catalogue';
+import { miniArcadeGameId, type MiniArcadeGameId } from './gameIds';
 import { isRecord, numericValue } from '../../foundation/values';
 
 /** The summary fields of a listed match that tell which cabinet is live. */

@@ -1,32 +1,7 @@
 import { translate } from '../../foundation/i18n';
 import { isObject } from '../../foundation/values';
-import {
-  gameIdOf,
-  miniArcadeCatalogueEntry,
-  type MiniArcadeGameRef,
-  type MiniGameGuideKeys,
-} from './catalogue';
-
-function gameText(game: MiniArcadeGameRef, field: 'name' | 'tag' | 'help' | 'rule'): string {
-  const id = gameIdOf(game);
-  return id ? translate(`miniArcade.games.${id}.${field}`) : '';
-}
-
-export function miniArcadeGameName(game: MiniArcadeGameRef): string {
-  return gameText(game, 'name');
-}
-
-export function miniArcadeGameTag(game: MiniArcadeGameRef): string {
-  return gameText(game, 'tag');
-}
-
-export function miniArcadeGameHelp(game: MiniArcadeGameRef): string {
-  return gameText(game, 'help');
-}
-
-export function miniArcadeGameRule(game: MiniArcadeGameRef): string {
-  return gameText(game, 'rule');
-}
+import { miniArcadeCatalogueEntry, type MiniGameGuideKeys } from './catalogue';
+import { gameIdOf, type MiniArcadeGameRef } from './gameIds';
 
 export interface MiniGameGuide {
   goal: string;

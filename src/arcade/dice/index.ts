@@ -26,7 +26,6 @@ export type {
 export { SECURE_RANDOM_UNAVAILABLE, secureRandomInt, secureShuffle } from './secureRandom';
 export { clampInteger, newDiceGroup, normalizeDiceGroups } from './diceGroups';
 export {
-  diceRoomActivePlayers,
   flipCoin,
   mergeRollHistory,
   normalizeDiceRoll,
@@ -35,6 +34,7 @@ export {
   rollSortKey,
   rollsFromHistory,
 } from './rolls';
+export { diceRoomActivePlayers } from './roomPlayers';
 export {
   diceNotation,
   formatSignedInteger,

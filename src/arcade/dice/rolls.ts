@@ -8,12 +8,9 @@ import {
 import { createClientEventId } from '../../foundation/clientEventId';
 import { isRecord, presentNumber } from '../../foundation/values';
 import { clampInteger, normalizeDiceGroups } from './diceGroups';
+import { isPresent } from './roomPlayers';
 import { secureRandomInt } from './secureRandom';
-import type { DiceRoom, DiceRoomPlayer, DiceRoomRoll, RandomRoll } from './types';
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
+import type { DiceRoom, DiceRoomRoll, RandomRoll } from './types';
 
 /** A new dice roll with secure values. A roll without a modifier has none: 0, not the bottom of the range. */
 export function rollDiceGroups(groups: unknown, modifier?: unknown): RandomRoll {
@@ -93,31 +90,6 @@ export function normalizeDiceRoll(roll: DiceRoomRoll | null | undefined): Random
 export function rollsFromHistory(room: DiceRoom | null | undefined): RandomRoll[] {
   const history = Array.isArray(room?.history) ? room.history : [];
   return history.filter(isRecord).map((roll) => normalizeDiceRoll(roll));
-}
-
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The players at the dice table; entries that neither name nor picture anyone are left out. */
-export function diceRoomActivePlayers(room: DiceRoom | null | undefined): DiceRoomPlayer[] {
-  const entries = Array.isArray(room?.active_players) ? room.active_players : [];
-  return entries.filter(isRecord).flatMap((entry) => {
-    const player: DiceRoomPlayer = {};
-    const playerId = isPresent(entry.player_id) ? entry.player_id : entry.id;
-    if (isPresent(playerId)) player.player_id = playerId;
-    for (const field of ['display_name', 'color', 'photo_url', 'photo_thumb_url'] as const) {
-      const text = optionalText(entry[field]);
-      if (text !== undefined) player[field] = text;
-    }
-    for (const field of ['photo_focus_x', 'photo_focus_y'] as const) {
-      if (entry[field] !== null && entry[field] !== undefined) player[field] = entry[field];
-    }
-    const identified = ['player_id', 'display_name', 'photo_url', 'photo_thumb_url'].some(
-      (field) => field in player,
-    );
-    return identified ? [player] : [];
-  });
 }
 
 export function rollKey(roll: Pick<RandomRoll, 'clientEventId' | 'id'>): string {

@@ -34,15 +34,8 @@ export {
   type RunBusy,
 } from './busy';
 export { buildConfirmRequest, useConfirmAction, type ConfirmController } from './confirmRequests';
-export {
-  closeOnEscapeKey,
-  focusableAfter,
-  focusScreenStart,
-  modalKeyDown,
-  screenStart,
-  trapTabKey,
-  useDialogFocus,
-} from './focus';
+export { closeOnEscapeKey, focusableAfter, modalKeyDown, trapTabKey, useDialogFocus } from './focus';
+export { focusScreenStart, screenStart } from './screenStart';
 export { AlertDialog, type AlertDialogProps } from './AlertDialog';
 export { ConfirmPopup, type ConfirmPopupProps } from './ConfirmPopup';
 export { ContextMenu, type ContextMenuProps } from './ContextMenu';

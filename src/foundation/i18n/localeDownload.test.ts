@@ -150,6 +150,24 @@ describe('downloaded packs and their cache', () => {
     await expect(i18n.loadLocalePack('fr-FR')).rejects.toThrow('Locale pack not available: fr-FR');
   });
 
+  it('downloads the pack when the cache code does not load, and keeps it once that code comes', async () => {
+    vi.doMock('./packCache', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const first = await launch({ pack: FIRST, hash: hashOf(FIRST) });
+      await expect(first.loadLocalePack('fr')).resolves.toBe('fr-FR');
+      expect(first.translate('common.hi', null, 'fr-FR')).toBe('Salut');
+    } finally {
+      vi.doUnmock('./packCache');
+    }
+    expect(await cachedHash()).toBeUndefined();
+
+    const next = await launch({ pack: FIRST, hash: hashOf(FIRST) });
+    await expect(next.loadLocalePack('fr')).resolves.toBe('fr-FR');
+    expect(await cachedHash()).toBe(hashOf(FIRST));
+  });
+
   describe('on a page without crypto.subtle (plain http on a home network)', () => {
     beforeEach(() => vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) }));
 

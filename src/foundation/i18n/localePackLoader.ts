@@ -2,7 +2,7 @@ import { BUILTIN_PACK_LOADERS, assembleBuiltinPack, loadLocaleFragments } from '
 import { canonicalLocaleTag } from './localeAliases';
 import { DEFAULT_LOCALE, isBuiltinLocale, type BuiltinLocale } from './localeConstants';
 import { getManifestEntry, loadLocaleManifest } from './localeManifest';
-import { readCachedPack, writeCachedPack, type LocaleCacheEntry } from './packCache';
+import type { LocaleCacheEntry } from './packCache';
 import { findLocalePackProblem } from './packValidation';
 import type { LocaleInfo } from './types';
 import { fetchVerifiedText } from './verifiedFetch';
@@ -102,6 +102,32 @@ function takeCached(code: string, record: LocaleCacheEntry, info?: Partial<Local
   );
   preloadCoinFaces(code);
   return code;
+}
+
+// The offline cache (and the IndexedDB wrapper under it) is fetched with the first downloadable language: a
+// built-in one never reads it. A cache whose code did not load counts as empty, like one that cannot be read, and
+// the next use tries again.
+let packCache: Promise<typeof import('./packCache')> | null = null;
+
+function cacheCode() {
+  packCache ??= import('./packCache').catch((error: unknown) => {
+    packCache = null;
+    throw error;
+  });
+  return packCache;
+}
+
+async function readCachedPack(locale: string): Promise<LocaleCacheEntry | null> {
+  const cache = await cacheCode().catch(() => null);
+  return cache ? cache.readCachedPack(locale) : null;
+}
+
+async function writeCachedPack(entry: LocaleCacheEntry): Promise<void> {
+  try {
+    await (await cacheCode()).writeCachedPack(entry);
+  } catch (error) {
+    console.warn('[Tabbrel] a downloaded language could not be kept for offline use', error);
+  }
 }
 
 /**

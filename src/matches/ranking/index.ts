@@ -46,18 +46,20 @@ export {
   seriesRoundCode,
   seriesRoundCountLabel,
   seriesRoundStateLabel,
+  seriesRounds,
+  seriesStandingsText,
+  sortSeriesRounds,
+} from './series';
+export {
   seriesCanExtend,
   seriesExtensionChoices,
   seriesExtensionStart,
   seriesExtensionTotal,
   seriesRemainingRounds,
-  seriesRounds,
   seriesStandingName,
   seriesStandingRows,
-  seriesStandingsText,
-  sortSeriesRounds,
   type SeriesStanding,
   type SeriesStandingCompetitor,
   type SeriesStandingMember,
-} from './series';
+} from './seriesStandings';
 export { RankingBoard, type RankingBoardProps, type RankingMenuEvent } from './RankingBoard';

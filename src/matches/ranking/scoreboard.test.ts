@@ -18,7 +18,7 @@ import {
   seriesStandingRows,
   seriesStandingsText,
   sortSeriesRounds,
-} from './series';
+} from '.';
 
 beforeAll(async () => {
   await chooseLocale('en-US', false);

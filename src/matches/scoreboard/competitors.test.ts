@@ -6,11 +6,11 @@ import {
   groupScoreboardRows,
   isCoopEnemyRow,
   isSeriesMatch,
-  normalizeScoreboard,
   primaryMemberRow,
   rowMemberIds,
   xpDeltaLabel,
 } from './competitors';
+import { normalizeScoreboard } from './scoreboardRows';
 
 beforeAll(async () => {
   await chooseLocale('en-US', false);

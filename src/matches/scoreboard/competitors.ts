@@ -1,15 +1,9 @@
 import { playerDisplayName } from '../../foundation/appHelpers';
-import { maskDeletedProfiles } from '../../records';
 import { formatXpDelta } from '../../foundation/serverText';
 import { numericValue } from '../../foundation/values';
-import { normalizeScoreboardRows, type ScoreboardRow } from '../../records';
+import { maskDeletedProfiles, type ScoreboardRow } from '../../records';
 import { hasText } from './numbers';
 import type { CompetitorRow, ScoreboardMatchFields } from './types';
-
-/** Every scoreboard read from the server goes through this: typed rows, deleted profiles masked. */
-export function normalizeScoreboard(rows: unknown): ScoreboardRow[] {
-  return maskDeletedProfiles(normalizeScoreboardRows(rows));
-}
 
 export function competitorKey(row: { team_key?: unknown; player_id?: unknown }): string {
   return hasText(row.team_key) ? `team:${String(row.team_key)}` : `player:${String(row.player_id ?? '')}`;

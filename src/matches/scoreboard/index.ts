@@ -5,11 +5,11 @@ export {
   groupScoreboardRows,
   isCoopEnemyRow,
   isSeriesMatch,
-  normalizeScoreboard,
   primaryMemberRow,
   rowMemberIds,
   xpDeltaLabel,
 } from './competitors';
+export { normalizeScoreboard } from './scoreboardRows';
 export {
   applyManualOrder,
   competitionRankAt,

@@ -57,8 +57,6 @@ export {
   GAME_EXISTS_ERROR,
   GAME_UNAVAILABLE_ERROR,
   coopBossIdOfRow,
-  isMatchGameActive,
-  matchPlayerCount,
   rematchBody,
   rematchCreatedEvent,
   teamsFromMatchPlayers,
@@ -68,3 +66,4 @@ export {
   type WizardChoices,
   type WizardMatchArgs,
 } from './matchBodies';
+export { isMatchGameActive, matchPlayerCount } from './listedMatch';

@@ -223,13 +223,3 @@ export function rematchCreatedEvent(body: Record<string, unknown>): Record<strin
     has_expansions: Array.isArray(body.expansion_bgg_ids) && body.expansion_bgg_ids.length > 0,
   };
 }
-
-/** A listed match's game stays usable unless the group removed it. */
-export function isMatchGameActive(match: Match): boolean {
-  return match.game_active !== false && match.game_active !== 0;
-}
-
-export function matchPlayerCount(match: Match): number {
-  if (Array.isArray(match.players)) return match.players.length;
-  return Array.isArray(match.player_ids) ? match.player_ids.length : 0;
-}

@@ -6,7 +6,8 @@ import { DICE_ROLL_ANIMATION_MS, type DiceRoomRoll } from '../../arcade/dice';
 import { translate } from '../../foundation/i18n';
 import type { PatchInput, RootServices, RootState, RootStore } from '../contract';
 import { emptyRootState } from '../rootDefaults';
-import { openedGroupDice, withRollEvent, withRoomState, type GroupDiceState } from './groupDiceState';
+import { openedGroupDice } from './diceTableOpening';
+import { withRollEvent, withRoomState, type GroupDiceState } from './groupDiceState';
 import { useGroupDiceRoom } from './useGroupDiceRoom';
 import { useGroupDiceTable } from './useGroupDiceTable';
 

@@ -1,15 +1,13 @@
-// The group's shared dice table as the root holds it: what opening it starts from, and how the room's snapshots,
-// other phones' rolls and this phone's own roll change it. Pure: the channel and the host feed these.
+// The group's shared dice table as the root holds it: how the room's snapshots, other phones' rolls and this
+// phone's own roll change it. Pure: the channel and the host feed these.
 import {
   DICE_HISTORY_LIMIT,
   diceRoomActivePlayers,
   mergeRollHistory,
-  newDiceGroup,
   normalizeDiceGroups,
   normalizeDiceRoll,
   rollsFromHistory,
   type DiceRoom,
-  type DiceRoomPlayer,
   type DiceRoomRoll,
   type RandomRoll,
 } from '../../arcade/dice';
@@ -17,41 +15,6 @@ import type { RandomToolPatch, RandomToolState } from '../../arcade/randomTool';
 import { coercedNumber, isRecord } from '../../foundation/values';
 
 export type GroupDiceState = RandomToolState;
-
-interface ProfileLike {
-  id?: unknown;
-  display_name?: unknown;
-  color?: unknown;
-  photo_url?: unknown;
-  photo_thumb_url?: unknown;
-}
-
-function profileAtTable(profile: ProfileLike | null | undefined): DiceRoomPlayer[] {
-  if (!profile) return [];
-  return diceRoomActivePlayers({ active_players: [{ ...profile, player_id: profile.id }] });
-}
-
-/** The table of a group as it opens: one d20 and the user alone, or what is still open for that group. */
-export function openedGroupDice(
-  open: GroupDiceState | null,
-  groupId: number,
-  profile: ProfileLike | null | undefined,
-): GroupDiceState {
-  const sameTable = open?.groupId === groupId;
-  return {
-    standalone: true,
-    shared: true,
-    groupId,
-    mode: 'dice',
-    rolling: false,
-    diceGroups: normalizeDiceGroups(open?.diceGroups ?? [newDiceGroup(1, 20)]),
-    diceModifier: open?.diceModifier ?? 0,
-    activeCount: sameTable ? (open.activeCount ?? 0) : 0,
-    activePlayers: sameTable ? (open.activePlayers ?? []) : profileAtTable(profile),
-    result: sameTable ? open.result : null,
-    history: sameTable ? open.history : [],
-  };
-}
 
 export function patchedGroupDice(tool: GroupDiceState, patch: RandomToolPatch): GroupDiceState {
   return {

@@ -1,12 +1,12 @@
 export { watchGroupDiceRoom, type DiceRoomWatch } from './diceRoomChannel';
 export {
-  openedGroupDice,
   patchedGroupDice,
   withOwnRoll,
   withRollEvent,
   withRoomState,
   type GroupDiceState,
 } from './groupDiceState';
+export { openedGroupDice } from './diceTableOpening';
 export type { GroupDiceActions, GroupDiceRoomActions, GroupDiceRoomDeps } from './useGroupDiceRoom';
 export {
   nextDiceRun,

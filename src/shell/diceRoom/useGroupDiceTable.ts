@@ -3,7 +3,7 @@ import { translate } from '../../foundation/i18n';
 import { evaluateUnlockLock } from '../../progression/levels';
 import { activeGroupOf } from '../../records';
 import type { RootServices, RootStore } from '../contract';
-import { openedGroupDice } from './groupDiceState';
+import { openedGroupDice } from './diceTableOpening';
 
 /**
  * The table's rolls as a run: each roll, opening and closing starts a new one, and an answer or animation of an
