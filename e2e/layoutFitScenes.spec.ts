@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createServer, type ViteDevServer } from 'vite';
+import { CLASSIC_VICTORY_ANIMATION_IDS } from '../src/theater/catalogue/catalogueIds';
 import { NARROW, expectFits } from './layoutCheck';
 import {
   POLICY_HEADERS,
@@ -52,22 +53,6 @@ test.afterAll(async () => {
   await server?.close();
 });
 
-const CLASSIC_LOOKS = [
-  'spotlight',
-  'stomp',
-  'neon',
-  'slot',
-  'meteor',
-  'stamp',
-  'pinball',
-  'opera',
-  'glitch',
-  'newspaper',
-  'volcano',
-  'maze',
-  'royal',
-];
-
 interface SceneCase {
   name: string;
   /** The harness page's address, beyond the language and the winner. */
@@ -81,7 +66,7 @@ interface SceneCase {
 const winner = { name: LONG_NAME, taunt: LONG_TAUNT, losers: '7' };
 
 const SCENES: SceneCase[] = [
-  ...CLASSIC_LOOKS.map((animation) => ({
+  ...CLASSIC_VICTORY_ANIMATION_IDS.map((animation) => ({
     name: `classic ${animation}`,
     params: { scene: 'chosen', animation, ...winner },
     root: `.victoryTauntScene.victory-${animation}`,

@@ -40,8 +40,8 @@ export const APP_THEME_IDS: readonly string[] = Object.freeze([
   'impero-romano',
 ]);
 
-/** Every victory animation: the classic ones, the thematic ones, the cinematic ones. */
-export const VICTORY_ANIMATION_IDS: readonly string[] = Object.freeze([
+/** The classic victory animations, offered in every style. */
+export const CLASSIC_VICTORY_ANIMATION_IDS: readonly string[] = Object.freeze([
   'spotlight',
   'stomp',
   'neon',
@@ -55,32 +55,32 @@ export const VICTORY_ANIMATION_IDS: readonly string[] = Object.freeze([
   'volcano',
   'maze',
   'royal',
-  'cartoon_snow_town',
-  'cartoon_portal_garage',
-  'cartoon_yellow_couch',
-  'cartoon_cutaway_house',
-  'cartoon_future_delivery',
-  'sitcom_couch_trial',
-  'sitcom_cutaway_roast',
-  'sitcom_kitchen_disaster',
-  'mad_scifi_portal_flush',
-  'mad_scifi_clone_lab',
-  'mad_scifi_dimension_court',
-  'space_opera_cantina',
-  'space_opera_laser_bridge',
-  'space_opera_star_cruiser',
-  'western_bell_duel',
-  'western_train_roof',
-  'western_tumbleweed_jail',
-  'horror_cabin_shadow',
-  'horror_graveyard_curse',
-  'horror_elevator_blood',
-  'noir_alley_interrogation',
-  'noir_casino_backroom',
-  'noir_rooftop_chase',
-  'superhero_city_slam',
-  'superhero_secret_lair',
-  'superhero_press_conference',
+]);
+
+/** The thematic victory animations, by the animation style that owns them, in style order. */
+export const THEMATIC_VICTORY_ANIMATION_IDS_BY_STYLE: ReadonlyArray<readonly [string, readonly string[]]> =
+  Object.freeze([
+    [
+      'cutout_cartoon',
+      [
+        'cartoon_snow_town',
+        'cartoon_portal_garage',
+        'cartoon_yellow_couch',
+        'cartoon_cutaway_house',
+        'cartoon_future_delivery',
+      ],
+    ],
+    ['sitcom_cartoon', ['sitcom_couch_trial', 'sitcom_cutaway_roast', 'sitcom_kitchen_disaster']],
+    ['mad_scifi', ['mad_scifi_portal_flush', 'mad_scifi_clone_lab', 'mad_scifi_dimension_court']],
+    ['space_opera', ['space_opera_cantina', 'space_opera_laser_bridge', 'space_opera_star_cruiser']],
+    ['western', ['western_bell_duel', 'western_train_roof', 'western_tumbleweed_jail']],
+    ['horror', ['horror_cabin_shadow', 'horror_graveyard_curse', 'horror_elevator_blood']],
+    ['gangster_noir', ['noir_alley_interrogation', 'noir_casino_backroom', 'noir_rooftop_chase']],
+    ['superhero', ['superhero_city_slam', 'superhero_secret_lair', 'superhero_press_conference']],
+  ] as const);
+
+/** The cinematic victory animations, offered in every style. */
+export const CINEMATIC_VICTORY_ANIMATION_IDS: readonly string[] = Object.freeze([
   'cutout_roast',
   'kaiju_city',
   'cooking_show',
@@ -99,17 +99,17 @@ export const VICTORY_ANIMATION_IDS: readonly string[] = Object.freeze([
   'space_trial',
 ]);
 
-/** Every animation style. */
+/** Every victory animation: the classic ones, the thematic ones, the cinematic ones. */
+export const VICTORY_ANIMATION_IDS: readonly string[] = Object.freeze([
+  ...CLASSIC_VICTORY_ANIMATION_IDS,
+  ...THEMATIC_VICTORY_ANIMATION_IDS_BY_STYLE.flatMap(([, ids]) => ids),
+  ...CINEMATIC_VICTORY_ANIMATION_IDS,
+]);
+
+/** Every animation style: the generic one first, then the owners of the thematic animations. */
 export const ANIMATION_STYLE_IDS: readonly string[] = Object.freeze([
   'generic',
-  'cutout_cartoon',
-  'sitcom_cartoon',
-  'mad_scifi',
-  'space_opera',
-  'western',
-  'horror',
-  'gangster_noir',
-  'superhero',
+  ...THEMATIC_VICTORY_ANIMATION_IDS_BY_STYLE.map(([styleId]) => styleId),
 ]);
 
 /** Every character style. */

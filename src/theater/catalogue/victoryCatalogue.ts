@@ -2,6 +2,13 @@
 // look and the family of scenes) and the character style (how bodies are drawn). Stored choices may be stale or
 // foreign, so every reader goes through the normalisers here.
 import { translate } from '../../foundation/i18n';
+import {
+  ANIMATION_STYLE_IDS,
+  CHARACTER_STYLE_IDS,
+  CINEMATIC_VICTORY_ANIMATION_IDS,
+  CLASSIC_VICTORY_ANIMATION_IDS,
+  THEMATIC_VICTORY_ANIMATION_IDS_BY_STYLE,
+} from './catalogueIds';
 
 export interface VictoryAnimation {
   readonly id: string;
@@ -40,66 +47,17 @@ function animation(id: string, styleId?: string): VictoryAnimation {
 }
 
 export const VICTORY_ANIMATIONS: readonly VictoryAnimation[] = Object.freeze(
-  [
-    'spotlight',
-    'stomp',
-    'neon',
-    'slot',
-    'meteor',
-    'stamp',
-    'pinball',
-    'opera',
-    'glitch',
-    'newspaper',
-    'volcano',
-    'maze',
-    'royal',
-  ].map((id) => animation(id)),
+  CLASSIC_VICTORY_ANIMATION_IDS.map((id) => animation(id)),
 );
 
-const THEMATIC_BY_STYLE: ReadonlyArray<readonly [string, readonly string[]]> = [
-  [
-    'cutout_cartoon',
-    [
-      'cartoon_snow_town',
-      'cartoon_portal_garage',
-      'cartoon_yellow_couch',
-      'cartoon_cutaway_house',
-      'cartoon_future_delivery',
-    ],
-  ],
-  ['sitcom_cartoon', ['sitcom_couch_trial', 'sitcom_cutaway_roast', 'sitcom_kitchen_disaster']],
-  ['mad_scifi', ['mad_scifi_portal_flush', 'mad_scifi_clone_lab', 'mad_scifi_dimension_court']],
-  ['space_opera', ['space_opera_cantina', 'space_opera_laser_bridge', 'space_opera_star_cruiser']],
-  ['western', ['western_bell_duel', 'western_train_roof', 'western_tumbleweed_jail']],
-  ['horror', ['horror_cabin_shadow', 'horror_graveyard_curse', 'horror_elevator_blood']],
-  ['gangster_noir', ['noir_alley_interrogation', 'noir_casino_backroom', 'noir_rooftop_chase']],
-  ['superhero', ['superhero_city_slam', 'superhero_secret_lair', 'superhero_press_conference']],
-];
-
 export const THEMATIC_VICTORY_ANIMATIONS: readonly VictoryAnimation[] = Object.freeze(
-  THEMATIC_BY_STYLE.flatMap(([styleId, ids]) => ids.map((id) => animation(id, styleId))),
+  THEMATIC_VICTORY_ANIMATION_IDS_BY_STYLE.flatMap(([styleId, ids]) =>
+    ids.map((id) => animation(id, styleId)),
+  ),
 );
 
 export const CINEMATIC_VICTORY_ANIMATIONS: readonly VictoryAnimation[] = Object.freeze(
-  [
-    'cutout_roast',
-    'kaiju_city',
-    'cooking_show',
-    'western_duel',
-    'game_show',
-    'heist_alarm',
-    'soap_drama',
-    'factory_press',
-    'retro_rpg',
-    'magic_portal',
-    'runway',
-    'science_lab',
-    'arcade_finisher',
-    'museum_reveal',
-    'news_helicopter',
-    'space_trial',
-  ].map((id) => animation(id)),
+  CINEMATIC_VICTORY_ANIMATION_IDS.map((id) => animation(id)),
 );
 
 export const ALL_VICTORY_ANIMATIONS: readonly VictoryAnimation[] = Object.freeze([
@@ -127,20 +85,11 @@ function style(id: string): AnimationStyle {
 }
 
 export const PROFILE_ANIMATION_STYLES: readonly AnimationStyle[] = Object.freeze(
-  [DEFAULT_ANIMATION_STYLE_ID, ...THEMATIC_BY_STYLE.map(([styleId]) => styleId)].map(style),
+  ANIMATION_STYLE_IDS.map(style),
 );
 
 export const PROFILE_CHARACTER_STYLES: readonly CharacterStyle[] = Object.freeze(
-  [
-    DEFAULT_CHARACTER_STYLE_ID,
-    'full_cartoon',
-    'paper_cutout',
-    'pixel_arcade',
-    'comic_book',
-    'anime_drama',
-    'puppet_slapstick',
-    'mini_3d_fake',
-  ].map((id) => {
+  CHARACTER_STYLE_IDS.map((id) => {
     const base = `profileOptions.characterStyles.${id}`;
     return Object.freeze({ id, labelKey: `${base}.label`, descriptionKey: `${base}.description` });
   }),
